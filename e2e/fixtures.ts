@@ -1,0 +1,81 @@
+import { expect, type Page, type APIRequestContext } from '@playwright/test';
+
+export const serviceUrl = `http://127.0.0.1:${process.env.E2E_PORT ?? 8091}/`;
+
+export type AppConfigOverrides = {
+  platform?: 'android' | 'ios';
+  versionName?: string;
+  buildNumber?: number;
+  permissions?: Record<string, 'granted' | 'denied' | 'blocked' | 'limited' | 'unavailable'>;
+  testRoutes?: boolean;
+  [key: string]: unknown;
+};
+
+/**
+ * Opens the web app with its deployment settings pointing at the test service, plus the given overrides.
+ * Set `guide` to store a guide record in the key-value store before the app starts.
+ */
+export async function openApp(
+  page: Page,
+  overrides: AppConfigOverrides = {},
+  opts: { guide?: unknown; path?: string } = {},
+): Promise<void> {
+  const config = { serviceUrl: serviceUrl, siteUrl: serviceUrl, ...overrides };
+  await page.route('**/app-config.js', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: `window.APP_CONFIG = ${JSON.stringify(config)};` }),
+  );
+  if (opts.guide !== undefined) {
+    const guide = JSON.stringify(opts.guide);
+    await page.addInitScript((g) => {
+      if (!sessionStorage.getItem('__guideSet')) {
+        localStorage.setItem('guide', g);
+        sessionStorage.setItem('__guideSet', '1');
+      }
+    }, guide);
+  }
+  await page.goto(opts.path ?? '/');
+}
+
+/** From a fresh start: through the guide to the home tab. */
+export async function openHome(page: Page, overrides: AppConfigOverrides = {}): Promise<void> {
+  await openApp(page, overrides);
+  await page.getByTestId('GuidePage').waitFor();
+  // the guide pager turns by itself to its last page, which holds the button
+  const start = page.getByRole('button', { name: '立即体验' });
+  await start.waitFor({ timeout: 20_000 });
+  await start.click();
+  await expect(page.getByTestId('Home')).toBeVisible();
+}
+
+/** Calls window.openRoute (needs testRoutes: true). */
+export async function openRoute(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+  await page.waitForFunction(() => typeof (window as unknown as { openRoute?: unknown }).openRoute === 'function');
+  await page.evaluate(([n, p]) => (window as unknown as { openRoute: (a: unknown, b: unknown) => void }).openRoute(n, p), [
+    name,
+    params,
+  ] as const);
+}
+
+export type Fault = 'drop' | 'notJson' | 'http500' | 'delay' | 'expired';
+
+/** The reference service's development hooks. */
+export const service = {
+  async reset(request: APIRequestContext) {
+    await request.post(`${serviceUrl}dev/reset`);
+  },
+  async sms(request: APIRequestContext, phone: string): Promise<string> {
+    const r = await request.get(`${serviceUrl}dev/sms?phone=${encodeURIComponent(phone)}`);
+    const body = (await r.json()) as { code?: string } | Array<{ code: string }>;
+    const last = Array.isArray(body) ? body[body.length - 1] : body;
+    return String(last?.code ?? '');
+  },
+  async fault(request: APIRequestContext, path: string, kind: Fault, ms?: number) {
+    await request.post(`${serviceUrl}dev/faults`, { data: { path, kind, ms } });
+  },
+  async clearFaults(request: APIRequestContext) {
+    await request.post(`${serviceUrl}dev/faults`, { data: { clear: true } });
+  },
+  async setVersion(request: APIRequestContext, record: Record<string, unknown>) {
+    await request.post(`${serviceUrl}dev/version`, { data: record });
+  },
+};

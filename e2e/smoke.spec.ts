@@ -1,0 +1,7 @@
+import { expect, test } from '@playwright/test';
+import { openApp } from './fixtures';
+
+test('given a fresh start, when the app opens, then the first screen is the guide page', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('GuidePage')).toBeVisible();
+});

@@ -1,0 +1,11 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+// expo-sqlite's web worker loads wa-sqlite.wasm as an asset.
+config.resolver.assetExts.push('wasm');
+// The reference service, the browser suites and benchmarks are not part of the app bundle.
+const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+config.resolver.blockList = ['service', 'e2e', 'bench', 'dist', 'test-results'].map(
+  (dir) => new RegExp(`^${escape(__dirname)}/${dir}/.*`),
+);
+module.exports = config;

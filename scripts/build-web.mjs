@@ -1,0 +1,14 @@
+// Builds the static web app: node scripts/build-web.mjs [--out DIR]
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { bin, expoEnv, root, run } from './lib.mjs';
+
+const i = process.argv.indexOf('--out');
+const out = resolve(root, i > 0 ? process.argv[i + 1] : 'dist/web');
+rmSync(out, { recursive: true, force: true });
+const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', out], { env: expoEnv });
+if (code !== 0) process.exit(code);
+// public/app-config.js is copied by the export; make sure a default exists either way.
+const cfg = join(out, 'app-config.js');
+if (!existsSync(cfg)) writeFileSync(cfg, 'window.APP_CONFIG = {};\n');
+console.log(`web app written to ${out}`);
