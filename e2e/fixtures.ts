@@ -79,3 +79,21 @@ export const service = {
     await request.post(`${serviceUrl}dev/version`, { data: record });
   },
 };
+
+/** The password of every demo account of the reference service. */
+export const DEMO_PASSWORD = 'abc12345';
+
+/**
+ * On the password login screen: logs in with a demo account, typing the picture code that the
+ * screen shows, and waits until the login screen has closed.
+ */
+export async function logIn(page: Page, phone: string, password = DEMO_PASSWORD): Promise<void> {
+  await expect(page.getByTestId('LoginUsername')).toBeVisible();
+  await page.getByLabel('用户名、手机号').fill(phone);
+  await page.getByLabel('密码', { exact: true }).fill(password);
+  const code = page.getByTestId('VerificationCode');
+  await expect(code).toHaveAttribute('aria-label', /^\d{4}$/);
+  await page.getByLabel('验证码', { exact: true }).fill((await code.getAttribute('aria-label')) ?? '');
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(page.getByTestId('LoginUsername')).toHaveCount(0);
+}

@@ -1,10 +1,230 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { Component, type ReactElement } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  StyleSheet,
+  View,
+  type EmitterSubscription,
+  type KeyboardEvent,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PermissionDialog } from '../components/PermissionDialog';
+import { Toast } from '../components/Toast';
+import { AppStackNavigator } from './AppStackNavigator';
+import { CommonColor } from './CommonColor';
+import { exitApp } from './exitApp';
+import { addBackListener } from './HardwareBack';
+import { NavigationService } from './NavigationService';
+import { isAndroid, isIOS } from './platform';
+import { PublicModule } from './PublicModule';
+import { setKeyboardHeight, setRootOverlay } from './RootHost';
+import type { GuideAdvData, RootStackParamList } from './routes';
+import { hideSplash, markRootConstructed } from './splash';
+import { installStackBack } from './stackBack';
+import { StorageUtil } from './StorageUtil';
+import { store } from './store';
 
-export function App() {
-  return (
-    <View testID="GuidePage">
-      <Text>Vestrel</Text>
-    </View>
-  );
+/** Height of the soft keyboard while it is shown (Android), else 0. */
+export let keyBoardHeight = 0;
+
+const EXIT_TOAST = '再按一次退出应用';
+const SPLASH_MIN_MS = 500;
+const DOUBLE_BACK_MS = 2000;
+
+// Starts at the program's load: a back press right after the start ends the application at once.
+let lastBackPressTime = Date.now();
+let currentStackIndex = 0;
+let rootInstance: App | undefined;
+
+type GuideRecord = { step: number; advDatas: GuideAdvData[] };
+
+type State = {
+  toast: ReactElement | null;
+  isShow: boolean;
+  data: string;
+  guideStep: number;
+  guideSwiperData?: GuideAdvData[];
+  barStyle: 'light' | 'dark';
+};
+
+/** A stored guide record that asks for the advertising page, or undefined. */
+export function readGuideRecord(value: unknown): GuideRecord | undefined {
+  if (!value || typeof value !== 'object') return undefined;
+  const step = Number((value as { step?: unknown }).step);
+  if (!Number.isFinite(step) || step <= 0) return undefined;
+  const adv = (value as { advDatas?: unknown }).advDatas;
+  return { step, advDatas: Array.isArray(adv) ? (adv as GuideAdvData[]) : [] };
 }
+
+function setKeyboard(h: number): void {
+  keyBoardHeight = h;
+  setKeyboardHeight(h);
+}
+
+/** The root view: the screen stack, the toast overlay and the permission dialog. */
+export class App extends Component<object, State> {
+  /** Puts the element into the toast overlay, replacing what was there; nothing empties it. */
+  static setView(el?: ReactElement | null): void {
+    rootInstance?.setState({ toast: el ?? null });
+  }
+
+  /** Shows or hides the permission dialog with the text. */
+  static permission(flag: boolean, text: string): void {
+    rootInstance?.setState({ isShow: flag, data: text });
+  }
+
+  private readonly startTime = Date.now();
+  private statusBarChanged = false;
+  private unmounted = false;
+  private subs: Array<{ remove: () => void }> = [];
+  private stackBack: { remove: () => void } | undefined;
+  private splashTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly navRef = createNavigationContainerRef<RootStackParamList>();
+
+  constructor(props: object) {
+    super(props);
+    this.state = {
+      toast: null,
+      isShow: false,
+      data: '',
+      guideStep: -1,
+      guideSwiperData: undefined,
+      barStyle: isAndroid() ? 'light' : 'dark',
+    };
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the one root instance the static operations act on
+    rootInstance = this;
+    NavigationService.setGlobeNavigator(this.navRef);
+    setRootOverlay({ setView: App.setView, permission: App.permission });
+    markRootConstructed(this.startTime);
+    const shown: EmitterSubscription = Keyboard.addListener('keyboardDidShow', this.onKeyboardShow);
+    const hidden: EmitterSubscription = Keyboard.addListener('keyboardDidHide', this.onKeyboardHide);
+    this.subs.push(shown, hidden);
+  }
+
+  componentDidMount(): void {
+    if (isAndroid()) this.subs.push(addBackListener(this.onBackPress));
+    StorageUtil.get('guide', (ok, value) => {
+      // A store that cannot be read counts as one without a guide record, so that the stack always shows.
+      this.showStack(ok ? readGuideRecord(value) : undefined);
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    for (const s of this.subs) s.remove();
+    this.subs = [];
+    this.stackBack?.remove();
+    clearTimeout(this.splashTimer);
+    if (rootInstance === this) {
+      rootInstance = undefined;
+      setRootOverlay(undefined);
+    }
+  }
+
+  private showStack(record: GuideRecord | undefined): void {
+    if (this.unmounted) return;
+    this.setState({ guideStep: record?.step ?? 0, guideSwiperData: record?.advDatas ?? [] }, () => {
+      const elapsed = Date.now() - this.startTime;
+      const wait = elapsed >= SPLASH_MIN_MS ? 1 : SPLASH_MIN_MS - elapsed;
+      this.splashTimer = setTimeout(() => {
+        this.setState({ barStyle: 'dark' });
+        if (isAndroid()) PublicModule.setStatusBarDark(true);
+        hideSplash();
+      }, wait);
+    });
+  }
+
+  private onKeyboardShow = (e?: KeyboardEvent): void => {
+    setKeyboard(isIOS() ? 0 : (e?.endCoordinates?.height ?? 0));
+  };
+
+  private onKeyboardHide = (): void => {
+    setKeyboard(0);
+  };
+
+  private onBackPress = (): boolean => {
+    if (currentStackIndex !== 0) return false;
+    const now = Date.now();
+    if (lastBackPressTime + DOUBLE_BACK_MS >= now) {
+      exitApp();
+      return true;
+    }
+    Toast.show(EXIT_TOAST, Toast.SHORT);
+    lastBackPressTime = now;
+    return true;
+  };
+
+  private onReady = (): void => {
+    this.stackBack?.remove();
+    this.stackBack = installStackBack(this.navRef);
+  };
+
+  /** Light status-bar content only while the file viewer is on top. */
+  private onStateChange = (state: NavigationState | undefined): void => {
+    if (!state) return;
+    currentStackIndex = state.index;
+    const top = state.routes[state.routes.length - 1]?.name ?? '';
+    if (top === 'AppMain') {
+      this.statusBarChanged = true;
+      this.setState({ barStyle: 'dark' });
+    } else if (top === 'FileDetail') {
+      this.statusBarChanged = true;
+      this.setState({ barStyle: 'light' });
+    } else if (this.statusBarChanged) {
+      this.statusBarChanged = false;
+      this.setState({ barStyle: 'dark' });
+    }
+  };
+
+  render() {
+    const { guideStep, guideSwiperData, toast, isShow, data, barStyle } = this.state;
+    return (
+      <Provider store={store}>
+        <GestureHandlerRootView style={styles.fill}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <View style={styles.root}>
+              <StatusBar style={barStyle} />
+              {guideStep !== -1 ? (
+                <NavigationContainer
+                  ref={this.navRef}
+                  onReady={this.onReady}
+                  onStateChange={this.onStateChange}
+                >
+                  <AppStackNavigator guideStep={guideStep} guideSwiperData={guideSwiperData ?? []} />
+                </NavigationContainer>
+              ) : null}
+              <View pointerEvents="box-none" style={styles.toastLayer}>
+                <KeyboardAvoidingView pointerEvents="box-none" style={styles.fill}>
+                  {toast}
+                </KeyboardAvoidingView>
+              </View>
+              <PermissionDialog isShow={isShow} data={data} />
+            </View>
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </Provider>
+    );
+  }
+}
+
+/** Test hook: the values that live as long as the process. */
+export const __appProcess = {
+  reset(now = Date.now()): void {
+    lastBackPressTime = now;
+    currentStackIndex = 0;
+  },
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  root: { flex: 1, backgroundColor: CommonColor.themeColor },
+  toastLayer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center' },
+});

@@ -1,0 +1,78 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { HttpClient } from '../net/HttpClient';
+import { PATHS } from '../net/paths';
+import { CommonData } from '../shell/CommonData';
+import { NavigationService } from '../shell/NavigationService';
+import { RadioItem } from './RadioItem';
+
+export type AgreementConsentLineProps = {
+  /** 0 when the line is ticked, -1 when not. */
+  selectedIndex?: number;
+  /** Called when the owner presses the line: index 0 ticks it, -1 clears it. */
+  onSelect?: (index: number, value: unknown) => void;
+};
+
+const BLUE = '#3B99FC';
+const GRAY = '#989898';
+const CONSENT_VALUE = 'ysxy';
+
+/** Opens the service agreement (1) or the privacy policy (2). */
+export function gotoFwxyOrYszc(which: 1 | 2): void {
+  const base = HttpClient.getCommonUrl();
+  if (which === 1) {
+    NavigationService.navigate({
+      name: 'PrivacyPolicy',
+      params: { title: CommonData.FWXY_NAME, url: base + PATHS.termsOfService },
+    });
+  } else {
+    NavigationService.navigate({
+      name: 'PrivacyPolicy',
+      params: { title: CommonData.YSZC_NAME, url: base + PATHS.privacyPolicy },
+    });
+  }
+}
+
+/** The consent tick for the service agreement and the privacy policy, with links to both. */
+export function AgreementConsentLine({
+  selectedIndex = 0,
+  onSelect = () => undefined,
+}: AgreementConsentLineProps) {
+  const selected = selectedIndex !== -1;
+  return (
+    <View style={styles.line}>
+      <RadioItem
+        index={0}
+        value={CONSENT_VALUE}
+        image
+        isSelected={selected}
+        accessibilityLabel="我接受"
+        // a second press clears the tick
+        onPress={(index, value) => onSelect(selected ? -1 : index, value)}
+      >
+        <Text style={[styles.text, styles.gray, styles.first]}>我接受</Text>
+      </RadioItem>
+      <Text style={styles.text}>
+        <Text style={styles.blue}>《</Text>
+        <Text accessibilityRole="link" style={styles.blue} onPress={() => gotoFwxyOrYszc(1)}>
+          {CommonData.FWXY_NAME}
+        </Text>
+        <Text style={styles.blue}>》</Text>
+        <Text style={styles.gray}>和</Text>
+        <Text style={styles.blue}>《</Text>
+        <Text accessibilityRole="link" style={styles.blue} onPress={() => gotoFwxyOrYszc(2)}>
+          {CommonData.YSZC_NAME}
+        </Text>
+        <Text style={styles.blue}>》</Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  text: { fontSize: 14 },
+  first: { marginLeft: 5 },
+  blue: { color: BLUE, fontSize: 14 },
+  gray: { color: GRAY, fontSize: 14 },
+});

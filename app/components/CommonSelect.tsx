@@ -1,0 +1,146 @@
+import React, { useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { NavigationBar } from './NavigationBar';
+import { EmptyStateView } from './EmptyStateView';
+import { NavigationService } from '../shell/NavigationService';
+import { ClickUtil } from '../shell/ClickUtil';
+import { CodeListStore } from '../shell/CodeListStore';
+import { addBackListener } from '../shell/HardwareBack';
+
+/** One option of a picker; options from a caller may carry more fields, which are handed back unchanged. */
+export type OptionItem = { code?: string | number; value?: string; [field: string]: unknown };
+
+export type CommonSelectParams = {
+  ywlx?: string;
+  ywlxName?: string;
+  selectItem?: OptionItem;
+  resultList?: OptionItem[];
+  callback?: (item: OptionItem) => void;
+};
+
+const FIXED_RENTAL: OptionItem[] = [
+  { code: '2', value: '合租' },
+  { code: '3', value: '整租/合租' },
+];
+
+/** Maps an option type onto the dictionary type it reads; each rule works on the result of the one before. */
+export function adjustOptionType(ywlx: string | undefined): string {
+  let type = ywlx ?? '';
+  if (type.toUpperCase().includes('XZQ')) type = 'XZQH';
+  if (type.toUpperCase().includes('FZJSZQ')) type = 'JSZQ';
+  if (type.toUpperCase().includes('ZJLX')) type = 'ZJLB';
+  if (type.toUpperCase().includes('SF')) type = 'SF';
+  return type;
+}
+
+/** The options of a type: the fixed rental list, the caller's list, or the dictionary; null when none came. */
+export async function findOptions(
+  ywlx: string | undefined,
+  resultList: unknown,
+): Promise<OptionItem[] | null> {
+  const type = adjustOptionType(ywlx);
+  let found: unknown;
+  if (type === 'czfs_noZz') found = FIXED_RENTAL;
+  else if (type.toUpperCase().includes('HQF')) found = resultList;
+  else {
+    try {
+      found = await CodeListStore.getCodeList(type.toUpperCase());
+    } catch {
+      found = null;
+    }
+  }
+  return Array.isArray(found) ? (found as OptionItem[]) : null;
+}
+
+type Props = { route: { params?: CommonSelectParams } };
+
+/** Full-screen list from which the user picks one option; the choice goes to the caller's callback. */
+export function CommonSelect({ route }: Props) {
+  const params = route.params ?? {};
+  const [options, setOptions] = useState<OptionItem[]>([]);
+  const [selectItem] = useState<OptionItem>(params.selectItem ?? {});
+
+  useEffect(() => {
+    let alive = true;
+    findOptions(params.ywlx, params.resultList).then((list) => {
+      if (alive && list) setOptions(list);
+    });
+    return () => {
+      alive = false;
+    };
+    // the options are found once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const sub = addBackListener(() => {
+      NavigationService.goBack();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+
+  const choose = (item: OptionItem) =>
+    ClickUtil.onPress(() => {
+      NavigationService.goBack();
+      params.callback?.(item);
+    });
+
+  const isChosen = (item: OptionItem) =>
+    selectItem.code !== undefined &&
+    selectItem.code !== null &&
+    String(item.code) === String(selectItem.code);
+
+  return (
+    <View testID="CommonSelect" style={styles.page}>
+      <NavigationBar
+        title={params.ywlxName ?? ''}
+        backgroundColor="#FFF"
+        leftAction={() => NavigationService.goBack()}
+      />
+      <View style={styles.separator} />
+      {options.length === 0 ? (
+        <EmptyStateView />
+      ) : (
+        <FlatList
+          data={options}
+          keyExtractor={(item, index) => `${String(item.code)}-${index}`}
+          renderItem={({ item, index }) => (
+            <View>
+              {index > 0 ? <View style={styles.rowLine} /> : null}
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={item.value ?? ''}
+                aria-selected={isChosen(item)}
+                style={styles.row}
+                onPress={() => choose(item)}
+              >
+                <Text style={styles.rowText}>{item.value}</Text>
+                {isChosen(item) ? (
+                  <Image source={require('../images/wxzj/blue_select.png')} style={styles.tick} />
+                ) : null}
+              </TouchableOpacity>
+            </View>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFF' },
+  separator: { height: 1, backgroundColor: '#F1F1F1' },
+  rowLine: { height: 0.8, backgroundColor: '#F1F1F1', marginLeft: 15 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 44,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: '#FFF',
+  },
+  rowText: { flex: 1, fontSize: 14, color: '#333' },
+  tick: { width: 16, height: 16, marginLeft: 10 },
+});

@@ -1,0 +1,77 @@
+import React from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { CommonButton } from './CommonButton';
+import { CommonDimens } from '../shell/CommonDimens';
+
+export type EmptyStateViewProps = {
+  option?: string;
+  viewText?: string | null;
+  refresh?: boolean;
+  refreshNet?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+type Look = { picture: ImageSourcePropType; text: (viewText: string | null) => string };
+
+const LOOKS: Record<string, Look> = {
+  '1': { picture: require('../images/common/pic_nodata.png'), text: (t) => t ?? '暂无数据' },
+  '2': { picture: require('../images/common/null_info.png'), text: () => '暂无公告' },
+  '3': { picture: require('../images/common/pic_nowifi.png'), text: (t) => t ?? '数据查询异常，请检查网络' },
+  '4': { picture: require('../images/common/null_position.png'), text: () => '您还未开启定位' },
+};
+
+/** The common empty state of a list: a picture above a grey text, with a reload button for the offline look. */
+export function EmptyStateView({
+  option = '1',
+  viewText = '暂无',
+  refresh = false,
+  refreshNet,
+  style,
+}: EmptyStateViewProps) {
+  const look = LOOKS[option];
+  if (!look) return null;
+  return (
+    <View testID="EmptyStateView" style={[styles.box, style ?? styles.fill]}>
+      <Image source={look.picture} style={styles.picture} resizeMode="contain" />
+      <Text style={styles.text}>{look.text(viewText)}</Text>
+      {option === '3' && refresh ? (
+        <CommonButton
+          btnText="重新加载"
+          onPress={() => refreshNet?.()}
+          btnStyle={styles.button}
+          textStyle={styles.buttonText}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: CommonDimens.screenWidth,
+    backgroundColor: '#FFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { flex: 1 },
+  picture: { width: 180, height: 180 },
+  text: { color: '#989898', fontSize: 16 },
+  button: {
+    marginTop: 20,
+    backgroundColor: '#3b86d4',
+    borderRadius: 5,
+    paddingHorizontal: 20,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFF', fontSize: 16 },
+});

@@ -1,0 +1,161 @@
+import React, { useImperativeHandle, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { ApiService } from '../net/ApiService';
+import { FileUploadService } from '../net/FileUploadService';
+import { isIOS } from '../shell/platform';
+import { store } from '../shell/store';
+import { CommonImage } from './CommonImage';
+import { MediaChoiceSheet } from './MediaChoiceSheet';
+import { requestMultiplePermission } from './PermissionUtils';
+import { pickedPicture, type PickedPicture } from './pickedPicture';
+import { Toast } from './Toast';
+
+export type HeadPhotoHandle = {
+  /** Starts a change of the head picture. */
+  modalShow: () => void;
+};
+
+export type HeadPhotoProps = {
+  /** Address of the head picture on the service; empty for none. */
+  headerImg?: string;
+  fjpch?: string;
+  xtajbh?: string;
+  ref?: React.Ref<HeadPhotoHandle>;
+};
+
+/** Attachment kind of a head picture. */
+export const DICTIONARY_ID = 200;
+export const SUFFIX_LIST = 'jpg,png';
+/** Largest picture, in megabytes. */
+export const MAX_FILE_SIZE = 10;
+
+const defaultPicture = require('../images/mine/pic_user01.png');
+
+/** The toast that refuses the picture, or null when it may be uploaded. */
+export function checkPicture(picture: Pick<PickedPicture, 'name' | 'size'>): string | null {
+  const dot = picture.name.lastIndexOf('.');
+  const ending = dot < 0 ? '' : picture.name.slice(dot + 1).toLowerCase();
+  if (!SUFFIX_LIST.split(',').includes(ending)) return `文件类型不符！，只允许上传${SUFFIX_LIST}类型文件`;
+  if (picture.size > MAX_FILE_SIZE * 1024 * 1024)
+    return `文件过大，上传失败！文件大小不得超过${MAX_FILE_SIZE}M`;
+  return null;
+}
+
+/** Name without directory and ending. */
+function showName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? name : name.slice(0, dot);
+}
+
+/** The round head picture, which can also take a new one, upload it and reload the user record. */
+export function HeadPhoto({ headerImg = '', fjpch = '', xtajbh = '', ref }: HeadPhotoProps) {
+  const [localUrl, setLocalUrl] = useState('');
+  const [headurl, setHeadurl] = useState<{ path: string }>(() => ({ path: headerImg }));
+  const sheetRef = useRef<React.ComponentRef<typeof MediaChoiceSheet>>(null);
+
+  const upload = (picture: PickedPicture) => {
+    const refusal = checkPicture(picture);
+    if (refusal) {
+      Toast.show(refusal, Toast.LONG);
+      return;
+    }
+    Toast.show('头像正在上传...', Toast.LONG);
+    FileUploadService.fileUpload({
+      xtajbh,
+      fjpch,
+      files: [
+        {
+          dictionaryid: DICTIONARY_ID,
+          path: picture.path,
+          fileName: picture.name,
+          showname: showName(picture.name),
+          filetype: 1,
+        },
+      ],
+    }).then(
+      () => {
+        Toast.show('上传头像成功', Toast.LONG);
+        setLocalUrl(picture.path);
+        ApiService.getUserInfo(store.getState().userReducer.userInfo?.info?.id, (ok, answer) => {
+          if (!ok) {
+            Toast.show('获取数据错误', Toast.LONG);
+            return;
+          }
+          const a = answer as { txcode?: unknown; data?: Array<{ headerImg?: unknown }> } | null;
+          if (a?.txcode === '0' || a?.txcode === 0) {
+            const img = a.data?.[0]?.headerImg;
+            setHeadurl({ path: typeof img === 'string' ? img : '' });
+          } else {
+            Toast.show('个人信息获取失败', Toast.LONG);
+          }
+        });
+      },
+      () => Toast.show('上传头像失败', Toast.LONG),
+    );
+  };
+
+  const fromPicker = (result: ImagePicker.ImagePickerResult) => {
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (asset) upload(pickedPicture(asset));
+  };
+
+  const openCameraPhoto = () => {
+    sheetRef.current?.hide();
+    // the picker has no resize step: the 300 × 400 request becomes the crop's shape
+    ImagePicker.launchCameraAsync({ mediaTypes: ['images'], allowsEditing: true, aspect: [300, 400] }).then(
+      fromPicker,
+      () => undefined,
+    );
+  };
+
+  const openSelectPhoto = () => {
+    sheetRef.current?.hide();
+    ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.8 }).then(
+      fromPicker,
+      () => undefined,
+    );
+  };
+
+  useImperativeHandle(ref, () => ({
+    modalShow: () => {
+      const permissions = isIOS() ? ['PRIVACY_PHOTO', 'PRIVACY_CAMERA'] : ['android.permission.CAMERA'];
+      void requestMultiplePermission(permissions).then((granted) => {
+        if (granted) sheetRef.current?.show();
+        else Toast.show('未获取相机权限，请先授权。', Toast.LONG);
+      });
+    },
+  }));
+
+  let picture: React.ReactNode;
+  if (localUrl) {
+    picture = <Image testID="HeadPhotoImage" source={{ uri: localUrl }} style={styles.picture} />;
+  } else if (headurl.path) {
+    picture = (
+      <CommonImage
+        testID="HeadPhotoImage"
+        source={{ uri: headurl.path }}
+        style={styles.picture}
+        resizeMode="cover"
+      />
+    );
+  } else {
+    picture = <Image testID="HeadPhotoImage" source={defaultPicture} style={styles.picture} />;
+  }
+
+  return (
+    <View testID="HeadPhoto" accessibilityLabel="头像">
+      {picture}
+      <MediaChoiceSheet
+        ref={sheetRef}
+        isOnlyPhoto
+        openCameraPhoto={openCameraPhoto}
+        openSelectPhoto={openSelectPhoto}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+});

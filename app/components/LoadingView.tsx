@@ -1,0 +1,67 @@
+import React, { useEffect, useRef, type ReactNode } from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { CommonDimens } from '../shell/CommonDimens';
+import { addBackListener } from '../shell/HardwareBack';
+
+const loadingGif = require('../images/common/loading.gif');
+
+export type LoadingViewProps = {
+  isloading?: boolean;
+  disInterceptBack?: boolean;
+  style?: StyleProp<ViewStyle>;
+  childStyle?: StyleProp<ViewStyle>;
+  child?: ReactNode;
+};
+
+/** Covers the page while a request is outstanding; holds the back button while loading. */
+export function LoadingView({
+  isloading = true,
+  disInterceptBack = false,
+  style,
+  childStyle,
+  child,
+}: LoadingViewProps) {
+  const loading = useRef(isloading);
+  useEffect(() => {
+    loading.current = isloading;
+  });
+  useEffect(() => {
+    if (disInterceptBack) return;
+    const sub = addBackListener(() => loading.current);
+    return () => sub.remove();
+  }, [disInterceptBack]);
+
+  return (
+    <View
+      testID="LoadingView"
+      accessibilityLabel="加载中"
+      accessibilityState={{ busy: isloading }}
+      style={[styles.cover, style]}
+    >
+      <View style={childStyle}>
+        {child ?? (
+          <Image
+            source={loadingGif}
+            style={styles.gif}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: CommonDimens.screenWidth,
+    height: CommonDimens.screenHeight,
+    backgroundColor: '#ffffff50',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gif: { width: 200, height: 100 },
+});

@@ -1,0 +1,67 @@
+import React from 'react';
+import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { rootPermission } from '../shell/RootHost';
+import { openSettings } from './permissionPlatform';
+
+export type PermissionDialogProps = {
+  isShow?: boolean;
+  data?: string;
+  permission?: string;
+};
+
+/** Lists the permissions refused for good and offers the system settings. */
+export function PermissionDialog({ isShow = false, data = '' }: PermissionDialogProps) {
+  const { width, height } = Dimensions.get('window');
+  const hide = () => rootPermission(false, '');
+  return (
+    <Modal visible={isShow} transparent animationType="fade" onRequestClose={hide}>
+      <View style={styles.mask}>
+        <View
+          testID="PermissionDialog"
+          style={[styles.box, { marginHorizontal: width / 7, height: (height * 2) / 5 }]}
+        >
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            <Text style={styles.title} accessibilityRole="header">
+              权限设置
+            </Text>
+            <Text style={styles.text}>{data}</Text>
+          </ScrollView>
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="取消"
+              style={styles.button}
+              onPress={hide}
+            >
+              <Text style={styles.buttonText}>取消</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="去授权"
+              style={styles.button}
+              onPress={() => {
+                hide();
+                void openSettings();
+              }}
+            >
+              <Text style={[styles.buttonText, styles.red]}>去授权</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center' },
+  box: { backgroundColor: '#FFFFFF', borderRadius: 5, overflow: 'hidden' },
+  scroll: { flex: 1 },
+  scrollContent: { padding: 15 },
+  title: { fontSize: 20, color: '#333333', textAlign: 'center', marginBottom: 10 },
+  text: { fontSize: 14, color: '#333333', lineHeight: 22 },
+  row: { flexDirection: 'row', height: 45, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16, color: '#333333' },
+  red: { color: '#FF0000' },
+});

@@ -1,0 +1,109 @@
+import type { PermissionStatusName } from '../shell/AppConfig';
+import { rootPermission } from '../shell/RootHost';
+import { systemAlert } from '../shell/systemAlert';
+import { askPermission, checkStatuses, openSettings } from './permissionPlatform';
+import { Toast } from './Toast';
+
+export const DEFAULT_PERMISSIONS = [
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.SEND_SMS',
+  'android.permission.CAMERA',
+];
+
+const LINE_PREFIX: Record<string, string> = {
+  'android.permission.WRITE_EXTERNAL_STORAGE': '是否开启存储权限: ',
+  'android.permission.ACCESS_FINE_LOCATION': '是否开启定位权限: ',
+  'android.permission.READ_PHONE_STATE': '是否开启电话权限: ',
+  'android.permission.SEND_SMS': '是否开启短信权限: ',
+  'android.permission.CAMERA': '是否开启照相权限: ',
+};
+
+const UNSUPPORTED = '您的设备不支持该功能';
+
+function line(name: string, status: PermissionStatusName): string {
+  const prefix = LINE_PREFIX[name];
+  if (prefix === undefined) return '';
+  return `${prefix}${status === 'granted' ? '已开启' : '未开启'}\n`;
+}
+
+async function statuses(names: string[]): Promise<Record<string, PermissionStatusName>> {
+  try {
+    return await checkStatuses(names);
+  } catch {
+    return {};
+  }
+}
+
+async function ask(name: string): Promise<PermissionStatusName> {
+  try {
+    return await askPermission(name);
+  } catch {
+    return 'denied';
+  }
+}
+
+/**
+ * Asks for every permission of the list, one prompt after another. True when all end up granted;
+ * permissions refused for good are listed in the permission dialog.
+ */
+export async function requestMultiplePermission(list: string[] = DEFAULT_PERMISSIONS): Promise<boolean> {
+  if (list.length === 0) return true;
+  const current = await statuses(list);
+  let text = '';
+  let blocked = 0;
+  let allGranted = true;
+  for (const name of list) {
+    let status = current[name] ?? 'unavailable';
+    switch (status) {
+      case 'unavailable':
+        Toast.show(UNSUPPORTED, 2000);
+        break;
+      case 'denied':
+        status = await ask(name);
+        text += line(name, status);
+        break;
+      case 'granted':
+        text += line(name, status);
+        break;
+      case 'blocked':
+        text += line(name, status);
+        blocked += 1;
+        break;
+      default:
+        break;
+    }
+    if (status !== 'granted') allGranted = false;
+  }
+  if (blocked >= 1) rootPermission(true, text);
+  return allGranted;
+}
+
+/** Asks for one permission; a permission refused for good leads to the settings alert. */
+export async function requestSingletonPermission(name: string, display: string): Promise<boolean> {
+  const status = (await statuses([name]))[name] ?? 'unavailable';
+  switch (status) {
+    case 'unavailable':
+      Toast.show(UNSUPPORTED, 2000);
+      return false;
+    case 'denied':
+      return (await ask(name)) === 'granted';
+    case 'granted':
+      return true;
+    case 'blocked':
+      systemAlert(
+        '权限设置',
+        `请开启${display}权限`,
+        [
+          { text: '取消', style: 'cancel' },
+          { text: '授权', onPress: () => void openSettings() },
+        ],
+        false,
+      );
+      return false;
+    default:
+      return false;
+  }
+}
+
+export const PermissionUtils = { requestMultiplePermission, requestSingletonPermission, DEFAULT_PERMISSIONS };

@@ -1,0 +1,132 @@
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+
+export type VerificationCodeMode = 'letter' | 'number';
+
+export type VerificationCodeHandle = {
+  /** The current code, one character per place. */
+  getValue: () => string[];
+  /** Requests a redraw; ignored while one is pending. */
+  refresh: () => void;
+};
+
+export type VerificationCodeClick = { componentName: 'VerificationCode'; value: string[] };
+
+export type VerificationCodeProps = {
+  mode?: VerificationCodeMode;
+  codeLength?: number;
+  /** Delay in ms between a redraw request and the new code. */
+  time?: number;
+  /** Give every character a random colour. */
+  isColor?: boolean;
+  init?: (component: VerificationCodeHandle) => void;
+  onClick?: (e: VerificationCodeClick) => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  ref?: React.Ref<VerificationCodeHandle>;
+};
+
+const DIGITS = '0123456789'.split('');
+const LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
+const SKEWS = ['0deg', '30deg', '40deg', '-30deg', '-40deg'] as const;
+
+function pick<T>(list: readonly T[]): T {
+  return list[Math.floor(Math.random() * list.length)] as T;
+}
+
+/** A code of `length` places, each drawn uniformly from the digits or the 52 letters. */
+export function randomCode(mode: string, length: number): string[] {
+  const pool = mode === 'number' ? DIGITS : mode === 'letter' ? LETTERS : null;
+  if (!pool) return [];
+  return Array.from({ length }, () => pick(pool));
+}
+
+export type CharStyle = { transform: [{ skewY: string }]; color?: string };
+
+/** One character's random skew and, with `isColor`, a random rgb colour. */
+export function createTextStyle(isColor: boolean): CharStyle {
+  const style: CharStyle = { transform: [{ skewY: pick(SKEWS) }] };
+  if (isColor) {
+    const c = () => Math.floor(Math.random() * 256);
+    style.color = `rgb(${c()},${c()},${c()})`;
+  }
+  return style;
+}
+
+/** A picture code drawn on the phone: random characters with random skew (and colour), redrawn on demand. */
+export function VerificationCode({
+  mode = 'letter',
+  codeLength = 4,
+  time = 200,
+  isColor = false,
+  init,
+  onClick,
+  containerStyle,
+  textStyle,
+  ref,
+}: VerificationCodeProps) {
+  const [code, setCode] = useState<string[]>(() => randomCode(mode, codeLength));
+  const [codeArr, setCodeArr] = useState<CharStyle[]>([]);
+  const codeRef = useRef(code);
+  const pendingRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const propsRef = useRef({ mode, codeLength, time, isColor, onClick });
+  propsRef.current = { mode, codeLength, time, isColor, onClick };
+
+  const handle = useRef<VerificationCodeHandle>({
+    getValue: () => codeRef.current,
+    refresh: () => {
+      if (pendingRef.current !== null) return;
+      pendingRef.current = setTimeout(() => {
+        const p = propsRef.current;
+        const next = randomCode(p.mode, p.codeLength);
+        codeRef.current = next;
+        setCode(next);
+        setCodeArr(next.map(() => createTextStyle(p.isColor)));
+        pendingRef.current = null;
+        p.onClick?.({ componentName: 'VerificationCode', value: next });
+      }, propsRef.current.time);
+    },
+  }).current;
+
+  useImperativeHandle(ref, () => handle, [handle]);
+
+  useEffect(() => {
+    setCodeArr(codeRef.current.map(() => createTextStyle(propsRef.current.isColor)));
+    init?.(handle);
+    return () => {
+      if (pendingRef.current !== null) clearTimeout(pendingRef.current);
+      pendingRef.current = null;
+    };
+    // init runs once, when the picture is first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Pressable
+      testID="VerificationCode"
+      accessibilityRole="button"
+      accessibilityLabel={code.join('')}
+      accessibilityHint="点击换一张"
+      onPress={handle.refresh}
+      style={[styles.container, containerStyle]}
+    >
+      {code.map((ch, i) => (
+        <Text key={i} style={[styles.text, textStyle, codeArr[i]]}>
+          {ch}
+        </Text>
+      ))}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    width: 90,
+    height: 50,
+    backgroundColor: '#F8F8F8',
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  text: { fontSize: 30, color: '#444', fontWeight: '700' },
+});

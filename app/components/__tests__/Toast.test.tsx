@@ -1,0 +1,99 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React, { useEffect, useState, type ReactElement } from 'react';
+import { Animated, Dimensions, StyleSheet, View } from 'react-native';
+import { setKeyboardHeight, setRootOverlay } from '../../shell/RootHost';
+import { Toast } from '../Toast';
+
+const mockPlatform = { ios: true };
+jest.mock('../../shell/platform', () => ({
+  isIOS: () => mockPlatform.ios,
+  isAndroid: () => !mockPlatform.ios,
+  appPlatform: () => (mockPlatform.ios ? 'ios' : 'android'),
+}));
+
+/** Stands in for the root view's toast overlay. */
+function Overlay() {
+  const [el, setEl] = useState<ReactElement | null>(null);
+  useEffect(() => {
+    setRootOverlay({ setView: (e) => setEl(e ?? null), permission: () => undefined });
+    return () => setRootOverlay(undefined);
+  }, []);
+  return <View>{el}</View>;
+}
+
+const RISE = 80;
+const FADE = 100;
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const bottomOf = () => StyleSheet.flatten(screen.getByTestId('ToastView').props.style).bottom as number;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockPlatform.ios = true;
+  setKeyboardHeight(0);
+  render(<Overlay />);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('Toast', () => {
+  it.each([
+    ['no duration', undefined, 3000],
+    ['2000 ms', 2000, 3000],
+    ['LONG', Toast.LONG, 3000],
+    ['1999 ms', 1999, 1500],
+    ['SHORT', Toast.SHORT, 1500],
+  ])(
+    'given %s requested (%p), when the toast shows, then it stays %i ms after rising and then fades out',
+    (_l, time, shown) => {
+      act(() => Toast.show('已保存', time));
+      expect(screen.getByText('已保存')).toBeTruthy();
+      advance(RISE + 20);
+
+      advance(shown - 60);
+      expect(screen.getByText('已保存')).toBeTruthy();
+
+      advance(40 + FADE + 40);
+      expect(screen.queryByText('已保存')).toBeNull();
+    },
+  );
+
+  it('given a toast on screen, when a second one is shown 500 ms later, then its text replaces the first at once and stays its full duration without a new rise', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    act(() => Toast.show('第一条', Toast.SHORT));
+    advance(500);
+    act(() => Toast.show('第二条', Toast.SHORT));
+
+    expect(screen.queryByText('第一条')).toBeNull();
+    expect(screen.getByText('第二条')).toBeTruthy();
+    expect(timing.mock.calls.filter(([, cfg]) => cfg.duration === RISE)).toHaveLength(1);
+
+    advance(1500 - 40);
+    expect(screen.getByText('第二条')).toBeTruthy();
+    advance(40 + FADE + 40);
+    expect(screen.queryByText('第二条')).toBeNull();
+  });
+
+  it('given the same text shown again while visible, then the duration restarts', () => {
+    act(() => Toast.show('同一条', Toast.SHORT));
+    advance(RISE + 1000);
+    act(() => Toast.show('同一条', Toast.SHORT));
+    advance(1500 - 40);
+    expect(screen.getByText('同一条')).toBeTruthy();
+  });
+
+  it.each([
+    [false, 300, 300],
+    [true, 300, 0],
+  ])(
+    'given the keyboard open (iOS: %s, height %i), when a toast rises, then it sits that much higher (%i)',
+    (ios, kb, lift) => {
+      mockPlatform.ios = ios;
+      setKeyboardHeight(kb);
+      act(() => Toast.show('键盘'));
+      advance(RISE + 20);
+      expect(bottomOf()).toBeCloseTo(Dimensions.get('window').height / 2 - lift);
+    },
+  );
+});

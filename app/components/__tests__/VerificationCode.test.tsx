@@ -1,0 +1,60 @@
+import React, { createRef } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { randomCode, VerificationCode, type VerificationCodeHandle } from '../VerificationCode';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('randomCode', () => {
+  it.each([
+    ['number', 4, /^[0-9]{4}$/],
+    ['letter', 6, /^[a-zA-Z]{6}$/],
+    ['other', 4, /^$/],
+  ])('mode %s, length %d', (mode, n, re) => {
+    expect(randomCode(mode, n).join('')).toMatch(re);
+  });
+
+  it('draws the first and the last character of the pool', () => {
+    jest.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.9999);
+    expect(randomCode('letter', 2)).toEqual(['a', 'Z']);
+  });
+});
+
+describe('VerificationCode', () => {
+  it('given two taps within 200 ms, when the time has passed, then the code is redrawn once', () => {
+    const onClick = jest.fn();
+    const init = jest.fn();
+    const ref = createRef<VerificationCodeHandle>();
+    render(<VerificationCode ref={ref} mode="number" isColor onClick={onClick} init={init} />);
+    expect(init).toHaveBeenCalledTimes(1);
+    const before = ref.current!.getValue();
+    expect(before.join('')).toMatch(/^\d{4}$/);
+
+    fireEvent.press(screen.getByRole('button'));
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByRole('button'));
+    act(() => jest.advanceTimersByTime(150));
+    expect(onClick).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onClick).toHaveBeenCalledTimes(1);
+
+    const after = ref.current!.getValue();
+    expect(onClick).toHaveBeenCalledWith({ componentName: 'VerificationCode', value: after });
+    expect(screen.getByRole('button', { name: after.join('') })).toBeTruthy();
+  });
+
+  it('given a redraw request, when less than 200 ms passed, then the old code still holds', () => {
+    const ref = createRef<VerificationCodeHandle>();
+    jest.spyOn(Math, 'random').mockReturnValue(0.05); // digit 0 everywhere
+    render(<VerificationCode ref={ref} mode="number" />);
+    jest.spyOn(Math, 'random').mockReturnValue(0.95); // digit 9 from now on
+    act(() => ref.current!.refresh());
+    act(() => jest.advanceTimersByTime(199));
+    expect(ref.current!.getValue()).toEqual(['0', '0', '0', '0']);
+    act(() => jest.advanceTimersByTime(1));
+    expect(ref.current!.getValue()).toEqual(['9', '9', '9', '9']);
+  });
+});

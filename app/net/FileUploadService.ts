@@ -1,0 +1,212 @@
+import * as DocumentPicker from 'expo-document-picker';
+import { requestMultiplePermission } from '../components/PermissionUtils';
+import { Toast } from '../components/Toast';
+import { isAndroid, isIOS } from '../shell/platform';
+import { PublicModule } from '../shell/PublicModule';
+import { store } from '../shell/store';
+import { HttpClient, HttpError, type Params } from './HttpClient';
+import { PATHS } from './paths';
+import { readFileBytes } from './fileBytes';
+import { buildMultipart, type FormPart } from './multipart';
+
+const STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
+const TOAST_MS = 2000;
+const PART_TYPE = 'multipart/form-data;charset=utf-8';
+
+// prettier-ignore
+export const DEFAULT_OPTIONS = {
+  /** Suffixes accepted after the choice, compared exactly (a mixed-case suffix is refused). */
+  acceptFile: [
+    'pdf', 'doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx', 'txt', 'rar', 'zip',
+    'PDF', 'DOC', 'DOCX', 'XLS', 'XLSX', 'PPT', 'PPTX', 'TXT', 'RAR', 'ZIP',
+  ],
+  fileFilterbyAndroid:
+    '.+(.pdf|.PDF|.doc|.DOC|.DOCX|.docx|.xls|.xlsx|.XLS|.XLSX|.ppt|.PPT|.PPTX|.pptx|.txt|.TXT|.rar|.RAR|.zip|.ZIP)$',
+  fileFilterbyIOS: [
+    'log', 'LOG', 'HTML', 'html', 'js', 'JS', 'bat', 'BAT', 'class', 'CLASS',
+    'java', 'JAVA', 'PRO', 'pro', 'sql', 'SQL',
+  ],
+  /** Largest accepted size in megabytes. */
+  fileSize: 5,
+} as const;
+
+/** (true, file name, path) for an accepted file; (false, reason code, reason text) otherwise. */
+export type ChooserCompletion = (ok: boolean, nameOrCode: string | number, pathOrText: string) => void;
+
+export type UploadFile = {
+  path?: string;
+  fileName?: string;
+  dictionaryid?: string | number;
+  [field: string]: unknown;
+};
+
+export type UploadRequest = {
+  files: UploadFile[];
+  fileUploadUrl?: string;
+  [field: string]: unknown;
+};
+
+function lastSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** A promise that never settles: the caller receives no result. */
+function nothing<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+async function storageGranted(): Promise<boolean> {
+  if (!isAndroid()) return true;
+  if (await requestMultiplePermission([STORAGE_PERMISSION])) return true;
+  Toast.show('存储权限未打开', TOAST_MS);
+  return false;
+}
+
+function sizeInMegabytes(path: string): Promise<number> {
+  return new Promise((resolve) => {
+    PublicModule.getFileSize(path, (size: unknown) => resolve(parseFloat(String(size))));
+  });
+}
+
+/**
+ * Lets the user choose one document and checks it. The suffix is the text after the last "."
+ * of the file's name (the chooser keeps the original name; the path may be a cache copy or,
+ * on the web, a blob address).
+ */
+async function openDocumentManager(_options: unknown, cb: ChooserCompletion): Promise<void> {
+  const options = DEFAULT_OPTIONS;
+  if (!(await storageGranted())) {
+    cb(false, 1, '存储权限未打开');
+    return;
+  }
+
+  let result: DocumentPicker.DocumentPickerResult;
+  try {
+    result = await DocumentPicker.getDocumentAsync({
+      type: '*/*',
+      copyToCacheDirectory: true,
+      multiple: false,
+    });
+  } catch {
+    return; // the chooser could not open: nothing was chosen
+  }
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return;
+
+  let path = asset.uri;
+  let name = asset.name || lastSegment(path);
+  const dot = name.lastIndexOf('.');
+  const suffix = dot < 0 ? undefined : name.slice(dot + 1);
+  if (suffix === undefined || !(options.acceptFile as readonly string[]).includes(suffix)) {
+    Toast.show('文件类型错误，请重新选择！', TOAST_MS);
+    cb(false, 2, '文件类型错误');
+    return;
+  }
+
+  const size = await sizeInMegabytes(path);
+  if (size <= options.fileSize) {
+    if (isIOS()) {
+      name = decoded(name);
+      path = decoded(path);
+    }
+    cb(true, name, path);
+  } else {
+    Toast.show(`文件大小大于${options.fileSize}m，不能上传`, TOAST_MS);
+    cb(false, 3, `文件大小大于${options.fileSize}m`);
+  }
+}
+
+/** Uploads the files and the other fields of the request as one multipart form. */
+async function fileUpload(request: UploadRequest): Promise<unknown> {
+  if (!(await storageGranted())) return nothing();
+
+  const userInfo = store.getState().userReducer.userInfo;
+  const fields: Params = { ...request, token: userInfo?.token ?? '', userid: userInfo?.info?.id ?? '' };
+  const files = request.files ?? [];
+  if (files.some((f) => !f.path)) {
+    Toast.show('获取不到文件路径', TOAST_MS);
+    return nothing();
+  }
+
+  const parts: FormPart[] = [];
+  try {
+    for (const file of files) {
+      const path = file.path as string;
+      const filename = encodeURIComponent(file.fileName || lastSegment(path));
+      parts.push({ name: 'files', filename, type: PART_TYPE, data: await readFileBytes(path) });
+    }
+  } catch {
+    throw new HttpError('network', 'file could not be read');
+  }
+  parts.push({ name: 'dictionaryid', value: files.map((f) => f.dictionaryid).join(',') });
+  for (const [name, value] of Object.entries(fields)) {
+    if (name === 'files' || name === 'fileUploadUrl') continue;
+    parts.push({ name, value: value === undefined || value === null ? '' : String(value) });
+  }
+  const { body, contentType } = buildMultipart(parts);
+
+  const url = request.fileUploadUrl || HttpClient.getCommonUrl() + PATHS.updateHeaderImg;
+  let res: Response;
+  let text: string;
+  try {
+    res = await globalThis.fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': contentType, 'Content-Transfer-Encoding': 'utf-8' },
+      body,
+    });
+    text = await res.text();
+  } catch {
+    throw new HttpError('network', 'network request failed');
+  }
+  if (!res.ok) throw new HttpError('status', `HTTP status ${res.status}`, res.status);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new HttpError('format', 'answer is not JSON');
+  }
+}
+
+/** The answer of a token-carrying GET; the expiry answers deliver nothing. */
+async function answerOf(path: string, params: Params): Promise<unknown> {
+  try {
+    const [, answer] = await HttpClient.getPromise(path, params);
+    return answer;
+  } catch (pair) {
+    throw Array.isArray(pair) ? pair[1] : pair;
+  }
+}
+
+function fileQuery(type: unknown, ctype: unknown, fjpch: unknown): Promise<unknown> {
+  return answerOf(PATHS.listFile, { type, ctype, fjpch });
+}
+
+function fileSelect(id: unknown): Promise<unknown> {
+  return answerOf(PATHS.doAnnexDetail, { id });
+}
+
+function fileDelete(records: ReadonlyArray<{ id?: unknown }>): Promise<unknown> {
+  return answerOf(PATHS.deleteAttach, { id: records.map((r) => r.id).join(',') });
+}
+
+/** Mode 1: a stored attachment that has an id; 0: a local file. */
+function openFile(path: string, mode: number): void {
+  PublicModule.openWPS(path, mode);
+}
+
+export const FileUploadService = {
+  DEFAULT_OPTIONS,
+  openDocumentManager,
+  fileUpload,
+  fileQuery,
+  fileSelect,
+  fileDelete,
+  openFile,
+};

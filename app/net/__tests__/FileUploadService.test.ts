@@ -1,0 +1,265 @@
+/**
+ * @jest-environment ./app/net/__tests__/helpers/nodeFetchEnvironment.js
+ */
+import * as DocumentPicker from 'expo-document-picker';
+import { FileUploadService } from '../FileUploadService';
+import { HttpClient } from '../HttpClient';
+import { setUserInfo } from '../../shell/UserInfoAction';
+import { multipartParts, pairs, RecordingServer } from './helpers/recordingServer';
+import { withNodeFetch } from './helpers/withNodeFetch';
+
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+jest.mock('../../components/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
+jest.mock('../../shell/PublicModule', () => ({
+  PublicModule: { getFileSize: jest.fn(), openWPS: jest.fn() },
+}));
+jest.mock('../../shell/platform', () => ({ isAndroid: jest.fn(), isIOS: jest.fn() }));
+jest.mock('../../shell/NavigationService', () => ({ tokenExpired: jest.fn() }));
+jest.mock('../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+// Node reads data: and http addresses as a browser does: files are read through the web variant here.
+jest.mock('../fileBytes', () => ({
+  ...jest.requireActual('../fileBytes.web'),
+  nativeVariant: jest.requireActual('../fileBytes'),
+}));
+jest.mock('expo-file-system', () => ({
+  File: jest.fn((uri: string) => ({ bytes: () => Promise.resolve(new TextEncoder().encode(uri)) })),
+}));
+
+const picker = DocumentPicker.getDocumentAsync as jest.Mock;
+const { requestMultiplePermission } = jest.requireMock('../../components/PermissionUtils') as {
+  requestMultiplePermission: jest.Mock;
+};
+const { PublicModule } = jest.requireMock('../../shell/PublicModule') as {
+  PublicModule: { getFileSize: jest.Mock; openWPS: jest.Mock };
+};
+const platform = jest.requireMock('../../shell/platform') as { isAndroid: jest.Mock; isIOS: jest.Mock };
+const { Toast } = jest.requireMock('../../components/Toast') as { Toast: { show: jest.Mock } };
+const { tokenExpired } = jest.requireMock('../../shell/NavigationService') as { tokenExpired: jest.Mock };
+
+const server = new RecordingServer();
+withNodeFetch();
+
+function onPlatform(p: 'android' | 'ios'): void {
+  platform.isAndroid.mockReturnValue(p === 'android');
+  platform.isIOS.mockReturnValue(p === 'ios');
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 20));
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  jest.clearAllMocks();
+  server.requests.length = 0;
+  server.reply = (r) =>
+    r.method === 'GET' && r.path.startsWith('/files/')
+      ? { body: 'JPEGDATA', type: 'image/jpeg' }
+      : { body: '{"code":1}' };
+  setUserInfo({ token: 'tok-1', info: { id: 9 } });
+  HttpClient.setCommonUrl(server.base);
+  onPlatform('android');
+  requestMultiplePermission.mockResolvedValue(true);
+});
+
+describe('choosing a document', () => {
+  type Row = [string, 'android' | 'ios', string, number | string, unknown[], [string, number] | null];
+  const uri = (name: string) => `file:///cache/DocumentPicker/${name}`;
+  // prettier-ignore
+  const rows: Row[] = [
+    // case, platform, chosen name, size (MB), completion, toast
+    ['a suffix in capitals is accepted', 'android', 'report.PDF', 1, [true, 'report.PDF', uri('report.PDF')], null],
+    ['a suffix in mixed case is refused', 'android', 'report.Pdf', 1, [false, 2, '文件类型错误'], ['文件类型错误，请重新选择！', 2000]],
+    ['a name without a dot is refused', 'android', 'README', 1, [false, 2, '文件类型错误'], ['文件类型错误，请重新选择！', 2000]],
+    ['a suffix outside the list is refused', 'android', 'photo.gif', 1, [false, 2, '文件类型错误'], ['文件类型错误，请重新选择！', 2000]],
+    ['exactly 5 MB is accepted', 'android', 'a.docx', 5, [true, 'a.docx', uri('a.docx')], null],
+    ['a size given as text is read', 'android', 'a.xls', '4.99', [true, 'a.xls', uri('a.xls')], null],
+    ['5.01 MB is refused', 'android', 'a.zip', 5.01, [false, 3, '文件大小大于5m'], ['文件大小大于5m，不能上传', 2000]],
+    ['iOS decodes the name and the path', 'ios', '%E5%BC%A0.txt', 1, [true, '张.txt', 'file:///cache/DocumentPicker/张.txt'], null],
+  ];
+
+  it.each(rows)('%s', async (_case, p, name, size, completion, toast) => {
+    // given the user picks this file and the native module measures it
+    onPlatform(p);
+    picker.mockResolvedValue({ canceled: false, assets: [{ name, uri: uri(name), lastModified: 0 }] });
+    PublicModule.getFileSize.mockImplementation((_path: string, cb: (s: unknown) => void) => cb(size));
+    const cb = jest.fn();
+    // when the chooser finishes
+    await FileUploadService.openDocumentManager({}, cb);
+    // then the completion and the toast are these
+    expect(cb.mock.calls).toEqual([completion]);
+    expect(Toast.show.mock.calls).toEqual(toast ? [toast] : []);
+    expect(requestMultiplePermission).toHaveBeenCalledTimes(p === 'android' ? 1 : 0);
+  });
+
+  it('a refused storage permission stops before the chooser with reason 1', async () => {
+    requestMultiplePermission.mockResolvedValue(false);
+    const cb = jest.fn();
+    await FileUploadService.openDocumentManager({}, cb);
+    expect(cb.mock.calls).toEqual([[false, 1, '存储权限未打开']]);
+    expect(Toast.show.mock.calls).toEqual([['存储权限未打开', 2000]]);
+    expect(picker).not.toHaveBeenCalled();
+  });
+
+  it('cancelling the chooser does nothing', async () => {
+    picker.mockResolvedValue({ canceled: true, assets: null });
+    const cb = jest.fn();
+    await FileUploadService.openDocumentManager({}, cb);
+    expect(cb).not.toHaveBeenCalled();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('uploading', () => {
+  it('sends two files of kinds 200 and 201 as one multipart form to the default address', async () => {
+    // given a picture with a Chinese name and a second file named by its path
+    const request = {
+      files: [
+        {
+          path: 'data:image/png;base64,UE5HREFUQQ==',
+          fileName: '头像.png',
+          dictionaryid: 200,
+          showname: '头像',
+        },
+        { path: `${server.base}files/b.jpg`, dictionaryid: 201 },
+      ],
+      fjpch: 'P1',
+      xtajbh: 'X1',
+    };
+    // when it is uploaded
+    const answer = await FileUploadService.fileUpload(request);
+    // then one POST carries the parts in order, with the session's token and user id
+    const posts = server.requests.filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(1);
+    const post = posts[0]!;
+    expect(post.path).toBe('/nointercept/appLogin/updateHeaderImg');
+    expect(post.headers['content-transfer-encoding']).toBe('utf-8');
+    expect(post.headers['content-type']).toMatch(/^multipart\/form-data;charset=utf-8;boundary=/);
+    expect(multipartParts(post.body, post.headers['content-type'])).toEqual([
+      {
+        name: 'files',
+        filename: '%E5%A4%B4%E5%83%8F.png',
+        type: 'multipart/form-data;charset=utf-8',
+        data: 'PNGDATA',
+      },
+      { name: 'files', filename: 'b.jpg', type: 'multipart/form-data;charset=utf-8', data: 'JPEGDATA' },
+      { name: 'dictionaryid', data: '200,201' },
+      { name: 'fjpch', data: 'P1' },
+      { name: 'xtajbh', data: 'X1' },
+      { name: 'token', data: 'tok-1' },
+      { name: 'userid', data: '9' },
+    ]);
+    expect(answer).toEqual({ code: 1 });
+  });
+
+  it('sends to fileUploadUrl when given, without sending that field', async () => {
+    await FileUploadService.fileUpload({ files: [], fileUploadUrl: `${server.base}custom/up` });
+    expect(server.last.path).toBe('/custom/up');
+    expect(multipartParts(server.last.body, server.last.headers['content-type']).map((p) => p.name)).toEqual([
+      'dictionaryid',
+      'token',
+      'userid',
+    ]);
+  });
+
+  it('an answer that is not JSON fails the upload', async () => {
+    server.reply = () => ({ body: '<html></html>', type: 'text/html' });
+    await expect(FileUploadService.fileUpload({ files: [] })).rejects.toThrow('not JSON');
+  });
+
+  it.each<[string, () => void, { files: Array<{ path?: string }> }, string]>([
+    ['a file without a path', () => undefined, { files: [{ path: 'data:,x' }, {}] }, '获取不到文件路径'],
+    [
+      'a refused storage permission',
+      () => requestMultiplePermission.mockResolvedValue(false),
+      { files: [] },
+      '存储权限未打开',
+    ],
+  ])('%s sends nothing and gives no result', async (_n, given, request, toast) => {
+    given();
+    const settled = jest.fn();
+    FileUploadService.fileUpload(request).then(settled, settled);
+    await tick();
+    expect(Toast.show.mock.calls).toEqual([[toast, 2000]]);
+    expect(server.requests).toHaveLength(0);
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a bare path is read as file://', '/sdcard/a.png', 'file:///sdcard/a.png'],
+    ['a file:// address is read as it is', 'file:///cache/a.png', 'file:///cache/a.png'],
+    ['a content:// address is read as it is', 'content://media/1', 'content://media/1'],
+  ])('on a phone, %s', async (_n, path, uri) => {
+    const { nativeVariant } = jest.requireMock('../fileBytes') as {
+      nativeVariant: { readFileBytes: (p: string) => Promise<Uint8Array> };
+    };
+    const bytes = await nativeVariant.readFileBytes(path);
+    expect(new TextDecoder().decode(bytes)).toBe(uri);
+  });
+});
+
+describe('listing, detail and deletion', () => {
+  it.each<[string, () => Promise<unknown>, string, Array<[string, string]>]>([
+    [
+      'fileQuery',
+      () => FileUploadService.fileQuery('t', 'c', 'P1'),
+      '/intercept/app/attach/listFile',
+      [
+        ['type', 't'],
+        ['ctype', 'c'],
+        ['fjpch', 'P1'],
+        ['token', 'tok-1'],
+      ],
+    ],
+    [
+      'fileSelect',
+      () => FileUploadService.fileSelect(7),
+      '/nointercept/common/doAnnexDetail',
+      [
+        ['id', '7'],
+        ['token', 'tok-1'],
+      ],
+    ],
+    [
+      'fileDelete of one record',
+      () => FileUploadService.fileDelete([{ id: 7 }]),
+      '/intercept/app/attach/delete',
+      [
+        ['id', '7'],
+        ['token', 'tok-1'],
+      ],
+    ],
+    [
+      'fileDelete of two records',
+      () => FileUploadService.fileDelete([{ id: 7 }, { id: 8 }]),
+      '/intercept/app/attach/delete',
+      [
+        ['id', '7,8'],
+        ['token', 'tok-1'],
+      ],
+    ],
+  ])('%s', async (_n, start, path, fields) => {
+    // when the operation runs, then it GETs its path with the token and delivers the answer itself
+    await expect(start()).resolves.toEqual({ code: 1 });
+    expect([server.last.method, server.last.path]).toEqual(['GET', path]);
+    expect(pairs(server.last.rawQuery)).toEqual(fields);
+  });
+
+  it('an expired login delivers nothing and starts the expiry flow', async () => {
+    server.reply = () => ({ body: '{"code":2}' });
+    const settled = jest.fn();
+    FileUploadService.fileQuery('t', 'c', 'P1').then(settled, settled);
+    await tick();
+    expect(tokenExpired).toHaveBeenCalledTimes(1);
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it('a failure rejects with the error itself', async () => {
+    HttpClient.setCommonUrl('http://127.0.0.1:1/');
+    await expect(FileUploadService.fileSelect(7)).rejects.toBeInstanceOf(Error);
+  });
+
+  it('openFile hands the file to the document viewer', () => {
+    FileUploadService.openFile('/sdcard/a.pdf', 0);
+    expect(PublicModule.openWPS).toHaveBeenCalledWith('/sdcard/a.pdf', 0);
+  });
+});

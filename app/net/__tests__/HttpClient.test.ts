@@ -1,0 +1,289 @@
+/**
+ * @jest-environment ./app/net/__tests__/helpers/nodeFetchEnvironment.js
+ */
+import { HttpClient, type Completion, type Params } from '../HttpClient';
+import { setUserInfo } from '../../shell/UserInfoAction';
+import { pairs, RecordingServer, type Reply } from './helpers/recordingServer';
+import { withNodeFetch } from './helpers/withNodeFetch';
+
+jest.mock('../../shell/NavigationService', () => ({ tokenExpired: jest.fn() }));
+jest.mock('../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+
+const { tokenExpired } = jest.requireMock('../../shell/NavigationService') as { tokenExpired: jest.Mock };
+const { Toast } = jest.requireMock('../../components/Toast') as { Toast: { show: jest.Mock } };
+
+const server = new RecordingServer();
+
+withNodeFetch();
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+beforeEach(() => {
+  jest.clearAllMocks();
+  tokenExpired.mockReset(); // drops waiters queued by earlier runs
+  server.requests.length = 0;
+  server.reply = () => ({ body: '{"txcode":"0"}' });
+  setUserInfo({ token: 'tok-1', info: { id: 9 } });
+  HttpClient.setCommonUrl(server.base);
+});
+
+type Op =
+  | 'get'
+  | 'postJSON'
+  | 'postForm'
+  | 'getPromise'
+  | 'postJSONPromise'
+  | 'postFormPromise'
+  | 'getText'
+  | 'getUrl';
+
+const COMPLETION_OPS = new Set<Op>(['get', 'postJSON', 'postForm', 'getText', 'getUrl']);
+
+/** Runs one client operation and settles once it delivered something or handed over to the expiry flow. */
+async function run(op: Op, path: string, params: Params | string, cb?: Completion) {
+  const calls: Array<[boolean, unknown]> = [];
+  const record: Completion = (ok, v) => {
+    calls.push([ok, v]);
+    cb?.(ok, v);
+  };
+  if (COMPLETION_OPS.has(op)) {
+    const fn = HttpClient[op] as (p: string, q: Params | string, c: Completion) => Promise<void>;
+    await fn(path, params, record);
+  } else {
+    const fn = HttpClient[op] as (p: string, q: Params | string) => Promise<[boolean, unknown]>;
+    const expired = new Promise<void>((resolve) => tokenExpired.mockImplementationOnce(() => resolve()));
+    await Promise.race([
+      fn(path, params).then(
+        ([ok, v]) => record(ok, v),
+        ([ok, v]) => record(ok, v),
+      ),
+      expired,
+    ]);
+  }
+  await new Promise((r) => setImmediate(r));
+  return calls;
+}
+
+describe('requests on the wire', () => {
+  it.each<[string, Op, string, Params | string, string, string | null, string]>([
+    // name, op, path, params, method, target, body
+    ['get with the empty text: bare address, no token', 'get', 'a/b', '', 'GET', '/a/b', ''],
+    ['get with an empty record: "?" then the token', 'get', 'a/b', {}, 'GET', '/a/b?&token=tok-1', ''],
+    [
+      'get of a path holding "?" joins with "&"',
+      'get',
+      'a/b?x=1',
+      { y: '2' },
+      'GET',
+      '/a/b?x=1&y=2&token=tok-1',
+      '',
+    ],
+    ['get with its own token sends no second one', 'get', 'a', { token: 'mine' }, 'GET', '/a?token=mine', ''],
+    [
+      'get with an empty own token adds the session token',
+      'get',
+      'a',
+      { token: '' },
+      'GET',
+      '/a?token=&token=tok-1',
+      '',
+    ],
+    [
+      'getPromise always appends the token',
+      'getPromise',
+      'a',
+      { token: 'mine' },
+      'GET',
+      '/a?token=mine&token=tok-1',
+      '',
+    ],
+    ['getPromise without parameters: no token', 'getPromise', 'a', '', 'GET', '/a', ''],
+    ['getUrl never sends the token', 'getUrl', 'a', { id: 7 }, 'GET', '/a?id=7', ''],
+    ['getText sends no parameters', 'getText', 'a', { id: 7 }, 'GET', '/a', ''],
+    [
+      'postForm: record, then the token',
+      'postForm',
+      'f',
+      { a: 1, b: 'x' },
+      'POST',
+      '/f',
+      'a=1&b=x&token=tok-1',
+    ],
+    ['postForm: a text is used as it comes', 'postForm', 'f', 'a=1%262', 'POST', '/f', 'a=1%262&token=tok-1'],
+    [
+      'postFormPromise: record, then the token',
+      'postFormPromise',
+      'f',
+      { a: 1 },
+      'POST',
+      '/f',
+      'a=1&token=tok-1',
+    ],
+    [
+      'postJSON replaces a caller token',
+      'postJSON',
+      'j',
+      { a: 1, token: 'mine' },
+      'POST',
+      '/j',
+      '{"a":1,"token":"tok-1"}',
+    ],
+    [
+      'postJSONPromise adds the token last',
+      'postJSONPromise',
+      'j',
+      { a: 1 },
+      'POST',
+      '/j',
+      '{"a":1,"token":"tok-1"}',
+    ],
+  ])('%s', async (_name, op, path, params, method, target, body) => {
+    // given the session token tok-1; when the operation runs
+    await run(op, path, params);
+    // then the server saw exactly this request
+    expect(server.last.method).toBe(method);
+    expect(server.last.rawUrl).toBe(target);
+    expect(server.last.body.toString('utf8')).toBe(body);
+  });
+
+  it('sends an empty token when logged out', async () => {
+    setUserInfo({});
+    await run('get', 'a', {});
+    expect(server.last.rawUrl).toBe('/a?&token=');
+  });
+
+  it.each<[Op, Record<string, string>]>([
+    ['postJSON', { accept: 'application/json', 'content-type': 'text/html;charset=utf-8' }],
+    ['postJSONPromise', { accept: 'application/json', 'content-type': 'application/json' }],
+    ['postForm', { 'content-type': 'application/x-www-form-urlencoded' }],
+    ['postFormPromise', { 'content-type': 'application/x-www-form-urlencoded' }],
+  ])('%s sends its headers', async (op, headers) => {
+    await run(op, 'p', { a: 1 });
+    expect(server.last.headers).toEqual(expect.objectContaining(headers));
+  });
+});
+
+describe('values reach the service as typed', () => {
+  const typed = 'a&b=c#d%e f+g/张三?';
+
+  it.each<[Op, (r: typeof server.last) => Array<[string, string]>]>([
+    ['get', (r) => pairs(r.rawQuery)],
+    ['getPromise', (r) => pairs(r.rawQuery)],
+    ['getUrl', (r) => pairs(r.rawQuery)],
+    ['postForm', (r) => pairs(r.body.toString('utf8'))],
+    ['postFormPromise', (r) => pairs(r.body.toString('utf8'))],
+    ['postJSON', (r) => Object.entries(JSON.parse(r.body.toString('utf8')))],
+    ['postJSONPromise', (r) => Object.entries(JSON.parse(r.body.toString('utf8')))],
+  ])('%s', async (op, fieldsOf) => {
+    // given a name and a value full of reserved characters and Chinese text
+    await run(op, 'p', { 'k&=#': typed, n: '100%' });
+    // then the service decodes exactly what was typed, field by field
+    expect(fieldsOf(server.last).slice(0, 2)).toEqual([
+      ['k&=#', typed],
+      ['n', '100%'],
+    ]);
+  });
+
+  it('a value the caller escaped once goes out escaped twice', async () => {
+    // given the one-field edit's own pass over 张
+    await run('get', 'intercept/app/user/changeUserMessage', { name: encodeURI('张') });
+    // then the wire carries %25E5%25BC%25A0, which the service decodes to %E5%BC%A0
+    expect(server.last.rawQuery).toBe('name=%25E5%25BC%25A0&token=tok-1');
+  });
+});
+
+describe('answer handling', () => {
+  type Outcome = 'ok' | 'text' | 'fail' | 'expired' | 'expiredSilent' | 'notLoggedIn';
+  const situations: Record<string, Reply | 'network'> = {
+    json: { body: '{"txcode":"1","message":"x"}' },
+    notJson: { body: '<html>busy</html>', type: 'text/html' },
+    errorPage: { status: 502, body: '<html>bad gateway</html>', type: 'text/html' },
+    network: 'network',
+    tokenInvalid: { body: '{"message":"您的token无效，请重新登录"}' },
+    code2: { body: '{"code":2}' },
+    code3text: { body: '{"code":"3"}' },
+  };
+  const columns = Object.keys(situations);
+  // prettier-ignore
+  const matrix: Array<[Op, ...Outcome[]]> = [
+    //                  json    notJson errorPage network tokenInvalid code2            code3text
+    ['get',             'ok',   'fail', 'fail',   'fail', 'expired',   'ok',            'ok'],
+    ['postJSON',        'ok',   'fail', 'fail',   'fail', 'expired',   'ok',            'ok'],
+    ['postForm',        'ok',   'fail', 'fail',   'fail', 'ok',        'expired',       'notLoggedIn'],
+    ['getPromise',      'ok',   'fail', 'fail',   'fail', 'ok',        'expired',       'notLoggedIn'],
+    ['postJSONPromise', 'ok',   'fail', 'fail',   'fail', 'ok',        'expired',       'notLoggedIn'],
+    ['postFormPromise', 'ok',   'fail', 'fail',   'fail', 'ok',        'expiredSilent', 'notLoggedIn'],
+    ['getText',         'text', 'text', 'fail',   'fail', 'text',      'text',          'text'],
+    ['getUrl',          'text', 'text', 'fail',   'fail', 'text',      'text',          'text'],
+  ];
+  const cases = matrix.flatMap(([op, ...outcomes]) =>
+    outcomes.map((outcome, i) => [op, columns[i] as string, outcome] as const),
+  );
+
+  it.each(cases)('%s / %s → %s', async (op, situation, outcome) => {
+    // given the service answers in this way (or cannot be reached)
+    const s = situations[situation] as Reply | 'network';
+    if (s === 'network') HttpClient.setCommonUrl('http://127.0.0.1:1/');
+    else server.reply = () => s;
+    // when the operation runs
+    const calls = await run(op, 'p', { a: 1 });
+    // then it delivers, fails or hands over to the expiry flow, and nothing else
+    const toasts = Toast.show.mock.calls.map((c) => c[0]);
+    switch (outcome) {
+      case 'ok':
+        expect(calls).toEqual([[true, JSON.parse((s as Reply).body)]]);
+        break;
+      case 'text':
+        expect(calls).toEqual([[true, (s as Reply).body]]);
+        break;
+      case 'fail':
+        expect(calls).toEqual([[false, expect.any(Error)]]);
+        break;
+      case 'expired':
+        expect(calls).toEqual([]);
+        expect(Toast.show.mock.calls).toEqual([['登录已过期，请重新登录', 1500]]);
+        break;
+      case 'expiredSilent':
+        expect(calls).toEqual([]);
+        expect(toasts).toEqual([]);
+        break;
+      case 'notLoggedIn':
+        expect(calls).toEqual([]);
+        expect(toasts).toEqual(['您还未登录，请先登录']);
+        break;
+    }
+    const expiring = outcome === 'expired' || outcome === 'expiredSilent' || outcome === 'notLoggedIn';
+    expect(tokenExpired).toHaveBeenCalledTimes(expiring ? 1 : 0);
+    if (!expiring) expect(toasts).toEqual([]);
+  });
+
+  it('an error text names neither the address nor the token', async () => {
+    // given an address whose query carries a password and the token
+    HttpClient.setCommonUrl('http://127.0.0.1:1/');
+    const [[, error]] = (await run('get', 'login', { password: 'secret-pw' })) as [[boolean, Error]];
+    // then the error the caller sees says nothing of them
+    const text = `${error.message} ${String(error.stack)} ${JSON.stringify(error)}`;
+    expect(text).not.toMatch(/secret-pw|tok-1|127\.0\.0\.1|login/);
+  });
+
+  it.each<Op>(['get', 'postJSON', 'postForm', 'getText', 'getUrl'])(
+    '%s calls a completion that throws on success once more with false',
+    async (op) => {
+      // given a completion that fails while it reads the answer
+      const failure = new TypeError('data is undefined');
+      const seen: boolean[] = [];
+      await run(op, 'p', { a: 1 }, (ok) => {
+        seen.push(ok);
+        if (ok) throw failure;
+      });
+      // then it hears (false, that error) right after, and nothing escapes
+      expect(seen).toEqual([true, false]);
+    },
+  );
+
+  it('getCommonUrl follows setCommonUrl', () => {
+    HttpClient.setCommonUrl('https://example.test/root/');
+    expect(HttpClient.getCommonUrl()).toBe('https://example.test/root/');
+    expect(require('../HttpClient').common_url).toBe('https://example.test/root/');
+  });
+});

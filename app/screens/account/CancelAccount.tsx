@@ -1,0 +1,98 @@
+import React, { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { CommonButton } from '../../components/CommonButton';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { LoadingView } from '../../components/LoadingView';
+import { NavigationBar } from '../../components/NavigationBar';
+import { SpliteLine } from '../../components/SpliteLine';
+import { Toast } from '../../components/Toast';
+import { ApiService } from '../../net/ApiService';
+import { ClickUtil } from '../../shell/ClickUtil';
+import { CommonColor } from '../../shell/CommonColor';
+import { PageState, type PageStateValue } from '../../shell/CommonData';
+import { CommonDimens } from '../../shell/CommonDimens';
+import { NavigationService } from '../../shell/NavigationService';
+import type { RootStackParamList } from '../../shell/routes';
+import { clearSessionUserInfo } from '../../shell/SessionStorage';
+import { clearUserInfo } from '../../shell/UserInfoAction';
+import { answerText, leaveTo, QUERY_FAILED, type ScreenNavigation, useLeaveHandlers } from './accountFlow';
+
+type Props = StackScreenProps<RootStackParamList, 'CancelAccount'>;
+
+/** Account cancellation: the service disables the account, then the phone forgets the session. */
+export function CancelAccount({ navigation, route }: Props) {
+  const backRouteName = route.params?.backRouteName;
+  const [pageState, setPageState] = useState<PageStateValue>(PageState.success);
+  const isInterCept = useRef(true);
+  const dialogRef = useRef<React.ComponentRef<typeof ConfirmDialog>>(null);
+
+  const _onBackPressed = () => {
+    isInterCept.current = false;
+    leaveTo(backRouteName);
+  };
+  useLeaveHandlers(navigation as unknown as ScreenNavigation, isInterCept, backRouteName, _onBackPressed);
+
+  const cancelAccount = () => {
+    setPageState(PageState.loading);
+    ApiService.getCancelAccount((ok, answer) => {
+      if (!ok) {
+        setPageState(PageState.fail);
+        Toast.show(QUERY_FAILED, Toast.SHORT);
+        return;
+      }
+      const code = (answer as { code?: unknown } | null)?.code;
+      if (code === 1 || code === '1') {
+        setPageState(PageState.success);
+        void clearSessionUserInfo(() => {
+          clearUserInfo();
+          Toast.show('注销成功', Toast.SHORT);
+          isInterCept.current = false;
+          NavigationService.reset('AppMain', {});
+        });
+      } else {
+        setPageState(PageState.fail);
+        Toast.show(answerText(answer, 'msg', 'message') || QUERY_FAILED, Toast.SHORT);
+      }
+    });
+  };
+
+  return (
+    <View testID="CancelAccount" style={styles.page}>
+      <NavigationBar title="注销账号" leftAction={_onBackPressed} />
+      <SpliteLine />
+      <View style={styles.body}>
+        <Text style={styles.text}>在注销账号前，请进行以下风险确认：</Text>
+        <Text style={styles.point}>1.历史数据清空</Text>
+        <Text style={styles.text}>您的关注、租约等数据将被清空，无法查询或恢复。</Text>
+        <CommonButton btnText="注销账号" btnStyle={styles.button} onPress={() => dialogRef.current?.show()} />
+        <Text style={styles.warning}>注销后账号不可恢复，请谨慎操作</Text>
+      </View>
+      <ConfirmDialog
+        ref={dialogRef}
+        content="您确定要注销账号？"
+        leftBtn="确定"
+        rightBtn="取消"
+        dialogLeftAction={() => ClickUtil.onPress(cancelAccount)}
+      />
+      {pageState === PageState.loading ? <LoadingView /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CommonColor.white },
+  body: { padding: 15 },
+  text: { fontSize: 14, color: CommonColor.textGrayColor, lineHeight: 22 },
+  point: { fontSize: 15, color: CommonColor.textBlockColor, marginTop: 15, marginBottom: 5 },
+  button: {
+    width: CommonDimens.screenWidth - 30,
+    height: CommonDimens.btnHeight,
+    marginTop: 40,
+    borderRadius: 3,
+    backgroundColor: CommonColor.comBtnBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  warning: { marginTop: 12, fontSize: 12, color: CommonColor.textGrayColor, textAlign: 'center' },
+});

@@ -1,0 +1,157 @@
+import React, { useReducer } from 'react';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { CommonImage } from '../../components/CommonImage';
+import { ShareBoard } from '../../components/ShareBoard';
+import { CommonColor } from '../../shell/CommonColor';
+import { CommonUtils } from '../../shell/CommonUtils';
+import { versionName } from '../../shell/DeviceInfo';
+import { useEvent } from '../../shell/EventBus';
+import { NavigationService } from '../../shell/NavigationService';
+import { ScreenAdapter } from '../../shell/ScreenAdapter';
+import { hasToken, useUserInfo } from './accountFlow';
+
+const settingsPicture = require('../../images/mine/icon_list07.png');
+const defaultAvatar = require('../../images/mine/pic_user01.png');
+const whiteArrow = require('../../images/mine/arrow_white.png');
+const rowArrow = require('../../images/mine/icon_rarrow.png');
+
+type MenuRow = {
+  title: string;
+  picture: ImageSourcePropType;
+  route: string;
+  needsLogin: boolean;
+  extra?: string;
+};
+
+/** Rows between "个人信息" and "关于". */
+const MENU_TABLE: MenuRow[] = [
+  {
+    title: '意见反馈',
+    picture: require('../../images/mine/icon_list02.png'),
+    route: 'YjfkHome',
+    needsLogin: true,
+  },
+];
+
+function toLogin() {
+  NavigationService.navigate({ name: 'LoginUsername', params: { routeName: 'Mine' } });
+}
+
+/** The mine tab: who is logged in, and the ways to settings, personal data, feedback and about. */
+export function Mine() {
+  const userInfo = useUserInfo();
+  // the personal information screen asks for a redraw of the head area when it closes
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEvent('refreshHeadImage', redraw);
+
+  const loggedIn = hasToken(userInfo);
+  const info = userInfo.info ?? {};
+  const headerImg = typeof info.headerImg === 'string' ? info.headerImg : '';
+
+  const rows: MenuRow[] = [
+    {
+      title: '个人信息',
+      picture: require('../../images/mine/icon_list06.png'),
+      route: 'PersonalInfo',
+      needsLogin: true,
+    },
+    ...MENU_TABLE,
+    {
+      title: '关于',
+      picture: require('../../images/mine/icon_list05.png'),
+      route: 'About',
+      needsLogin: false,
+      extra: `版本号 ${versionName}`,
+    },
+  ];
+  const open = (row: MenuRow) => {
+    if (row.needsLogin && !loggedIn) toLogin();
+    else NavigationService.navigate(row.route);
+  };
+
+  return (
+    <View testID="Mine" style={styles.page}>
+      <View style={styles.header}>
+        <View style={[styles.topRow, { marginTop: ScreenAdapter.isIosPaddTop(10) }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="设置"
+            onPress={() => NavigationService.navigate('SettingHome')}
+            hitSlop={10}
+          >
+            <Image source={settingsPicture} style={styles.settings} />
+          </Pressable>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={loggedIn ? undefined : '登录/注册'}
+          style={styles.userBlock}
+          onPress={() => (loggedIn ? NavigationService.navigate('PersonalInfo') : toLogin())}
+        >
+          {headerImg ? (
+            <CommonImage
+              testID="MineAvatar"
+              source={{ uri: headerImg }}
+              style={styles.avatar}
+              resizeMode="cover"
+            />
+          ) : (
+            <Image testID="MineAvatar" source={defaultAvatar} style={styles.avatar} />
+          )}
+          {loggedIn ? (
+            <View style={styles.who}>
+              <Text style={styles.name}>{info.xm ?? ''}</Text>
+              <Text style={styles.phone}>{String(CommonUtils.formatPhone(info.phoneNum ?? ''))}</Text>
+            </View>
+          ) : (
+            <View style={[styles.who, styles.loginRow]}>
+              <Text style={styles.name}>登录/注册</Text>
+              <Image source={whiteArrow} style={styles.whiteArrow} />
+            </View>
+          )}
+        </Pressable>
+      </View>
+      <ScrollView style={styles.menu}>
+        {rows.map((row) => (
+          <View key={row.title}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={row.title}
+              style={styles.row}
+              onPress={() => open(row)}
+            >
+              <Image source={row.picture} style={styles.rowPicture} />
+              <Text style={styles.rowTitle}>{row.title}</Text>
+              {row.extra ? <Text style={styles.rowExtra}>{row.extra}</Text> : null}
+              <Image source={rowArrow} style={styles.rowArrow} />
+            </Pressable>
+            <View style={styles.hairline} />
+          </View>
+        ))}
+      </ScrollView>
+      {/* placed closed: none of the tab's controls opens it */}
+      <ShareBoard />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CommonColor.themeColor },
+  header: { backgroundColor: CommonColor.themeTextColor },
+  topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 15 },
+  settings: { width: 20, height: 20 },
+  userBlock: { height: 100, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
+  avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
+  who: { marginLeft: 15 },
+  loginRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 18, color: CommonColor.white },
+  phone: { fontSize: 16, color: CommonColor.white, marginTop: 5 },
+  whiteArrow: { width: 18, height: 18, marginLeft: 5 },
+  menu: { backgroundColor: CommonColor.white },
+  row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
+  rowPicture: { width: 21, height: 21, marginHorizontal: 20 },
+  rowTitle: { flex: 1, fontSize: 14, color: CommonColor.textBlockColor },
+  rowExtra: { fontSize: 14, color: CommonColor.textGrayColor, marginRight: 5 },
+  rowArrow: { width: 18, height: 18 },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: CommonColor.lineColor, marginLeft: 42 },
+});

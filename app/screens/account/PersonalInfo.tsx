@@ -1,0 +1,80 @@
+import React, { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DateRangePicker } from '../../components/DateRangePicker';
+import { HeadPhoto, type HeadPhotoHandle } from '../../components/HeadPhoto';
+import { NavigationBar } from '../../components/NavigationBar';
+import { SpliteLine } from '../../components/SpliteLine';
+import { Toast } from '../../components/Toast';
+import { ApiService } from '../../net/ApiService';
+import { CommonColor } from '../../shell/CommonColor';
+import { CommonUtils } from '../../shell/CommonUtils';
+import { EventBus } from '../../shell/EventBus';
+import { NavigationService } from '../../shell/NavigationService';
+import { QUERY_FAILED, useUserInfo } from './accountFlow';
+import { exposeHeadPhoto } from './headPhotoHook';
+
+/** The logged-in owner's head picture, name and masked phone number. */
+export function PersonalInfo() {
+  const userInfo = useUserInfo();
+  const info = userInfo.info ?? {};
+  const headerImg = typeof info.headerImg === 'string' && info.headerImg.trim() !== '' ? info.headerImg : '';
+  const headRef = useRef<HeadPhotoHandle>(null);
+
+  useEffect(() => exposeHeadPhoto(headRef.current), []);
+
+  const onBack = () => {
+    EventBus.emit('refreshHeadImage');
+    NavigationService.goBack();
+  };
+
+  // nothing on the screen opens the date picker; its choice would become the owner's birthday
+  const saveBirthday = (date: string) => {
+    ApiService.getChangeUserMessage({ csrq: encodeURI(date) }, (ok, answer) => {
+      const a = answer as { code?: unknown; msg?: unknown } | null;
+      if (!ok) Toast.show(QUERY_FAILED, Toast.SHORT);
+      else if (a?.code !== 1 && a?.code !== '1') Toast.show(String(a?.msg ?? QUERY_FAILED), Toast.SHORT);
+    });
+  };
+
+  const rows: Array<{ label: string; value: React.ReactNode }> = [
+    { label: '头像', value: <HeadPhoto ref={headRef} headerImg={headerImg} /> },
+    { label: '用户名', value: <Text style={styles.value}>{info.xm ?? ''}</Text> },
+    {
+      label: '手机号',
+      value: <Text style={styles.value}>{String(CommonUtils.formatPhone(info.phoneNum ?? ''))}</Text>,
+    },
+  ];
+
+  return (
+    <View testID="PersonalInfo" style={styles.page}>
+      <NavigationBar title="个人信息" leftAction={onBack} />
+      <SpliteLine />
+      <ScrollView>
+        {rows.map((row) => (
+          <View key={row.label}>
+            <View style={styles.row}>
+              <Text style={styles.label}>{row.label}</Text>
+              <View style={styles.right}>{row.value}</View>
+            </View>
+            <SpliteLine />
+          </View>
+        ))}
+      </ScrollView>
+      <DateRangePicker callBackDateValueByStartEnd={saveBirthday} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CommonColor.themeColor },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: CommonColor.white,
+  },
+  label: { width: 90, fontSize: 14, color: CommonColor.textBlockColor },
+  right: { flex: 1, alignItems: 'flex-end' },
+  value: { fontSize: 14, color: CommonColor.textGrayColor },
+});

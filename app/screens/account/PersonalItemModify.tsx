@@ -1,0 +1,117 @@
+import React, { useState } from 'react';
+import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { LoadingView } from '../../components/LoadingView';
+import { NavigationBar } from '../../components/NavigationBar';
+import { SpliteLine } from '../../components/SpliteLine';
+import { Toast } from '../../components/Toast';
+import { ApiService } from '../../net/ApiService';
+import { CommonColor } from '../../shell/CommonColor';
+import { PageState, type PageStateValue } from '../../shell/CommonData';
+import { CommonUtils } from '../../shell/CommonUtils';
+import { NavigationService } from '../../shell/NavigationService';
+import type { RootStackParamList } from '../../shell/routes';
+import { answerText, QUERY_FAILED } from './accountFlow';
+
+type Props = StackScreenProps<RootStackParamList, 'PersonalItemModify'>;
+
+const deleteIcon = require('../../images/common/delete.png');
+
+/**
+ * The value as the service expects it: escaped once here (every character outside the URI's
+ * unreserved and reserved marks, as UTF-8 bytes); the HTTP client escapes it once more on the wire.
+ */
+export function encodeItemValue(value: string): string {
+  return encodeURI(value);
+}
+
+/** Edits one field of the owner's record on the service. */
+export function PersonalItemModify({ route }: Props) {
+  const params = route.params ?? {};
+  const title = typeof params.title === 'string' ? params.title : undefined;
+  const ywlx = typeof params.ywlx === 'string' && params.ywlx !== '' ? params.ywlx : 'name';
+  const defaultValue = typeof params.defaultValue === 'string' ? params.defaultValue : '';
+  const valueCb = typeof params.valueCb === 'function' ? (params.valueCb as () => void) : undefined;
+  const [value, setValue] = useState(defaultValue);
+  const [pageState, setPageState] = useState<PageStateValue>(PageState.success);
+
+  const save = () => {
+    Keyboard.dismiss();
+    if (CommonUtils.isTextEmpty(value)) return Toast.show('您还没有填写信息', Toast.LONG);
+    if (value === defaultValue) return Toast.show('您未做任何更改', Toast.LONG);
+    if (ywlx === 'idcard' && !CommonUtils.validateIdCard(value))
+      return Toast.show('请输入正确的身份证号', Toast.LONG);
+    let encoded: string;
+    try {
+      encoded = encodeItemValue(value);
+    } catch {
+      // a text with a broken character cannot be written as UTF-8
+      return Toast.show('您还没有填写信息', Toast.LONG);
+    }
+    setPageState(PageState.loading);
+    ApiService.getChangeUserMessage({ [ywlx]: encoded }, (ok, answer) => {
+      const code = (answer as { code?: unknown } | null)?.code;
+      if (ok && (code === 1 || code === '1')) {
+        setPageState(PageState.success);
+        valueCb?.();
+        NavigationService.goBack();
+      } else if (ok) {
+        setPageState(PageState.fail);
+        Toast.show(answerText(answer, 'msg', 'message') || QUERY_FAILED, Toast.SHORT);
+      } else {
+        setPageState(PageState.fail);
+        Toast.show(QUERY_FAILED, Toast.SHORT);
+      }
+    });
+  };
+
+  return (
+    <View testID="PersonalItemModify" style={styles.page}>
+      <NavigationBar
+        title={title}
+        backgroundColor={CommonColor.white}
+        leftAction={() => NavigationService.goBack()}
+        rightTitle="保存"
+        rightTitleCorlor={CommonColor.themeTextColor}
+        rightAction={save}
+      />
+      <SpliteLine />
+      <View style={styles.row}>
+        <TextInput
+          style={styles.input}
+          autoFocus
+          placeholder="请填写"
+          placeholderTextColor={CommonColor.textGrayColor}
+          accessibilityLabel="请填写"
+          maxLength={50}
+          value={value}
+          onChangeText={setValue}
+        />
+        {value !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="清空"
+            onPress={() => setValue('')}
+            hitSlop={10}
+          >
+            <Image source={deleteIcon} style={styles.delete} />
+          </Pressable>
+        ) : null}
+      </View>
+      {pageState === PageState.loading ? <LoadingView /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CommonColor.themeColor },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: CommonColor.white,
+  },
+  input: { flex: 1, height: 50, fontSize: 14, color: CommonColor.textBlockColor },
+  delete: { width: 15, height: 15 },
+});

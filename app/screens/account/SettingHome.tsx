@@ -1,0 +1,159 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CommonButton } from '../../components/CommonButton';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { NavigationBar } from '../../components/NavigationBar';
+import { SpliteLine } from '../../components/SpliteLine';
+import { Toast } from '../../components/Toast';
+import { ApiService } from '../../net/ApiService';
+import { CacheUtils } from '../../shell/CacheUtils';
+import { ClickUtil } from '../../shell/ClickUtil';
+import { CommonColor } from '../../shell/CommonColor';
+import { PageState, type PageStateValue } from '../../shell/CommonData';
+import { CommonDimens } from '../../shell/CommonDimens';
+import { NavigationService } from '../../shell/NavigationService';
+import { store } from '../../shell/store';
+import { clearUserInfo } from '../../shell/UserInfoAction';
+import { answerText, hasToken, isTxSuccess, QUERY_FAILED, useUserInfo } from './accountFlow';
+import { LoadingOverlay } from './LoadingOverlay';
+
+const rowArrow = require('../../images/mine/icon_rarrow.png');
+
+type MenuId = 'ChangePwUsername' | 'clearCache' | 'closeAccount';
+const MENU: Array<{ id: MenuId; title: string; arrow: boolean }> = [
+  { id: 'ChangePwUsername', title: '修改密码', arrow: true },
+  { id: 'clearCache', title: '清理缓存', arrow: false },
+  { id: 'closeAccount', title: '注销账户', arrow: true },
+];
+
+function toLogin() {
+  NavigationService.navigate({ name: 'LoginUsername', params: { routeName: 'Mine' } });
+}
+
+/** Settings: password change, cache size and clearing, account cancellation, logout. */
+export function SettingHome() {
+  const userInfo = useUserInfo();
+  const isLogin = hasToken(userInfo);
+  const [cacheSize, setCacheSize] = useState('0Mb');
+  const [pageState, setPageState] = useState<PageStateValue>(PageState.success);
+  const dialogRef = useRef<React.ComponentRef<typeof ConfirmDialog>>(null);
+
+  useEffect(() => {
+    CacheUtils.getCacheSize((ok, mb) => {
+      if (ok) setCacheSize(`${String(mb)}Mb`);
+    });
+  }, []);
+
+  const logoutCallback = (ok: boolean, answer: unknown) => {
+    if (!ok) {
+      setPageState(PageState.fail);
+      Toast.show(QUERY_FAILED, Toast.SHORT);
+    } else if (isTxSuccess(answer)) {
+      setPageState(PageState.success);
+      clearUserInfo();
+      Toast.show('退出成功', Toast.SHORT);
+      NavigationService.reset('AppMain');
+    } else {
+      setPageState(PageState.fail);
+      Toast.show(answerText(answer, 'message', 'msg') || QUERY_FAILED, Toast.SHORT);
+    }
+  };
+
+  const session = () => store.getState().userReducer.userInfo;
+
+  const logout = () => {
+    const s = session();
+    setPageState(PageState.loading);
+    ApiService.getUserLogout(s.info?.id, s.token ?? '', logoutCallback);
+  };
+
+  // the settings' account cancellation: logout and deletion at once, each acting on its own answer
+  const closeAccount = () => {
+    const s = session();
+    ApiService.getUserLogout(s.info?.id, s.token ?? '', logoutCallback);
+    ApiService.deleteUserInfoById(s.info?.id, (ok, answer) => {
+      if (!ok) Toast.show('注销账户异常', Toast.LONG);
+      else if (isTxSuccess(answer)) Toast.show('注销账户成功！', Toast.LONG);
+      else Toast.show(answerText(answer, 'msg', 'message') || '注销账户异常', Toast.LONG);
+    });
+  };
+
+  const onMenu = (id: MenuId) => {
+    const loggedIn = hasToken(session());
+    if (id === 'ChangePwUsername') {
+      if (loggedIn) NavigationService.navigate({ name: 'ChangePwUsername', params: {} });
+      else toLogin();
+    } else if (id === 'clearCache') {
+      CacheUtils.clearCache((ok, mb) => {
+        if (!ok) return Toast.show('清理缓存失败', Toast.SHORT);
+        setCacheSize('0.00Mb');
+        Toast.show(`清空 ${String(mb)} m 缓存`, Toast.LONG);
+      });
+    } else if (loggedIn) {
+      dialogRef.current?.show();
+    } else {
+      toLogin();
+    }
+  };
+
+  return (
+    <View testID="SettingHome" style={styles.page}>
+      <NavigationBar title="设置" leftAction={() => NavigationService.goBack()} />
+      <SpliteLine />
+      {MENU.map((row) => (
+        <View key={row.id}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={row.title}
+            style={styles.row}
+            onPress={() => onMenu(row.id)}
+          >
+            <Text style={styles.title}>{row.title}</Text>
+            {row.arrow ? (
+              <Image source={rowArrow} style={styles.arrow} />
+            ) : (
+              <Text style={styles.size}>{cacheSize}</Text>
+            )}
+          </Pressable>
+          <SpliteLine />
+        </View>
+      ))}
+      {isLogin ? (
+        <CommonButton btnText="退出登录" btnStyle={styles.logout} onPress={() => ClickUtil.onPress(logout)} />
+      ) : null}
+      <ConfirmDialog
+        ref={dialogRef}
+        title="提示"
+        content="确认注销您的账户吗？注销之后您将无法继续使用!"
+        leftBtn="取消"
+        rightBtn="确定"
+        dialogRightAction={closeAccount}
+      />
+      <LoadingOverlay visible={pageState === PageState.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CommonColor.themeColor },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: CommonColor.white,
+  },
+  title: { flex: 1, fontSize: 14, color: CommonColor.textBlockColor },
+  arrow: { width: 18, height: 18 },
+  size: { fontSize: 14, color: CommonColor.textGrayColor },
+  logout: {
+    width: CommonDimens.screenWidth - 30,
+    height: CommonDimens.btnHeight,
+    marginTop: 40,
+    alignSelf: 'center',
+    borderRadius: 3,
+    backgroundColor: CommonColor.comBtnBg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,116 @@
+import React from 'react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { SettingHome } from '../SettingHome';
+import { HttpCacheModule } from '../../../shell/HttpCacheModule';
+import { Toast } from '../../../components/Toast';
+import { ApiService } from '../../../net/ApiService';
+import { NavigationService } from '../../../shell/NavigationService';
+import { setUserInfo, clearUserInfo } from '../../../shell/UserInfoAction';
+import { store } from '../../../shell/store';
+
+jest.mock('../../../shell/HttpCacheModule', () => ({
+  HttpCacheModule: { getCacheSize: jest.fn(), clearCache: jest.fn() },
+}));
+jest.mock('../../../net/ApiService', () => ({
+  ApiService: { getUserLogout: jest.fn(), deleteUserInfoById: jest.fn() },
+}));
+jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('../../../shell/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() },
+}));
+jest.mock('../../../shell/ClickUtil', () => ({ ClickUtil: { onPress: (fn: () => void) => fn() } }));
+
+const cache = jest.mocked(HttpCacheModule);
+const api = jest.mocked(ApiService);
+type Cb = (ok: boolean, answer: unknown) => void;
+const lastCb = (fn: jest.Mock): Cb => fn.mock.calls.at(-1)!.at(-1) as Cb;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  clearUserInfo();
+});
+
+async function openSettings(bytes: number) {
+  cache.getCacheSize.mockResolvedValue(bytes);
+  render(<SettingHome />);
+  await act(async () => undefined);
+}
+
+describe('SettingHome', () => {
+  it.each([
+    [0, '0.00Mb'],
+    [1048576, '1.00Mb'],
+  ])('given a cache of %d bytes, when the screen opens, then the row shows %s', async (bytes, text) => {
+    await openSettings(bytes);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('given an unreadable size, then the row keeps 0Mb', async () => {
+    cache.getCacheSize.mockRejectedValue(new Error('x'));
+    render(<SettingHome />);
+    await act(async () => undefined);
+    expect(screen.getByText('0Mb')).toBeTruthy();
+  });
+
+  it('given 1048576 bytes cleared, when 清理缓存 is pressed, then the row reads 0.00Mb and the long toast reports them', async () => {
+    await openSettings(1048576);
+    cache.clearCache.mockResolvedValue(1048576);
+    fireEvent.press(screen.getByRole('button', { name: '清理缓存' }));
+    await act(async () => undefined);
+    expect(screen.getByText('0.00Mb')).toBeTruthy();
+    expect(Toast.show).toHaveBeenCalledWith('清空 1.00 m 缓存', 3000);
+  });
+
+  it.each(['修改密码', '注销账户'])(
+    'given nobody logged in, when %s is pressed, then the login opens for the mine tab',
+    async (row) => {
+      await openSettings(0);
+      expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: row }));
+      expect(NavigationService.navigate).toHaveBeenCalledWith({
+        name: 'LoginUsername',
+        params: { routeName: 'Mine' },
+      });
+    },
+  );
+
+  it('given a login elsewhere while open, then the logout button shows; an accepted logout empties the session and resets to the tabs', async () => {
+    await openSettings(0);
+    act(() => setUserInfo({ token: 't-1', info: { id: 7 } }));
+    fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+    expect(api.getUserLogout).toHaveBeenCalledWith(7, 't-1', expect.any(Function));
+    act(() => lastCb(api.getUserLogout)(true, { txcode: '0' }));
+    expect(store.getState().userReducer.userInfo).toEqual({});
+    expect(Toast.show).toHaveBeenCalledWith('退出成功', 1500);
+    expect(NavigationService.reset).toHaveBeenCalledWith('AppMain');
+    expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
+  });
+
+  it('given a refused logout, then its message shows and the session stays', async () => {
+    await openSettings(0);
+    act(() => setUserInfo({ token: 't-1', info: { id: 7 } }));
+    fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+    act(() => lastCb(api.getUserLogout)(true, { txcode: '1', message: '退出失败' }));
+    expect(Toast.show).toHaveBeenCalledWith('退出失败', 1500);
+    expect(store.getState().userReducer.userInfo.token).toBe('t-1');
+  });
+
+  it.each([
+    [true, { txcode: '0' }, '注销账户成功！'],
+    [true, { txcode: '1', msg: '用户不存在' }, '用户不存在'],
+    [false, undefined, '注销账户异常'],
+  ])(
+    'given 确定 in the cancellation dialog, when the deletion answers %j %j, then both requests went and the 3 s toast is %s',
+    async (ok, answer, text) => {
+      await openSettings(0);
+      act(() => setUserInfo({ token: 't-1', info: { id: 7 } }));
+      fireEvent.press(screen.getByRole('button', { name: '注销账户' }));
+      expect(screen.getByText('确认注销您的账户吗？注销之后您将无法继续使用!')).toBeTruthy();
+      fireEvent.press(within(screen.getByTestId('ConfirmDialog')).getByRole('button', { name: '确定' }));
+      expect(api.getUserLogout).toHaveBeenCalledWith(7, 't-1', expect.any(Function));
+      expect(api.deleteUserInfoById).toHaveBeenCalledWith(7, expect.any(Function));
+      act(() => lastCb(api.deleteUserInfoById)(ok, answer));
+      expect(Toast.show).toHaveBeenLastCalledWith(text, 3000);
+    },
+  );
+});

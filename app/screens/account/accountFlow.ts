@@ -1,0 +1,141 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { Toast } from '../../components/Toast';
+import { addBackListener } from '../../shell/HardwareBack';
+import { NavigationService } from '../../shell/NavigationService';
+import { isIOS } from '../../shell/platform';
+import type { LoginParams } from '../../shell/routes';
+import { clearSessionUserInfo } from '../../shell/SessionStorage';
+import { store, type UserInfo } from '../../shell/store';
+import { clearUserInfo } from '../../shell/UserInfoAction';
+
+export type Answer = Record<string, unknown> | null | undefined;
+
+export const QUERY_FAILED = '数据查询异常';
+
+/** Account answers: txcode "0" is success. */
+export function isTxSuccess(answer: unknown): boolean {
+  const t = (answer as Answer)?.txcode;
+  return t === '0' || t === 0;
+}
+
+/** The first non-empty text among the answer's fields. */
+export function answerText(answer: unknown, ...fields: string[]): string {
+  for (const f of fields) {
+    const v = (answer as Answer)?.[f];
+    if (typeof v === 'string' && v !== '') return v;
+    if (typeof v === 'number') return String(v);
+  }
+  return '';
+}
+
+/**
+ * A refusal of the service: a text naming a contact telephone goes to the one-button dialog,
+ * any other as a short toast; no text at all is reported as a failed query.
+ */
+export function showRefusal(text: string, openDialog: (text: string) => void): void {
+  if (!text) Toast.show(QUERY_FAILED, Toast.SHORT);
+  else if (text.includes('联系电话')) openDialog(text);
+  else Toast.show(text, Toast.SHORT);
+}
+
+/** After a successful login: the login screen leaves the stack and the route the login interrupted opens. */
+export function loginFollowUp(params: LoginParams): void {
+  NavigationService.goBack();
+  const { routeName, routeType, routeKey } = params;
+  if (!routeName) return;
+  const routeParams = (params.routeParams ?? {}) as Record<string, unknown>;
+  const callback = routeParams.callback;
+  if (typeof callback === 'function') callback(routeParams.ywlx);
+  if (routeType === 'push') NavigationService.push(routeName, routeParams);
+  else if (routeKey) NavigationService.navigate({ name: routeName, key: routeKey, params: routeParams });
+  else NavigationService.navigate({ name: routeName, params: routeParams });
+}
+
+/** What the leave handlers need of the screen's navigation object. */
+export type ScreenNavigation = {
+  addListener: (
+    type: 'focus' | 'blur' | 'beforeRemove',
+    fn: (e: { preventDefault: () => void }) => void,
+  ) => () => void;
+  isFocused: () => boolean;
+};
+
+/**
+ * The ways out of a login-like screen that leads elsewhere when left without logging in:
+ * the hardware back button (consumed, while the screen is the one in front) and, on iOS,
+ * the system's back gesture, redirected to `backRouteName` while `isInterCept` is on.
+ */
+export function useLeaveHandlers(
+  navigation: ScreenNavigation,
+  isInterCept: { current: boolean },
+  backRouteName: string | undefined,
+  onBackPressed: () => void,
+): void {
+  const onBack = useRef(onBackPressed);
+  useEffect(() => {
+    onBack.current = onBackPressed;
+  });
+
+  useEffect(() => {
+    let sub: { remove: () => void } | undefined;
+    const attach = () => {
+      sub ??= addBackListener(() => {
+        onBack.current();
+        return true;
+      });
+    };
+    const detach = () => {
+      sub?.remove();
+      sub = undefined;
+    };
+    if (navigation.isFocused()) attach();
+    const offFocus = navigation.addListener('focus', attach);
+    const offBlur = navigation.addListener('blur', detach);
+    return () => {
+      offFocus();
+      offBlur();
+      detach();
+    };
+  }, [navigation]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (!isIOS() || !isInterCept.current || !backRouteName) return;
+        e.preventDefault();
+        isInterCept.current = false;
+        NavigationService.navigate(backRouteName);
+      }),
+    [navigation, isInterCept, backRouteName],
+  );
+}
+
+/** Leaving without logging in: to `backRouteName` when given, else one screen back. */
+export function leaveTo(backRouteName: string | undefined): void {
+  if (backRouteName) NavigationService.navigate(backRouteName);
+  else NavigationService.goBack();
+}
+
+const readUserInfo = (): UserInfo => store.getState().userReducer.userInfo;
+
+/** The session record, followed while the component is placed. */
+export function useUserInfo(): UserInfo {
+  return useSyncExternalStore(store.subscribe, readUserInfo, readUserInfo);
+}
+
+export function hasToken(userInfo: UserInfo | undefined): boolean {
+  return typeof userInfo?.token === 'string' && userInfo.token !== '';
+}
+
+/**
+ * After a password change or recovery: the saved session is dropped and, only when that worked,
+ * the session state is emptied and the password login opens, leading to the mine tab.
+ */
+export function endSessionAndLogin(): void {
+  void clearSessionUserInfo((cleared) => {
+    if (!cleared) return;
+    clearUserInfo();
+    Toast.show('修改成功,请重新登录', Toast.SHORT);
+    NavigationService.navigate({ name: 'LoginUsername', params: { routeName: 'Mine' } });
+  });
+}

@@ -1,0 +1,123 @@
+import React from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationService } from '../../shell/NavigationService';
+import { ScreenAdapter } from '../../shell/ScreenAdapter';
+import type { TabName, TabParamList } from '../../shell/routes';
+import { store } from '../../shell/store';
+import { Mine } from '../account/Mine';
+import { Record } from '../payment/Record';
+import { Home } from './Home';
+
+type TabSpec = {
+  name: TabName;
+  label: string;
+  selected: ImageSourcePropType;
+  normal: ImageSourcePropType;
+  component: React.ComponentType;
+};
+
+export const TABS: TabSpec[] = [
+  {
+    name: 'Home',
+    label: '首页',
+    selected: require('../../images/icon_bottom_nav/home_selected.png') as ImageSourcePropType,
+    normal: require('../../images/icon_bottom_nav/home_normal.png') as ImageSourcePropType,
+    component: Home,
+  },
+  {
+    name: 'Record',
+    label: '缴存记录',
+    selected: require('../../images/icon_bottom_nav/todo_selected.png') as ImageSourcePropType,
+    normal: require('../../images/icon_bottom_nav/todo_normal.png') as ImageSourcePropType,
+    component: Record,
+  },
+  {
+    name: 'Mine',
+    label: '我的',
+    selected: require('../../images/icon_bottom_nav/icon_nav_users.png') as ImageSourcePropType,
+    normal: require('../../images/icon_bottom_nav/icon_nav_user.png') as ImageSourcePropType,
+    component: Mine,
+  },
+];
+
+/** What a press on a tab button does; the records tab needs a login. */
+export function onTabPress(name: string): void {
+  if (name === 'Record') {
+    if (store.getState().userReducer.userInfo.token) {
+      NavigationService.navigate('Record');
+    } else {
+      NavigationService.navigate({ name: 'LoginUsername', params: { routeName: 'Record', routeParams: {} } });
+    }
+    return;
+  }
+  NavigationService.navigate(name);
+}
+
+/** The bar of tab buttons at the bottom of the main screen. */
+export function AppTabBar({ state, descriptors }: BottomTabBarProps) {
+  const bottom = ScreenAdapter.isIosPaddBottom(0);
+  return (
+    <View style={styles.bar}>
+      {state.routes.map((route, i) => {
+        const focused = state.index === i;
+        const options = descriptors[route.key]?.options;
+        const spec = TABS.find((t) => t.name === route.name);
+        const label =
+          typeof options?.tabBarLabel === 'string' ? options.tabBarLabel : (options?.title ?? route.name);
+        return (
+          <Pressable
+            key={route.key}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: focused }}
+            testID={`tab-${route.name}`}
+            onPress={() => onTabPress(route.name)}
+            style={[styles.tab, { height: 50 + bottom, paddingBottom: 3 + bottom }]}
+          >
+            {spec ? <Image source={focused ? spec.selected : spec.normal} style={styles.icon} /> : null}
+            <Text style={styles.label}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const renderTabBar = (props: BottomTabBarProps) => <AppTabBar {...props} />;
+
+/** The main screen: the home, records and mine tabs, each built when first shown and then kept. */
+export function AppMain() {
+  return (
+    <View testID="AppMain" style={styles.page}>
+      <Tab.Navigator
+        initialRouteName="Home"
+        backBehavior="none"
+        tabBar={renderTabBar}
+        screenOptions={{ headerShown: false, lazy: true }}
+      >
+        {TABS.map((t) => (
+          <Tab.Screen key={t.name} name={t.name} component={t.component} options={{ tabBarLabel: t.label }} />
+        ))}
+      </Tab.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', backgroundColor: '#f7f7f7' },
+  tab: {
+    flex: 1,
+    backgroundColor: '#fff',
+    borderTopWidth: 0.5,
+    borderTopColor: '#ededed',
+    paddingVertical: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 24, height: 24 },
+  label: { fontSize: 10, color: '#242424', marginTop: 2 },
+});

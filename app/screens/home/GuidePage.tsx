@@ -1,0 +1,161 @@
+import React, { useState } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { CommonButton } from '../../components/CommonButton';
+import { CommonImage } from '../../components/CommonImage';
+import { random_range } from '../../components/FunctionUtils';
+import { CommonColor } from '../../shell/CommonColor';
+import { NavigationService } from '../../shell/NavigationService';
+import type { GuideAdvData } from '../../shell/routes';
+import { Pager } from './Pager';
+
+type GuidePicture = { id: string; source: ImageSourcePropType };
+type Props = { route?: { params?: { guideStep?: number; guideSwiperData?: GuideAdvData[] } } };
+
+const GUIDE_PICTURES: GuidePicture[] = [
+  { id: '0', source: require('../../images/guide/swiper_1.jpg') as ImageSourcePropType },
+  { id: '1', source: require('../../images/guide/swiper_2.jpg') as ImageSourcePropType },
+];
+
+/** Seconds shown in the skip button; the label does not count down. */
+const LEFT_MILLS = 3;
+/** Turn interval of the advertising pager, in seconds. */
+const AUTO_TIMEOUT = 3;
+
+type Derived = {
+  step: number;
+  advertising: GuideAdvData[];
+  picked: number | null;
+};
+
+/** What the page shows, worked out once from its start parameters. */
+export function deriveGuide(guideStep: unknown, guideSwiperData: unknown): Derived {
+  // a step of 0 or below (or none) shows the guide, like a missing record
+  const step = typeof guideStep === 'number' && guideStep > 0 ? guideStep : 0;
+  const advertising = Array.isArray(guideSwiperData) ? (guideSwiperData as GuideAdvData[]) : [];
+  const length = step === 1 ? advertising.length : GUIDE_PICTURES.length;
+  const picked = length > 0 ? random_range(0, length - 1) : null;
+  return { step, advertising, picked };
+}
+
+function leave() {
+  NavigationService.replace('AppMain');
+}
+
+/** First screen: the two guide pictures, or the advertising page when the stored guide record asks for it. */
+export function GuidePage({ route }: Props) {
+  const params = route?.params;
+  const [derived] = useState(() => deriveGuide(params?.guideStep, params?.guideSwiperData));
+  const { width, height } = useWindowDimensions();
+  const [page, setPage] = useState(0);
+
+  if (derived.step === 0) {
+    const last = GUIDE_PICTURES.length - 1;
+    return (
+      <View testID="GuidePage" style={styles.page}>
+        <StatusBar hidden />
+        <Pager
+          width={width}
+          height={height}
+          count={GUIDE_PICTURES.length}
+          autoplay
+          onIndexChanged={setPage}
+          renderPage={(i) => (
+            <Image
+              source={GUIDE_PICTURES[i]?.source}
+              style={{ width, height }}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+            />
+          )}
+          renderPagination={(current, count) => (
+            <View style={styles.guideDots} pointerEvents="none">
+              {Array.from({ length: count }, (_, i) => (
+                <View key={i} style={i === current ? styles.guideDotActive : styles.guideDot} />
+              ))}
+            </View>
+          )}
+        />
+        {page === last ? (
+          <View style={styles.startRow} pointerEvents="box-none">
+            <CommonButton btnText="立即体验" onPress={leave} btnStyle={styles.startBtn} textStyle={styles.startText} />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+
+  // advertising page: one picture, no swiping, the skip button keeps its label
+  const picture = renderAdvertising(derived, width, height);
+  return (
+    <View testID="GuidePage" style={styles.page}>
+      <StatusBar hidden />
+      <Pager
+        width={width}
+        height={height}
+        count={picture ? 1 : 0}
+        autoplay
+        autoplayTimeout={AUTO_TIMEOUT}
+        scrollEnabled={false}
+        renderPage={() => picture}
+      />
+      <CommonButton
+        btnText={'跳过' + LEFT_MILLS + 's'}
+        onPress={leave}
+        btnStyle={styles.skipBtn}
+        textStyle={styles.skipText}
+      />
+    </View>
+  );
+}
+
+function renderAdvertising(d: Derived, width: number, height: number): React.ReactNode {
+  if (d.picked === null) return null;
+  if (d.step === 1) {
+    const url = d.advertising[d.picked]?.url;
+    if (typeof url !== 'string' || url === '') return null;
+    return <CommonImage source={{ uri: url }} style={{ width, height }} resizeMode="cover" testID="GuideAdvPicture" />;
+  }
+  // a step above 1 has no addresses to load: it shows one of the application's own pictures
+  const own = GUIDE_PICTURES[d.picked];
+  return own ? <Image source={own.source} style={{ width, height }} resizeMode="cover" /> : null;
+}
+
+const dot = { height: 4, borderRadius: 4, marginHorizontal: 2, backgroundColor: CommonColor.themeColor };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CommonColor.white },
+  guideDots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 23,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  guideDot: { ...dot, width: 4 },
+  guideDotActive: { ...dot, width: 8 },
+  startRow: { position: 'absolute', left: 0, right: 0, bottom: 50, alignItems: 'center' },
+  startBtn: {
+    backgroundColor: CommonColor.gray,
+    borderRadius: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  startText: { color: CommonColor.white, fontSize: 18 },
+  skipBtn: {
+    position: 'absolute',
+    top: 30,
+    right: 20,
+    backgroundColor: CommonColor.gray,
+    borderRadius: 15,
+    paddingVertical: 5,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  skipText: { color: CommonColor.white, fontSize: 12 },
+});

@@ -1,0 +1,316 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { CommonImage } from '../../components/CommonImage';
+import { callPhone } from '../../components/FunctionUtils';
+import { Toast } from '../../components/Toast';
+import { ApiService } from '../../net/ApiService';
+import { CommonDimens } from '../../shell/CommonDimens';
+import { isTextEmpty } from '../../shell/CommonUtils';
+import { useEvent } from '../../shell/EventBus';
+import { NavigationService } from '../../shell/NavigationService';
+import { isIOS } from '../../shell/platform';
+import { ScreenAdapter } from '../../shell/ScreenAdapter';
+import { store } from '../../shell/store';
+import { MandatoryInstall } from './MandatoryInstall';
+import { Pager } from './Pager';
+
+export type BannerRecord = { url?: string; web_url?: string; name?: string; [key: string]: unknown };
+export type ArticleSections = Array<{ data: unknown[] }>;
+
+const QUERY_FAILED = '数据查询异常';
+const NOT_OPEN = '暂未开通，正在努力建设中！';
+
+const img = {
+  jfjsq: require('../../images/wxzj/title/jfjsq.png') as ImageSourcePropType,
+  jfwd: require('../../images/wxzj/title/jfwd.png') as ImageSourcePropType,
+  fwrx: require('../../images/wxzj/title/fwrx.png') as ImageSourcePropType,
+  cjwt: require('../../images/wxzj/title/cjwt.png') as ImageSourcePropType,
+  jc: require('../../images/wxzj/pic_jc.png') as ImageSourcePropType,
+  jccx: require('../../images/wxzj/pic_jccx.png') as ImageSourcePropType,
+  zcfg: require('../../images/wxzj/pic_zcfg.png') as ImageSourcePropType,
+  gsgg: require('../../images/wxzj/pic_gsgg.png') as ImageSourcePropType,
+  yjfk: require('../../images/wxzj/pic_yjfk.png') as ImageSourcePropType,
+};
+
+/**
+ * The policy and notice answers are text holding a JSON array, wrapped here as a list of one section.
+ * `undefined` for an empty text (nothing to show), `null` for a text that is not a JSON array.
+ */
+export function toSections(text: unknown): ArticleSections | null | undefined {
+  if (text === undefined || text === null || (typeof text === 'string' && isTextEmpty(text))) return undefined;
+  if (typeof text !== 'string') return Array.isArray(text) ? [{ data: text }] : null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? [{ data: parsed }] : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The page a banner opens, if any: only a banner with a non-empty web_url leads somewhere. */
+export function bannerTarget(b: BannerRecord | undefined): { title: string; url: string } | null {
+  const url = b?.web_url;
+  if (typeof url !== 'string' || url === '') return null;
+  return { title: typeof b?.name === 'string' ? b.name : '', url };
+}
+
+function hasToken(): boolean {
+  return !!store.getState().userReducer.userInfo.token;
+}
+
+function withLogin(name: string, title: string) {
+  if (hasToken()) {
+    NavigationService.navigate({ name, params: { title, userInfo: store.getState().userReducer.userInfo } });
+  } else {
+    NavigationService.navigate('LoginUsername');
+  }
+}
+
+function callHotline() {
+  ApiService.queryFwrxData((ok, value: unknown) => {
+    if (!ok) {
+      Toast.show(QUERY_FAILED, Toast.SHORT);
+      return;
+    }
+    const phone = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+    if (isTextEmpty(phone)) {
+      Toast.show(QUERY_FAILED, 2000);
+      return;
+    }
+    callPhone(phone);
+  });
+}
+
+function notOpen() {
+  Toast.show(NOT_OPEN, 2000);
+}
+
+/** The home tab: banner, service entries, fund entries and the convenience services. */
+export function Home() {
+  const [bannerData, setBannerData] = useState<BannerRecord[] | undefined>(undefined);
+  const [zczxList, setZczxList] = useState<ArticleSections | undefined>(undefined);
+  const [gsggList, setGsggList] = useState<ArticleSections | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    ApiService.querySwiperData((ok, value: unknown) => {
+      if (!mounted.current) return;
+      if (!ok) {
+        Toast.show(QUERY_FAILED, Toast.SHORT);
+        return;
+      }
+      if (Array.isArray(value) && value.length > 0) setBannerData(value as BannerRecord[]);
+    });
+    const sectionAnswer = (set: (s: ArticleSections) => void) => (ok: boolean, value: unknown) => {
+      if (!mounted.current) return;
+      const sections = ok ? toSections(value) : null;
+      if (sections === null) Toast.show(QUERY_FAILED, Toast.SHORT);
+      else if (sections) set(sections);
+    };
+    ApiService.queryZczxData(sectionAnswer(setZczxList));
+    ApiService.queryGsggData(sectionAnswer(setGsggList));
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // the article pages announce a counted click; the lists are not reloaded for it
+  useEvent('refreshZczz', () => undefined);
+  useEvent('refreshGsgg', () => undefined);
+
+  const width = CommonDimens.screenWidth;
+  const bannerW = width - 30;
+  const bannerH = (260 * width) / 690;
+  const half = (width - 40) / 2;
+  const top = ScreenAdapter.isIosPaddTop(0) + (isIOS() ? -5 : 5);
+
+  return (
+    <View testID="Home" style={styles.page}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        style={styles.page}
+        contentContainerStyle={[styles.content, { paddingTop: top }]}
+      >
+        <View style={[styles.banner, { width: bannerW, height: bannerH }]}>
+          {bannerData ? (
+            <Pager
+              testID="HomeBanner"
+              width={bannerW}
+              height={bannerH}
+              count={bannerData.length}
+              renderPage={(i) => <BannerPage item={bannerData[i]} index={i} width={bannerW} height={bannerH} />}
+              renderPagination={(current, count) => (
+                <View style={styles.bannerDots} pointerEvents="none">
+                  {Array.from({ length: count }, (_, i) => (
+                    <View key={i} style={[styles.bannerDot, i === current ? styles.bannerDotActive : null]} />
+                  ))}
+                </View>
+              )}
+            />
+          ) : null}
+        </View>
+
+        <View style={[styles.services, { width: bannerW }]}>
+          <ServiceEntry
+            label="缴费计算器"
+            source={img.jfjsq}
+            onPress={() => NavigationService.navigate({ name: 'Calculator', params: { title: '维修资金计算器' } })}
+          />
+          <ServiceEntry
+            label="缴费网点"
+            source={img.jfwd}
+            onPress={() => NavigationService.navigate({ name: 'JfwdList', params: { title: '缴费网点' } })}
+          />
+          <ServiceEntry label="服务热线" source={img.fwrx} onPress={callHotline} />
+          <ServiceEntry label="常见问题" source={img.cjwt} onPress={notOpen} />
+        </View>
+
+        <PictureEntry
+          label="维修资金缴存"
+          source={img.jc}
+          style={{ width: bannerW, height: 95, marginTop: 10 }}
+          onPress={() => withLogin('JcIndex', '维修资金缴存')}
+        />
+        <PictureEntry
+          label="维修资金缴存查询"
+          source={img.jccx}
+          style={{ width: bannerW, height: 95, marginTop: 10 }}
+          onPress={() => withLogin('fwQuery', '维修资金缴存查询')}
+        />
+
+        <View style={[styles.heading, { width: bannerW }]}>
+          <Text accessibilityRole="header" style={styles.headingText}>
+            便民服务
+          </Text>
+        </View>
+
+        <View style={[styles.convenience, { width: bannerW }]}>
+          <PictureEntry
+            label="政策法规"
+            source={img.zcfg}
+            style={{ width: half, height: 170 }}
+            onPress={() => NavigationService.navigate({ name: 'ZczxList', params: { title: '政策法规', data: zczxList } })}
+          />
+          <View style={{ width: half, height: 170, justifyContent: 'space-between' }}>
+            <PictureEntry
+              label="公式公告"
+              source={img.gsgg}
+              style={{ width: half, height: 80 }}
+              onPress={() =>
+                NavigationService.navigate({ name: 'GsggList', params: { title: '公式公告', data: gsggList } })
+              }
+            />
+            <PictureEntry label="意见反馈" source={img.yjfk} style={{ width: half, height: 80 }} onPress={notOpen} />
+          </View>
+        </View>
+      </ScrollView>
+      <MandatoryInstall />
+    </View>
+  );
+}
+
+function BannerPage({
+  item,
+  index,
+  width,
+  height,
+}: {
+  item: BannerRecord | undefined;
+  index: number;
+  width: number;
+  height: number;
+}) {
+  const target = bannerTarget(item);
+  const picture = (
+    <CommonImage
+      source={{ uri: typeof item?.url === 'string' ? item.url : '' }}
+      style={{ width, height }}
+      resizeMode="contain"
+      accessibilityLabel={typeof item?.name === 'string' && item.name ? item.name : `banner ${index + 1}`}
+    />
+  );
+  if (!target) return <View testID={`banner-${index}`}>{picture}</View>;
+  return (
+    <Pressable
+      testID={`banner-${index}`}
+      accessibilityRole="link"
+      accessibilityLabel={target.title || `banner ${index + 1}`}
+      onPress={() => NavigationService.navigate({ name: 'PrivacyPolicy', params: target })}
+    >
+      {picture}
+    </Pressable>
+  );
+}
+
+function ServiceEntry({ label, source, onPress }: { label: string; source: ImageSourcePropType; onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} style={styles.service} onPress={onPress}>
+      <Image source={source} style={styles.serviceIcon} />
+      <Text style={styles.serviceLabel}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+function PictureEntry({
+  label,
+  source,
+  style,
+  onPress,
+}: {
+  label: string;
+  source: ImageSourcePropType;
+  style: { width: number; height: number; marginTop?: number };
+  onPress: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      activeOpacity={0.8}
+      onPress={onPress}
+      style={[styles.picture, style]}
+    >
+      <Image source={source} style={{ width: style.width, height: style.height }} resizeMode="cover" />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  content: { alignItems: 'center', paddingBottom: 15 },
+  banner: { borderRadius: 5, overflow: 'hidden' },
+  bannerDots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 8,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  bannerDot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: '#FFFFFF' },
+  bannerDotActive: { backgroundColor: 'rgb(59,255,211)' },
+  services: {
+    marginTop: 10,
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 5,
+    paddingVertical: 12,
+  },
+  service: { flex: 1, alignItems: 'center' },
+  serviceIcon: { width: 35, height: 35 },
+  serviceLabel: { fontSize: 14, color: '#333333', marginTop: 6 },
+  picture: { borderRadius: 5, overflow: 'hidden' },
+  heading: { height: 40, justifyContent: 'center' },
+  headingText: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
+  convenience: { height: 170, flexDirection: 'row', justifyContent: 'space-between' },
+});

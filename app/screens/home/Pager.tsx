@@ -1,0 +1,111 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+export type PagerProps = {
+  width: number;
+  height: number;
+  count: number;
+  renderPage: (index: number) => React.ReactNode;
+  /** Turns to the next page by itself; stops on the last page (no wrap-around). */
+  autoplay?: boolean;
+  /** Seconds between two turns. */
+  autoplayTimeout?: number;
+  /** Whether the user may swipe. */
+  scrollEnabled?: boolean;
+  renderPagination?: (index: number, count: number) => React.ReactNode;
+  onIndexChanged?: (index: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export const DEFAULT_AUTOPLAY_TIMEOUT = 2.5;
+
+/** A horizontal pager over a paging scroll view; it starts on the first page. */
+export function Pager({
+  width,
+  height,
+  count,
+  renderPage,
+  autoplay = false,
+  autoplayTimeout = DEFAULT_AUTOPLAY_TIMEOUT,
+  scrollEnabled = true,
+  renderPagination,
+  onIndexChanged,
+  style,
+  testID,
+}: PagerProps) {
+  const scroll = useRef<ScrollView>(null);
+  const [index, setIndex] = useState(0);
+  // page that a programmatic turn is heading for; scroll events on the way there are ignored
+  const heading = useRef<number | null>(null);
+  const changed = useRef(onIndexChanged);
+  changed.current = onIndexChanged;
+
+  const select = useCallback((i: number) => {
+    setIndex((old) => {
+      if (old !== i) changed.current?.(i);
+      return i;
+    });
+  }, []);
+
+  useEffect(() => {
+    if (!autoplay || count < 2 || index >= count - 1) return undefined;
+    const t = setTimeout(() => {
+      const next = index + 1;
+      heading.current = next;
+      scroll.current?.scrollTo({ x: next * width, y: 0, animated: true });
+      select(next);
+    }, autoplayTimeout * 1000);
+    return () => clearTimeout(t);
+  }, [autoplay, autoplayTimeout, count, index, width, select]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const i = Math.max(0, Math.min(count - 1, Math.round(e.nativeEvent.contentOffset.x / width)));
+    if (heading.current !== null) {
+      if (i === heading.current) heading.current = null;
+      return;
+    }
+    select(i);
+  };
+
+  const pages: React.ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    pages.push(
+      <View key={i} style={{ width, height }}>
+        {renderPage(i)}
+      </View>,
+    );
+  }
+
+  return (
+    <View testID={testID} style={[{ width, height }, styles.frame, style]}>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        pagingEnabled
+        scrollEnabled={scrollEnabled}
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        style={{ width, height }}
+      >
+        {pages}
+      </ScrollView>
+      {renderPagination && count > 0 ? renderPagination(index, count) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+});

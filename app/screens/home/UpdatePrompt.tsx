@@ -1,0 +1,237 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Bar } from 'react-native-progress';
+import { requestMultiplePermission } from '../../components/PermissionUtils';
+import { Toast } from '../../components/Toast';
+import { ApiService } from '../../net/ApiService';
+import { CommonDimens } from '../../shell/CommonDimens';
+import { CommonUtils } from '../../shell/CommonUtils';
+import { buildNumber, externalStorageDirectory } from '../../shell/DeviceInfo';
+import { EventBus } from '../../shell/EventBus';
+import { addBackListener } from '../../shell/HardwareBack';
+import { appPlatform } from '../../shell/platform';
+import { PublicModule } from '../../shell/PublicModule';
+import { offeredVersion, packagePath, type PromptKind, type VersionRecord } from './versionCheck';
+
+export type UpdatePromptProps = {
+  kind: PromptKind;
+  testID: string;
+};
+
+type Progress = { total: number; current: number; isDownloading: boolean };
+
+const STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
+export const DOWNLOAD_FAILED_TEXT = '下载失败，请重试';
+
+function readProgress(payload: unknown): Progress {
+  const p = (payload && typeof payload === 'object' ? payload : {}) as Partial<Record<keyof Progress, unknown>>;
+  return { total: Number(p.total), current: Number(p.current), isDownloading: p.isDownloading !== false };
+}
+
+/**
+ * The update prompt: checks once for a newer version and offers it in a dialog; on Android the update
+ * downloads the package under a waiting veil and starts the installer, on iOS it opens the App Store.
+ * `mandatory` has no way to close its dialog; `cancelable` has "取消" and can be reopened by the about page.
+ */
+export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
+  const cancelable = kind === 'cancelable';
+  const [modalVisible, setModalVisible] = useState(false);
+  const [isInstall, setIsInstall] = useState(true);
+  const [isInstallObj, setIsInstallObj] = useState<VersionRecord>({});
+  const [versioninfomation, setVersioninfomation] = useState('');
+  const [progress, setProgress] = useState(0);
+  const [indeterminate, setIndeterminate] = useState(true);
+  const [, setLastEvent] = useState<Progress>({ total: 0, current: 0, isDownloading: true });
+  const [updateRequests, setUpdateRequests] = useState(0);
+
+  const mounted = useRef(true);
+  const record = useRef<VersionRecord | null>(null);
+  const progressRef = useRef(0);
+  const veilShown = useRef(false);
+  veilShown.current = modalVisible && !isInstall;
+
+  const offer = useCallback((rec: VersionRecord) => {
+    record.current = rec;
+    setIsInstallObj(rec);
+    setVersioninfomation(CommonUtils.versionInfomationFormat(String(rec.versioninfomation ?? '')));
+    setIsInstall(true);
+    setModalVisible(true);
+  }, []);
+
+  const check = useCallback(() => {
+    ApiService.queryVerson((ok: boolean, list: unknown) => {
+      if (!ok || !mounted.current) return;
+      if (!Array.isArray(list) || list.length === 0) {
+        Toast.show('数据查询异常', Toast.SHORT);
+        return;
+      }
+      const rec = offeredVersion(list[0] as VersionRecord, appPlatform(), kind, buildNumber);
+      if (rec) offer(rec);
+    });
+  }, [kind, offer]);
+
+  useEffect(() => {
+    mounted.current = true;
+    check();
+    return () => {
+      mounted.current = false;
+    };
+    // one check per life of the prompt
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // download progress
+  useEffect(() => {
+    if (appPlatform() !== 'android') return undefined;
+    return EventBus.on('EventLoad', (payload) => {
+      // a late event after the end must not start the installer twice
+      if (progressRef.current >= 1) return;
+      const event = readProgress(payload);
+      setLastEvent(event);
+      setIndeterminate(false);
+      const value = event.current / event.total;
+      progressRef.current = value;
+      setProgress(value);
+      if (value === 1) {
+        setModalVisible(false);
+        PublicModule.installApk(packagePath(externalStorageDirectory, record.current?.urlandroid));
+      } else if (!event.isDownloading && veilShown.current) {
+        // the download stopped short of its end: offer the update again
+        progressRef.current = 0;
+        setProgress(0);
+        setIndeterminate(true);
+        setIsInstall(true);
+        Toast.show(DOWNLOAD_FAILED_TEXT, Toast.SHORT);
+      }
+    });
+  }, []);
+
+  // the about page asks to show the dialog again
+  useEffect(() => {
+    if (!cancelable) return undefined;
+    return EventBus.on('openMandatoryInstallCancel', () => {
+      if (!record.current) {
+        check();
+        return;
+      }
+      if (!veilShown.current) setIsInstall(true);
+      setModalVisible(true);
+    });
+  }, [cancelable, check]);
+
+  // the dialog cannot be closed by the back button; "取消" closes the cancelable one
+  useEffect(() => {
+    if (!modalVisible) return undefined;
+    const sub = addBackListener(() => true);
+    return () => sub.remove();
+  }, [modalVisible]);
+
+  // the update runs once the waiting veil is in effect
+  useEffect(() => {
+    if (updateRequests === 0) return;
+    const rec = record.current ?? {};
+    if (appPlatform() === 'ios') {
+      PublicModule.lauchAppStore();
+      return;
+    }
+    void requestMultiplePermission([STORAGE_PERMISSION]).then((granted) => {
+      if (!mounted.current) return;
+      if (!granted) {
+        setIsInstall(true);
+        return;
+      }
+      progressRef.current = 0;
+      setProgress(0);
+      setIndeterminate(true);
+      PublicModule.xUtilsDownload(String(rec.urlandroid ?? ''));
+    });
+  }, [updateRequests]);
+
+  const startUpdate = () => {
+    setIsInstall(false);
+    setUpdateRequests((n) => n + 1);
+  };
+
+  const onUpdate = () => {
+    if (!cancelable) {
+      startUpdate();
+      return;
+    }
+    PublicModule.openMarket((opened: unknown) => {
+      if (opened || !mounted.current) return;
+      startUpdate();
+    });
+  };
+
+  const shownProgress = Number.isFinite(progress) ? Math.min(Math.max(progress, 0), 1) : 0;
+
+  return (
+    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={() => undefined}>
+      {isInstall ? (
+        <View testID={testID} style={styles.dim}>
+          <View style={styles.box}>
+            <Text style={styles.heading}>发现新版本</Text>
+            <Text style={styles.line}>版本：{String(isInstallObj.versionandroidname ?? '')}</Text>
+            <Text style={styles.line}>大小：{String(isInstallObj.androidsize ?? '')} MB</Text>
+            <Text style={styles.line}>详情</Text>
+            <Text testID="UpdateNotes" style={styles.line}>
+              {versioninfomation}
+            </Text>
+            <View style={styles.buttons}>
+              <Pressable accessibilityRole="button" accessibilityLabel="立即更新" onPress={onUpdate} style={styles.button}>
+                <Text style={styles.buttonText}>立即更新</Text>
+              </Pressable>
+              {cancelable ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="取消"
+                  onPress={() => setModalVisible(false)}
+                  style={styles.button}
+                >
+                  <Text style={styles.buttonText}>取消</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          </View>
+        </View>
+      ) : (
+        <View testID={`${testID}Veil`} style={styles.veil}>
+          {cancelable ? (
+            <View
+              accessible
+              accessibilityRole="progressbar"
+              accessibilityLabel="下载进度"
+              accessibilityValue={{ min: 0, max: 100, now: indeterminate ? undefined : Math.round(shownProgress * 100) }}
+            >
+              <Bar
+                width={200}
+                height={5}
+                animationType="spring"
+                indeterminate={indeterminate}
+                progress={shownProgress}
+              />
+            </View>
+          ) : null}
+        </View>
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: CommonDimens.screenWidth * 0.9,
+    borderRadius: 20,
+    backgroundColor: '#FFF',
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 10,
+  },
+  heading: { fontSize: 20, color: '#333', marginBottom: 10 },
+  line: { fontSize: 15, color: '#333', marginTop: 5 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 15 },
+  button: { paddingHorizontal: 20, paddingVertical: 10 },
+  buttonText: { fontSize: 17, color: '#3B99FC' },
+  veil: { flex: 1, backgroundColor: 'rgba(255,255,255,0.8)', alignItems: 'center', justifyContent: 'center' },
+});

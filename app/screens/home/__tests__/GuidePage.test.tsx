@@ -1,0 +1,65 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationService } from '../../../shell/NavigationService';
+import { GuidePage, deriveGuide } from '../GuidePage';
+
+jest.mock('../../../shell/NavigationService', () => ({ NavigationService: { replace: jest.fn() } }));
+
+const replace = jest.mocked(NavigationService.replace);
+const ads = [{ url: 'http://x/a.png' }, { url: 'http://x/b.png' }];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  replace.mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('deriveGuide', () => {
+  it.each([
+    ['no parameters', undefined, undefined, 0],
+    ['step 0', 0, ads, 0],
+    ['a negative step', -1, ads, 0],
+    ['a step that is not a number', '1', ads, 0],
+    ['step 1', 1, ads, 1],
+  ])('given %s, when derived, then only a step above 0 is kept (else 0, the guide)', (_c, step, data, want) => {
+    expect(deriveGuide(step, data).step).toBe(want);
+  });
+
+  it.each([
+    ['two pictures, r = 0.49', ads, 0.49, 0],
+    ['two pictures, r = 0.5', ads, 0.5, 1],
+    ['one picture, r = 0.99', [ads[0]], 0.99, 0],
+    ['no pictures', undefined, 0.5, null],
+  ])('given step 1 with %s, when derived, then the picked index follows', (_c, data, r, want) => {
+    jest.spyOn(Math, 'random').mockReturnValue(r);
+    expect(deriveGuide(1, data).picked).toBe(want);
+  });
+});
+
+describe('GuidePage', () => {
+  it('given no stored record, when the pager turns by itself to the last page, then 立即体验 appears and leaves for AppMain', () => {
+    render(<GuidePage route={{ params: { guideStep: 0, guideSwiperData: [] } }} />);
+    expect(screen.queryByRole('button', { name: '立即体验' })).toBeNull();
+    act(() => jest.advanceTimersByTime(2600));
+    fireEvent.press(screen.getByRole('button', { name: '立即体验' }));
+    expect(replace).toHaveBeenCalledWith('AppMain');
+  });
+
+  it('given a record with step 1, when time passes, then the skip label stays 跳过3s and a tap leaves for AppMain', () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.9);
+    render(<GuidePage route={{ params: { guideStep: 1, guideSwiperData: ads } }} />);
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(screen.getByTestId('GuideAdvPicture').props.source).toEqual([{ uri: 'http://x/b.png' }]);
+    fireEvent.press(screen.getByRole('button', { name: '跳过3s' }));
+    expect(replace).toHaveBeenCalledWith('AppMain');
+  });
+
+  it('given a record with step 1 and no pictures, when shown, then only the skip button is there', () => {
+    render(<GuidePage route={{ params: { guideStep: 1 } }} />);
+    expect(screen.queryByTestId('GuideAdvPicture')).toBeNull();
+    expect(screen.getByText('跳过3s')).toBeTruthy();
+  });
+});

@@ -1,0 +1,200 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ApiService } from '../../../net/ApiService';
+import { PublicModule } from '../../../shell/PublicModule';
+import { EventBus } from '../../../shell/EventBus';
+import { appPlatform } from '../../../shell/platform';
+import { requestMultiplePermission } from '../../../components/PermissionUtils';
+import { Toast } from '../../../components/Toast';
+import { MandatoryInstall } from '../MandatoryInstall';
+import { MandatoryInstallCancel } from '../MandatoryInstallCancel';
+
+jest.mock('../../../net/ApiService', () => ({ ApiService: { queryVerson: jest.fn() } }));
+jest.mock('../../../shell/PublicModule', () => ({
+  PublicModule: {
+    installApk: jest.fn(),
+    xUtilsDownload: jest.fn(),
+    lauchAppStore: jest.fn(),
+    openMarket: jest.fn((cb: (opened: boolean) => void) => cb(false)),
+  },
+}));
+jest.mock('../../../shell/DeviceInfo', () => ({
+  buildNumber: 9,
+  versionName: '1.0.0',
+  externalStorageDirectory: '/storage/emulated/0',
+}));
+jest.mock('../../../shell/platform', () => ({
+  appPlatform: jest.fn(() => 'android'),
+  isAndroid: jest.fn(() => true),
+  isIOS: jest.fn(() => false),
+}));
+jest.mock('../../../components/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
+jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+
+const queryVerson = ApiService.queryVerson as jest.Mock;
+const permission = requestMultiplePermission as jest.Mock;
+
+const RECORD = {
+  versionandroid: '10',
+  isenforceandroid: '0',
+  versionandroidname: '1.1.0',
+  androidsize: '12.5',
+  versioninfomation: '修复问题。优化体验。',
+  urlandroid: 'http://service/download/vestrel-1.1.0.apk',
+  versionios: '9',
+  isenforceios: '1',
+};
+
+function publish(record: Record<string, unknown> | null) {
+  queryVerson.mockImplementation((cb: (ok: boolean, v: unknown) => void) => cb(true, record ? [record] : []));
+}
+
+function progress(current: number, total: number, isDownloading = true) {
+  act(() => EventBus.emit('EventLoad', { current, total, isDownloading }));
+}
+
+async function startDownload() {
+  fireEvent.press(screen.getByRole('button', { name: '立即更新' }));
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  (appPlatform as jest.Mock).mockReturnValue('android');
+  permission.mockResolvedValue(true);
+});
+
+describe('the home page prompt', () => {
+  it.each`
+    case                          | over                                         | shown
+    ${'an enforced newer build'}  | ${{}}                                        | ${true}
+    ${'"10" against build 9'}     | ${{ versionandroid: '10' }}                  | ${true}
+    ${'a build not enforced'}     | ${{ isenforceandroid: '1' }}                 | ${false}
+    ${'the same build'}           | ${{ versionandroid: '9' }}                   | ${false}
+    ${'a version text not a number'} | ${{ versionandroid: 'new' }}              | ${false}
+  `('given $case, then the dialog shown is $shown', ({ over, shown }) => {
+    publish({ ...RECORD, ...over });
+    render(<MandatoryInstall />);
+    expect(screen.queryByText('发现新版本') !== null).toBe(shown);
+  });
+
+  it('given an enforced newer version, then the dialog has no cancel button', () => {
+    publish(RECORD);
+    render(<MandatoryInstall />);
+    expect(screen.getByText('版本：1.1.0')).toBeTruthy();
+    expect(screen.getByText('大小：12.5 MB')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '立即更新' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
+  });
+
+  it('given an empty version list, then a short toast says the query failed', () => {
+    publish(null);
+    render(<MandatoryInstall />);
+    expect(Toast.show).toHaveBeenCalledWith('数据查询异常', 1500);
+  });
+
+  it('given a failed version query, then nothing is shown or said', () => {
+    queryVerson.mockImplementation((cb: (ok: boolean, v: unknown) => void) => cb(false, new Error('offline')));
+    render(<MandatoryInstall />);
+    expect(screen.queryByText('发现新版本')).toBeNull();
+    expect(Toast.show).not.toHaveBeenCalled();
+  });
+});
+
+describe('the release notes', () => {
+  it.each`
+    case                                   | notes                    | shown
+    ${'two sentences: three lines, the last empty'} | ${'修复问题。优化体验。'} | ${'修复问题\n优化体验\n'}
+    ${'no full stop: unchanged'}           | ${'修复问题'}            | ${'修复问题'}
+  `('given notes with $case', ({ notes, shown }) => {
+    publish({ ...RECORD, versioninfomation: notes });
+    render(<MandatoryInstall />);
+    expect(screen.getByTestId('UpdateNotes').props.children).toBe(shown);
+  });
+});
+
+describe('the download', () => {
+  it('given progress 50 of 100 and then 100 of 100, then the bar shows a half and the installer starts once', async () => {
+    publish(RECORD);
+    render(<MandatoryInstallCancel />);
+    await startDownload();
+    expect(PublicModule.xUtilsDownload).toHaveBeenCalledWith(RECORD.urlandroid);
+    expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBeUndefined();
+
+    progress(50, 100);
+    expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(50);
+    expect(PublicModule.installApk).not.toHaveBeenCalled();
+
+    progress(100, 100, false);
+    expect(screen.queryByTestId('MandatoryInstallCancelVeil')).toBeNull();
+    expect(PublicModule.installApk).toHaveBeenCalledWith('/storage/emulated/0/cywy/apk/vestrel-1.1.0.apk');
+
+    // a late event after the end changes nothing
+    progress(100, 100, false);
+    progress(60, 100);
+    expect(PublicModule.installApk).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('MandatoryInstallCancelVeil')).toBeNull();
+  });
+
+  it('given the storage permission is refused, then the dialog comes back and nothing downloads', async () => {
+    permission.mockResolvedValue(false);
+    publish(RECORD);
+    render(<MandatoryInstall />);
+    await startDownload();
+    expect(permission).toHaveBeenCalledWith(['android.permission.WRITE_EXTERNAL_STORAGE']);
+    expect(PublicModule.xUtilsDownload).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '立即更新' })).toBeTruthy();
+  });
+
+  it('given the download stops short, then the dialog comes back with a toast and a retry downloads again', async () => {
+    publish(RECORD);
+    render(<MandatoryInstall />);
+    await startDownload();
+    expect(screen.getByTestId('MandatoryInstallVeil')).toBeTruthy();
+
+    progress(30, 100);
+    progress(30, 100, false);
+    expect(Toast.show).toHaveBeenCalledWith('下载失败，请重试', 1500);
+    expect(PublicModule.installApk).not.toHaveBeenCalled();
+
+    await startDownload();
+    progress(100, 100, false);
+    expect(PublicModule.xUtilsDownload).toHaveBeenCalledTimes(2);
+    expect(PublicModule.installApk).toHaveBeenCalledTimes(1);
+  });
+
+  it('given the market opens, then the dialog stays and nothing downloads', async () => {
+    (PublicModule.openMarket as jest.Mock).mockImplementationOnce((cb: (opened: boolean) => void) => cb(true));
+    publish(RECORD);
+    render(<MandatoryInstallCancel />);
+    await startDownload();
+    expect(PublicModule.xUtilsDownload).not.toHaveBeenCalled();
+    expect(screen.getByText('发现新版本')).toBeTruthy();
+  });
+});
+
+describe('the about page prompt', () => {
+  it('given a version not enforced, when cancelled and asked again, then the dialog reopens', () => {
+    publish({ ...RECORD, isenforceandroid: '1' });
+    render(<MandatoryInstallCancel />);
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    expect(screen.queryByText('发现新版本')).toBeNull();
+
+    act(() => EventBus.emit('openMandatoryInstallCancel'));
+    expect(screen.getByText('发现新版本')).toBeTruthy();
+    expect(queryVerson).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('on iOS', () => {
+  it('given an enforced newer iOS build, then the dialog shows the Android name and size and updating opens the App Store', async () => {
+    (appPlatform as jest.Mock).mockReturnValue('ios');
+    publish({ ...RECORD, versionios: '10', isenforceios: '0', isenforceandroid: '1' });
+    render(<MandatoryInstall />);
+    expect(screen.getByText('版本：1.1.0')).toBeTruthy();
+    await startDownload();
+    expect(PublicModule.lauchAppStore).toHaveBeenCalled();
+    expect(permission).not.toHaveBeenCalled();
+    expect(screen.getByTestId('MandatoryInstallVeil')).toBeTruthy();
+  });
+});

@@ -1,0 +1,118 @@
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NavigationBar } from '../../components/NavigationBar';
+import { NavSpliteLine } from '../../components/NavSpliteLine';
+import { SpliteLine } from '../../components/SpliteLine';
+import { Toast } from '../../components/Toast';
+import { ApiService } from '../../net/ApiService';
+import { HttpClient } from '../../net/HttpClient';
+import { CommonDimens } from '../../shell/CommonDimens';
+import { buildNumber, versionName as deviceVersionName } from '../../shell/DeviceInfo';
+import { EventBus } from '../../shell/EventBus';
+import { NavigationService } from '../../shell/NavigationService';
+import { appPlatform } from '../../shell/platform';
+import { MandatoryInstallCancel } from '../home/MandatoryInstallCancel';
+import { isNewerVersion, offeredVersion, type VersionRecord } from '../home/versionCheck';
+
+type MenuId = 'jcxbb' | 'fwtk' | 'ystk';
+
+const MENU: ReadonlyArray<{ id: MenuId; title: string }> = [
+  { id: 'jcxbb', title: '检测新版本' },
+  { id: 'fwtk', title: '服务条款' },
+  { id: 'ystk', title: '隐私政策' },
+];
+
+const RIGHTS_NOTICE = '© 澄屿市物业管理中心 版权所有';
+
+/** Whether the manual check finds a version to offer: any newer Android build; on iOS one marked to push. */
+function manualCheckFinds(record: VersionRecord, versionCode: number): boolean {
+  if (appPlatform() === 'ios') return offeredVersion(record, 'ios', 'cancelable', versionCode) !== null;
+  return isNewerVersion(record.versionandroid, versionCode);
+}
+
+export function About() {
+  // read once for the life of the page
+  const [versionName] = useState(deviceVersionName);
+  const [versionCode] = useState(buildNumber);
+  const [isShowInstall, setIsShowInstall] = useState(false);
+
+  const checkVersion = () => {
+    ApiService.queryVerson((ok: boolean, list: unknown) => {
+      if (!ok) {
+        Toast.show('数据查询异常', Toast.SHORT);
+        return;
+      }
+      if (!Array.isArray(list) || list.length === 0) return;
+      if (manualCheckFinds((list[0] ?? {}) as VersionRecord, versionCode)) {
+        setIsShowInstall(true);
+        EventBus.emit('openMandatoryInstallCancel');
+      } else {
+        Toast.show('当前已是最新版本');
+      }
+    });
+  };
+
+  const onRow = (id: MenuId) => {
+    if (id === 'jcxbb') checkVersion();
+    else if (id === 'fwtk')
+      NavigationService.navigate({
+        name: 'PrivacyPolicy',
+        params: { title: '服务条款', url: `${HttpClient.getCommonUrl()}wxjj/nointercept/app/termsOfService.html` },
+      });
+    else
+      NavigationService.navigate({
+        name: 'PrivacyPolicy',
+        params: { title: '隐私政策', url: `${HttpClient.getCommonUrl()}wxjj/nointercept/app/privacyPolicy.html` },
+      });
+  };
+
+  return (
+    <View testID="About" style={styles.page}>
+      <NavigationBar title="关于" leftAction={() => NavigationService.goBack()} />
+      <NavSpliteLine />
+      <View style={styles.logoBlock}>
+        <Image source={require('../../images/mine/ic_launcher.png')} style={styles.logo} />
+        <Text style={styles.grey}>{`roduvu ${versionName}`}</Text>
+      </View>
+      <ScrollView style={styles.menu}>
+        {MENU.map((row) => (
+          <View key={row.id}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={row.title}
+              onPress={() => onRow(row.id)}
+              style={styles.row}
+            >
+              <Text style={styles.rowTitle}>{row.title}</Text>
+              <Image source={require('../../images/mine/icon_rarrow.png')} style={styles.arrow} />
+            </Pressable>
+            <SpliteLine contentStyle={styles.rowLine} />
+          </View>
+        ))}
+      </ScrollView>
+      <Text style={[styles.grey, styles.notice]}>{`${RIGHTS_NOTICE} V${versionName}`}</Text>
+      {isShowInstall ? <MandatoryInstallCancel /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  logoBlock: { marginTop: 50, alignItems: 'center' },
+  logo: { width: 80, height: 80 },
+  grey: { marginTop: 8, fontSize: 12, color: '#989898', textAlign: 'center' },
+  menu: { marginTop: 50, flexGrow: 0 },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#FFF',
+    paddingLeft: 15,
+    paddingRight: 10,
+  },
+  rowTitle: { fontSize: 14, color: '#333' },
+  arrow: { width: 18, height: 18 },
+  rowLine: { width: CommonDimens.screenWidth },
+  notice: { position: 'absolute', bottom: 50, left: 0, right: 0 },
+});

@@ -1,0 +1,46 @@
+import React from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { NavigationBar } from '../../components/NavigationBar';
+import { NavigationService } from '../../shell/NavigationService';
+import { ArticleRow } from './ArticleRow';
+import { type Article, sectionRecords } from './articles';
+import { NoDataView } from './NoDataView';
+import { RowSeparator } from './RowSeparator';
+import { textParam } from './infoScreen';
+import { useBackAction } from './useBackAction';
+
+export type ArticleListProps = {
+  routeName: string;
+  title: unknown;
+  data: unknown;
+  onOpen: (item: Article) => void;
+};
+
+/** A list of the articles that the opener passed as its one section. */
+export function ArticleList({ routeName, title, data, onOpen }: ArticleListProps) {
+  // taken once: the passed list never changes while the screen is open
+  const [records] = React.useState(() => sectionRecords(data));
+  useBackAction(() => NavigationService.goBack());
+  return (
+    <View testID={routeName} style={styles.page}>
+      <NavigationBar title={textParam(title)} leftAction={() => NavigationService.goBack()} />
+      <View style={styles.content}>
+        {records === null ? (
+          <NoDataView />
+        ) : (
+          <FlatList
+            data={records}
+            keyExtractor={(item, index) => `${textParam(item.id)}-${index}`}
+            ItemSeparatorComponent={RowSeparator}
+            renderItem={({ item }) => <ArticleRow item={item} onPress={() => onOpen(item)} />}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFF' },
+  content: { flex: 1 },
+});

@@ -1,0 +1,41 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { CommonImage } from '../../components/CommonImage';
+import { DateUtils } from '../../shell/DateUtils';
+import type { Article } from './articles';
+import { textParam } from './infoScreen';
+
+export type ArticleRowProps = { item: Article; onPress: () => void };
+
+function publishText(date: Article['publishDate']): string {
+  if (date === null || date === undefined || date === '') return '';
+  return DateUtils.formatDateYMD(date);
+}
+
+/** A policy or notice row: cover, title and publish date. */
+export function ArticleRow({ item, onPress }: ArticleRowProps) {
+  const cover = typeof item.cover === 'string' && item.cover !== '' ? item.cover : null;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={textParam(item.title)} onPress={onPress} style={styles.row}>
+      {cover ? (
+        <CommonImage source={{ uri: cover }} style={styles.picture} />
+      ) : (
+        <Image testID="ArticleDefaultCover" source={require('../../images/wxzj/zcfg.png')} style={styles.picture} />
+      )}
+      <View style={styles.lines}>
+        <Text style={styles.title} numberOfLines={2}>
+          {textParam(item.title)}
+        </Text>
+        <Text style={styles.date}>{publishText(item.publishDate)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12, backgroundColor: '#FFF' },
+  picture: { width: 55, height: 55, borderRadius: 3 },
+  lines: { flex: 1, marginLeft: 10, minHeight: 55, justifyContent: 'space-between' },
+  title: { fontSize: 14, color: '#333' },
+  date: { fontSize: 12, color: '#989898', textAlign: 'right' },
+});

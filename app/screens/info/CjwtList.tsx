@@ -1,0 +1,71 @@
+import React, { useCallback } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavigationBar } from '../../components/NavigationBar';
+import { ApiService } from '../../net/ApiService';
+import { HttpClient } from '../../net/HttpClient';
+import { NavigationService } from '../../shell/NavigationService';
+import { InfoLoadingView } from './InfoLoadingView';
+import { NoDataView } from './NoDataView';
+import { NoNetView } from './NoNetView';
+import { type InfoScreenProps, textParam } from './infoScreen';
+import { useBackAction } from './useBackAction';
+import { useServiceList } from './useServiceList';
+import { RowSeparator } from './RowSeparator';
+
+type Question = { id?: string | number; title?: string };
+
+export function CjwtList({ navigation, route }: InfoScreenProps<{ title?: string }>) {
+  const query = useCallback((done: (ok: boolean, value: unknown) => void) => ApiService.queryCjwtData(done), []);
+  const { isloading, hasNet, hasData, list, reload } = useServiceList<Question>(navigation, query);
+  useBackAction(() => NavigationService.goBack());
+
+  const open = (item: Question) =>
+    NavigationService.navigate({
+      name: 'PrivacyPolicy',
+      params: {
+        title: '常见问题',
+        url: `${HttpClient.getCommonUrl()}net/nointercept/probleminfo.html?contentId=${textParam(item.id)}`,
+      },
+    });
+
+  let content: React.ReactNode;
+  if (isloading) content = <InfoLoadingView />;
+  else if (!hasNet) content = <NoNetView onReload={reload} />;
+  else if (!hasData) content = <NoDataView />;
+  else
+    content = (
+      <FlatList
+        data={list}
+        keyExtractor={(item, index) => `${textParam(item.id)}-${index}`}
+        ItemSeparatorComponent={RowSeparator}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={textParam(item.title)}
+            onPress={() => open(item)}
+            style={styles.row}
+          >
+            <Text style={styles.title} numberOfLines={1}>
+              {textParam(item.title)}
+            </Text>
+            <Image source={require('../../images/wxzj/icon_rarrow.png')} style={styles.arrow} />
+          </Pressable>
+        )}
+      />
+    );
+
+  return (
+    <View testID="CjwtList" style={styles.page}>
+      <NavigationBar title={textParam(route?.params?.title)} leftAction={() => NavigationService.goBack()} />
+      <View style={styles.content}>{content}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFF' },
+  content: { flex: 1 },
+  row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: '#FFF' },
+  title: { flex: 1, fontSize: 14, color: '#333' },
+  arrow: { width: 18, height: 18, marginLeft: 10 },
+});

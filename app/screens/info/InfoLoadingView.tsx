@@ -1,0 +1,18 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { CommonDimens } from '../../shell/CommonDimens';
+
+/** A list's loading state: a large grey indicator above its text. */
+export function InfoLoadingView() {
+  return (
+    <View testID="InfoLoadingView" style={styles.block}>
+      <ActivityIndicator size="large" color="gray" />
+      <Text style={styles.text}>正在加载数据...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { height: (CommonDimens.screenHeight * 4) / 5, alignItems: 'center', justifyContent: 'center' },
+  text: { marginTop: 10, fontSize: 14, color: '#989898' },
+});

@@ -1,0 +1,73 @@
+import React, { useCallback } from 'react';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { CommonImage } from '../../components/CommonImage';
+import { NavigationBar } from '../../components/NavigationBar';
+import { ApiService } from '../../net/ApiService';
+import { NavigationService } from '../../shell/NavigationService';
+import { InfoLoadingView } from './InfoLoadingView';
+import { NoDataView } from './NoDataView';
+import { NoNetView } from './NoNetView';
+import { RowSeparator } from './RowSeparator';
+import { type InfoScreenProps, textParam } from './infoScreen';
+import { useBackAction } from './useBackAction';
+import { useServiceList } from './useServiceList';
+
+type Outlet = { iconUrl?: string; name?: string; address?: string; tel?: string };
+
+export function JfwdList({ navigation, route }: InfoScreenProps<{ title?: string }>) {
+  const query = useCallback((done: (ok: boolean, value: unknown) => void) => ApiService.queryJfwdData(done), []);
+  const { isloading, hasNet, hasData, list, reload } = useServiceList<Outlet>(navigation, query);
+  useBackAction(() => NavigationService.goBack());
+
+  let content: React.ReactNode;
+  if (isloading) content = <InfoLoadingView />;
+  else if (!hasNet) content = <NoNetView onReload={reload} />;
+  else if (!hasData) content = <NoDataView />;
+  else
+    content = (
+      <FlatList
+        data={list}
+        keyExtractor={(item, index) => `${textParam(item.name)}-${index}`}
+        ItemSeparatorComponent={RowSeparator}
+        renderItem={({ item }) => (
+          <View style={styles.row}>
+            <CommonImage source={{ uri: textParam(item.iconUrl) }} style={styles.picture} />
+            <View style={styles.lines}>
+              <Text style={styles.name} numberOfLines={1}>
+                {textParam(item.name)}
+              </Text>
+              <Text style={styles.address} numberOfLines={1}>
+                {textParam(item.address)}
+              </Text>
+              <View style={styles.telLine}>
+                <Image source={require('../../images/wxzj/tel.png')} style={styles.telIcon} />
+                <Text style={styles.tel} numberOfLines={1}>
+                  {textParam(item.tel)}
+                </Text>
+              </View>
+            </View>
+          </View>
+        )}
+      />
+    );
+
+  return (
+    <View testID="JfwdList" style={styles.page}>
+      <NavigationBar title={textParam(route?.params?.title)} leftAction={() => NavigationService.goBack()} />
+      <View style={styles.content}>{content}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFF' },
+  content: { flex: 1 },
+  row: { height: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  picture: { width: 75, height: 75, borderRadius: 3 },
+  lines: { flex: 1, marginLeft: 10, height: 75, justifyContent: 'space-between' },
+  name: { fontSize: 15, color: '#333' },
+  address: { fontSize: 13, color: '#666' },
+  telLine: { flexDirection: 'row', alignItems: 'center' },
+  telIcon: { width: 15, height: 15, marginRight: 5 },
+  tel: { flex: 1, fontSize: 13, fontWeight: 'bold', color: '#333' },
+});

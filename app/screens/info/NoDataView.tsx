@@ -1,0 +1,18 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+/** A list without records. */
+export function NoDataView() {
+  return (
+    <View testID="NoDataView" style={styles.block}>
+      <Image source={require('../../images/wxzj/noData.png')} style={styles.picture} resizeMode="contain" />
+      <Text style={styles.text}>目前还没有相关信息</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 60 },
+  picture: { width: 181.5, height: 164 },
+  text: { marginTop: 15, fontSize: 14, color: '#989898' },
+});

@@ -1,0 +1,35 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+export type NoNetViewProps = { onReload: () => void };
+
+/** A list's failed load: the picture, the advice and the reload button. */
+export function NoNetView({ onReload }: NoNetViewProps) {
+  return (
+    <View testID="NoNetView" style={styles.block}>
+      <Image source={require('../../images/wxzj/noNet.png')} style={styles.picture} resizeMode="contain" />
+      <Text style={styles.text}>网络出小差了，请检查网络并重试</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="重新加载" onPress={onReload} style={styles.button}>
+        <Svg width={140} height={45} style={StyleSheet.absoluteFill}>
+          <Defs>
+            <LinearGradient id="reload" x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor="#4FACFE" />
+              <Stop offset="1" stopColor="#3B86D4" />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width="140" height="45" rx="22.5" fill="url(#reload)" />
+        </Svg>
+        <Text style={styles.buttonText}>重新加载</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 60 },
+  picture: { width: 181.5, height: 164 },
+  text: { marginTop: 15, fontSize: 14, color: '#989898' },
+  button: { marginTop: 25, width: 140, height: 45, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16, color: '#FFF' },
+});

@@ -1,0 +1,46 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { WebViewProps } from '../../components/WebView';
+import { type WebPageNavigation, WebPageScreen } from './WebPageScreen';
+import { textParam } from './infoScreen';
+
+type Props = {
+  navigation?: WebPageNavigation;
+  route?: { params?: { title?: string; url?: string } };
+};
+
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color="gray" />
+    </View>
+  );
+}
+
+// geolocation is a native option the typed subset does not list
+const OPTIONS = {
+  startInLoadingState: true,
+  renderLoading: Loading,
+  domStorageEnabled: true,
+  javaScriptEnabled: true,
+  scalesPageToFit: true,
+  mixedContentMode: 'always',
+  geolocationEnabled: true,
+} as Partial<WebViewProps>;
+
+/** Any page of the service by address and title: answers, agreements, banner links. */
+export function PrivacyPolicy({ navigation, route }: Props) {
+  return (
+    <WebPageScreen
+      routeName="PrivacyPolicy"
+      title={textParam(route?.params?.title)}
+      url={textParam(route?.params?.url)}
+      navigation={navigation}
+      webViewOptions={OPTIONS}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
+});

@@ -1,0 +1,96 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Bar } from 'react-native-progress';
+import { NavigationBar } from '../../components/NavigationBar';
+import { NavSpliteLine } from '../../components/NavSpliteLine';
+import { WebView, type WebViewHandle, type WebViewNavigation, type WebViewProps } from '../../components/WebView';
+import { CommonDimens } from '../../shell/CommonDimens';
+import { NavigationService } from '../../shell/NavigationService';
+import { isIOS } from '../../shell/platform';
+import { useBackAction } from './useBackAction';
+
+type RemovalEvent = { preventDefault(): void };
+
+export type WebPageNavigation = {
+  addListener?: (event: 'beforeRemove', fn: (e: RemovalEvent) => void) => () => void;
+};
+
+export type WebPageScreenProps = {
+  routeName: string;
+  title: string;
+  url: string;
+  navigation?: WebPageNavigation;
+  /** Options handed to the web view on top of its defaults. */
+  webViewOptions?: Partial<WebViewProps>;
+};
+
+/**
+ * A page of the service in a web view under a title bar. Back goes back inside the web view while it can,
+ * and closes the screen otherwise.
+ */
+export function WebPageScreen({ routeName, title, url, navigation, webViewOptions }: WebPageScreenProps) {
+  const webView = useRef<WebViewHandle>(null);
+  const canGoBack = useRef(false);
+  const intercept = useRef(true);
+  const [loading, setLoading] = useState(url !== '');
+  const [progress, setProgress] = useState(0);
+
+  const back = () => {
+    if (canGoBack.current) {
+      webView.current?.goBack();
+      return;
+    }
+    intercept.current = false;
+    NavigationService.goBack();
+  };
+  useBackAction(back);
+
+  // the iOS swipe-back gesture: step back inside the page first
+  useEffect(() => {
+    if (!isIOS() || !navigation?.addListener) return undefined;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (intercept.current && canGoBack.current) {
+        e.preventDefault();
+        webView.current?.goBack();
+      }
+    });
+  }, [navigation]);
+
+  const onNavigationStateChange = (state: WebViewNavigation) => {
+    canGoBack.current = state.canGoBack;
+    setLoading(state.loading);
+  };
+
+  return (
+    <View testID={routeName} style={styles.page}>
+      <NavigationBar title={title} leftAction={back} />
+      <NavSpliteLine />
+      {loading ? (
+        <Bar
+          testID="WebProgressBar"
+          progress={progress}
+          width={CommonDimens.screenWidth}
+          height={2}
+          borderWidth={0}
+          borderRadius={0}
+        />
+      ) : null}
+      <WebView
+        ref={webView}
+        testID={`${routeName}Web`}
+        {...webViewOptions}
+        source={url !== '' ? { uri: url } : undefined}
+        style={styles.web}
+        onLoadStart={() => setLoading(true)}
+        onLoadProgress={(e) => setProgress(e.nativeEvent.progress)}
+        onLoadEnd={() => setLoading(false)}
+        onNavigationStateChange={onNavigationStateChange}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFF' },
+  web: { flex: 1 },
+});

@@ -1,0 +1,164 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableWithoutFeedback,
+  View,
+} from 'react-native';
+import { CommonButton } from '../../components/CommonButton';
+import { LoadingView } from '../../components/LoadingView';
+import { NavigationBar } from '../../components/NavigationBar';
+import { Toast } from '../../components/Toast';
+import { ApiService } from '../../net/ApiService';
+import { ClickUtil } from '../../shell/ClickUtil';
+import { CommonColor } from '../../shell/CommonColor';
+import { CommonDimens } from '../../shell/CommonDimens';
+import { CommonUtils } from '../../shell/CommonUtils';
+import { NavigationService } from '../../shell/NavigationService';
+import { isIOS } from '../../shell/platform';
+import { store } from '../../shell/store';
+
+const TEXT_LIMIT = 240;
+
+/** The first failed check of the form, in the order the owner is asked; null when the form may be sent. */
+export function feedbackProblem(sqr: string, fkyjnr: string, lxdh: string): string | null {
+  if (CommonUtils.isTextEmpty(sqr)) return '请输入联系人';
+  if (CommonUtils.isTextEmpty(fkyjnr)) return '请填写内容';
+  if (CommonUtils.isTextEmpty(lxdh)) return '请输入手机号码';
+  if (!CommonUtils.isPoneAvailable(lxdh)) return '手机号码格式不正确';
+  return null;
+}
+
+function currentUserId(): unknown {
+  const id = store.getState().userReducer.userInfo?.info?.id;
+  return id === undefined || id === null ? '' : id;
+}
+
+/** The feedback form of a logged-in owner. */
+export function YjfkHome() {
+  const [fkyjnr, setFkyjnr] = useState('');
+  const [sqr, setSqr] = useState('');
+  const [lxdh, setLxdh] = useState('');
+  const [isloading, setIsloading] = useState(false);
+  const [sent, setSent] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  // after the overlay has gone: confirm and leave
+  useEffect(() => {
+    if (!sent) return;
+    Toast.show('提交成功', Toast.SHORT);
+    Keyboard.dismiss();
+    NavigationService.goBack();
+  }, [sent]);
+
+  const leave = () => {
+    Keyboard.dismiss();
+    NavigationService.goBack();
+  };
+
+  const submit = () => {
+    Keyboard.dismiss();
+    const problem = feedbackProblem(sqr, fkyjnr, lxdh);
+    if (problem) {
+      Toast.show(problem, Toast.SHORT);
+      return;
+    }
+    setIsloading(true);
+    ApiService.postJsonFeedbackSaveIml(currentUserId(), sqr, lxdh, fkyjnr, (ok: boolean) => {
+      if (!mounted.current) return;
+      setIsloading(false);
+      if (ok) setSent(true);
+      else Toast.show('数据查询异常', Toast.SHORT);
+    });
+  };
+
+  return (
+    <View testID="YjfkHome" style={styles.page}>
+      <NavigationBar title="意见反馈" leftAction={leave} />
+      <KeyboardAvoidingView style={styles.page} behavior={isIOS() ? 'padding' : undefined}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+          <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+            <View>
+              <View style={styles.hairline} />
+              <Text style={styles.heading}>问题反馈</Text>
+              <View style={styles.textBox}>
+                <TextInput
+                  style={styles.textInput}
+                  multiline
+                  textAlignVertical="top"
+                  maxLength={TEXT_LIMIT}
+                  value={fkyjnr}
+                  onChangeText={setFkyjnr}
+                  placeholder="亲爱的用户，我们非常重视您给我们提出的宝贵建议，帮助我们不断完善产品，谢谢！"
+                  placeholderTextColor={CommonColor.textGrayColor}
+                />
+                <Text style={styles.counter}>{`${fkyjnr.length}/${TEXT_LIMIT}`}</Text>
+              </View>
+              <Text style={styles.label}>联系人</Text>
+              <TextInput
+                style={styles.input}
+                maxLength={16}
+                value={sqr}
+                onChangeText={setSqr}
+                placeholder="请填写联系人"
+                placeholderTextColor={CommonColor.textGrayColor}
+              />
+              <View style={styles.hairline} />
+              <Text style={styles.label}>联系电话</Text>
+              <TextInput
+                style={styles.input}
+                maxLength={11}
+                keyboardType="numeric"
+                value={lxdh}
+                onChangeText={setLxdh}
+                placeholder="请填写联系人的电话"
+                placeholderTextColor={CommonColor.textGrayColor}
+              />
+              <View style={styles.hairline} />
+              <CommonButton
+                btnText="提交"
+                onPress={() => ClickUtil.onPress(submit)}
+                btnStyle={styles.button}
+                textStyle={styles.buttonText}
+              />
+            </View>
+          </TouchableWithoutFeedback>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {isloading ? <LoadingView isloading /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFF' },
+  scroll: { paddingHorizontal: 15, paddingBottom: 30 },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: CommonColor.borderColor },
+  heading: { marginTop: 15, marginBottom: 10, fontSize: 14, fontWeight: 'bold', color: '#333' },
+  textBox: { backgroundColor: '#F5F5F5', borderRadius: 10, padding: 10 },
+  textInput: { height: 140, fontSize: 14, color: '#333', padding: 0 },
+  counter: { marginTop: 5, textAlign: 'right', fontSize: 13, color: CommonColor.textGrayColor },
+  label: { marginTop: 15, fontSize: 14, color: '#333' },
+  input: { height: 44, fontSize: 14, color: '#333', padding: 0 },
+  button: {
+    marginTop: 40,
+    width: CommonDimens.screenWidth - 30,
+    height: 40,
+    borderRadius: 5,
+    backgroundColor: CommonColor.themeTextColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFF', fontSize: 16 },
+});

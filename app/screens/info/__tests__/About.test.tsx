@@ -1,0 +1,76 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ApiService } from '../../../net/ApiService';
+import { NavigationService } from '../../../shell/NavigationService';
+import { Toast } from '../../../components/Toast';
+import { About } from '../About';
+
+jest.mock('../../../net/ApiService', () => ({ ApiService: { queryVerson: jest.fn() } }));
+jest.mock('../../../net/HttpClient', () => ({ HttpClient: { getCommonUrl: () => 'https://svc.example/' } }));
+jest.mock('../../../shell/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('../../../shell/DeviceInfo', () => ({ buildNumber: 9, versionName: '1.0.0', externalStorageDirectory: '/sd' }));
+jest.mock('../../../shell/PublicModule', () => ({
+  PublicModule: { openMarket: jest.fn(), xUtilsDownload: jest.fn(), installApk: jest.fn(), lauchAppStore: jest.fn() },
+}));
+jest.mock('../../../components/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
+jest.mock('../../../shell/platform', () => ({ appPlatform: () => 'android', isIOS: () => false, isAndroid: () => true }));
+
+const queryVerson = ApiService.queryVerson as jest.Mock;
+
+function publish(versionandroid: string) {
+  const record = { versionandroid, isenforceandroid: '1', versionandroidname: '1.1.0', androidsize: '9', versioninfomation: '' };
+  queryVerson.mockImplementation((cb: (ok: boolean, v: unknown) => void) => cb(true, [record]));
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the about page', () => {
+  it('given version 1.0.0, then it shows under the logo and after the rights notice', () => {
+    render(<About />);
+    expect(screen.getByText('roduvu 1.0.0')).toBeTruthy();
+    expect(screen.getByText(/ V1\.0\.0$/)).toBeTruthy();
+  });
+
+  it.each`
+    row           | title         | path
+    ${'服务条款'} | ${'服务条款'} | ${'wxjj/nointercept/app/termsOfService.html'}
+    ${'隐私政策'} | ${'隐私政策'} | ${'wxjj/nointercept/app/privacyPolicy.html'}
+  `('given a tap on $row, then the page opens titled $title', ({ row, title, path }) => {
+    render(<About />);
+    fireEvent.press(screen.getByRole('button', { name: row }));
+    expect(NavigationService.navigate).toHaveBeenCalledWith({
+      name: 'PrivacyPolicy',
+      params: { title, url: `https://svc.example/${path}` },
+    });
+  });
+
+  it('given the newest version equals the build, when checking, then it says so and places no prompt', () => {
+    publish('9');
+    render(<About />);
+    fireEvent.press(screen.getByRole('button', { name: '检测新版本' }));
+    expect(Toast.show).toHaveBeenCalledWith('当前已是最新版本');
+    expect(screen.queryByText('发现新版本')).toBeNull();
+  });
+
+  it('given a failed query, when checking, then a short toast says so', () => {
+    queryVerson.mockImplementation((cb: (ok: boolean, v: unknown) => void) => cb(false, undefined));
+    render(<About />);
+    fireEvent.press(screen.getByRole('button', { name: '检测新版本' }));
+    expect(Toast.show).toHaveBeenCalledWith('数据查询异常', 1500);
+  });
+
+  it('given a newer version, when checking again after cancelling, then the one prompt reopens', () => {
+    publish('10');
+    render(<About />);
+    fireEvent.press(screen.getByRole('button', { name: '检测新版本' }));
+    expect(screen.getByText('发现新版本')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    expect(screen.queryByText('发现新版本')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: '检测新版本' }));
+    expect(screen.getAllByText('发现新版本')).toHaveLength(1);
+    // the page's two checks and the prompt's one check at placement
+    expect(queryVerson).toHaveBeenCalledTimes(3);
+  });
+});

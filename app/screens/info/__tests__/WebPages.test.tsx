@@ -1,0 +1,100 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ApiService } from '../../../net/ApiService';
+import { NavigationService } from '../../../shell/NavigationService';
+import { EventBus } from '../../../shell/EventBus';
+import { isIOS } from '../../../shell/platform';
+import { ZczzWebView } from '../ZczzWebView';
+import { PrivacyPolicy } from '../PrivacyPolicy';
+
+jest.mock('../../../net/ApiService', () => ({ ApiService: { updateZcxxClicks: jest.fn(), updateGsggClicks: jest.fn() } }));
+jest.mock('../../../shell/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../../shell/platform', () => ({ isIOS: jest.fn(() => false), appPlatform: jest.fn(() => 'android') }));
+
+// The web view stands in as a view that hands its properties to the test and counts its back steps.
+const mockWeb = { props: {} as Record<string, (...a: unknown[]) => void>, goBack: jest.fn() };
+jest.mock('../../../components/WebView', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    WebView: forwardRef((props: Record<string, unknown>, ref: unknown) => {
+      mockWeb.props = props as never;
+      useImperativeHandle(ref, () => ({ goBack: mockWeb.goBack }));
+      return <View testID="web" />;
+    }),
+  };
+});
+
+const updateZcxxClicks = ApiService.updateZcxxClicks as jest.Mock;
+
+function pageState(canGoBack: boolean) {
+  act(() => mockWeb.props.onNavigationStateChange?.({ canGoBack, loading: false, url: '', title: '' }));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  (isIOS as jest.Mock).mockReturnValue(false);
+  updateZcxxClicks.mockImplementation((_id: string, cb: (ok: boolean) => void) => cb(true));
+});
+
+describe('the policy article page', () => {
+  it('given the page is opened twice, then two views are counted and announced', () => {
+    const refreshed = jest.fn();
+    const off = EventBus.on('refreshZczz', refreshed);
+    const params = { id: 12, title: '政策详情', url: 'https://svc.example/a' };
+    render(<ZczzWebView route={{ params }} />).unmount();
+    render(<ZczzWebView route={{ params }} />);
+    off();
+    expect(updateZcxxClicks.mock.calls.map((c) => c[0])).toEqual(['12', '12']);
+    expect(refreshed).toHaveBeenCalledTimes(2);
+  });
+
+  it('given a failed count, then nothing is announced', () => {
+    updateZcxxClicks.mockImplementation((_id: string, cb: (ok: boolean) => void) => cb(false));
+    const refreshed = jest.fn();
+    const off = EventBus.on('refreshZczz', refreshed);
+    render(<ZczzWebView route={{ params: {} }} />);
+    off();
+    expect(updateZcxxClicks).toHaveBeenCalledWith('', expect.any(Function));
+    expect(refreshed).not.toHaveBeenCalled();
+  });
+});
+
+describe('the back action of a web page', () => {
+  it('given a followed link, then the first back stays in the page and the second closes the screen', () => {
+    render(<PrivacyPolicy route={{ params: { title: '隐私政策', url: 'https://svc.example/p' } }} />);
+    pageState(true);
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(mockWeb.goBack).toHaveBeenCalledTimes(1);
+    expect(NavigationService.goBack).not.toHaveBeenCalled();
+
+    pageState(false);
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(NavigationService.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('given iOS and a page that can go back, then the swipe-back removal is turned into a step back until the screen closes', () => {
+    (isIOS as jest.Mock).mockReturnValue(true);
+    let beforeRemove: (e: { preventDefault: () => void }) => void = () => undefined;
+    const navigation = { addListener: jest.fn((_: string, fn: typeof beforeRemove) => ((beforeRemove = fn), () => undefined)) };
+    render(<PrivacyPolicy navigation={navigation} route={{ params: { title: 't', url: 'https://svc.example/p' } }} />);
+    pageState(true);
+    const removal = { preventDefault: jest.fn() };
+    beforeRemove(removal);
+    expect(removal.preventDefault).toHaveBeenCalled();
+    expect(mockWeb.goBack).toHaveBeenCalledTimes(1);
+
+    pageState(false);
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    const closing = { preventDefault: jest.fn() };
+    pageState(true);
+    beforeRemove(closing);
+    expect(closing.preventDefault).not.toHaveBeenCalled();
+  });
+
+  it('given no parameters, then the title is empty and no page is loaded', () => {
+    render(<PrivacyPolicy />);
+    expect(screen.getByRole('header').props.children).toBe('');
+    expect(mockWeb.props.source).toBeUndefined();
+  });
+});

@@ -1,0 +1,83 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NavigationBar } from '../../components/NavigationBar';
+import { CommonButton } from '../../components/CommonButton';
+import { NavigationService } from '../../shell/NavigationService';
+import { CommonUtils } from '../../shell/CommonUtils';
+import { formatAmount } from '../../shell/Money';
+import { InfoRow } from './InfoRow';
+import { type BillRecord, type Session, shown } from './types';
+
+export type BillDetailParams = { isFirst?: string; data?: BillRecord; userInfo?: Session };
+
+export type BillDetailProps = {
+  testID: string;
+  title: string;
+  bill: BillRecord;
+  /** The row above the address, when the kind of bill has one. */
+  firstRow?: { label: string; value: unknown };
+  onPay: () => void;
+};
+
+/** The bill of a deposit: its rows, the amount to pay and "去缴费". */
+export function BillDetail({ testID, title, bill, firstRow, onPay }: BillDetailProps) {
+  const amount = formatAmount(bill.ysje);
+  return (
+    <View testID={testID} style={styles.page}>
+      <NavigationBar title={title} leftAction={() => NavigationService.goBack()} />
+      <ScrollView style={styles.rows}>
+        {firstRow ? <InfoRow label={firstRow.label} value={firstRow.value} /> : null}
+        <InfoRow label="房屋地址：" value={bill.fwdz} small />
+        <InfoRow label="户主姓名：" value={bill.hzxm} />
+        <InfoRow
+          label="身份证号码："
+          value={bill.sfzh ? CommonUtils.formatIDCardArr(String(bill.sfzh)) : ''}
+          small
+        />
+        <InfoRow label="建筑面积：" value={`${shown(bill.jzmj)}㎡`} />
+        <InfoRow label="缴费标准：" value={bill.jfbz} />
+        <InfoRow label="缴费状态：" value={bill.jfzt} />
+        <InfoRow label="应缴金额：" value={amount} />
+      </ScrollView>
+      <View style={styles.bar}>
+        <Text style={styles.barText}>实缴：</Text>
+        <Text style={styles.amount}>¥{amount}</Text>
+        <CommonButton
+          btnText="去缴费"
+          onPress={onPay}
+          btnStyle={styles.button}
+          textStyle={styles.buttonText}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Opens the payment method screen for a bill. */
+export function openPaymentMethod(bill: BillRecord, userInfo: Session, isFirstPay: 0 | 1) {
+  NavigationService.navigate({ name: 'PaymentMethod', params: { userInfo, payInfo: bill, isFirstPay } });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  rows: { flex: 1, marginTop: 10 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFF',
+    paddingLeft: 15,
+    height: 50,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E6E6E6',
+  },
+  barText: { fontSize: 14, color: '#333333' },
+  amount: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#3B99FC' },
+  button: {
+    width: 120,
+    height: 50,
+    backgroundColor: '#3b86d4',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, color: '#FFF' },
+});

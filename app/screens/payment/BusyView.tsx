@@ -1,0 +1,17 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+/** A large spinner with a text, in place of a form while its request runs. */
+export function BusyView({ text }: { text: string }) {
+  return (
+    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={text}>
+      <ActivityIndicator size="large" color="#3B99FC" />
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
+  text: { marginTop: 10, fontSize: 14, color: '#666666' },
+});

@@ -1,0 +1,233 @@
+import React, { useEffect, useState } from 'react';
+import {
+  Image,
+  InteractionManager,
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { NavigationBar } from '../../components/NavigationBar';
+import { CommonButton } from '../../components/CommonButton';
+import { Toast } from '../../components/Toast';
+import { NavigationService } from '../../shell/NavigationService';
+import { ClickUtil } from '../../shell/ClickUtil';
+import { CommonData } from '../../shell/CommonData';
+import { CommonUtils } from '../../shell/CommonUtils';
+import { addBackListener } from '../../shell/HardwareBack';
+import { roundTo2 } from '../../shell/Money';
+import { ApiService } from '../../net/ApiService';
+import { BusyView } from './BusyView';
+import { type FundAnswer, parseList, shown } from './types';
+
+export type CalculatorParams = { title?: string; backRouteName?: string };
+
+/** One house type with its fee in yuan per square metre. */
+export type FeeStandard = { id?: string | number; name?: string; value?: string | number };
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** A number, or a text that is a decimal number once its surrounding spaces are gone; NaN otherwise. */
+function readDecimal(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && DECIMAL.test(value.trim())) return Number(value.trim());
+  return NaN;
+}
+
+/** The fund due for an area at a fee, with two decimals; null when either does not read as a number. */
+export function fundDue(area: string, fee: unknown): string | null {
+  const product = readDecimal(area) * readDecimal(fee);
+  return Number.isNaN(product) ? null : roundTo2(product);
+}
+
+/** The maintenance-fund calculator: house type × building area. */
+export function Calculator({ route }: { route: { params?: CalculatorParams } }) {
+  const backRouteName = route.params?.backRouteName;
+  const [loading, setLoading] = useState(true);
+  const [standards, setStandards] = useState<FeeStandard[]>([]);
+  const [chosen, setChosen] = useState<FeeStandard>({});
+  const [standardText, setStandardText] = useState('');
+  const [area, setArea] = useState('');
+  const [result, setResult] = useState('0.00');
+
+  const back = () => {
+    if (backRouteName) NavigationService.navigate(backRouteName);
+    else NavigationService.goBack();
+  };
+
+  useEffect(() => {
+    const sub = addBackListener(() => {
+      back();
+      return true;
+    });
+    return () => sub.remove();
+    // the route's parameters do not change while the screen is shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    const task = InteractionManager.runAfterInteractions(() => {
+      ApiService.queryCalculator((ok: boolean, answer: FundAnswer) => {
+        if (!alive) return;
+        if (!ok) {
+          Toast.show('数据查询异常！', 2000);
+          return;
+        }
+        if (answer?.rersult === 'S0000') {
+          const list = parseList<FeeStandard>(answer);
+          if (list) {
+            setStandards(list);
+            setLoading(false);
+          } else {
+            Toast.show('数据查询异常！', 2000);
+          }
+          return;
+        }
+        Toast.show(shown(answer?.message), 2000);
+      });
+    });
+    return () => {
+      alive = false;
+      task.cancel();
+    };
+  }, []);
+
+  const choose = (item: FeeStandard) => {
+    setChosen(item);
+    setStandardText(`${shown(item.value)}元/㎡`);
+  };
+
+  const isChosen = (item: FeeStandard) =>
+    chosen.id !== undefined &&
+    chosen.id !== null &&
+    chosen.id !== '' &&
+    chosen.id !== 0 &&
+    item.id === chosen.id;
+
+  const calculate = () => {
+    Keyboard.dismiss();
+    if (standardText === '') {
+      Toast.show('请选择房屋类型', 1500);
+      return;
+    }
+    if (CommonUtils.isTextEmpty(area)) {
+      Toast.show('请输入建筑面积', 1500);
+      return;
+    }
+    const due = fundDue(area, chosen.value);
+    if (due === null) {
+      setResult('0.00');
+      Toast.show('请输入正确的建筑面积', 1500);
+      return;
+    }
+    setResult(due);
+  };
+
+  return (
+    <View testID="Calculator" style={styles.page}>
+      <NavigationBar title="维修资金计算器" leftAction={back} />
+      {loading ? (
+        <BusyView text="正在加载数据..." />
+      ) : (
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <Text style={styles.heading}>房屋类型</Text>
+            <View style={styles.line} />
+            {standards.map((item, index) => {
+              const on = isChosen(item);
+              return (
+                <TouchableOpacity
+                  key={`${shown(item.id)}-${index}`}
+                  accessibilityRole="radio"
+                  accessibilityLabel={shown(item.name)}
+                  aria-checked={on}
+                  style={styles.typeRow}
+                  onPress={() => choose(item)}
+                >
+                  <Text style={styles.text}>{shown(item.name)}</Text>
+                  <Image
+                    source={
+                      on
+                        ? require('../../images/wxzj/blue_select.png')
+                        : require('../../images/wxzj/blue_unselect.png')
+                    }
+                    style={styles.mark}
+                  />
+                </TouchableOpacity>
+              );
+            })}
+            <View style={styles.line} />
+            <View style={styles.fieldRow}>
+              <Text style={styles.text}>缴费标准</Text>
+              <TextInput
+                accessibilityLabel="缴费标准"
+                editable={false}
+                value={standardText}
+                style={styles.fieldValue}
+              />
+            </View>
+            <View style={styles.line} />
+            <View style={styles.fieldRow}>
+              <Text style={styles.text}>建筑面积</Text>
+              <TextInput
+                accessibilityLabel="建筑面积"
+                placeholder="输入面积m²"
+                placeholderTextColor="#AAA"
+                keyboardType="number-pad"
+                maxLength={CommonData.VER_CODE_LENGTH}
+                value={area}
+                onChangeText={setArea}
+                style={styles.fieldValue}
+              />
+            </View>
+            <View style={styles.line} />
+            <CommonButton
+              btnText="计 算"
+              onPress={() => ClickUtil.onPress(calculate)}
+              btnStyle={styles.button}
+              textStyle={styles.buttonText}
+            />
+          </View>
+          <View style={styles.resultRow}>
+            <Text style={styles.text}>维修资金应缴</Text>
+            <Text testID="CalculatorResult" style={styles.result}>
+              {result}
+            </Text>
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  card: { backgroundColor: '#FFF', margin: 15, borderRadius: 5, paddingHorizontal: 15, paddingBottom: 20 },
+  heading: { fontSize: 16, color: '#333333', fontWeight: 'bold', paddingVertical: 12 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E6E6E6' },
+  typeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+  },
+  text: { fontSize: 14, color: '#333333' },
+  mark: { width: 18, height: 18 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  fieldValue: { flex: 1, fontSize: 14, color: '#333', textAlign: 'right', paddingVertical: 4 },
+  button: {
+    marginTop: 20,
+    height: 45,
+    borderRadius: 5,
+    backgroundColor: '#3b86d4',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, color: '#FFF' },
+  resultRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  result: { fontSize: 20, color: '#FF0000', fontWeight: 'bold', marginLeft: 10 },
+});

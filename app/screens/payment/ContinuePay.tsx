@@ -1,0 +1,87 @@
+import React, { useState } from 'react';
+import { ScrollView, Text, TextInput, View } from 'react-native';
+import { NavigationBar } from '../../components/NavigationBar';
+import { CommonButton } from '../../components/CommonButton';
+import { Toast } from '../../components/Toast';
+import { NavigationService } from '../../shell/NavigationService';
+import { ClickUtil } from '../../shell/ClickUtil';
+import { CommonUtils } from '../../shell/CommonUtils';
+import { ApiService } from '../../net/ApiService';
+import { queryFormStyles as styles } from './fwQuery';
+import type { LookupParams } from './FirstPay';
+import { billLookupOutcome } from './lookup';
+import type { FundAnswer } from './types';
+
+/** Continued deposit: the bill is found by the property certificate number and the owner's name. */
+export function ContinuePay({ route }: { route: { params?: LookupParams } }) {
+  const { title = '', userInfo } = route.params ?? {};
+  const [cardNo, setCardNo] = useState('');
+  const [personName, setPersonName] = useState('');
+
+  const query = () => {
+    if (CommonUtils.isTextEmpty(cardNo)) {
+      Toast.show('请完善产权证号信息!');
+      return;
+    }
+    if (CommonUtils.isTextEmpty(personName)) {
+      Toast.show('请完善产权人信息！');
+      return;
+    }
+    ApiService.queryContinuePay(cardNo, personName, (ok: boolean, answer: FundAnswer) => {
+      const outcome = billLookupOutcome(ok, answer, 'any');
+      if ('toast' in outcome) {
+        Toast.show(outcome.toast, 2000);
+        return;
+      }
+      NavigationService.navigate({
+        name: 'ContinuePayDetail',
+        params: { isFirst: '0', data: outcome.bill, userInfo },
+      });
+    });
+  };
+
+  return (
+    <View testID="ContinuePay" style={styles.page}>
+      <NavigationBar title={title} leftAction={() => NavigationService.goBack()} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Text style={styles.label}>产权证号：</Text>
+          <TextInput
+            accessibilityLabel="产权证号"
+            placeholder="请填写不动产权证（房屋所有权证）号"
+            placeholderTextColor="#AAA"
+            value={cardNo}
+            onChangeText={setCardNo}
+            style={styles.input}
+          />
+          <Text style={styles.label}>产权人：</Text>
+          <TextInput
+            accessibilityLabel="产权人"
+            placeholder="请填写产权人姓名"
+            placeholderTextColor="#AAA"
+            value={personName}
+            onChangeText={setPersonName}
+            style={styles.input}
+          />
+        </View>
+        <View style={styles.tips}>
+          <Text style={styles.tipsTitle}>查询提示</Text>
+          <Text style={styles.tipsText}>
+            1、不动产权证（房屋所有权证）号为<Text style={styles.red}>必填项</Text>，且需填写完整。
+          </Text>
+          <Text style={styles.tipsText}>
+            2、产权人为<Text style={styles.red}>必填项</Text>，且需填写完整。
+          </Text>
+        </View>
+        <View style={styles.buttonWrap}>
+          <CommonButton
+            btnText="去查询"
+            onPress={() => ClickUtil.onPress(query)}
+            btnStyle={styles.button}
+            textStyle={styles.buttonText}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}

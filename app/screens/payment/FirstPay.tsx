@@ -1,0 +1,98 @@
+import React, { useState } from 'react';
+import { ScrollView, Text, TextInput, View } from 'react-native';
+import { NavigationBar } from '../../components/NavigationBar';
+import { CommonButton } from '../../components/CommonButton';
+import { Toast } from '../../components/Toast';
+import { NavigationService } from '../../shell/NavigationService';
+import { ClickUtil } from '../../shell/ClickUtil';
+import { ApiService } from '../../net/ApiService';
+import { BusyView } from './BusyView';
+import { queryFormStyles as styles } from './fwQuery';
+import { billLookupOutcome } from './lookup';
+import { type FundAnswer, type Session, shown } from './types';
+
+export type LookupParams = { title?: string; userInfo?: Session };
+
+/** First deposit of a commercial house: the bill is found by the filing number of the purchase contract. */
+export function FirstPay({ route }: { route: { params?: LookupParams } }) {
+  const { title = '', userInfo } = route.params ?? {};
+  const info = userInfo?.info;
+  const [contractNo, setContractNo] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  const query = () => {
+    if (contractNo === '') {
+      Toast.show('请填写商品房备案合同号!', 2000);
+      return;
+    }
+    setLoading(true);
+    ApiService.queryFirstPay(
+      contractNo,
+      shown(info?.xm),
+      shown(info?.sfzh),
+      (ok: boolean, answer: FundAnswer) => {
+        setLoading(false);
+        const outcome = billLookupOutcome(ok, answer);
+        if ('toast' in outcome) {
+          Toast.show(outcome.toast, 2000);
+          return;
+        }
+        NavigationService.navigate({
+          name: 'FirstPayDetail',
+          params: { isFirst: '1', data: outcome.bill, userInfo },
+        });
+      },
+    );
+  };
+
+  return (
+    <View testID="FirstPay" style={styles.page}>
+      <NavigationBar title={title} leftAction={() => NavigationService.goBack()} />
+      {loading ? (
+        <BusyView text="正在查询数据..." />
+      ) : (
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <Text style={styles.label}>姓名：</Text>
+            <TextInput
+              accessibilityLabel="姓名"
+              editable={false}
+              value={shown(info?.xm)}
+              style={styles.readOnly}
+            />
+            <Text style={styles.label}>证件号码：</Text>
+            <TextInput
+              accessibilityLabel="证件号码"
+              editable={false}
+              value={shown(info?.sfzh)}
+              style={styles.readOnly}
+            />
+            <Text style={styles.label}>商品房备案合同号：</Text>
+            <TextInput
+              accessibilityLabel="商品房备案合同号"
+              placeholder="请填写商品房备案合同号"
+              placeholderTextColor="#AAA"
+              value={contractNo}
+              onChangeText={setContractNo}
+              style={styles.input}
+            />
+          </View>
+          <View style={styles.tips}>
+            <Text style={styles.tipsTitle}>查询提示</Text>
+            <Text style={styles.tipsText}>
+              1、商品房备案合同号为<Text style={styles.red}>必填项：</Text>，且需填写完整。
+            </Text>
+          </View>
+          <View style={styles.buttonWrap}>
+            <CommonButton
+              btnText="去查询"
+              onPress={() => ClickUtil.onPress(query)}
+              btnStyle={styles.button}
+              textStyle={styles.buttonText}
+            />
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,16 @@
+import React from 'react';
+import { BillDetail, type BillDetailParams, openPaymentMethod } from './BillDetail';
+
+/** The bill of a commercial house's first deposit. */
+export function FirstPayDetail({ route }: { route: { params?: BillDetailParams } }) {
+  const { data: bill = {}, userInfo } = route.params ?? {};
+  return (
+    <BillDetail
+      testID="FirstPayDetail"
+      title="维修资金首缴"
+      bill={bill}
+      firstRow={{ label: '商品房备案合同号:', value: bill.contractNo }}
+      onPay={() => openPaymentMethod(bill, userInfo, 1)}
+    />
+  );
+}

@@ -1,0 +1,166 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, Text, TextInput, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { NavigationBar } from '../../components/NavigationBar';
+import { CommonButton } from '../../components/CommonButton';
+import { Toast } from '../../components/Toast';
+import { ValidatedField } from '../../components/ValidatedField';
+import type { OptionItem } from '../../components/CommonSelect';
+import { NavigationService } from '../../shell/NavigationService';
+import { ClickUtil } from '../../shell/ClickUtil';
+import { addBackListener } from '../../shell/HardwareBack';
+import { ApiService } from '../../net/ApiService';
+import { BusyView } from './BusyView';
+import { queryFormStyles as styles } from './fwQuery';
+import type { LookupParams } from './FirstPay';
+import { billLookupOutcome } from './lookup';
+import { type FundAnswer, parseList, shown } from './types';
+
+const closeScreen = () => {
+  Keyboard.dismiss();
+  NavigationService.goBack();
+};
+
+/** First deposit of a relocation house: the bill is found by an address chosen from the service's list. */
+export function HqfFirstPay({ route }: { route: { params?: LookupParams } }) {
+  const { title = '', userInfo } = route.params ?? {};
+  const info = userInfo?.info;
+  const [addressList, setAddressList] = useState<OptionItem[] | ''>('');
+  const [houseId, setHouseId] = useState<string | number>('');
+  const [address, setAddress] = useState('');
+  const [selectItem, setSelectItem] = useState<OptionItem>({});
+  const [loading, setLoading] = useState(false);
+  const field = useRef<ValidatedField>(null);
+
+  useEffect(() => {
+    ApiService.queryHqfwdz(shown(info?.xm), shown(info?.sfzh), (ok: boolean, answer: FundAnswer) => {
+      if (!ok) {
+        Toast.show('数据查询异常', 1500);
+        return;
+      }
+      if (answer?.rersult === 'S0000') {
+        const list = parseList<OptionItem>(answer);
+        if (list) setAddressList(list);
+        else Toast.show('数据查询异常！', 2000);
+      } else if (answer?.rersult === 'E0002') {
+        Toast.show(shown(answer.message), 2000);
+      } else {
+        Toast.show('数据查询异常！', 2000);
+      }
+    });
+    // the address list is asked for once, when the screen opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      const sub = addBackListener(() => {
+        closeScreen();
+        return true;
+      });
+      return () => sub.remove();
+    }, []),
+  );
+
+  const onChosen = (item: OptionItem) => {
+    setHouseId(item.code ?? '');
+    setAddress(shown(item.value));
+    field.current?.setData(shown(item.value));
+    setSelectItem({});
+  };
+
+  const openPicker = () =>
+    ClickUtil.onPress(() =>
+      NavigationService.navigate({
+        name: 'CommonSelect',
+        params: {
+          ywlx: 'HQFDZ',
+          ywlxName: '回迁房地址',
+          selectItem,
+          resultList: addressList,
+          callback: onChosen,
+        },
+      }),
+    );
+
+  const query = () => {
+    if (houseId === '' || houseId === null || houseId === undefined) {
+      Toast.show('请选择回迁房屋地址!', 2000);
+      return;
+    }
+    setLoading(true);
+    ApiService.queryHqfFirstPay(
+      houseId,
+      address,
+      shown(info?.xm),
+      shown(info?.sfzh),
+      (ok: boolean, answer: FundAnswer) => {
+        setLoading(false);
+        const outcome = billLookupOutcome(ok, answer);
+        if ('toast' in outcome) {
+          Toast.show(outcome.toast, 2000);
+          return;
+        }
+        setHouseId('');
+        NavigationService.navigate({
+          name: 'HqfFirstPayDetail',
+          params: { isFirst: '1', data: outcome.bill, userInfo },
+        });
+      },
+    );
+  };
+
+  return (
+    <View testID="HqfFirstPay" style={styles.page}>
+      <NavigationBar title={title} leftAction={closeScreen} />
+      {loading ? (
+        <BusyView text="正在查询数据..." />
+      ) : (
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <Text style={styles.label}>姓名：</Text>
+            <TextInput
+              accessibilityLabel="姓名"
+              editable={false}
+              value={shown(info?.xm)}
+              style={styles.readOnly}
+            />
+            <Text style={styles.label}>证件号码：</Text>
+            <TextInput
+              accessibilityLabel="证件号码"
+              editable={false}
+              value={shown(info?.sfzh)}
+              style={styles.readOnly}
+            />
+            <Text style={styles.label}>房屋地址：</Text>
+            <View style={styles.input}>
+              <ValidatedField
+                ref={field}
+                type={1}
+                required
+                placeholder="请选择回迁房地址"
+                placeholderTextColor="#AAA"
+                initValue={address}
+                onClick={openPicker}
+              />
+            </View>
+          </View>
+          <View style={styles.tips}>
+            <Text style={styles.tipsTitle}>查询提示</Text>
+            <Text style={styles.tipsText}>
+              1、回迁房地址为<Text style={styles.red}>必填项：</Text>，且需填写完整。
+            </Text>
+          </View>
+          <View style={styles.buttonWrap}>
+            <CommonButton
+              btnText="去查询"
+              onPress={() => ClickUtil.onPress(query)}
+              btnStyle={styles.button}
+              textStyle={styles.buttonText}
+            />
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,15 @@
+import React from 'react';
+import { BillDetail, type BillDetailParams, openPaymentMethod } from './BillDetail';
+
+/** The bill of a relocation house's first deposit. */
+export function HqfFirstPayDetail({ route }: { route: { params?: BillDetailParams } }) {
+  const { data: bill = {}, userInfo } = route.params ?? {};
+  return (
+    <BillDetail
+      testID="HqfFirstPayDetail"
+      title="维修资金回迁房首缴"
+      bill={bill}
+      onPay={() => openPaymentMethod(bill, userInfo, 1)}
+    />
+  );
+}

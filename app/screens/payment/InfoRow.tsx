@@ -1,0 +1,38 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export type InfoRowProps = {
+  label: string;
+  value?: unknown;
+  /** A smaller type for long values such as addresses. */
+  small?: boolean;
+  children?: React.ReactNode;
+};
+
+/** One row of a detail page: the label at the left, its value aligned to the right. */
+export function InfoRow({ label, value, small = false, children }: InfoRowProps) {
+  const text = value === undefined || value === null ? '' : String(value);
+  return (
+    <View style={styles.wrap}>
+      <View style={styles.row}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={[styles.value, small ? styles.small : null]}>{text}</Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: {
+    backgroundColor: '#FFF',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#F1F1F1',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  label: { fontSize: 14, color: '#333333' },
+  value: { flex: 1, fontSize: 14, color: '#333333', textAlign: 'right', marginLeft: 10 },
+  small: { fontSize: 12 },
+});

@@ -1,0 +1,120 @@
+import React, { useState } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { NavigationBar } from '../../components/NavigationBar';
+import { CommonButton } from '../../components/CommonButton';
+import { Toast } from '../../components/Toast';
+import { NavigationService } from '../../shell/NavigationService';
+import { store } from '../../shell/store';
+import { formatAmount } from '../../shell/Money';
+import { ApiService } from '../../net/ApiService';
+import { amountInFen, buildPayData, type PayKind } from './payData';
+import { type BillRecord, type Session, shown } from './types';
+
+export type PaymentMethodParams = { userInfo?: Session; payInfo?: BillRecord; isFirstPay?: number };
+
+const KINDS: Array<{ kind: PayKind; label: string; picture: ImageSourcePropType }> = [
+  { kind: 'WXPay.h5Pay', label: '微信支付', picture: require('../../images/wxzj/weixin.png') },
+  { kind: 'trade.h5Pay', label: '支付宝支付', picture: require('../../images/wxzj/zhifubao.png') },
+];
+
+/** The amount due and the choice of WeChat Pay or Alipay; confirming asks the service for the payment page. */
+export function PaymentMethod({ route }: { route: { params?: PaymentMethodParams } }) {
+  const { userInfo, payInfo: bill = {}, isFirstPay = 0 } = route.params ?? {};
+  const [kind, setKind] = useState<PayKind>('WXPay.h5Pay');
+  const amount = formatAmount(bill.ysje);
+
+  const pay = () => {
+    const msgType: PayKind = kind === 'trade.h5Pay' ? 'trade.h5Pay' : 'WXPay.h5Pay';
+    const data = JSON.stringify(buildPayData(bill, userInfo, isFirstPay));
+    ApiService.firstPay(
+      msgType,
+      amountInFen(bill),
+      data,
+      (ok: boolean, answer: { message?: unknown } | undefined) => {
+        if (!ok || !answer || shown(answer.message) === '') {
+          Toast.show('数据查询异常！', 2000);
+          return;
+        }
+        NavigationService.navigate({
+          name: 'PublicWebView',
+          params: {
+            path: shown(answer.message),
+            backPath: 'JcEnd',
+            userInfo: store.getState().userReducer.userInfo,
+            msgType,
+          },
+        });
+      },
+    );
+  };
+
+  return (
+    <View testID="PaymentMethod" style={styles.page}>
+      <NavigationBar title="确认支付" leftAction={() => NavigationService.goBack()} />
+      <View style={styles.top}>
+        <Text style={styles.amount}>¥ {amount}</Text>
+      </View>
+      <Text style={styles.heading}>请选择支付方式</Text>
+      {KINDS.map((k) => {
+        const on = kind === k.kind;
+        return (
+          <TouchableOpacity
+            key={k.kind}
+            accessibilityRole="radio"
+            accessibilityLabel={k.label}
+            aria-checked={on}
+            style={styles.row}
+            onPress={() => setKind(k.kind)}
+          >
+            <Image source={k.picture} style={styles.icon} />
+            <Text style={styles.label}>{k.label}</Text>
+            <Image
+              source={
+                on
+                  ? require('../../images/wxzj/blue_select.png')
+                  : require('../../images/wxzj/blue_unselect.png')
+              }
+              style={styles.mark}
+            />
+          </TouchableOpacity>
+        );
+      })}
+      <View style={styles.buttonWrap}>
+        <CommonButton
+          btnText={`确认支付  ¥${amount}`}
+          onPress={pay}
+          btnStyle={styles.button}
+          textStyle={styles.buttonText}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  top: { alignItems: 'center', paddingVertical: 30, backgroundColor: '#FFF' },
+  amount: { fontSize: 36, color: '#3B99FC', fontWeight: 'bold' },
+  heading: { fontSize: 14, color: '#989898', paddingHorizontal: 15, paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFF',
+    paddingHorizontal: 15,
+    height: 56,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E6E6E6',
+  },
+  icon: { width: 28, height: 28 },
+  label: { flex: 1, marginLeft: 12, fontSize: 15, color: '#333333' },
+  mark: { width: 18, height: 18 },
+  buttonWrap: { paddingHorizontal: 15, paddingVertical: 30 },
+  button: {
+    height: 45,
+    borderRadius: 5,
+    backgroundColor: '#3b86d4',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, color: '#FFF' },
+});

@@ -1,0 +1,114 @@
+import React, { useMemo, useState } from 'react';
+import { ActivityIndicator, Image, Linking, StyleSheet, Text, View } from 'react-native';
+import { NavigationBar } from '../../components/NavigationBar';
+import { CommonButton } from '../../components/CommonButton';
+import { WebView, type ShouldStartLoadRequest } from '../../components/WebView';
+import { NavigationService } from '../../shell/NavigationService';
+import { EventBus } from '../../shell/EventBus';
+import { AppConfig } from '../../shell/AppConfig';
+import type { Session } from './types';
+
+export type PublicWebViewParams = { path?: string; backPath?: string; userInfo?: Session; msgType?: string };
+
+/** The site address as the payment page expects it in Referer: plain http, no path. */
+export function refererOf(siteUrl: string): string {
+  const m = /^(?:https?:\/\/)?([^/?#]+)/i.exec(siteUrl.trim());
+  return m?.[1] ? `http://${m[1]}` : '';
+}
+
+// The bank page hands a payment over to the payment apps through their own schemes.
+const APP_SCHEMES = /^(weixin|alipays):/i;
+
+function onShouldStartLoad(request: ShouldStartLoadRequest): boolean {
+  if (!APP_SCHEMES.test(request.url)) return true;
+  Linking.openURL(request.url).catch(() => undefined);
+  return false;
+}
+
+/** The bank's payment page, titled "支付结果"; "完成" goes to the payment records, which reload. */
+export function PublicWebView({ route }: { route: { params?: PublicWebViewParams } }) {
+  const path = route.params?.path ?? '';
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const source = useMemo(() => {
+    const referer = refererOf(AppConfig.siteUrl);
+    return { uri: path, headers: referer ? { Referer: referer } : undefined };
+  }, [path]);
+  const fail = () => setFailed(true);
+  const reload = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+
+  const done = () => {
+    EventBus.emit('refresh');
+    NavigationService.navigate('Record');
+  };
+
+  return (
+    <View testID="PublicWebView" style={styles.page}>
+      <NavigationBar
+        title="支付结果"
+        leftAction={() => NavigationService.navigate('Home')}
+        rightTitle="完成"
+        rightAction={done}
+      />
+      {failed ? (
+        <View style={styles.error}>
+          <Image
+            source={require('../../images/wxzj/noNet.png')}
+            style={styles.errorPicture}
+            resizeMode="contain"
+          />
+          <Text style={styles.errorText}>网络出小差了，请检查网络并重试</Text>
+          <CommonButton
+            btnText="重新加载"
+            onPress={reload}
+            btnStyle={styles.reload}
+            textStyle={styles.reloadText}
+          />
+        </View>
+      ) : (
+        <WebView
+          key={attempt}
+          testID="PaymentPage"
+          source={source}
+          javaScriptEnabled
+          scalesPageToFit
+          startInLoadingState
+          renderLoading={() => (
+            <View style={styles.loading}>
+              <ActivityIndicator size="large" color="#3B99FC" />
+            </View>
+          )}
+          renderError={() => <View />}
+          onError={fail}
+          onHttpError={fail}
+          onShouldStartLoadWithRequest={onShouldStartLoad}
+          originWhitelist={['*']}
+          {...({ onRenderProcessGone: fail, onContentProcessDidTerminate: fail } as object)}
+          style={styles.web}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFF' },
+  web: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  errorPicture: { width: 160, height: 160 },
+  errorText: { marginTop: 15, fontSize: 14, color: '#989898' },
+  reload: {
+    marginTop: 20,
+    paddingHorizontal: 30,
+    height: 40,
+    borderRadius: 5,
+    backgroundColor: '#3b86d4',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  reloadText: { fontSize: 15, color: '#FFF' },
+});

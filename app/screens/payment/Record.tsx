@@ -1,0 +1,123 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { NavigationBar } from '../../components/NavigationBar';
+import { Toast } from '../../components/Toast';
+import { NavigationService } from '../../shell/NavigationService';
+import { useEvent } from '../../shell/EventBus';
+import { store } from '../../shell/store';
+import { ApiService } from '../../net/ApiService';
+import { NoDataView } from './NoDataView';
+import { openReceipt } from './receipt';
+import { payTimeText, yuanText } from './recordTexts';
+import { type OrderRecord, shown } from './types';
+
+type RecordsAnswer = { txcode?: unknown; data?: unknown } | undefined;
+
+function RecordCard({ item }: { item: OrderRecord }) {
+  const first = String(item.isfirstpay) === '1';
+  const paid = item.zfzt === '1';
+  const failed = item.zfzt === '2';
+  return (
+    <View style={styles.card}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={styles.upper}
+        onPress={() => NavigationService.navigate({ name: 'RecordDetail', params: { item } })}
+      >
+        <View style={styles.line1}>
+          <Text style={styles.kind}>{first ? '维修资金首缴' : '维修资金续缴'}</Text>
+          {failed ? (
+            <Text style={[styles.outcome, { color: '#FF0000' }]}>缴费失败</Text>
+          ) : (
+            <Text style={[styles.outcome, { color: paid ? '#000' : '#3B99FC' }]}>¥{yuanText(item.jyje)}</Text>
+          )}
+        </View>
+        <Text style={styles.address} numberOfLines={1}>
+          {shown(item.fwdz)}
+        </Text>
+      </TouchableOpacity>
+      <View style={styles.lower}>
+        <Text style={styles.time}>{payTimeText(item.paytime)}</Text>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="电子票据"
+          style={styles.receipt}
+          onPress={() => openReceipt(item)}
+        >
+          <Text style={styles.receiptText}>{paid ? ' 电子票据 ' : ''}</Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+/** The payment records tab: loads once when created and again on every "refresh". */
+export function Record() {
+  const [user] = useState(() => store.getState().userReducer.userInfo?.info);
+  const [list, setList] = useState<OrderRecord[]>([]);
+  const [hasData, setHasData] = useState(true);
+
+  const load = useCallback(() => {
+    ApiService.queryPayRecord(user?.id, (ok: boolean, answer: RecordsAnswer) => {
+      if (!ok) {
+        Toast.show('数据查询异常', 2000);
+        return;
+      }
+      if (String(answer?.txcode) === '0' && Array.isArray(answer?.data) && answer.data.length > 0) {
+        setList(answer.data as OrderRecord[]);
+        setHasData(true);
+      } else {
+        setList([]);
+        setHasData(false);
+      }
+    });
+  }, [user]);
+
+  useEffect(load, [load]);
+  useEvent('refresh', load);
+
+  return (
+    <View testID="Record" style={styles.page}>
+      <NavigationBar title="缴存记录" leftHidden />
+      {hasData ? (
+        <FlatList
+          data={list}
+          keyExtractor={(item, index) => `${shown(item.id)}-${index}`}
+          ItemSeparatorComponent={() => <View style={styles.separator} />}
+          renderItem={({ item }) => <RecordCard item={item} />}
+        />
+      ) : (
+        <NoDataView />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E6E6E6' },
+  card: { backgroundColor: '#FFF', paddingHorizontal: 15 },
+  upper: { paddingTop: 12, paddingBottom: 8 },
+  line1: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  kind: { fontSize: 16, color: '#333333', fontWeight: '500' },
+  outcome: { fontSize: 16, fontWeight: 'bold' },
+  address: { marginTop: 6, fontSize: 13, color: '#989898' },
+  lower: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#F1F1F1',
+  },
+  time: { fontSize: 13, color: '#989898' },
+  receipt: {
+    minWidth: 80,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: '#3B99FC',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  receiptText: { fontSize: 13, color: '#FFF' },
+});

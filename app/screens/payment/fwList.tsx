@@ -1,0 +1,61 @@
+import React from 'react';
+import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { NavigationBar } from '../../components/NavigationBar';
+import { NavigationService } from '../../shell/NavigationService';
+import { NoDataView } from './NoDataView';
+import { type HouseRecord, type Session, shown } from './types';
+
+export type FwListParams = { title?: string; data?: HouseRecord[]; userInfo?: Session };
+
+/** The houses that a query found, one card each. */
+function FwList({ route }: { route: { params?: FwListParams } }) {
+  const { title = '', data, userInfo } = route.params ?? {};
+  const houses = Array.isArray(data) ? data : [];
+  return (
+    <View testID="fwList" style={styles.page}>
+      <NavigationBar title={title} leftAction={() => NavigationService.goBack()} />
+      {houses.length === 0 ? (
+        <NoDataView />
+      ) : (
+        <FlatList
+          data={houses}
+          keyExtractor={(_item, index) => String(index)}
+          ItemSeparatorComponent={() => <View style={styles.line} />}
+          renderItem={({ item }) => (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel={shown(item.address)}
+              style={styles.card}
+              onPress={() =>
+                NavigationService.navigate({ name: 'fwDetail', params: { data: item, userInfo } })
+              }
+            >
+              <Text style={styles.address} numberOfLines={1}>
+                {shown(item.address)}
+              </Text>
+              <View style={styles.line} />
+              <View style={styles.row}>
+                <Text style={styles.text}>建筑面积：{shown(item.constructionArea)} m²</Text>
+                <Image source={require('../../images/wxzj/icon_rarrow.png')} style={styles.arrow} />
+              </View>
+              <View style={styles.line} />
+              <Text style={styles.text}>实时余额：{shown(item.remainMoney)}元</Text>
+            </TouchableOpacity>
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  card: { backgroundColor: '#FFF', paddingHorizontal: 15, marginTop: 10 },
+  address: { fontSize: 15, fontWeight: 'bold', color: '#333333', paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  text: { fontSize: 14, color: '#333333', paddingVertical: 12 },
+  arrow: { width: 8, height: 14 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E6E6E6' },
+});
+
+export { FwList as fwList };

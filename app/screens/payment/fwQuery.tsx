@@ -1,0 +1,161 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { NavigationBar } from '../../components/NavigationBar';
+import { CommonButton } from '../../components/CommonButton';
+import { Toast } from '../../components/Toast';
+import { NavigationService } from '../../shell/NavigationService';
+import { ClickUtil } from '../../shell/ClickUtil';
+import { ApiService } from '../../net/ApiService';
+import { BusyView } from './BusyView';
+import { type FundAnswer, type HouseRecord, type Session, parseList, shown } from './types';
+
+export type FwQueryParams = { title?: string; userInfo?: Session };
+
+const FAILED = '数据查询异常！';
+
+/** Acts on the answer of the house query: opens the next screen, or returns the toast to show. */
+export function houseQueryOutcome(answer: FundAnswer | undefined, userInfo: Session): string | null {
+  switch (answer?.rersult) {
+    case 'S0000': {
+      const houses = parseList<HouseRecord>(answer);
+      if (!houses) return FAILED;
+      if (houses.length === 1) {
+        NavigationService.navigate({ name: 'fwDetail', params: { data: houses[0], userInfo } });
+      } else {
+        NavigationService.navigate({ name: 'fwList', params: { title: '房屋列表', data: houses, userInfo } });
+      }
+      return null;
+    }
+    case 'S0001':
+    case 'S0002':
+      NavigationService.navigate({
+        name: 'fwQuestion',
+        params: { title: '提示', data: answer.rersult, userInfo },
+      });
+      return null;
+    case 'S0003':
+      return '请再输入合同备案号查询！';
+    case 'S0004':
+      return '未查询到数据，请检查输入的信息是否正确！';
+    case 'E0002':
+      return shown(answer.message);
+    default:
+      return FAILED;
+  }
+}
+
+/** The house query form: the owner's name and identity number from the session and an optional contract number. */
+function FwQuery({ route }: { route: { params?: FwQueryParams } }) {
+  const { title = '', userInfo } = route.params ?? {};
+  const info = userInfo?.info;
+  const [contractNo, setContractNo] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  const query = () => {
+    setLoading(true);
+    ApiService.queryfwInfo(
+      shown(info?.xm),
+      shown(info?.sfzh),
+      contractNo,
+      (ok: boolean, answer: FundAnswer) => {
+        setLoading(false);
+        const message = ok ? houseQueryOutcome(answer, userInfo) : FAILED;
+        if (message !== null) Toast.show(message, 2000);
+      },
+    );
+  };
+
+  return (
+    <View testID="fwQuery" style={styles.page}>
+      <NavigationBar title={title} leftAction={() => NavigationService.goBack()} />
+      {loading ? (
+        <BusyView text="正在查询数据..." />
+      ) : (
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <View style={styles.card}>
+            <Text style={styles.label}>产权人：</Text>
+            <TextInput
+              accessibilityLabel="产权人"
+              editable={false}
+              value={shown(info?.xm)}
+              style={styles.readOnly}
+            />
+            <Text style={styles.label}>身份证号：</Text>
+            <TextInput
+              accessibilityLabel="身份证号"
+              editable={false}
+              value={shown(info?.sfzh)}
+              style={styles.readOnly}
+            />
+            <Text style={styles.label}>商品房备案合同号（选填）：</Text>
+            <TextInput
+              accessibilityLabel="商品房备案合同号"
+              placeholder="请填写商品房备案合同号"
+              placeholderTextColor="#AAA"
+              value={contractNo}
+              onChangeText={setContractNo}
+              style={styles.input}
+            />
+          </View>
+          <View style={styles.tips}>
+            <Text style={styles.tipsTitle}>查询提示：</Text>
+            <Text style={styles.tipsText}>
+              如查询房屋与缴存信息不一致，请业主携带相关资料到澄屿市物业管理中心查询并办理变更手续。
+            </Text>
+          </View>
+          <View style={styles.buttonWrap}>
+            <CommonButton
+              btnText="查询"
+              onPress={() => ClickUtil.onPress(query)}
+              btnStyle={styles.button}
+              textStyle={styles.buttonText}
+            />
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+export const queryFormStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  card: { backgroundColor: '#FFF', paddingHorizontal: 15, paddingVertical: 5, marginTop: 10 },
+  label: { fontSize: 14, color: '#333333', marginTop: 12 },
+  readOnly: {
+    fontSize: 14,
+    color: '#999',
+    backgroundColor: '#F5F5F5',
+    borderRadius: 3,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginTop: 8,
+  },
+  input: {
+    fontSize: 14,
+    color: '#333',
+    borderWidth: 1,
+    borderColor: '#E6E6E6',
+    borderRadius: 3,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    marginTop: 8,
+    marginBottom: 10,
+  },
+  tips: { paddingHorizontal: 15, paddingTop: 15 },
+  tipsTitle: { fontSize: 14, color: '#333333' },
+  tipsText: { fontSize: 13, color: '#989898', marginTop: 6, lineHeight: 20 },
+  red: { color: '#FF0000' },
+  buttonWrap: { paddingHorizontal: 15, paddingVertical: 30 },
+  button: {
+    height: 45,
+    borderRadius: 5,
+    backgroundColor: '#3b86d4',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, color: '#FFF' },
+});
+
+const styles = queryFormStyles;
+
+export { FwQuery as fwQuery };

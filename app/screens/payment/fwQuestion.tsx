@@ -1,0 +1,68 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { NavigationBar } from '../../components/NavigationBar';
+import { CommonButton } from '../../components/CommonButton';
+import { NavigationService } from '../../shell/NavigationService';
+import { CommonData } from '../../shell/CommonData';
+import type { Session } from './types';
+
+export type FwQuestionParams = { title?: string; data?: string; userInfo?: Session };
+
+/** The notice shown when the owner's data and the property data disagree. */
+function FwQuestion({ route }: { route: { params?: FwQuestionParams } }) {
+  const notDeposited = route.params?.data === 'S0002';
+  return (
+    <View testID="fwQuestion" style={styles.page}>
+      <NavigationBar title="提示" leftAction={() => NavigationService.goBack()} />
+      <View style={styles.body}>
+        <View
+          style={styles.picture}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Text style={styles.mark}>?</Text>
+        </View>
+        <Text style={styles.title}>{notDeposited ? CommonData.FWWJ_NAME : CommonData.FWYJ_NAME}</Text>
+        <Text style={styles.grey}>{CommonData.FWJC_NAME}</Text>
+        <Text style={styles.grey}>{CommonData.FWJCEND_NAME}</Text>
+        <Text style={styles.grey}>{CommonData.FWJCEND1_NAME}</Text>
+        <CommonButton
+          btnText="返回"
+          onPress={() => NavigationService.replace('AppMain', { leftHidden: true })}
+          btnStyle={styles.button}
+          textStyle={styles.buttonText}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFF' },
+  body: { alignItems: 'center', paddingTop: 50, paddingHorizontal: 15 },
+  // a drawn question mark until the notice has a picture of its own
+  picture: {
+    width: 90,
+    height: 90,
+    borderRadius: 45,
+    backgroundColor: '#3B99FC',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  mark: { fontSize: 56, color: '#FFF', fontWeight: 'bold' },
+  title: { fontSize: 18, color: '#333333', marginBottom: 15 },
+  grey: { fontSize: 14, color: '#989898', lineHeight: 22 },
+  button: {
+    marginTop: 40,
+    alignSelf: 'stretch',
+    height: 45,
+    borderRadius: 5,
+    backgroundColor: '#3b86d4',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, color: '#FFF' },
+});
+
+export { FwQuestion as fwQuestion };

@@ -1,0 +1,23 @@
+import { type BillRecord, type FundAnswer, parseRecord, shown } from './types';
+
+export type LookupOutcome = { bill: BillRecord } | { toast: string };
+
+const FAILED = '数据查询异常！';
+
+/**
+ * What a bill lookup's answer leads to: the bill found, or the toast to show. The first-deposit
+ * lookups show the service's text only for "E0002"; the continued deposit shows it for every refusal.
+ */
+export function billLookupOutcome(
+  ok: boolean,
+  answer: FundAnswer | undefined,
+  refusal: 'E0002' | 'any' = 'E0002',
+): LookupOutcome {
+  if (!ok) return { toast: FAILED };
+  if (answer?.rersult === 'S0000') {
+    const bill = parseRecord<BillRecord>(answer);
+    return bill ? { bill } : { toast: FAILED };
+  }
+  if (refusal === 'any' || answer?.rersult === 'E0002') return { toast: shown(answer?.message) };
+  return { toast: FAILED };
+}

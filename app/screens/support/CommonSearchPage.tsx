@@ -1,0 +1,131 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { EmptyStateView } from '../../components/EmptyStateView';
+import { SearchBar, type SearchBarHandle } from '../../components/SearchBar';
+import { SpliteLine } from '../../components/SpliteLine';
+import { Toast } from '../../components/Toast';
+import { ClickUtil } from '../../shell/ClickUtil';
+import { CommonDimens } from '../../shell/CommonDimens';
+import { CommonUtils } from '../../shell/CommonUtils';
+import { NavigationService } from '../../shell/NavigationService';
+import { ScreenAdapter } from '../../shell/ScreenAdapter';
+import { SearchHistoryStore, type SearchHistoryRow } from '../../shell/SearchHistoryStore';
+import { historyDeletions } from './searchHistory';
+
+type Params = { ywlx?: string; setSearchWord?: (word: string) => void };
+
+export type CommonSearchPageProps = { route?: { params?: Params } };
+
+/** Search words of one kind with their stored history; the chosen word goes back to the opener. */
+export function CommonSearchPage({ route }: CommonSearchPageProps) {
+  const ywlx = route?.params?.ywlx ?? '';
+  const setSearchWord = route?.params?.setSearchWord;
+  const [historyArray, setHistoryArray] = useState<SearchHistoryRow[]>([]);
+  const searchWord = useRef('');
+  const bar = useRef<SearchBarHandle>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void SearchHistoryStore.getSearchHistoryInfo(ywlx, (rows) => {
+      if (mounted.current) setHistoryArray(rows);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, [ywlx]);
+
+  const handBack = (word: string) => {
+    NavigationService.goBack();
+    setSearchWord?.(word);
+  };
+
+  const search = (word: string) => {
+    if (bar.current && bar.current.text() !== word) bar.current.changeSearchText(word);
+    if (CommonUtils.isTextEmpty(word)) {
+      handBack(word);
+      return;
+    }
+    for (const id of historyDeletions(historyArray, word)) void SearchHistoryStore.clearSearchHistoryInfo('id', id);
+    void SearchHistoryStore.setSearchHistoryInfo(ywlx, word, (ok) => {
+      if (!mounted.current) return;
+      if (ok) handBack(word);
+      else Toast.show('数据异常', Toast.SHORT);
+    });
+  };
+
+  const clear = () => {
+    void SearchHistoryStore.clearSearchHistoryInfo('ywlx', ywlx, (ok) => {
+      if (!mounted.current) return;
+      if (ok) {
+        setHistoryArray([]);
+        Toast.show('清空历史成功', Toast.SHORT);
+      } else {
+        Toast.show('清空历史失败', Toast.SHORT);
+      }
+    });
+  };
+
+  const newestFirst = historyArray.slice().reverse();
+
+  return (
+    <View testID="CommonSearchPage" style={styles.page}>
+      <View style={{ height: ScreenAdapter.getTopFitDistance() }} />
+      <SearchBar
+        ref={bar}
+        showCancle
+        autoFocus
+        returnKeyType="search"
+        getSearchWord={(text) => {
+          searchWord.current = text;
+        }}
+        onSubmitEditing={() => ClickUtil.onPress(() => search(searchWord.current))}
+        back={() => NavigationService.goBack()}
+      />
+      <SpliteLine />
+      <View style={styles.header}>
+        <Text style={styles.headerText}>搜索历史</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="清空历史" onPress={clear} style={styles.clear}>
+          <Image source={require('../../images/house/clear_search.png')} style={styles.clearIcon} />
+        </Pressable>
+      </View>
+      {newestFirst.length === 0 ? (
+        <EmptyStateView option="1" viewText="暂无" style={styles.empty} />
+      ) : (
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <View testID="SearchHistory" style={styles.labels}>
+            {newestFirst.map((row) => (
+              <Pressable
+                key={row.id}
+                accessibilityRole="button"
+                accessibilityLabel={row.info}
+                onPress={() => ClickUtil.onPress(() => search(row.info))}
+                style={styles.label}
+              >
+                <Text style={styles.labelText}>{row.info}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFF' },
+  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerText: { marginLeft: 15, fontSize: 18, color: '#333' },
+  clear: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  clearIcon: { width: 18, height: 18 },
+  empty: { height: CommonDimens.screenHeight - 90 },
+  labels: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
+  label: {
+    margin: 5,
+    paddingHorizontal: 15,
+    paddingVertical: 5,
+    borderRadius: 3,
+    backgroundColor: '#F1F1F1',
+  },
+  labelText: { fontSize: 14, color: '#333' },
+});

@@ -1,0 +1,67 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { LetterContent } from './regionData';
+import { useLetterPicking } from './useLetterPicking';
+
+export type ContentLetterIndexBarProps = {
+  sections: string[];
+  hasContentArray: LetterContent[];
+  onSectionSelect?: (letter: string, sectionNumber: number) => void;
+  onSectionUp?: () => void;
+};
+
+/** A letter column where only the letters of groups with entries respond. */
+export function ContentLetterIndexBar({ sections, hasContentArray, onSectionSelect, onSectionUp }: ContentLetterIndexBarProps) {
+  const { firstLetter, picked, responder } = useLetterPicking({
+    count: sections.length,
+    responds: (n) => hasContentArray[n]?.hasValue === true,
+    onPick: (n) => onSectionSelect?.(sections[n] ?? '', hasContentArray[n]?.key ?? -1),
+    onUp: onSectionUp,
+  });
+  const letter = picked === null ? null : sections[picked];
+  return (
+    <>
+      <View testID="ContentLetterIndexBar" style={styles.column} {...responder}>
+        {sections.map((s, i) => (
+          <View key={`${s}-${i}`} ref={i === 0 ? firstLetter : undefined} style={styles.cell}>
+            <Text style={[styles.letter, hasContentArray[i]?.hasValue ? null : styles.empty]}>{s}</Text>
+          </View>
+        ))}
+      </View>
+      {letter ? (
+        <View testID="LetterBox" pointerEvents="none" style={styles.box}>
+          <Text style={styles.boxText}>{letter}</Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    width: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cell: { height: 20, justifyContent: 'center' },
+  letter: { fontSize: 16, color: '#333' },
+  empty: { color: '#BBB' },
+  box: {
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: 60,
+    height: 60,
+    marginTop: -30,
+    marginLeft: -30,
+    borderRadius: 5,
+    backgroundColor: '#555',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxText: { fontSize: 40, color: '#FFF' },
+});

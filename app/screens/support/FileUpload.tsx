@@ -1,0 +1,312 @@
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { CommonImage } from '../../components/CommonImage';
+import { MediaChoiceSheet, type MediaChoiceSheetHandle } from '../../components/MediaChoiceSheet';
+import { requestMultiplePermission } from '../../components/PermissionUtils';
+import { Toast } from '../../components/Toast';
+import { FileUploadService } from '../../net/FileUploadService';
+import { NavigationService } from '../../shell/NavigationService';
+import { isIOS } from '../../shell/platform';
+import { PublicModule } from '../../shell/PublicModule';
+import {
+  type AttachmentClass,
+  type AttachmentFile,
+  canAdd,
+  checkupMinFileNum,
+  checkupRequeired,
+  documentPicture,
+  fileAddress,
+  filesOf,
+  nameFromPath,
+  type PickedFile,
+  refusalOf,
+  shownName,
+  VIDEO_PICTURE,
+  viewerEntries,
+} from './attachments';
+
+export type FileUploadSettings = {
+  showState?: number;
+  fjpch?: string;
+  ywlx?: string;
+  ctype?: string;
+  id?: string | number;
+};
+
+export type FileUploadProps = FileUploadSettings & { route?: { params?: FileUploadSettings } };
+
+export type FileUploadHandle = {
+  checkupRequeired(): boolean;
+  checkupMinFileNum(): string;
+};
+
+const CAMERA_PERMISSIONS_ANDROID = ['android.permission.CAMERA'];
+const CAMERA_PERMISSIONS_IOS = ['ios.permission.PHOTO_LIBRARY', 'ios.permission.CAMERA'];
+
+function storedId(answer: unknown): string | number | undefined {
+  const data = (answer as { data?: unknown } | null)?.data;
+  const first: unknown = Array.isArray(data) ? data[0] : undefined;
+  const id = (first as { id?: unknown } | undefined)?.id;
+  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+}
+
+/**
+ * The attachments of a business record, class by class: tiles of pictures, videos and documents, with adding
+ * and deleting in editing mode. Embedded with its settings, or opened as a route with them as parameters.
+ */
+export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function FileUpload(props, ref) {
+  const settings = { ...props.route?.params, ...withoutRoute(props) };
+  const { showState = 1, fjpch, ywlx, ctype, id } = settings;
+  const editing = Number(showState) === 1;
+  const [dataFileArray, setDataFileArray] = useState<AttachmentClass[]>([]);
+  const classes = useRef<AttachmentClass[]>([]);
+  classes.current = dataFileArray;
+  const dataFile = useRef<AttachmentClass | null>(null);
+  const parentIndex = useRef(-1);
+  const sheet = useRef<MediaChoiceSheetHandle>(null);
+  const mounted = useRef(true);
+
+  useImperativeHandle(ref, () => ({
+    checkupRequeired: () => checkupRequeired(classes.current),
+    checkupMinFileNum: () => checkupMinFileNum(classes.current),
+  }));
+
+  const load = useCallback(() => {
+    FileUploadService.fileQuery(ywlx, ctype, fjpch).then(
+      (answer) => {
+        if (!mounted.current) return;
+        const a = answer as { code?: unknown; result?: unknown } | null;
+        if (String(a?.code) === '1') setDataFileArray(Array.isArray(a?.result) ? (a.result as AttachmentClass[]) : []);
+        else Toast.show('数据查询异常', Toast.SHORT);
+      },
+      () => {
+        if (mounted.current) Toast.show('查询附件信息错误!');
+      },
+    );
+  }, [ywlx, ctype, fjpch]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (classes.current.length === 0) load();
+    return () => {
+      mounted.current = false;
+    };
+    // loaded once when the panel is placed
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Tests one picked file against the class, shows its tile at once and sends it. */
+  const addFile = (file: PickedFile, filetype: number) => {
+    const target = dataFile.current;
+    const at = parentIndex.current;
+    if (!target || at < 0) return;
+    const refusal = refusalOf(target, file);
+    if (refusal) {
+      Toast.show(refusal);
+      return;
+    }
+    const record: AttachmentFile = {
+      dictionaryid: target.id,
+      path: file.path,
+      showname: nameFromPath(file.name ?? file.path),
+      filetype,
+      ...(file.name ? { fileName: file.name } : {}),
+    };
+    const updated: AttachmentClass = { ...target, files: [...filesOf(target), record] };
+    dataFile.current = updated;
+    setDataFileArray((list) => list.map((c, i) => (i === at ? updated : c)));
+    FileUploadService.fileUpload({ fjpch, files: [record], xtajbh: id }).then(
+      (answer) => {
+        // the stored file's id lets the tile be deleted without reloading the list
+        const stored = storedId(answer);
+        if (stored !== undefined) record.id = stored;
+      },
+      () => undefined,
+    );
+  };
+
+  const addPicked = (result: ImagePicker.ImagePickerResult, filetype: number) => {
+    if (result.canceled) return;
+    for (const asset of result.assets) {
+      addFile({ path: asset.uri, size: asset.fileSize ?? 0, name: asset.fileName ?? undefined }, filetype);
+    }
+  };
+
+  const choose = (pick: () => Promise<ImagePicker.ImagePickerResult>, filetype: number) => {
+    sheet.current?.hide();
+    pick().then(
+      (result) => addPicked(result, filetype),
+      () => undefined,
+    );
+  };
+
+  const openSelectFile = () => {
+    void FileUploadService.openDocumentManager({}, (ok, name, path) => {
+      sheet.current?.hide();
+      if (!ok) return;
+      PublicModule.getFileSize(path, (size: unknown) => {
+        const mb = parseFloat(String(size));
+        addFile({ path, name: String(name), size: Number.isFinite(mb) ? Math.round(mb * 1024 * 1024) : 0 }, 3);
+      });
+    });
+  };
+
+  const onAdd = (c: AttachmentClass, index: number) => {
+    void requestMultiplePermission(isIOS() ? CAMERA_PERMISSIONS_IOS : CAMERA_PERMISSIONS_ANDROID).then((granted) => {
+      if (!granted) {
+        Toast.show('未获取相机权限，请先授权。');
+        return;
+      }
+      dataFile.current = c;
+      parentIndex.current = index;
+      sheet.current?.show();
+    });
+  };
+
+  const onDelete = (file: AttachmentFile) => {
+    FileUploadService.fileDelete([file]).then(
+      () => {
+        if (mounted.current) load();
+      },
+      () => undefined,
+    );
+  };
+
+  const onOpen = (c: AttachmentClass, file: AttachmentFile, index: number) => {
+    const type = Number(file.filetype);
+    if (type === 3) {
+      FileUploadService.openFile(fileAddress(file), file.id !== undefined && file.id !== null && file.id !== '' ? 1 : 0);
+      return;
+    }
+    NavigationService.navigate({
+      name: 'FileDetail',
+      params: { uriArry: viewerEntries(filesOf(c)), index, mediaType: type, uri: fileAddress(file) },
+    });
+  };
+
+  const side = (Dimensions.get('window').width - 130) / 3;
+  const tileSize = { width: side, height: side };
+
+  return (
+    <ScrollView testID="FileUpload" style={styles.page}>
+      {dataFileArray.map((c, ci) => {
+        const files = filesOf(c);
+        return (
+          <View key={`${String(c.id)}-${ci}`} style={styles.block}>
+            <Text style={styles.className}>{String(c.name ?? '')}</Text>
+            <View style={styles.tiles}>
+              {files.map((f, fi) => (
+                <View key={`${fi}-${fileAddress(f)}`} style={[styles.tile, tileSize]}>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`${String(c.name ?? '')}附件${fi + 1}`}
+                    onPress={() => onOpen(c, f, fi)}
+                    style={styles.fill}
+                  >
+                    <Tile file={f} />
+                  </Pressable>
+                  {editing ? (
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={`删除${String(c.name ?? '')}附件${fi + 1}`}
+                      onPress={() => onDelete(f)}
+                      style={styles.delete}
+                    >
+                      <Image source={require('../../images/file/delete.png')} style={styles.deleteIcon} />
+                    </Pressable>
+                  ) : null}
+                </View>
+              ))}
+              {editing && canAdd(c) ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`添加${String(c.name ?? '')}`}
+                  onPress={() => onAdd(c, ci)}
+                  style={[styles.tile, styles.addTile, tileSize]}
+                >
+                  <Image source={require('../../images/common/icon_add2.png')} style={styles.fill} resizeMode="contain" />
+                </Pressable>
+              ) : null}
+              {!editing && files.length === 0 ? (
+                <View style={[styles.tile, tileSize]}>
+                  <Image source={require('../../images/common/pic_nodata.png')} style={styles.fill} resizeMode="contain" />
+                  <Text style={styles.noFile}>附件未上传</Text>
+                </View>
+              ) : null}
+            </View>
+          </View>
+        );
+      })}
+      <MediaChoiceSheet
+        ref={sheet}
+        openCameraPhoto={() =>
+          choose(() => ImagePicker.launchCameraAsync({ mediaTypes: ['images'], aspect: [3, 4], quality: 0.8 }), 1)
+        }
+        openSelectPhoto={() =>
+          choose(
+            () => ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true, quality: 0.8 }),
+            1,
+          )
+        }
+        openCameraVideo={() => choose(() => ImagePicker.launchCameraAsync({ mediaTypes: ['videos'] }), 2)}
+        openSelectVedio={() =>
+          choose(() => ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'], allowsMultipleSelection: true }), 2)
+        }
+        openSelectFile={openSelectFile}
+      />
+    </ScrollView>
+  );
+});
+
+function withoutRoute(props: FileUploadProps): FileUploadSettings {
+  const out: FileUploadSettings = {};
+  for (const key of ['showState', 'fjpch', 'ywlx', 'ctype', 'id'] as const) {
+    if (props[key] !== undefined) (out as Record<string, unknown>)[key] = props[key];
+  }
+  return out;
+}
+
+/** The face of one file: its picture, or the video or document picture above its shown name. */
+function Tile({ file }: { file: AttachmentFile }) {
+  const type = Number(file.filetype);
+  if (type === 2 || type === 3) {
+    return (
+      <View style={styles.fill}>
+        <Image source={type === 2 ? VIDEO_PICTURE : documentPicture(file)} style={styles.iconPicture} resizeMode="contain" />
+        <Text style={styles.tileName} numberOfLines={1} ellipsizeMode="tail">
+          {shownName(file)}
+        </Text>
+      </View>
+    );
+  }
+  const address = fileAddress(file);
+  return address.startsWith('http') ? (
+    <CommonImage source={{ uri: address }} style={styles.fill} />
+  ) : (
+    <Image source={{ uri: address }} style={styles.fill} />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFF' },
+  block: { paddingBottom: 10 },
+  className: { marginTop: 20, marginLeft: 30, fontSize: 16, color: '#333' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
+  tile: { marginLeft: 30, marginTop: 30 },
+  fill: { flex: 1, width: '100%', height: '100%' },
+  addTile: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#CCC' },
+  delete: {
+    position: 'absolute',
+    top: -20,
+    right: -20,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteIcon: { width: 20, height: 20 },
+  iconPicture: { flex: 1, width: '100%' },
+  tileName: { fontSize: 12, color: '#333', textAlign: 'center' },
+  noFile: { position: 'absolute', bottom: 8, left: 0, right: 0, textAlign: 'center', fontSize: 12, color: '#989898' },
+});

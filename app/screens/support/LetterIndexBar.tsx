@@ -1,0 +1,65 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useLetterPicking } from './useLetterPicking';
+
+export type LetterIndexBarProps = {
+  sections: string[];
+  onSectionSelect?: (letter: string, sectionNumber: number) => void;
+  onSectionUp?: () => void;
+};
+
+/** A letter column where every letter responds; the column darkens while touched. */
+export function LetterIndexBar({ sections, onSectionSelect, onSectionUp }: LetterIndexBarProps) {
+  const { firstLetter, picked, touching, responder } = useLetterPicking({
+    count: sections.length,
+    responds: () => true,
+    onPick: (n) => onSectionSelect?.(sections[n] ?? '', n),
+    onUp: onSectionUp,
+  });
+  const letter = picked === null ? null : sections[picked];
+  return (
+    <>
+      <View testID="LetterIndexBar" style={[styles.column, touching ? styles.touched : null]} {...responder}>
+        {sections.map((s, i) => (
+          <View key={`${s}-${i}`} ref={i === 0 ? firstLetter : undefined} style={styles.cell}>
+            <Text style={styles.letter}>{s}</Text>
+          </View>
+        ))}
+      </View>
+      {letter ? (
+        <View testID="LetterBox" pointerEvents="none" style={styles.box}>
+          <Text style={styles.boxText}>{letter}</Text>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    width: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  touched: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  cell: { height: 20, justifyContent: 'center' },
+  letter: { fontSize: 16, color: '#333' },
+  box: {
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: 80,
+    height: 80,
+    marginTop: -40,
+    marginLeft: -40,
+    borderRadius: 3,
+    backgroundColor: '#555',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxText: { fontSize: 50, color: '#FFF' },
+});

@@ -1,0 +1,107 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+import { NavigationBar } from '../../components/NavigationBar';
+import { NavigationService } from '../../shell/NavigationService';
+import { ContentLetterIndexBar } from './ContentLetterIndexBar';
+import { DistrictList } from './DistrictList';
+import { buildRegionIndex, type RegionEntry, type RegionIndex, sectionItemLayout } from './regionData';
+
+type Params = { callback?: (picked: { id: number; name: string }) => void };
+
+export type XqCxProps = { route?: { params?: Params } };
+
+const HEADER_HEIGHT = 24;
+// a row with the line under it
+const ROW_HEIGHT = 51;
+
+/** The region picker: a district goes back to the opener. */
+export function XqCx({ route }: XqCxProps) {
+  const [index, setIndex] = useState<RegionIndex | null>(null);
+  const list = useRef<SectionList<RegionEntry & { index: number }>>(null);
+
+  useEffect(() => setIndex(buildRegionIndex(DistrictList)), []);
+
+  const itemLayout = useMemo(
+    () => sectionItemLayout(index?.sections ?? [], ROW_HEIGHT, HEADER_HEIGHT),
+    [index],
+  );
+
+  const pick = (entry: RegionEntry) => {
+    route?.params?.callback?.({ id: entry.xq_id, name: entry.xqName });
+    NavigationService.goBack();
+  };
+
+  let content: React.ReactNode;
+  if (!index) {
+    content = (
+      <View style={styles.center}>
+        <ActivityIndicator size="large" color="gray" />
+        <Text style={styles.loadingText}>正在加载数据...</Text>
+      </View>
+    );
+  } else if (index.sections.length === 0) {
+    content = (
+      <View style={styles.center}>
+        <Text style={styles.loadingText}>该城市暂无小区信息</Text>
+      </View>
+    );
+  } else {
+    content = (
+      <View style={styles.listArea}>
+        <SectionList
+          ref={list}
+          sections={index.sections}
+          stickySectionHeadersEnabled
+          // the whole district list is short: draw it at once
+          initialNumToRender={64}
+          keyExtractor={(item, i) => `${item.xq_id}-${i}`}
+          getItemLayout={(_data, i) => itemLayout(i)}
+          renderSectionHeader={({ section }) => (
+            <View style={styles.header}>
+              <Text style={styles.headerText}>{section.key}</Text>
+            </View>
+          )}
+          renderItem={({ item }) => (
+            <View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={item.xqName}
+                onPress={() => pick(item)}
+                style={styles.row}
+              >
+                <Text style={styles.rowText}>{item.xqName}</Text>
+              </Pressable>
+              <View style={styles.line} />
+            </View>
+          )}
+        />
+        <ContentLetterIndexBar
+          sections={index.xqSections}
+          hasContentArray={index.hasContentArray}
+          onSectionSelect={(_letter, sectionIndex) => {
+            if (sectionIndex >= 0) list.current?.scrollToLocation({ sectionIndex, itemIndex: 0, animated: true });
+          }}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="XqCx" style={styles.page}>
+      <NavigationBar title="选择区域" leftAction={() => NavigationService.goBack()} />
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFF' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 10, fontSize: 14, color: '#989898' },
+  listArea: { flex: 1 },
+  header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingLeft: 15, backgroundColor: '#F1F1F1' },
+  headerText: { fontSize: 16, fontWeight: 'bold', color: '#333' },
+  row: { height: 50, justifyContent: 'center', paddingLeft: 15, backgroundColor: '#FFF' },
+  rowText: { fontSize: 14, color: '#333' },
+  line: { height: 1, backgroundColor: '#F1F1F1' },
+});

@@ -1,0 +1,63 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { isIOS } from '../../shell/platform';
+import { DemoCityList } from './DemoCityList';
+import { LetterIndexBar } from './LetterIndexBar';
+import { buildRegionIndex, type RegionEntry, type RegionIndex, sectionItemLayout } from './regionData';
+
+const HEADER_HEIGHT = 24;
+const ROW_HEIGHT = 50;
+
+/** A letter-indexed list of sample places, for reading only. */
+export function XqxzDemo() {
+  const [index, setIndex] = useState<RegionIndex | null>(null);
+  const list = useRef<SectionList<RegionEntry & { index: number }>>(null);
+
+  useEffect(() => setIndex(buildRegionIndex(DemoCityList)), []);
+
+  const itemLayout = useMemo(
+    () => sectionItemLayout(index?.sections ?? [], ROW_HEIGHT, HEADER_HEIGHT),
+    [index],
+  );
+
+  return (
+    <View testID="XqxzDemo" style={[styles.page, { paddingTop: isIOS() ? 20 : 0 }]}>
+      {index ? (
+        <View style={styles.listArea}>
+          <SectionList
+            ref={list}
+            sections={index.sections}
+            stickySectionHeadersEnabled
+            keyExtractor={(item, i) => `${item.xq_id}-${i}`}
+            getItemLayout={(_data, i) => itemLayout(i)}
+            renderSectionHeader={({ section }) => (
+              <View style={styles.header}>
+                <Text style={styles.headerText}>{section.key}</Text>
+              </View>
+            )}
+            renderItem={({ item }) => (
+              <View style={styles.row}>
+                <Text style={styles.rowText}>{item.xqName}</Text>
+              </View>
+            )}
+          />
+          <LetterIndexBar
+            sections={index.xqSections}
+            onSectionSelect={(_letter, sectionIndex) =>
+              list.current?.scrollToLocation({ sectionIndex, itemIndex: 1, animated: true })
+            }
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFF' },
+  listArea: { flex: 1 },
+  header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingLeft: 27, backgroundColor: '#F1F1F1' },
+  headerText: { fontSize: 15, fontWeight: 'bold', color: 'green' },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingLeft: 15 },
+  rowText: { fontSize: 16, color: '#333' },
+});

@@ -1,0 +1,144 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ClickUtil } from '../../../shell/ClickUtil';
+import { NavigationService } from '../../../shell/NavigationService';
+import { Toast } from '../../../components/Toast';
+import { CommonSearchPage } from '../CommonSearchPage';
+
+// An in-memory history table that runs the store's operations in call order, as the real store does.
+jest.mock('../../../shell/SearchHistoryStore', () => {
+  const state = { rows: [] as Array<{ id: number; ywlx: string; info: string }>, next: 1, failSet: false, failClear: false };
+  let queue = Promise.resolve();
+  const run = <T,>(op: () => T, done?: (v: T) => void) => {
+    const p = queue.then(op);
+    queue = p.then(() => undefined);
+    return p.then((v) => (done?.(v), v));
+  };
+  return {
+    mockHistory: state,
+    SearchHistoryStore: {
+      getSearchHistoryInfo: (ywlx: string, done?: (rows: unknown[]) => void) =>
+        run(() => state.rows.filter((r) => r.ywlx === ywlx).map((r) => ({ ...r })), done),
+      setSearchHistoryInfo: (ywlx: string, info: string, done?: (ok: boolean) => void) =>
+        run(() => {
+          if (state.failSet) return false;
+          state.rows.push({ id: state.next++, ywlx, info });
+          return true;
+        }, done),
+      clearSearchHistoryInfo: (column: 'id' | 'ywlx', value: unknown, done?: (ok: boolean) => void) =>
+        run(() => {
+          if (state.failClear) return false;
+          state.rows = state.rows.filter((r) => r[column] !== value);
+          return true;
+        }, done),
+    },
+  };
+});
+jest.mock('../../../shell/NavigationService', () => ({ NavigationService: { goBack: jest.fn(), navigate: jest.fn() } }));
+jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+
+const { mockHistory: history } = jest.requireMock('../../../shell/SearchHistoryStore') as {
+  mockHistory: { rows: Array<{ id: number; ywlx: string; info: string }>; next: number; failSet: boolean; failClear: boolean };
+};
+
+function stored(ywlx: string, words: string[]) {
+  for (const info of words) history.rows.push({ id: history.next++, ywlx, info });
+}
+const wordsOf = (ywlx: string) => history.rows.filter((r) => r.ywlx === ywlx).map((r) => r.info);
+const twenty = Array.from({ length: 20 }, (_, i) => `w${i + 1}`);
+
+async function openPage(ywlx = 'fw') {
+  const setSearchWord = jest.fn();
+  render(<CommonSearchPage route={{ params: { ywlx, setSearchWord } }} />);
+  await act(async () => {});
+  return setSearchWord;
+}
+
+async function typeAndSearch(word: string) {
+  ClickUtil.lastPressTime = 0;
+  fireEvent.changeText(screen.getByLabelText('请输入查询内容'), word);
+  fireEvent(screen.getByLabelText('请输入查询内容'), 'submitEditing', { nativeEvent: { text: word } });
+  await act(async () => {});
+}
+
+async function tapLabel(word: string) {
+  ClickUtil.lastPressTime = 0;
+  fireEvent.press(screen.getByRole('button', { name: word }));
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  Object.assign(history, { rows: [], next: 1, failSet: false, failClear: false });
+});
+
+describe('the search history', () => {
+  it('given stored words, then they show newest first', async () => {
+    stored('fw', ['早', '中', '晚']);
+    await openPage();
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels.filter((l) => ['早', '中', '晚'].includes(l))).toEqual(['晚', '中', '早']);
+  });
+
+  it.each`
+    case                                       | word     | after
+    ${'a new word drops the oldest'}           | ${'new'} | ${[...twenty.slice(1), 'new']}
+    ${'a repeated word drops itself and the oldest'} | ${'w7'} | ${[...twenty.slice(1).filter((w) => w !== 'w7'), 'w7']}
+    ${'the oldest word searched again'}        | ${'w1'}  | ${[...twenty.slice(1), 'w1']}
+  `('given 20 stored words, when $case, then the history follows', async ({ word, after }) => {
+    stored('fw', twenty);
+    const setSearchWord = await openPage();
+    await typeAndSearch(word);
+    expect(wordsOf('fw')).toEqual(after);
+    expect(NavigationService.goBack).toHaveBeenCalled();
+    expect(setSearchWord).toHaveBeenCalledWith(word);
+  });
+
+  it('given a word below the limit searched again from its label, then it moves to the front without a copy', async () => {
+    stored('fw', ['a', 'b', 'c']);
+    await openPage();
+    await tapLabel('a');
+    expect(wordsOf('fw')).toEqual(['b', 'c', 'a']);
+  });
+
+  it('given an empty bar, when searching, then the page closes with the empty word and the history is untouched', async () => {
+    stored('fw', ['a']);
+    const setSearchWord = await openPage();
+    await typeAndSearch('   ');
+    expect(setSearchWord).toHaveBeenCalledWith('   ');
+    expect(wordsOf('fw')).toEqual(['a']);
+  });
+
+  it('given the word cannot be stored, then the page stays and says so', async () => {
+    history.failSet = true;
+    const setSearchWord = await openPage();
+    await typeAndSearch('x');
+    expect(Toast.show).toHaveBeenCalledWith('数据异常', 1500);
+    expect(setSearchWord).not.toHaveBeenCalled();
+  });
+
+  it.each`
+    case                         | words         | fail     | toast
+    ${'a history'}               | ${['a', 'b']} | ${false} | ${'清空历史成功'}
+    ${'an empty history'}        | ${[]}         | ${false} | ${'清空历史成功'}
+    ${'a failing statement'}     | ${['a']}      | ${true}  | ${'清空历史失败'}
+  `('given $case, when clearing, then the toast says $toast', async ({ words, fail, toast }) => {
+    stored('fw', words);
+    stored('other', ['keep']);
+    history.failClear = fail;
+    await openPage();
+    fireEvent.press(screen.getByRole('button', { name: '清空历史' }));
+    await act(async () => {});
+    expect(Toast.show).toHaveBeenCalledWith(toast, 1500);
+    expect(wordsOf('other')).toEqual(['keep']);
+    if (!fail) expect(screen.getByText('暂无')).toBeTruthy();
+  });
+
+  it('given two kinds, then each page shows only its own words', async () => {
+    stored('fw', ['house']);
+    stored('jf', ['bill']);
+    await openPage('jf');
+    expect(screen.getByText('bill')).toBeTruthy();
+    expect(screen.queryByText('house')).toBeNull();
+  });
+});

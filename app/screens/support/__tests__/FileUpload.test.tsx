@@ -1,0 +1,159 @@
+import React, { createRef } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import { FileUploadService } from '../../../net/FileUploadService';
+import { NavigationService } from '../../../shell/NavigationService';
+import { requestMultiplePermission } from '../../../components/PermissionUtils';
+import { Toast } from '../../../components/Toast';
+import { FileUpload, type FileUploadHandle } from '../FileUpload';
+import { checkupMinFileNum, checkupRequeired, refusalOf, type AttachmentClass } from '../attachments';
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), launchCameraAsync: jest.fn() }));
+jest.mock('../../../net/FileUploadService', () => ({
+  FileUploadService: {
+    fileQuery: jest.fn(),
+    fileUpload: jest.fn(() => Promise.resolve({ code: 1, data: [{ id: 'stored1' }] })),
+    fileDelete: jest.fn(() => Promise.resolve({ code: 1 })),
+    openDocumentManager: jest.fn(),
+    openFile: jest.fn(),
+  },
+}));
+jest.mock('../../../shell/PublicModule', () => ({ PublicModule: { getFileSize: jest.fn() } }));
+jest.mock('../../../shell/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../../components/PermissionUtils', () => ({ requestMultiplePermission: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+
+const MB = 1024 * 1024;
+const fileQuery = FileUploadService.fileQuery as jest.Mock;
+const pictures = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: `p${i + 1}`, path: `https://svc.example/f/${i + 1}`, filetype: 1, dictionaryid: '201' }));
+
+function idCard(files: unknown[] = [], over: Partial<AttachmentClass> = {}): AttachmentClass {
+  return { id: '201', name: '身份证正反面', files: files as never, maxfilenumber: 3, minfilenumber: 2, maxfilesize: 2, suffixlist: 'jpg,png', isRequired: '1', ...over };
+}
+
+async function openPanel(classes: AttachmentClass[], settings: Record<string, unknown> = {}) {
+  fileQuery.mockResolvedValue({ code: 1, result: classes });
+  const panel = createRef<FileUploadHandle>();
+  render(<FileUpload ref={panel} fjpch="B1" ywlx="wxzjsy" ctype="" id="R9" {...settings} />);
+  await act(async () => {});
+  return panel;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the type and size tests of a picked file', () => {
+  it.each`
+    case                                    | name        | size           | refusal
+    ${'an upper-case suffix'}               | ${'a.JPG'}  | ${100}         | ${null}
+    ${'a suffix not listed'}                | ${'a.gif'}  | ${100}         | ${'文件类型不符！，只允许上传jpg,png类型文件'}
+    ${'a suffix found inside the list'}     | ${'a.pn'}   | ${100}         | ${null}
+    ${'exactly the largest size'}           | ${'a.png'}  | ${2 * MB}      | ${null}
+    ${'one byte over the largest size'}     | ${'a.png'}  | ${2 * MB + 1}  | ${'文件过大，上传失败！文件大小不得超过2M'}
+  `('given $case, then the refusal is $refusal', ({ name, size, refusal }) => {
+    expect(refusalOf(idCard(), { path: `/tmp/${name}`, size })).toBe(refusal);
+  });
+});
+
+describe('the checks offered to the embedding screen', () => {
+  it.each`
+    case                                  | classes                                                  | required | min
+    ${'a required class without files'}   | ${[idCard()]}                                            | ${false} | ${'身份证正反面最少上传2个文件'}
+    ${'one file of two'}                  | ${[idCard(pictures(1))]}                                 | ${true}  | ${'身份证正反面最少上传2个文件'}
+    ${'enough files'}                     | ${[idCard(pictures(2))]}                                 | ${true}  | ${'1'}
+    ${'an optional empty class'}          | ${[idCard([], { isRequired: 0, minfilenumber: 0 })]}     | ${true}  | ${'1'}
+    ${'required given as a number'}       | ${[idCard([], { isRequired: 1, minfilenumber: 0 })]}     | ${false} | ${'1'}
+  `('given $case, then required is $required and the least number says $min', ({ classes, required, min }) => {
+    expect(checkupRequeired(classes)).toBe(required);
+    expect(checkupMinFileNum(classes)).toBe(min);
+  });
+});
+
+describe('the upload panel', () => {
+  it('given a class full up to its limit, then no add tile shows', async () => {
+    await openPanel([idCard(pictures(3))]);
+    expect(screen.queryByRole('button', { name: '添加身份证正反面' })).toBeNull();
+  });
+
+  it('given viewing mode and a class without files, then it says the attachment is missing and offers no add tile', async () => {
+    await openPanel([idCard()], { showState: 2 });
+    expect(screen.getByText('附件未上传')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '添加身份证正反面' })).toBeNull();
+  });
+
+  it('given four photos chosen for a class of three, then all four are added and each is sent on its own', async () => {
+    (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({
+      canceled: false,
+      assets: [1, 2, 3, 4].map((i) => ({ uri: `file:///c/p${i}.jpg`, fileSize: 1000 })),
+    });
+    await openPanel([idCard()]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '添加身份证正反面' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '上传图片' })));
+    expect(screen.getAllByRole('button', { name: /^身份证正反面附件/ })).toHaveLength(4);
+    expect(FileUploadService.fileUpload).toHaveBeenCalledTimes(4);
+    expect(FileUploadService.fileUpload).toHaveBeenCalledWith({
+      fjpch: 'B1',
+      xtajbh: 'R9',
+      files: [expect.objectContaining({ dictionaryid: '201', path: 'file:///c/p1.jpg', showname: 'p1', filetype: 1 })],
+    });
+  });
+
+  it('given an added file whose upload answered, when its tile is deleted, then the stored file is deleted', async () => {
+    (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'blob:https://app.example/5b1c', fileName: '正面.png', fileSize: 1000 }],
+    });
+    await openPanel([idCard()]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '添加身份证正反面' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '上传图片' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '删除身份证正反面附件1' })));
+    expect(FileUploadService.fileDelete).toHaveBeenCalledWith([
+      expect.objectContaining({ id: 'stored1', showname: '正面', fileName: '正面.png' }),
+    ]);
+  });
+
+  it('given a refused camera permission, then the sheet stays closed and the toast asks for it', async () => {
+    (requestMultiplePermission as jest.Mock).mockResolvedValueOnce(false);
+    await openPanel([idCard()]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '添加身份证正反面' })));
+    expect(Toast.show).toHaveBeenCalledWith('未获取相机权限，请先授权。');
+    expect(screen.queryByRole('button', { name: '上传图片' })).toBeNull();
+  });
+
+  it('given a stored file deleted, then the list is loaded again', async () => {
+    await openPanel([idCard(pictures(1))]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '删除身份证正反面附件1' })));
+    expect(FileUploadService.fileDelete).toHaveBeenCalledWith([expect.objectContaining({ id: 'p1' })]);
+    expect(fileQuery).toHaveBeenCalledTimes(2);
+    expect(fileQuery).toHaveBeenLastCalledWith('wxzjsy', '', 'B1');
+  });
+
+  it.each`
+    case                    | answer                 | toast
+    ${'a refused query'}    | ${{ code: 0 }}         | ${['数据查询异常', 1500]}
+    ${'a failed request'}   | ${new Error('offline')} | ${['查询附件信息错误!']}
+  `('given $case, then the toast says so', async ({ answer, toast }) => {
+    if (answer instanceof Error) fileQuery.mockRejectedValue(answer);
+    else fileQuery.mockResolvedValue(answer);
+    render(<FileUpload />);
+    await act(async () => {});
+    expect(Toast.show).toHaveBeenCalledWith(...toast);
+  });
+
+  it('given a tap on the third of a class of mixed files, then the viewer opens there with every file as an entry', async () => {
+    const files = [
+      { id: 'd', path: 'https://svc.example/f/d', fileName: '合同.pdf', filetype: 3, showName: '合同' },
+      { id: 'v', path: 'https://svc.example/f/v', filetype: 2, showName: '视频' },
+      ...pictures(2),
+    ];
+    await openPanel([idCard(files, { maxfilenumber: 5 })]);
+    fireEvent.press(screen.getByRole('button', { name: '身份证正反面附件3' }));
+    const params = (NavigationService.navigate as jest.Mock).mock.calls[0][0].params;
+    expect(params).toMatchObject({ index: 2, mediaType: 1, uri: 'https://svc.example/f/1' });
+    expect(params.uriArry.map((e: { url: string }) => e.url)).toEqual(['', '', 'https://svc.example/f/1', 'https://svc.example/f/2']);
+    expect(screen.getByText('合同')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '身份证正反面附件1' }));
+    expect(FileUploadService.openFile).toHaveBeenCalledWith('https://svc.example/f/d', 1);
+  });
+});

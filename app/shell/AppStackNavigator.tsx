@@ -1,0 +1,32 @@
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import React from 'react';
+import { isIOS } from './platform';
+import { ROUTE_NAMES, type GuideAdvData, type RootStackParamList } from './routes';
+import { screens } from './screens';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+type Props = { guideStep: number; guideSwiperData: GuideAdvData[] };
+
+/** The one screen stack: every route, the card sliding in from the right, swipe-back on iOS only. */
+export function AppStackNavigator({ guideStep, guideSwiperData }: Props) {
+  return (
+    <Stack.Navigator
+      initialRouteName="GuidePage"
+      screenOptions={{
+        headerShown: false,
+        ...TransitionPresets.SlideFromRightIOS,
+        gestureEnabled: isIOS(),
+      }}
+    >
+      {ROUTE_NAMES.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name]}
+          initialParams={name === 'GuidePage' ? { guideStep, guideSwiperData } : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,232 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
+import { __appProcess, App, keyBoardHeight } from '../App';
+import { exitApp } from '../exitApp';
+import { NavigationService } from '../NavigationService';
+import { PublicModule } from '../PublicModule';
+import { hideSplash } from '../splash';
+import { StorageUtil } from '../StorageUtil';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../tokenExpired', () => ({ tokenExpired: jest.fn() }));
+jest.mock('../exitApp', () => ({ exitApp: jest.fn() }));
+jest.mock('../splash', () => ({
+  hideSplash: jest.fn(),
+  markRootConstructed: jest.fn(),
+  keepSplash: jest.fn(),
+}));
+jest.mock('../PublicModule', () => ({ PublicModule: { setStatusBarDark: jest.fn() } }));
+jest.mock('../StorageUtil', () => ({ StorageUtil: { get: jest.fn() } }));
+
+const mockPlatform = { ios: false };
+jest.mock('../platform', () => ({
+  isIOS: () => mockPlatform.ios,
+  isAndroid: () => !mockPlatform.ios,
+  appPlatform: () => (mockPlatform.ios ? 'ios' : 'android'),
+}));
+
+const mockBack: Array<() => boolean> = [];
+jest.mock('../HardwareBack', () => ({
+  addBackListener: (fn: () => boolean) => {
+    mockBack.push(fn);
+    return { remove: () => mockBack.splice(mockBack.indexOf(fn), 1) };
+  },
+}));
+
+// A small stack in place of the full route table: the screens show the parameters they were opened with.
+jest.mock('../AppStackNavigator', () => {
+  const { createStackNavigator } = jest.requireActual('@react-navigation/stack');
+  const RN = jest.requireActual('react-native');
+  const Stack = createStackNavigator();
+  const Page = ({ route }: { route: { name: string; params?: object } }) => (
+    <RN.View testID={route.name}>
+      <RN.Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</RN.Text>
+    </RN.View>
+  );
+  return {
+    AppStackNavigator: ({
+      guideStep,
+      guideSwiperData,
+    }: {
+      guideStep: number;
+      guideSwiperData: unknown[];
+    }) => (
+      <Stack.Navigator initialRouteName="GuidePage" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="AppMain" component={Page} />
+        <Stack.Screen name="GuidePage" component={Page} initialParams={{ guideStep, guideSwiperData }} />
+        <Stack.Screen name="FileDetail" component={Page} />
+        <Stack.Screen name="About" component={Page} />
+      </Stack.Navigator>
+    ),
+  };
+});
+
+type Completion = (ok: boolean, value: unknown) => void;
+let completeRead: Completion;
+
+const START = 10_000_000;
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** The one back listener of the root view: the first registered. */
+const pressBack = () => {
+  let handled = false;
+  act(() => {
+    handled = mockBack[0]!();
+  });
+  return handled;
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: START });
+  jest.clearAllMocks();
+  mockBack.length = 0;
+  mockPlatform.ios = false;
+  __appProcess.reset(START);
+  jest.mocked(StorageUtil.get).mockImplementation((_key, cb) => {
+    completeRead = cb;
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+function start() {
+  render(<App />);
+  expect(StorageUtil.get).toHaveBeenCalledWith('guide', expect.any(Function));
+}
+
+describe('start-up', () => {
+  it('given the guide record is still being read, then no screen stack exists and the splash stays', () => {
+    start();
+    expect(screen.queryByTestId('GuidePage')).toBeNull();
+    advance(2000);
+    expect(hideSplash).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no guide key', true, undefined],
+    ['a record with step 0', true, { step: 0, advDatas: [{ url: 'a' }] }],
+    ['a record with a negative step', true, { step: -3 }],
+    ['a failed read', false, new Error('disk')],
+  ])('given %s, then the stack opens on the first-use guide', (_label, ok, value) => {
+    start();
+    act(() => completeRead(ok, value));
+    expect(screen.getByText('GuidePage {"guideStep":0,"guideSwiperData":[]}')).toBeTruthy();
+  });
+
+  it('given a record with a positive step, then the guide page gets its step and advertising pictures', () => {
+    start();
+    act(() => completeRead(true, { step: 2, advDatas: [{ url: 'http://x/a.png' }], other: 1 }));
+    expect(
+      screen.getByText('GuidePage {"guideStep":2,"guideSwiperData":[{"url":"http://x/a.png"}]}'),
+    ).toBeTruthy();
+  });
+
+  it('given a quick read, then the splash is hidden no earlier than 500 ms after the root view was made, with dark status-bar content', () => {
+    start();
+    advance(100);
+    act(() => completeRead(true, undefined));
+    advance(399);
+    expect(hideSplash).not.toHaveBeenCalled();
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('light');
+    advance(1);
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+    expect(PublicModule.setStatusBarDark).toHaveBeenCalledWith(true);
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('dark');
+  });
+
+  it('given a read that completes 700 ms after construction, then the splash is hidden 1 ms later', () => {
+    start();
+    advance(700);
+    act(() => completeRead(true, undefined));
+    expect(hideSplash).not.toHaveBeenCalled();
+    advance(1);
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+  });
+
+  it('given iOS, then the status-bar content is dark from the start and no back handler is registered', () => {
+    mockPlatform.ios = true;
+    start();
+    expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('dark');
+    expect(mockBack).toHaveLength(0);
+  });
+});
+
+describe('back button on the first screen', () => {
+  function started() {
+    start();
+    act(() => completeRead(true, undefined));
+    advance(600);
+  }
+
+  it('given a press within 2000 ms of the load, then the application ends at once', () => {
+    started();
+    expect(pressBack()).toBe(true);
+    expect(exitApp).toHaveBeenCalled();
+  });
+
+  it('given more than 2 s since the load, then the first press shows the exit toast and a second within 2000 ms (inclusive) ends the application', () => {
+    started();
+    advance(1500);
+    expect(pressBack()).toBe(true);
+    expect(screen.getByText('再按一次退出应用')).toBeTruthy();
+    expect(exitApp).not.toHaveBeenCalled();
+    advance(2000);
+    expect(pressBack()).toBe(true);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('given a toast from the first press, when the second press comes after more than 2000 ms, then the toast shows again', () => {
+    started();
+    advance(1500);
+    pressBack();
+    advance(2001);
+    expect(pressBack()).toBe(true);
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(screen.getByText('再按一次退出应用')).toBeTruthy();
+  });
+
+  it('given a screen above the first, then the press is left to the stack and no toast shows', () => {
+    started();
+    act(() => NavigationService.navigate('About'));
+    advance(3000);
+    expect(pressBack()).toBe(false);
+    expect(screen.queryByText('再按一次退出应用')).toBeNull();
+  });
+});
+
+describe('route-state rule', () => {
+  it('given the stack, when the file viewer opens and the main screen returns, then the status bar turns light and dark again', () => {
+    start();
+    act(() => completeRead(true, undefined));
+    advance(600);
+    const style = () => screen.UNSAFE_getByType(StatusBar).props.style;
+    act(() => NavigationService.navigate('FileDetail'));
+    expect(style()).toBe('light');
+    act(() => NavigationService.navigate('About'));
+    expect(style()).toBe('dark');
+    act(() => NavigationService.navigate('FileDetail'));
+    act(() => NavigationService.navigate('AppMain'));
+    expect(style()).toBe('dark');
+  });
+});
+
+describe('keyboard height', () => {
+  it.each([
+    [false, { endCoordinates: { height: 280 } }, 280],
+    [false, undefined, 0],
+    [true, { endCoordinates: { height: 280 } }, 0],
+  ])(
+    'given iOS %s, when the keyboard shows with %j, then keyBoardHeight is %i, and 0 once hidden',
+    (ios, event, h) => {
+      mockPlatform.ios = ios;
+      start();
+      act(() => DeviceEventEmitter.emit('keyboardDidShow', event));
+      expect(keyBoardHeight).toBe(h);
+      act(() => DeviceEventEmitter.emit('keyboardDidHide', undefined));
+      expect(keyBoardHeight).toBe(0);
+    },
+  );
+});

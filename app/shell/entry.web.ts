@@ -1,0 +1,20 @@
+import { AppRegistry } from 'react-native';
+import { App } from './App';
+import { AppConfig } from './AppConfig';
+import { installErrorHandlers } from './errorHandlers';
+import { setWebRoot } from './webRoot';
+import { NavigationService } from './NavigationService';
+
+installErrorHandlers();
+
+if (AppConfig.testRoutes) {
+  // Lets end-to-end tests open the routes that no screen opens.
+  (window as { openRoute?: (name: string, params?: Record<string, unknown>) => void }).openRoute = (
+    name,
+    params,
+  ) => NavigationService.navigate({ name, params });
+}
+
+AppRegistry.registerComponent('Vestrel', () => App);
+const root = AppRegistry.runApplication('Vestrel', { rootTag: document.getElementById('root') }) as unknown;
+setWebRoot(root as { unmount(): void } | undefined);

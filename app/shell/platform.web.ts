@@ -1,0 +1,16 @@
+import { AppConfig } from './AppConfig';
+
+export type AppPlatform = 'android' | 'ios';
+
+/** The web follows the rules of the platform its deployment settings name (android by default). */
+export function appPlatform(): AppPlatform {
+  return AppConfig.platform;
+}
+
+export function isAndroid(): boolean {
+  return appPlatform() === 'android';
+}
+
+export function isIOS(): boolean {
+  return appPlatform() === 'ios';
+}

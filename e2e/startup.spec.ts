@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './fixtures';
+
+const EXIT_TOAST = '再按一次退出应用';
+
+/** Records, from the very start of the page, when the splash element leaves the document. */
+async function watchSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __splashGone?: number };
+    const observer = new MutationObserver(() => {
+      if (
+        w.__splashGone === undefined &&
+        document.readyState !== 'loading' &&
+        !document.getElementById('splash')
+      ) {
+        w.__splashGone = Date.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Waits until more than 2 s have passed since the program loaded, so the first back press does not end it. */
+async function waitPastStart(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const start = (window as unknown as { __vestrelStart?: number }).__vestrelStart;
+    return typeof start === 'number' && Date.now() - start > 2300;
+  });
+}
+
+test('given a fresh start, when the app opens, then the splash goes no earlier than 500 ms after the root view was made and the guide page shows', async ({
+  page,
+}) => {
+  await watchSplash(page);
+  await openApp(page);
+
+  await expect(page.locator('#splash')).toHaveCount(0);
+  const { start, gone } = await page.evaluate(() => {
+    const w = window as unknown as { __vestrelStart?: number; __splashGone?: number };
+    return { start: w.__vestrelStart, gone: w.__splashGone };
+  });
+  expect(start).toEqual(expect.any(Number));
+  expect(gone! - start!).toBeGreaterThanOrEqual(500);
+  await expect(page.getByTestId('GuidePage')).toBeVisible();
+});
+
+test('given the first screen after more than 2 s, when Escape is pressed, then the exit toast rises and is gone about 1.5 s later', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId('GuidePage')).toBeVisible();
+  await waitPastStart(page);
+
+  await page.keyboard.press('Escape');
+  const toast = page.getByText(EXIT_TOAST);
+  await expect(toast).toBeVisible();
+  const rose = Date.now();
+
+  await expect(toast).toHaveCount(0, { timeout: 5000 });
+  const shown = Date.now() - rose;
+  // 1500 ms shown plus the 80 ms rise and the 100 ms fade, with room for the polling
+  expect(shown).toBeGreaterThan(1300);
+  expect(shown).toBeLessThan(2600);
+  await expect(page.getByTestId('GuidePage')).toBeVisible();
+});
+
+test('given the exit toast on the first screen, when Escape is pressed again within 2 s, then the application ends with an empty page', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId('GuidePage')).toBeVisible();
+  await waitPastStart(page);
+
+  await page.keyboard.press('Escape');
+  await expect(page.getByText(EXIT_TOAST)).toBeVisible();
+  await page.keyboard.press('Escape');
+
+  await expect(page.locator('#root')).toBeEmpty();
+  await expect(page.getByTestId('GuidePage')).toHaveCount(0);
+});
+
+test('given test routes enabled, when a route is opened by openRoute and Escape is pressed, then the stack pops back to the first screen without the exit toast', async ({
+  page,
+}) => {
+  await openApp(page, { testRoutes: true });
+  await expect(page.getByTestId('GuidePage')).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { openRoute: (n: string, p: object) => void }).openRoute('XqCx', {}),
+  );
+  await expect(page.getByTestId('XqCx')).toBeVisible();
+
+  await page.keyboard.press('Escape');
+
+  await expect(page.getByTestId('XqCx')).toHaveCount(0);
+  await expect(page.getByTestId('GuidePage')).toBeVisible();
+  await expect(page.getByText(EXIT_TOAST)).toHaveCount(0);
+});
+
+test('given the default settings, then no openRoute hook is exposed', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByTestId('GuidePage')).toBeVisible();
+  expect(await page.evaluate(() => typeof (window as unknown as { openRoute?: unknown }).openRoute)).toBe(
+    'undefined',
+  );
+});
