@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import type { RouteName } from './routes';
-import { PlaceholderScreen } from './PlaceholderScreen';
 
 /** The screen of every route, one line per route. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
