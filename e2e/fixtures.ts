@@ -1,4 +1,4 @@
-import { expect, type Page, type APIRequestContext } from '@playwright/test';
+import { expect, type Locator, type Page, type APIRequestContext } from '@playwright/test';
 
 export const serviceUrl = `http://127.0.0.1:${process.env.E2E_PORT ?? 8091}/`;
 
@@ -78,6 +78,15 @@ export const service = {
   async setVersion(request: APIRequestContext, record: Record<string, unknown>) {
     await request.post(`${serviceUrl}dev/version`, { data: record });
   },
+  /** The orders of one account, newest first, each with `payUrl`, the path of its bank payment page. */
+  async orders(request: APIRequestContext, phone: string): Promise<Array<Record<string, unknown>>> {
+    const r = await request.get(`${serviceUrl}dev/orders?phone=${encodeURIComponent(phone)}`);
+    return (await r.json()) as Array<Record<string, unknown>>;
+  },
+  /** Lets every session of the account end, as a token past its lifetime does. */
+  async expireSessions(request: APIRequestContext, phone: string) {
+    await request.post(`${serviceUrl}dev/expire`, { data: { phone } });
+  },
 };
 
 /** The password of every demo account of the reference service. */
@@ -96,4 +105,15 @@ export async function logIn(page: Page, phone: string, password = DEMO_PASSWORD)
   await page.getByLabel('验证码', { exact: true }).fill((await code.getAttribute('aria-label')) ?? '');
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByTestId('LoginUsername')).toHaveCount(0);
+}
+
+/** Taps a button behind the app's one-second click throttle, which every request button shares. */
+export async function tapThrottled(page: Page, button: Locator): Promise<void> {
+  await page.waitForTimeout(1100);
+  await button.click();
+}
+
+/** The value shown beside a label on a detail page (a row of label and value). */
+export function detailValue(page: Page, screen: string, label: string): Locator {
+  return page.getByTestId(screen).getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
 }

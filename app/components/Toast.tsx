@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, StyleSheet, Text } from 'react-native';
+import { Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
 import { getKeyboardHeight, rootSetView } from '../shell/RootHost';
 import { isIOS } from '../shell/platform';
 
@@ -90,9 +90,11 @@ export function ToastView({ message = '', time, onDismiss, showId }: ToastViewPr
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       pointerEvents="none"
-      style={[styles.box, { bottom, opacity, maxWidth: width - 30 }]}
+      style={[styles.layer, { bottom, opacity }]}
     >
-      <Text style={styles.text}>{message}</Text>
+      <View style={[styles.box, { maxWidth: width - 30 }]}>
+        <Text style={styles.text}>{message}</Text>
+      </View>
     </Animated.View>
   );
 }
@@ -118,9 +120,9 @@ export const Toast = {
 };
 
 const styles = StyleSheet.create({
+  // a full-width band, so the box is as wide as its text up to the limit and never shrinks to a column
+  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   box: {
-    position: 'absolute',
-    alignSelf: 'center',
     backgroundColor: 'rgba(0,0,0,0.6)',
     borderRadius: 8,
     padding: 10,

@@ -44,7 +44,12 @@ export function readDate(text?: string | null): Ymd | undefined {
   const [y, m, d] = p.map((s) => (/^\s*\d+\s*$/.test(s) ? Number(s) : NaN));
   if (!Number.isInteger(y) || !Number.isInteger(m) || !Number.isInteger(d)) return undefined;
   // month 13 or 30 February cannot be read either; it would put such days on the wheels
-  if ((m as number) < 1 || (m as number) > 12 || (d as number) < 1 || (d as number) > daysInMonth(y as number, m as number))
+  if (
+    (m as number) < 1 ||
+    (m as number) > 12 ||
+    (d as number) < 1 ||
+    (d as number) > daysInMonth(y as number, m as number)
+  )
     return undefined;
   return { y: y as number, m: m as number, d: d as number };
 }

@@ -202,7 +202,7 @@ export class App extends Component<object, State> {
                 </NavigationContainer>
               ) : null}
               <View pointerEvents="box-none" style={styles.toastLayer}>
-                <KeyboardAvoidingView pointerEvents="box-none" style={styles.fill}>
+                <KeyboardAvoidingView pointerEvents="box-none" style={styles.toastArea}>
                   {toast}
                 </KeyboardAvoidingView>
               </View>
@@ -225,6 +225,7 @@ export const __appProcess = {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  toastArea: { flex: 1, alignSelf: 'stretch' },
   root: { flex: 1, backgroundColor: CommonColor.themeColor },
   toastLayer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center' },
 });

@@ -46,7 +46,7 @@ export function PersonalItemModify({ route }: Props) {
       encoded = encodeItemValue(value);
     } catch {
       // a text with a broken character cannot be written as UTF-8
-      return Toast.show('您还没有填写信息', Toast.LONG);
+      return Toast.show(QUERY_FAILED, Toast.SHORT);
     }
     setPageState(PageState.loading);
     ApiService.getChangeUserMessage({ [ywlx]: encoded }, (ok, answer) => {

@@ -201,7 +201,9 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
               accessible
               accessibilityRole="progressbar"
               accessibilityLabel="下载进度"
-              accessibilityValue={{ min: 0, max: 100, now: indeterminate ? undefined : Math.round(shownProgress * 100) }}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={indeterminate ? undefined : Math.round(shownProgress * 100)}
             >
               <Bar
                 width={200}

@@ -95,7 +95,8 @@ export function XqCx({ route }: XqCxProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFF' },
+  // fills the card, so that the list scrolls within itself even where a card grows with its content
+  page: { ...StyleSheet.absoluteFillObject, backgroundColor: '#FFF' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: 10, fontSize: 14, color: '#989898' },
   listArea: { flex: 1 },

@@ -54,7 +54,8 @@ export function XqxzDemo() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFF' },
+  // fills the card, so that the list scrolls within itself even where a card grows with its content
+  page: { ...StyleSheet.absoluteFillObject, backgroundColor: '#FFF' },
   listArea: { flex: 1 },
   header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingLeft: 27, backgroundColor: '#F1F1F1' },
   headerText: { fontSize: 15, fontWeight: 'bold', color: 'green' },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GestureResponderEvent, View } from 'react-native';
 
 /** The letter under a finger at `pageY`, limited to the last letter; null above the first or before measuring. */
@@ -28,22 +28,31 @@ export function useLetterPicking({ count, responds, onPick, onUp }: LetterPickin
   const handlers = useRef({ responds, onPick, onUp });
   handlers.current = { responds, onPick, onUp };
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // measured shortly after placement, and again whenever the column's layout changes
+  const measure = useCallback(() => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
       firstLetter.current?.measure((_x, _y, _w, height, _pageX, pageY) => {
         if (typeof pageY === 'number' && height > 0) metrics.current = { top: pageY, height };
       });
     }, 1);
-    return () => clearTimeout(timer);
   }, []);
 
-  const pick = (e: GestureResponderEvent) => {
-    const n = letterAt(e.nativeEvent.pageY, metrics.current.top, metrics.current.height, count);
+  useEffect(() => {
+    measure();
+    return () => clearTimeout(timer.current);
+  }, [measure]);
+
+  const pickAt = (pageY: number) => {
+    const n = letterAt(pageY, metrics.current.top, metrics.current.height, count);
     if (n === null || n === last.current || !handlers.current.responds(n)) return;
     last.current = n;
     setPicked(n);
     handlers.current.onPick(n);
   };
+
+  const pick = (e: GestureResponderEvent) => pickAt(e.nativeEvent.pageY);
 
   const release = () => {
     setTouching(false);
@@ -53,6 +62,7 @@ export function useLetterPicking({ count, responds, onPick, onUp }: LetterPickin
   };
 
   const responder = {
+    onLayout: measure,
     onStartShouldSetResponder: () => true,
     onMoveShouldSetResponder: () => true,
     onResponderTerminationRequest: () => false,

@@ -48,7 +48,11 @@ describe('ForgetPassword', () => {
     ['an empty form', '手机号不能为空', {}],
     ['a phone only', '短信验证码不能为空', { 请输入手机号: '13800138000' }],
     ['no new password', '新密码不能为空', { 请输入手机号: '13800138000', 请输入短信验证码: '123456' }],
-    ['six letters', '密码格式不正确', { 请输入手机号: '13800138000', 请输入短信验证码: '1', 请输入新密码: 'abcdef' }],
+    [
+      'six letters',
+      '密码格式不正确',
+      { 请输入手机号: '13800138000', 请输入短信验证码: '1', 请输入新密码: 'abcdef' },
+    ],
   ])('given %s, when 确定 is pressed, then only "%s" shows', (_l, text, fields) => {
     render(<ForgetPassword />);
     fill(fields);
@@ -78,7 +82,10 @@ describe('ForgetPassword', () => {
     expect(toasts()).toEqual(dropped ? ['修改成功,请重新登录'] : []);
     expect(NavigationService.navigate).toHaveBeenCalledTimes(dropped ? 1 : 0);
     if (dropped) {
-      expect(NavigationService.navigate).toHaveBeenCalledWith({ name: 'LoginUsername', params: { routeName: 'Mine' } });
+      expect(NavigationService.navigate).toHaveBeenCalledWith({
+        name: 'LoginUsername',
+        params: { routeName: 'Mine' },
+      });
     }
   });
 });
@@ -88,7 +95,11 @@ describe('ChangePwUsername', () => {
     ['an empty form', '手短信验证码不能为空', {}],
     ['no old password', '旧密码不能为空', { 请输入短信验证码: '123456' }],
     ['no new password', '新密码不能为空', { 请输入短信验证码: '123456', 请填写旧密码: 'old' }],
-    ['a new password of six digits', '密码格式不正确', { 请输入短信验证码: '1', 请填写旧密码: 'old', 请填写新密码: '123456' }],
+    [
+      'a new password of six digits',
+      '密码格式不正确',
+      { 请输入短信验证码: '1', 请填写旧密码: 'old', 请填写新密码: '123456' },
+    ],
   ])('given %s, when 确定 is pressed, then only "%s" shows', (_l, text, fields) => {
     render(<ChangePwUsername />);
     fill(fields);
@@ -110,7 +121,13 @@ describe('ChangePwUsername', () => {
     render(<ChangePwUsername />);
     fill({ 请输入短信验证码: '123456', 请填写旧密码: 'wrong1', 请填写新密码: 'abc123' });
     press('确定');
-    expect(api.getChangePassword).toHaveBeenCalledWith('13800138000', '123456', 'wrong1', 'abc123', expect.any(Function));
+    expect(api.getChangePassword).toHaveBeenCalledWith(
+      '13800138000',
+      '123456',
+      'wrong1',
+      'abc123',
+      expect.any(Function),
+    );
     act(() => lastCb(api.getChangePassword)(true, { txcode: '1', msg: '旧密码错误' }));
     expect(toasts()).toEqual(['数据查询异常']);
   });
@@ -138,12 +155,15 @@ describe('PersonalItemModify', () => {
     ['abd', 'abd'],
     ['张', '%E5%BC%A0'],
     ['a b', 'a%20b'],
-  ])('given the value %s, when saved, then the field named by ywlx carries it escaped once (%s)', (value, sent) => {
-    open({ defaultValue: 'abc' });
-    fill({ 请填写: value });
-    press('保存');
-    expect(api.getChangeUserMessage).toHaveBeenCalledWith({ name: sent }, expect.any(Function));
-  });
+  ])(
+    'given the value %s, when saved, then the field named by ywlx carries it escaped once (%s)',
+    (value, sent) => {
+      open({ defaultValue: 'abc' });
+      fill({ 请填写: value });
+      press('保存');
+      expect(api.getChangeUserMessage).toHaveBeenCalledWith({ name: sent }, expect.any(Function));
+    },
+  );
 
   it('given an accepted save, then valueCb runs and the screen goes back', () => {
     const valueCb = jest.fn();

@@ -119,10 +119,10 @@ describe('the download', () => {
     render(<MandatoryInstallCancel />);
     await startDownload();
     expect(PublicModule.xUtilsDownload).toHaveBeenCalledWith(RECORD.urlandroid);
-    expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBeUndefined();
+    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBeUndefined();
 
     progress(50, 100);
-    expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(50);
+    expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(50);
     expect(PublicModule.installApk).not.toHaveBeenCalled();
 
     progress(100, 100, false);

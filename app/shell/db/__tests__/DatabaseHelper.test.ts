@@ -105,7 +105,7 @@ describe('statements', () => {
     const done = jest.fn();
     const result = await db.runCustomSQL('SELECT * FROM NO_SUCH_TABLE', done);
     expect(result.ok).toBe(false);
-    expect(done).toHaveBeenCalledWith(false, expect.any(Error));
+    expect(done).toHaveBeenCalledWith(false, expect.objectContaining({ message: expect.stringContaining('no such table') }));
   });
 });
 

@@ -1,0 +1,71 @@
+import React from 'react';
+import { Linking } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PublicWebView, refererOf } from '../PublicWebView';
+import { EventBus } from '../../../shell/EventBus';
+import { NavigationService } from '../../../shell/NavigationService';
+
+type Props = Record<string, (...args: unknown[]) => unknown> & { source?: unknown };
+let mockWeb: Props = {};
+
+jest.mock('../../../components/WebView', () => ({
+  WebView: (props: Props) => {
+    mockWeb = props;
+    return null;
+  },
+}));
+jest.mock('../../../shell/NavigationService', () => ({ NavigationService: { navigate: jest.fn() } }));
+jest.mock('../../../shell/AppConfig', () => ({ AppConfig: { siteUrl: 'https://site.example/wxjj/' } }));
+
+const path = 'https://bank.example/pay/1';
+
+describe('payment page', () => {
+  it.each([
+    ['https://site.example/wxjj/', 'http://site.example'],
+    ['http://127.0.0.1:8080/', 'http://127.0.0.1:8080'],
+    ['site.example', 'http://site.example'],
+    ['', ''],
+  ])('given the site address %p, then the Referer is %p', (site, referer) => {
+    expect(refererOf(site)).toBe(referer);
+  });
+
+  it('given the page opens, then it loads the path with the site address as Referer', () => {
+    render(<PublicWebView route={{ params: { path } }} />);
+    expect(mockWeb.source).toEqual({ uri: path, headers: { Referer: 'http://site.example' } });
+  });
+
+  it.each([
+    ['weixin://wap/pay?prepayid=1', false],
+    ['alipays://platformapi/startapp?appId=1', false],
+    ['https://bank.example/next', true],
+  ])('given the page asks for %p, then the web view loads it: %p', (url, loads) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<PublicWebView route={{ params: { path } }} />);
+    expect(mockWeb.onShouldStartLoadWithRequest?.({ url })).toBe(loads);
+    expect(open).toHaveBeenCalledTimes(loads ? 0 : 1);
+    open.mockRestore();
+  });
+
+  it('given a load failure, when 重新加载 is pressed, then the web view comes back', () => {
+    render(<PublicWebView route={{ params: { path } }} />);
+    act(() => {
+      mockWeb.onError?.({ nativeEvent: {} });
+    });
+    expect(screen.getByText('网络出小差了，请检查网络并重试')).toBeTruthy();
+    mockWeb = {};
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    expect(screen.queryByText('网络出小差了，请检查网络并重试')).toBeNull();
+    expect(mockWeb.source).toEqual({ uri: path, headers: { Referer: 'http://site.example' } });
+  });
+
+  it('given 完成, then "refresh" is sent before the records tab opens; the back arrow opens the home tab', () => {
+    const order: string[] = [];
+    const off = EventBus.on('refresh', () => order.push('refresh'));
+    (NavigationService.navigate as jest.Mock).mockImplementation((to: string) => order.push(to));
+    render(<PublicWebView route={{ params: { path } }} />);
+    fireEvent.press(screen.getByRole('button', { name: '完成' }));
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(order).toEqual(['refresh', 'Record', 'Home']);
+    off();
+  });
+});

@@ -1,0 +1,167 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, openHome, openRoute, service } from './fixtures';
+
+const toast = (page: Page) => page.getByTestId('ToastView');
+
+/** The code the picture shows (its accessible name). */
+async function pictureCode(page: Page): Promise<string> {
+  const code = page.getByTestId('VerificationCode');
+  await expect(code).toHaveAttribute('aria-label', /^\d{4}$/);
+  return (await code.getAttribute('aria-label')) ?? '';
+}
+
+async function fillLogin(page: Page, name: string, password: string, code: string): Promise<void> {
+  await page.getByLabel('用户名、手机号').fill(name);
+  await page.getByLabel('密码', { exact: true }).fill(password);
+  await page.getByLabel('验证码', { exact: true }).fill(code);
+}
+
+/** From the records tab, logged out: the password login, to reopen the records afterwards. */
+async function loginFromRecords(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole('button', { name: '缴存记录' }).click();
+  await expect(page.getByTestId('LoginUsername')).toBeVisible();
+}
+
+/** An 18-character identity number with a valid check character, unique per call. */
+function newIdCard(): string {
+  const birth = `19${String(50 + Math.floor(Math.random() * 40))}0${1 + Math.floor(Math.random() * 9)}1${Math.floor(Math.random() * 9)}`;
+  const body = `330199${birth}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const sum = body.split('').reduce((s, ch, i) => s + Number(ch) * (weights[i] as number), 0);
+  return body + '10X98765432'.charAt(sum % 11);
+}
+
+test.describe('password login', () => {
+  test('given a wrong picture code, when 登录 is pressed, then "验证码不匹配" shows and the picture changes', async ({
+    page,
+  }) => {
+    await loginFromRecords(page);
+    const before = await pictureCode(page);
+    const wrong = before === '0000' ? '1111' : '0000';
+    await fillLogin(page, '13800000001', DEMO_PASSWORD, wrong);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(toast(page)).toHaveText('验证码不匹配');
+    await expect.poll(() => pictureCode(page)).not.toBe(before);
+    await expect(page.getByTestId('LoginUsername')).toBeVisible();
+  });
+
+  test('given the right code, started from the records tab, when 登录 is pressed, then "登录成功" shows and the records tab opens', async ({
+    page,
+  }) => {
+    await loginFromRecords(page);
+    await fillLogin(page, '13800000001', DEMO_PASSWORD, await pictureCode(page));
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(toast(page)).toHaveText('登录成功');
+    await expect(page.getByTestId('LoginUsername')).toHaveCount(0);
+    await expect(page.getByTestId('Record')).toBeVisible();
+  });
+
+  test('given a wrong password, when the service refuses, then its text shows and the picture is redrawn', async ({
+    page,
+  }) => {
+    await loginFromRecords(page);
+    const before = await pictureCode(page);
+    await fillLogin(page, '13800000001', 'wrong999', before);
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(toast(page)).toHaveText('用户名或密码错误');
+    await expect.poll(() => pictureCode(page)).not.toBe(before);
+    await expect(page.getByTestId('LoginUsername')).toBeVisible();
+  });
+
+  test('given a disabled account, when the service refuses naming a contact telephone, then the dialog "提示" shows it until "关闭"', async ({
+    page,
+  }) => {
+    await loginFromRecords(page);
+    await fillLogin(page, '13800000013', DEMO_PASSWORD, await pictureCode(page));
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    const dialog = page.getByTestId('ConfirmDialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByText('提示')).toBeVisible();
+    await expect(dialog).toContainText('联系电话');
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('LoginUsername')).toBeVisible();
+  });
+
+  test('given backRouteName Mine, when Escape (the back button) is pressed, then the mine tab shows', async ({
+    page,
+  }) => {
+    await openHome(page, { testRoutes: true });
+    await openRoute(page, 'LoginUsername', { backRouteName: 'Mine' });
+    await expect(page.getByTestId('LoginUsername')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('LoginUsername')).toHaveCount(0);
+    await expect(page.getByTestId('Mine')).toBeVisible();
+  });
+});
+
+test.describe('SMS login', () => {
+  test('given a wrong SMS code, when 立即登录 is pressed, then "数据查询异常" shows and the screen stays', async ({
+    page,
+  }) => {
+    await loginFromRecords(page);
+    await page.getByRole('button', { name: '短信验证码登录' }).click();
+    await expect(page.getByTestId('LoginPhone')).toBeVisible();
+    await page.getByLabel('请输入手机号').fill('13800000003');
+    await page.getByLabel('请输入短信验证码').fill('000000');
+    await page.getByRole('button', { name: '立即登录' }).click();
+    await expect(toast(page)).toHaveText('数据查询异常');
+    await expect(page.getByTestId('LoginPhone')).toBeVisible();
+    await expect(page.getByLabel('请输入手机号')).toHaveValue('13800000003');
+  });
+
+  test('given ten digits, when the code button is pressed, then only "请输入正确手机号！" shows', async ({
+    page,
+  }) => {
+    await loginFromRecords(page);
+    await page.getByRole('button', { name: '短信验证码登录' }).click();
+    await page.getByLabel('请输入手机号').fill('1380000000');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(toast(page)).toHaveText('请输入正确手机号！');
+  });
+});
+
+test.describe('registration', () => {
+  test('given a new owner on the login from the records tab, when registering with the SMS code, then the owner is logged in at once and lands on the records', async ({
+    page,
+    request,
+  }) => {
+    const phone = `139${String(Date.now()).slice(-8)}`;
+    await loginFromRecords(page);
+    await page.getByText('注册账号').click();
+    await expect(page.getByTestId('Register')).toBeVisible();
+
+    await page.getByLabel('请输入姓名').fill('新业主');
+    await page.getByLabel('请输入身份证号码').fill(newIdCard());
+    await page.getByLabel('请输入手机号').fill(phone);
+    await page.getByRole('button', { name: '获 取' }).click();
+    await expect(toast(page)).toHaveText('验证码已通过短信发送，请注意查收');
+    await expect(page.getByRole('button', { name: /重新获取\(\d+s\)/ })).toBeVisible({ timeout: 3_000 });
+    const code = await service.sms(request, phone);
+    expect(code).toMatch(/^\d+$/);
+
+    await page.getByLabel('请输入短信验证码').fill(code);
+    await page.getByLabel('请输入密码').fill('abc123');
+    await page.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page)).toHaveText('请阅读并勾选下方协议');
+    await page.getByRole('checkbox', { name: '我接受' }).click();
+    await page.waitForTimeout(1100); // the one-second click throttle
+    await page.getByRole('button', { name: '提交' }).click();
+
+    await expect(page.getByTestId('Register')).toHaveCount(0);
+    await expect(toast(page)).toHaveText('登录成功');
+    await expect(page.getByTestId('LoginUsername')).toHaveCount(0);
+    await expect(page.getByTestId('Record')).toBeVisible();
+  });
+
+  test('given the agreement link, when pressed, then the agreement page opens with its title', async ({
+    page,
+  }) => {
+    await loginFromRecords(page);
+    await page.getByText('注册账号').click();
+    await page.getByRole('link', { name: '服务协议' }).click();
+    await expect(page.getByTestId('PrivacyPolicy')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '服务协议' })).toBeVisible();
+  });
+});

@@ -1,0 +1,129 @@
+/**
+ * @jest-environment node
+ */
+import { readdirSync } from 'node:fs';
+import { query, startHarness, type Answer, type Harness } from './harness';
+
+const UPLOAD = '/nointercept/appLogin/updateHeaderImg';
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+
+type Part = { name: string; value?: string; file?: { name: string; data: Buffer } };
+
+/** A multipart body as the app's uploader writes it: file parts named "files", then the fields. */
+function multipart(parts: Part[]): { body: Buffer; type: string } {
+  const boundary = '----vestrel-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const head = p.file
+      ? `Content-Disposition: form-data; name="${p.name}"; filename="${p.file.name}"\r\nContent-Type: multipart/form-data;charset=utf-8\r\n\r\n`
+      : `Content-Disposition: form-data; name="${p.name}"\r\n\r\n`;
+    chunks.push(Buffer.from(`--${boundary}\r\n${head}`), p.file ? p.file.data : Buffer.from(p.value ?? ''), Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+let h: Harness;
+let token: string;
+let id: number;
+beforeEach(async () => {
+  h = await startHarness();
+  ({ token, id } = await h.login('13800000001'));
+});
+afterEach(() => h.stop());
+
+async function upload(files: Array<{ name: string; data: Buffer }>, fields: Record<string, string>): Promise<Answer> {
+  const { body, type } = multipart([
+    ...files.map((file) => ({ name: 'files', file })),
+    ...Object.entries(fields).map(([name, value]) => ({ name, value })),
+  ]);
+  const r = await h.raw('POST', UPLOAD, body, { 'content-type': type, 'content-transfer-encoding': 'utf-8' });
+  return { ...(JSON.parse(r.body) as Record<string, unknown>), _status: r.status, _type: '' };
+}
+
+async function promiseGet(path: string, fields: Record<string, unknown>): Promise<Answer> {
+  // the attachment operations carry the token in the query, like the app's deferred GET
+  const r = await h.raw('GET', `/${path}?${query(fields)}`);
+  return { ...(JSON.parse(r.body) as Record<string, unknown>), _status: r.status, _type: '' };
+}
+
+describe('head picture', () => {
+  it('given a PNG with a Chinese name, when uploaded as kind 200, then the user record shows it and the file is served', async () => {
+    const a = await upload([{ name: encodeURIComponent('头像.png'), data: PNG }], { dictionaryid: '200', xtajbh: '', fjpch: '', token, userid: String(id) });
+    expect(a).toMatchObject({ code: 1, msg: '上传成功' });
+    expect((a.data as Array<Record<string, unknown>>)[0]).toMatchObject({ showname: '头像', filetype: 1, dictionaryid: '200' });
+    const info = await h.get('nointercept/appLogin/queryUserInfo', { userId: id, token });
+    const headerImg = (info.data as Array<{ headerImg: string }>)[0]?.headerImg as string;
+    expect(headerImg).toMatch(/\/attach\/file\/[0-9a-f]{32}$/);
+    const file = await h.raw('GET', new URL(headerImg).pathname);
+    expect([file.status, file.headers['content-type'], file.headers['x-content-type-options']]).toEqual([200, 'image/png', 'nosniff']);
+  });
+
+  it('given a picture without an ending (a browser blob), when uploaded, then its type is read from its content', async () => {
+    const a = await upload([{ name: 'blob', data: PNG }], { dictionaryid: '200', token, userid: String(id) });
+    expect(a).toMatchObject({ code: 1 });
+  });
+
+  it.each([
+    ['a gif as head picture', [{ name: 'a.gif', data: Buffer.from('GIF89a') }], { dictionaryid: '200' }, '文件类型不符！，只允许上传jpg,jpeg,png类型文件'],
+    ['no file', [], { dictionaryid: '200' }, '请选择要上传的文件'],
+    ['an unknown kind', [{ name: 'a.png', data: PNG }], { dictionaryid: '999' }, '附件类型不存在'],
+    ['another owner as userid', [{ name: 'a.png', data: PNG }], { dictionaryid: '200', userid: '1002' }, '用户信息不一致'],
+  ])('given %s, when uploaded, then code 0 refuses it and nothing is kept', async (_case, files, fields, text) => {
+    const a = await upload(files, { token, ...fields });
+    expect(a).toMatchObject({ code: 0, msg: text });
+    expect(readdirSync(h.svc.filesDir)).toEqual([]);
+  });
+
+  it('given a path-like file name, when uploaded, then the file is stored under a generated name only', async () => {
+    const a = await upload([{ name: encodeURIComponent('../../etc/passwd.png'), data: PNG }], { dictionaryid: '200', token });
+    expect((a.data as Array<Record<string, unknown>>)[0]?.showname).toBe('passwd');
+    expect(readdirSync(h.svc.filesDir)).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/)]);
+  });
+
+  it.each([
+    ['no token', {}, 3],
+    ['an unknown token', { token: 'nope' }, 2],
+  ])('given %s, when uploading, then the answer has code %s', async (_case, fields, code) => {
+    expect(await upload([{ name: 'a.png', data: PNG }], { dictionaryid: '200', ...fields })).toMatchObject({ code });
+  });
+});
+
+describe('attachment panel', () => {
+  it('given two files of two classes, when the batch is listed, then each class holds its file, and a deletion removes it', async () => {
+    const up = await upload(
+      [
+        { name: 'front.jpg', data: Buffer.from([0xff, 0xd8, 0xff, 0xe0]) },
+        { name: 'deed.pdf', data: Buffer.from('%PDF-1.4') },
+      ],
+      { dictionaryid: '201,202', fjpch: 'P-1', xtajbh: 'R-1', token, userid: String(id) },
+    );
+    expect(up.code).toBe(1);
+    const list = await promiseGet('intercept/app/attach/listFile', { type: 'wxzjsy', ctype: '', fjpch: 'P-1', token });
+    expect(list.code).toBe(1);
+    const classes = list.result as Array<{ id: string; isRequired: string; files: Array<{ id: string; filetype: number }> }>;
+    expect(classes.map((c) => [c.id, c.isRequired, c.files.map((f) => f.filetype)])).toEqual([
+      ['201', '1', [1]],
+      ['202', '1', [3]],
+      ['203', '0', []],
+    ]);
+    const fileId = classes[0]?.files[0]?.id as string;
+    expect(await promiseGet('nointercept/common/doAnnexDetail', { id: fileId, token })).toMatchObject({ code: 1, data: { id: fileId } });
+    expect(await promiseGet('intercept/app/attach/delete', { id: fileId, token })).toMatchObject({ code: 1 });
+    expect(await promiseGet('nointercept/common/doAnnexDetail', { id: fileId, token })).toMatchObject({ code: 0, msg: '附件不存在' });
+  });
+
+  it('given another owner’s file, when it is read or deleted, then it is refused', async () => {
+    const up = await upload([{ name: 'a.png', data: PNG }], { dictionaryid: '201', fjpch: 'P', token });
+    const fileId = (up.data as Array<{ id: string }>)[0]?.id as string;
+    const other = await h.login('13800000002');
+    expect(await promiseGet('nointercept/common/doAnnexDetail', { id: fileId, token: other.token })).toMatchObject({ code: 0 });
+    expect(await promiseGet('intercept/app/attach/delete', { id: fileId, token: other.token })).toMatchObject({ code: 0 });
+  });
+
+  it('given a file over its class limit, when uploaded, then the size refusal names the limit', async () => {
+    const big = Buffer.alloc(5 * 1024 * 1024 + 1, 1);
+    const a = await upload([{ name: 'big.png', data: big }], { dictionaryid: '201', token });
+    expect(a).toMatchObject({ code: 0, msg: '文件过大，上传失败！文件大小不得超过5M' });
+  });
+});

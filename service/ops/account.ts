@@ -1,0 +1,378 @@
+import { unlinkSync } from 'node:fs';
+import { join } from 'node:path';
+import { PATHS } from '../../app/net/paths';
+import { endTokens, me, refuse, sameId, userRecord, type Ctx, type Op, type Service, type UserRow } from '../framework';
+import { blank, decodeEscaped, decodeOnce, text, validIdCard, validName, validPassword, validPhone } from '../rules';
+import { digest, hashPassword, newToken, smsCode, verifyPassword } from '../secrets';
+import { HOTLINE } from '../seed';
+
+const TOKEN_TTL_MS = 7 * 24 * 3600 * 1000;
+const CODE_TTL_MS = 5 * 60 * 1000;
+const CODE_INTERVAL_MS = 60 * 1000;
+const CODE_ATTEMPTS = 5;
+
+const CONTACT = `如有疑问请联系电话：${HOTLINE}`;
+const DISABLED = `该账号已停用，${CONTACT}`;
+
+function ok(message: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { txcode: '0', message, msg: message, ...extra };
+}
+
+function userByPhone(svc: Service, phone: string): UserRow | undefined {
+  return svc.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+}
+
+function mask(phone: string): string {
+  return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '***';
+}
+
+/** Sends a new code to the phone: one a minute, each valid for five minutes. */
+function sendCode(svc: Service, phone: string): void {
+  const now = Date.now();
+  const last = svc.db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone) as { sent_at: number } | undefined;
+  if (last && now - last.sent_at < CODE_INTERVAL_MS) refuse('验证码发送过于频繁，请稍后再试');
+  const code = smsCode();
+  svc.db
+    .prepare(
+      `INSERT INTO sms_codes (phone, digest, sent_at, expires_at, attempts) VALUES (?, ?, ?, ?, 0)
+       ON CONFLICT(phone) DO UPDATE SET digest = excluded.digest, sent_at = excluded.sent_at,
+       expires_at = excluded.expires_at, attempts = 0`,
+    )
+    .run(phone, digest(`${phone}:${code}`), now, now + CODE_TTL_MS);
+  if (svc.dev) {
+    svc.outbox.push({ phone, code, at: now });
+    svc.log(`[sms] ${phone} 验证码 ${code}（5分钟内有效）`);
+  } else {
+    svc.log(`[sms] code for ${mask(phone)} not delivered: no SMS gateway is configured`);
+  }
+}
+
+/** Checks and consumes the phone's code; refuses on a wrong, used or expired one. */
+function useCode(svc: Service, phone: string, code: string): void {
+  const row = svc.db.prepare('SELECT digest, expires_at, attempts FROM sms_codes WHERE phone = ?').get(phone) as
+    | { digest: string; expires_at: number; attempts: number }
+    | undefined;
+  if (!row || row.expires_at < Date.now() || row.attempts >= CODE_ATTEMPTS) refuse('验证码已失效，请重新获取');
+  if (row.digest !== digest(`${phone}:${code}`)) {
+    svc.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
+    refuse('验证码错误');
+  }
+  // the row stays, so the one-a-minute rule still holds after a code is used
+  svc.db.prepare('UPDATE sms_codes SET expires_at = 0 WHERE phone = ?').run(phone);
+}
+
+function device(p: Ctx['p']): string {
+  const cap = (v: unknown) => (text(v) ?? '').slice(0, 64);
+  return JSON.stringify({ sbid: cap(p.sbid), sjlx: cap(p.sjlx), bbh: cap(p.bbh) });
+}
+
+function login(ctx: Ctx, user: UserRow): Record<string, unknown> {
+  if (user.status !== 'active') refuse(DISABLED);
+  const token = newToken();
+  const now = Date.now();
+  ctx.svc.db
+    .prepare('INSERT INTO tokens (digest, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+    .run(digest(token), user.id, now, now + TOKEN_TTL_MS);
+  ctx.svc.db.prepare('UPDATE users SET last_login_at = ?, device = ? WHERE id = ?').run(now, device(ctx.p), user.id);
+  return ok('登录成功', { token, data: [userRecord(user, ctx.base)] });
+}
+
+function phoneParam(value: unknown): string {
+  const phone = text(value);
+  if (blank(phone)) refuse('手机号不能为空');
+  if (!validPhone(phone as string)) refuse('手机号格式不正确');
+  return phone as string;
+}
+
+function required(value: unknown, message: string, max = 64): string {
+  const v = text(value);
+  if (v === undefined || blank(v)) refuse(message);
+  if (v.length > max) refuse('输入内容过长');
+  return v;
+}
+
+async function setPassword(svc: Service, user: UserRow, password: string): Promise<void> {
+  svc.db.prepare('UPDATE users SET password = ? WHERE id = ?').run(await hashPassword(password), user.id);
+  endTokens(svc.db, user.id, 'password');
+}
+
+/** Removes an account and its stored files; its payment records stay with the centre. */
+function deleteAccount(svc: Service, userId: number): void {
+  const files = svc.db.prepare('SELECT id FROM attachments WHERE user_id = ?').all(userId) as Array<{ id: string }>;
+  svc.db.transaction(() => {
+    svc.db.prepare('DELETE FROM attachments WHERE user_id = ?').run(userId);
+    svc.db.prepare('DELETE FROM sms_codes WHERE phone = (SELECT phone FROM users WHERE id = ?)').run(userId);
+    svc.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    endTokens(svc.db, userId, 'deleted');
+  })();
+  for (const f of files) {
+    try {
+      unlinkSync(join(svc.filesDir, f.id));
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/** One-field edits: the name the screen sends → the column, and how its value is checked. */
+const EDITABLE: Record<string, { column: 'xm' | 'sfzh' | 'birthday'; check: (v: string) => string | undefined }> = {
+  name: { column: 'xm', check: (v) => (validName(v) ? undefined : '姓名格式不正确') },
+  idcard: { column: 'sfzh', check: (v) => (validIdCard(v) ? undefined : '请输入正确的身份证号') },
+  birthday: {
+    column: 'birthday',
+    check: (v) => (/^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v)) ? undefined : '日期格式不正确'),
+  },
+};
+EDITABLE.xm = EDITABLE.name as (typeof EDITABLE)['name'];
+EDITABLE.sfzh = EDITABLE.idcard as (typeof EDITABLE)['idcard'];
+EDITABLE.csrq = EDITABLE.birthday as (typeof EDITABLE)['birthday'];
+
+function idCardTaken(svc: Service, sfzh: string, exceptId?: number): boolean {
+  const row = svc.db.prepare('SELECT id FROM users WHERE upper(sfzh) = upper(?) AND id IS NOT ?').get(sfzh, exceptId ?? null);
+  return row !== undefined;
+}
+
+export const accountOps: Op[] = [
+  {
+    path: PATHS.loginPassword,
+    family: 'tx',
+    check: 'message',
+    auth: 'none',
+    async run(ctx) {
+      const name = text(ctx.p.phoneOrName);
+      const password = text(ctx.p.password);
+      if (blank(name) || !password) refuse('用户名和密码不能为空');
+      if ((name as string).length > 64 || password.length > 64) refuse('用户名或密码错误');
+      const candidates = (
+        validPhone(name as string)
+          ? ctx.svc.db.prepare('SELECT * FROM users WHERE phone = ?').all(name)
+          : ctx.svc.db.prepare('SELECT * FROM users WHERE xm = ? ORDER BY id LIMIT 5').all(name)
+      ) as UserRow[];
+      for (const user of candidates) {
+        if (await verifyPassword(password, user.password)) return login(ctx, user);
+      }
+      refuse('用户名或密码错误');
+    },
+  },
+  {
+    path: PATHS.loginVerifCode,
+    family: 'tx',
+    check: 'message',
+    auth: 'none',
+    run(ctx) {
+      const phone = phoneParam(ctx.p.phoneNumber);
+      const code = required(ctx.p.code, '验证码不能为空', 12);
+      const user = userByPhone(ctx.svc, phone);
+      if (!user) refuse('该手机号尚未注册，请先注册');
+      useCode(ctx.svc, phone, code);
+      return login(ctx, user);
+    },
+  },
+  {
+    path: PATHS.sendMessageLogin,
+    family: 'tx',
+    check: 'message',
+    auth: 'none',
+    run(ctx) {
+      sendCode(ctx.svc, phoneParam(ctx.p.phoneNumber));
+      return ok('验证码已发送');
+    },
+  },
+  ...[PATHS.sendLoginCode, PATHS.sendPasswordRecoveryCode].map(
+    (path): Op => ({
+      path,
+      family: 'tx',
+      check: 'message',
+      auth: 'none',
+      run(ctx) {
+        const phone = phoneParam(ctx.p.phoneNumber);
+        if (!userByPhone(ctx.svc, phone)) refuse('该手机号尚未注册，请先注册');
+        sendCode(ctx.svc, phone);
+        return ok('验证码已发送');
+      },
+    }),
+  ),
+  {
+    path: PATHS.retrievePassword,
+    family: 'tx',
+    check: 'message',
+    auth: 'none',
+    async run(ctx) {
+      const phone = phoneParam(ctx.p.phoneNumber);
+      const code = required(ctx.p.code, '验证码不能为空', 12);
+      const password = required(ctx.p.newpassword, '新密码不能为空');
+      if (!validPassword(password)) refuse('密码格式不正确');
+      const user = userByPhone(ctx.svc, phone);
+      if (!user) refuse('该手机号尚未注册，请先注册');
+      if (user.status !== 'active') refuse(DISABLED);
+      useCode(ctx.svc, phone, code);
+      await setPassword(ctx.svc, user, password);
+      return ok('密码重置成功');
+    },
+  },
+  {
+    path: PATHS.certificationRegister,
+    family: 'tx',
+    check: 'message',
+    auth: 'none',
+    async run(ctx) {
+      const name = required(ctx.p.realName, '姓名不能为空');
+      if (!validName(name)) refuse('姓名格式不正确');
+      const idCard = text(ctx.p.idCard) ?? '';
+      if (!validIdCard(idCard)) refuse('身份证号码不正确');
+      const phone = phoneParam(ctx.p.mobile);
+      const code = required(ctx.p.code, '验证码不能为空', 12);
+      const password = text(ctx.p.password) ?? '';
+      if (!validPassword(password)) refuse('密码格式不正确');
+      const existing = userByPhone(ctx.svc, phone);
+      if (existing) refuse(existing.status === 'active' ? '该手机号已注册，请直接登录' : `该手机号已停用，${CONTACT}`);
+      if (idCardTaken(ctx.svc, idCard)) refuse(`该身份证号已注册，${CONTACT}`);
+      useCode(ctx.svc, phone, code);
+      const hash = await hashPassword(password);
+      try {
+        ctx.svc.db
+          .prepare('INSERT INTO users (phone, xm, sfzh, password, created_at) VALUES (?, ?, ?, ?, ?)')
+          .run(phone, name, idCard.toUpperCase(), hash, Date.now());
+      } catch {
+        refuse('该手机号已注册，请直接登录');
+      }
+      return ok('注册成功');
+    },
+  },
+  {
+    path: PATHS.changePassword,
+    family: 'tx',
+    check: 'message',
+    auth: 'none',
+    async run(ctx) {
+      const phone = phoneParam(ctx.p.phoneNumber);
+      const code = required(ctx.p.code, '验证码不能为空', 12);
+      const oldPassword = required(ctx.p.oldpassword, '旧密码不能为空');
+      const password = required(ctx.p.newpassword, '新密码不能为空');
+      if (!validPassword(password)) refuse('密码格式不正确');
+      const user = userByPhone(ctx.svc, phone);
+      if (!user) refuse('该手机号尚未注册，请先注册');
+      if (user.status !== 'active') refuse(DISABLED);
+      if (!(await verifyPassword(oldPassword, user.password))) refuse('旧密码不正确');
+      useCode(ctx.svc, phone, code);
+      await setPassword(ctx.svc, user, password);
+      return ok('密码修改成功');
+    },
+  },
+  {
+    path: PATHS.logout,
+    family: 'tx',
+    check: 'message',
+    auth: 'grace',
+    run(ctx) {
+      const given = text(ctx.p.userId);
+      if (given !== undefined && given !== '' && !sameId(given, ctx.userId)) refuse('用户信息不一致');
+      ctx.svc.db
+        .prepare("UPDATE tokens SET ended_at = ?, ended_reason = 'logout' WHERE digest = ? AND ended_at IS NULL")
+        .run(Date.now(), ctx.tokenDigest);
+      return ok('退出成功');
+    },
+  },
+  {
+    path: PATHS.queryUserInfo,
+    family: 'tx',
+    check: 'message',
+    auth: 'user',
+    run(ctx) {
+      const user = me(ctx);
+      if (!sameId(ctx.p.userId, user.id)) refuse('无权查看该用户信息');
+      return ok('查询成功', { data: [userRecord(user, ctx.base)] });
+    },
+  },
+  {
+    path: PATHS.changeUserMessage,
+    family: 'code',
+    check: 'message',
+    auth: 'user',
+    run(ctx) {
+      const user = me(ctx);
+      const name = Object.keys(ctx.p).find((k) => k !== 'token' && Object.prototype.hasOwnProperty.call(EDITABLE, k));
+      if (!name) refuse('不支持修改该信息');
+      const field = EDITABLE[name] as (typeof EDITABLE)[string];
+      const raw = text(ctx.p[name]);
+      if (raw === undefined || raw.length > 600) refuse('信息格式不正确');
+      // the screen escapes the value itself before the transport does
+      const value = decodeEscaped(raw);
+      const problem = field.check(value);
+      if (problem) refuse(problem);
+      if (field.column === 'sfzh' && idCardTaken(ctx.svc, value, user.id)) refuse(`该身份证号已被其他账号使用，${CONTACT}`);
+      ctx.svc.db.prepare(`UPDATE users SET ${field.column} = ? WHERE id = ?`).run(field.column === 'sfzh' ? value.toUpperCase() : value, user.id);
+      const updated = ctx.svc.db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
+      return { code: 1, msg: '修改成功', data: [userRecord(updated, ctx.base)] };
+    },
+  },
+  {
+    path: PATHS.userDisabled,
+    family: 'code',
+    check: 'message',
+    auth: 'user',
+    run(ctx) {
+      const user = me(ctx);
+      ctx.svc.db.prepare("UPDATE users SET status = 'disabled' WHERE id = ?").run(user.id);
+      endTokens(ctx.svc.db, user.id, 'disabled');
+      return { code: 1, msg: '注销成功' };
+    },
+  },
+  {
+    path: PATHS.deleteUserInfoById,
+    family: 'tx',
+    check: 'message',
+    auth: 'grace',
+    run(ctx) {
+      if (!sameId(ctx.p.userId, ctx.userId)) refuse('无权注销该用户');
+      if (ctx.user) deleteAccount(ctx.svc, ctx.user.id);
+      return ok('注销账户成功');
+    },
+  },
+  {
+    path: PATHS.saveYjfk,
+    family: 'tx',
+    check: 'message',
+    auth: 'user',
+    run(ctx) {
+      const user = me(ctx);
+      const given = text(ctx.p.user_id);
+      if (given !== undefined && given !== '' && !sameId(given, user.id)) refuse('用户信息不一致');
+      const lxr = required(ctx.p.lxr, '请输入联系人', 32);
+      const lxdh = text(ctx.p.lxdh) ?? '';
+      if (!validPhone(lxdh)) refuse('手机号码格式不正确');
+      const fknr = required(ctx.p.fknr, '请填写内容', 1000);
+      ctx.svc.db
+        .prepare('INSERT INTO feedback (user_id, lxr, lxdh, fknr, created_at) VALUES (?, ?, ?, ?, ?)')
+        .run(user.id, lxr, lxdh, fknr, Date.now());
+      return ok('提交成功');
+    },
+  },
+  {
+    path: PATHS.updateCertification,
+    family: 'tx',
+    check: 'message',
+    auth: 'user',
+    run(ctx) {
+      const user = me(ctx);
+      const opinion = text(ctx.p.opinion);
+      if (!opinion || opinion.length > 2000) refuse('认证信息不能为空');
+      let record: Record<string, unknown>;
+      try {
+        const parsed: unknown = JSON.parse(decodeOnce(decodeOnce(opinion)));
+        if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not a record');
+        record = parsed as Record<string, unknown>;
+      } catch {
+        refuse('认证信息格式不正确');
+      }
+      if (!sameId(record.userId, user.id)) refuse('用户信息不一致');
+      const name = text(record.name) ?? '';
+      const sfzh = text(record.sfzh) ?? '';
+      if (!validName(name)) refuse('姓名格式不正确');
+      if (!validIdCard(sfzh)) refuse('身份证号码不正确');
+      if (idCardTaken(ctx.svc, sfzh, user.id)) refuse(`该身份证号已被其他账号使用，${CONTACT}`);
+      ctx.svc.db.prepare('UPDATE users SET xm = ?, sfzh = ? WHERE id = ?').run(name, sfzh.toUpperCase(), user.id);
+      return ok('实名认证成功');
+    },
+  },
+];

@@ -1,0 +1,267 @@
+import { createWriteStream, renameSync, unlinkSync } from 'node:fs';
+import { join } from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { PATHS } from '../../app/net/paths';
+import type { Db } from '../db';
+import { authenticate, expiredAnswer, me, refuse, Refusal, sameId, type Ctx, type Op, type Service } from '../framework';
+import { decodeOnce, text } from '../rules';
+import { newKey } from '../secrets';
+
+export const HEAD_PICTURE = '200';
+const MB = 1024 * 1024;
+const MAX_FILE = 20 * MB;
+const MAX_REQUEST = 30 * MB;
+
+/** File endings the service keeps, with the type it serves them as. */
+export const FILE_TYPES: Record<string, { mime: string; filetype: 1 | 2 | 3 }> = {
+  jpg: { mime: 'image/jpeg', filetype: 1 },
+  jpeg: { mime: 'image/jpeg', filetype: 1 },
+  png: { mime: 'image/png', filetype: 1 },
+  gif: { mime: 'image/gif', filetype: 1 },
+  mp4: { mime: 'video/mp4', filetype: 2 },
+  mov: { mime: 'video/quicktime', filetype: 2 },
+  pdf: { mime: 'application/pdf', filetype: 3 },
+  doc: { mime: 'application/msword', filetype: 3 },
+  docx: { mime: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', filetype: 3 },
+  xls: { mime: 'application/vnd.ms-excel', filetype: 3 },
+  xlsx: { mime: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', filetype: 3 },
+  ppt: { mime: 'application/vnd.ms-powerpoint', filetype: 3 },
+  pptx: { mime: 'application/vnd.openxmlformats-officedocument.presentationml.presentation', filetype: 3 },
+  txt: { mime: 'text/plain; charset=utf-8', filetype: 3 },
+  rar: { mime: 'application/vnd.rar', filetype: 3 },
+  zip: { mime: 'application/zip', filetype: 3 },
+};
+
+/** The ending by the content's first bytes, for files whose name has none (pictures chosen in a browser). */
+function sniff(head: Buffer): string | undefined {
+  if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'jpg';
+  if (head.subarray(0, 4).toString('latin1') === 'GIF8') return 'gif';
+  if (head.subarray(0, 5).toString('latin1') === '%PDF-') return 'pdf';
+  if (head.subarray(4, 8).toString('latin1') === 'ftyp') return 'mp4';
+  return undefined;
+}
+
+export type AttachmentRow = {
+  id: string;
+  user_id: number;
+  fjpch: string;
+  xtajbh: string;
+  dictionaryid: string;
+  showname: string;
+  ext: string;
+  size: number;
+  filetype: number;
+  created_at: number;
+};
+
+function fileRecord(a: AttachmentRow, base: string): Record<string, unknown> {
+  return {
+    id: a.id,
+    path: `${base}attach/file/${a.id}`,
+    dirid: '',
+    filetype: a.filetype,
+    dictionaryid: a.dictionaryid,
+    showname: a.showname,
+    showName: a.showname,
+    fileName: `${a.showname}.${a.ext}`,
+    suffix: a.ext,
+    size: a.size,
+    fjpch: a.fjpch,
+    xtajbh: a.xtajbh,
+    createTime: a.created_at,
+  };
+}
+
+export function attachmentById(db: Db, id: string): AttachmentRow | undefined {
+  return /^[0-9a-f]{32}$/.test(id) ? (db.prepare('SELECT * FROM attachments WHERE id = ?').get(id) as AttachmentRow | undefined) : undefined;
+}
+
+function removeFiles(svc: Service, names: string[]): void {
+  for (const n of names) {
+    try {
+      unlinkSync(join(svc.filesDir, n));
+    } catch {
+      // already gone
+    }
+  }
+}
+
+type Received = { tmp: string; key: string; name: string; size: number; head: Buffer };
+
+/** The last path segment of a name the client encoded, without its ending and without control characters. */
+function cleanName(encoded: string): { base: string; ext: string } {
+  const name = Array.from(decodeOnce(encoded))
+    .filter((c) => c.charCodeAt(0) > 0x1f && c.charCodeAt(0) !== 0x7f)
+    .join('');
+  const leaf = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+  const dot = leaf.lastIndexOf('.');
+  const ext = dot > 0 ? leaf.slice(dot + 1).toLowerCase() : '';
+  const base = (dot > 0 ? leaf.slice(0, dot) : leaf).slice(0, 100) || '附件';
+  return { base, ext };
+}
+
+function short(value: string | undefined, max = 64): string {
+  const v = value ?? '';
+  if (v.length > max) refuse('上传信息格式不正确');
+  return v;
+}
+
+async function receive(ctx: Ctx): Promise<{ fields: Record<string, string>; files: Received[] }> {
+  const fields: Record<string, string> = Object.create(null) as Record<string, string>;
+  const files: Received[] = [];
+  let total = 0;
+  try {
+    const parts = ctx.req.parts({ limits: { fileSize: MAX_FILE, files: 9, fields: 40, fieldSize: 100_000, parts: 60 } });
+    for await (const part of parts) {
+      if (part.type !== 'file') {
+        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+        continue;
+      }
+      if (part.fieldname !== 'files') {
+        part.file.resume();
+        continue;
+      }
+      const key = newKey();
+      const received: Received = { tmp: `${key}.part`, key, name: part.filename ?? '', size: 0, head: Buffer.alloc(0) };
+      files.push(received);
+      const counter = new Transform({
+        transform(chunk: Buffer, _enc, done) {
+          received.size += chunk.length;
+          total += chunk.length;
+          if (received.head.length < 16) received.head = Buffer.concat([received.head, chunk]).subarray(0, 16);
+          done(total > MAX_REQUEST ? new Refusal('上传文件总大小不能超过30M') : null, chunk);
+        },
+      });
+      await pipeline(part.file, counter, createWriteStream(join(ctx.svc.filesDir, received.tmp)));
+    }
+  } catch (e) {
+    removeFiles(ctx.svc, files.map((f) => f.tmp));
+    if (e instanceof Refusal) throw e;
+    const code = (e as { code?: string }).code ?? '';
+    refuse(code === 'FST_REQ_FILE_TOO_LARGE' ? '文件过大，上传失败' : '上传内容格式不正确');
+  }
+  return { fields, files };
+}
+
+type Rule = { suffixes: string[]; maxMb: number };
+
+function ruleFor(db: Db, dictionaryid: string): Rule | undefined {
+  if (dictionaryid === HEAD_PICTURE) return { suffixes: ['jpg', 'jpeg', 'png'], maxMb: 10 };
+  const row = db.prepare('SELECT suffixlist, maxfilesize FROM attach_classes WHERE id = ? LIMIT 1').get(dictionaryid) as
+    | { suffixlist: string; maxfilesize: number }
+    | undefined;
+  return row ? { suffixes: row.suffixlist.split(',').map((s) => s.trim().toLowerCase()), maxMb: row.maxfilesize } : undefined;
+}
+
+async function upload(ctx: Ctx): Promise<unknown> {
+  if (!ctx.req.isMultipart()) refuse('请选择要上传的文件');
+  const { fields, files } = await receive(ctx);
+  const discard = () => removeFiles(ctx.svc, files.map((f) => f.tmp));
+  const auth = authenticate(ctx.svc, fields.token, false);
+  if (auth.kind !== 'ok' || !auth.user) {
+    discard();
+    return expiredAnswer('code', auth.kind === 'missing');
+  }
+  const user = auth.user;
+  try {
+    if (fields.userid && !sameId(fields.userid, user.id)) refuse('用户信息不一致');
+    if (files.length === 0) refuse('请选择要上传的文件');
+    const fjpch = short(fields.fjpch);
+    const xtajbh = short(fields.xtajbh);
+    const kinds = short(fields.dictionaryid, 200).split(',').map((s) => s.trim());
+    const rows: AttachmentRow[] = files.map((f, i) => {
+      const dictionaryid = kinds[i] ?? kinds[kinds.length - 1] ?? '';
+      if (dictionaryid === '') refuse('附件类型不能为空');
+      const rule = ruleFor(ctx.svc.db, dictionaryid);
+      if (!rule) refuse('附件类型不存在');
+      const { base, ext: named } = cleanName(f.name);
+      const ext = Object.prototype.hasOwnProperty.call(FILE_TYPES, named) ? named : sniff(f.head);
+      if (!ext || !rule.suffixes.includes(ext)) refuse(`文件类型不符！，只允许上传${rule.suffixes.join(',')}类型文件`);
+      if (f.size > rule.maxMb * MB) refuse(`文件过大，上传失败！文件大小不得超过${rule.maxMb}M`);
+      const type = FILE_TYPES[ext] as (typeof FILE_TYPES)[string];
+      return { id: f.key, user_id: user.id, fjpch, xtajbh, dictionaryid, showname: base, ext, size: f.size, filetype: type.filetype, created_at: Date.now() };
+    });
+    for (const f of files) renameSync(join(ctx.svc.filesDir, f.tmp), join(ctx.svc.filesDir, f.key));
+    const insert = ctx.svc.db.prepare(`INSERT INTO attachments (id, seq, user_id, fjpch, xtajbh, dictionaryid, showname, ext,
+      size, filetype, created_at) VALUES (@id, (SELECT coalesce(max(seq), 0) + 1 FROM attachments), @user_id, @fjpch,
+      @xtajbh, @dictionaryid, @showname, @ext, @size, @filetype, @created_at)`);
+    const previous = user.header_img;
+    ctx.svc.db.transaction(() => {
+      for (const r of rows) insert.run(r);
+      const head = rows.filter((r) => r.dictionaryid === HEAD_PICTURE).pop();
+      if (head) ctx.svc.db.prepare('UPDATE users SET header_img = ? WHERE id = ?').run(head.id, user.id);
+    })();
+    if (rows.some((r) => r.dictionaryid === HEAD_PICTURE) && previous) {
+      ctx.svc.db.prepare('DELETE FROM attachments WHERE id = ? AND user_id = ?').run(previous, user.id);
+      removeFiles(ctx.svc, [previous]);
+    }
+    return { code: 1, msg: '上传成功', data: rows.map((r) => fileRecord(r, ctx.base)) };
+  } catch (e) {
+    discard();
+    throw e;
+  }
+}
+
+export const attachOps: Op[] = [
+  { path: PATHS.updateHeaderImg, family: 'code', check: 'code', auth: 'none', run: upload },
+  {
+    path: PATHS.listFile,
+    family: 'code',
+    check: 'code',
+    auth: 'user',
+    run(ctx) {
+      const user = me(ctx);
+      const type = short(text(ctx.p.type));
+      const ctype = short(text(ctx.p.ctype));
+      const fjpch = short(text(ctx.p.fjpch));
+      const db = ctx.svc.db;
+      const known = db.prepare('SELECT 1 FROM attach_classes WHERE type = ? LIMIT 1').get(type) !== undefined;
+      const classes = db
+        .prepare("SELECT * FROM attach_classes WHERE type = ? AND ctype IN (?, '') ORDER BY sort")
+        .all(known ? type : '', ctype) as Array<Record<string, unknown>>;
+      const files = db.prepare('SELECT * FROM attachments WHERE user_id = ? AND fjpch = ? ORDER BY seq').all(user.id, fjpch) as AttachmentRow[];
+      const result = classes.map((c) => ({
+        id: c.id,
+        name: c.name,
+        maxfilenumber: c.maxfilenumber,
+        minfilenumber: c.minfilenumber,
+        maxfilesize: c.maxfilesize,
+        suffixlist: c.suffixlist,
+        isRequired: c.is_required,
+        files: files.filter((f) => f.dictionaryid === c.id).map((f) => fileRecord(f, ctx.base)),
+      }));
+      return { code: 1, msg: '查询成功', result };
+    },
+  },
+  {
+    path: PATHS.doAnnexDetail,
+    family: 'code',
+    check: 'code',
+    auth: 'user',
+    run(ctx) {
+      const file = attachmentById(ctx.svc.db, text(ctx.p.id) ?? '');
+      if (!file || file.user_id !== me(ctx).id) refuse('附件不存在');
+      return { code: 1, msg: '查询成功', data: fileRecord(file, ctx.base) };
+    },
+  },
+  {
+    path: PATHS.deleteAttach,
+    family: 'code',
+    check: 'code',
+    auth: 'user',
+    run(ctx) {
+      const user = me(ctx);
+      const ids = (text(ctx.p.id) ?? '').split(',').map((s) => s.trim()).slice(0, 50);
+      const own = ids.map((id) => attachmentById(ctx.svc.db, id)).filter((f): f is AttachmentRow => !!f && f.user_id === user.id);
+      if (own.length === 0) refuse('附件不存在');
+      ctx.svc.db.transaction(() => {
+        for (const f of own) ctx.svc.db.prepare('DELETE FROM attachments WHERE id = ?').run(f.id);
+        if (own.some((f) => f.id === user.header_img)) ctx.svc.db.prepare("UPDATE users SET header_img = '' WHERE id = ?").run(user.id);
+      })();
+      removeFiles(ctx.svc, own.map((f) => f.id));
+      return { code: 1, msg: '删除成功' };
+    },
+  },
+];
