@@ -1,10 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { PATHS } from '../app/net/paths';
 import { logIn, openApp, openHome, openRoute, serviceUrl } from './fixtures';
 
 const toast = (page: Page) => page.getByTestId('ToastView');
 
 async function policyClicks(request: APIRequestContext): Promise<Map<string, number>> {
-  const r = await request.get(`${serviceUrl}nointercept/zcfgApp/queryListByCategoryId`);
+  const r = await request.get(`${serviceUrl}${PATHS.queryZcfgList}`);
   const list = JSON.parse(await r.text()) as Array<{ id: number | string; title: string; clicks: number }>;
   return new Map(list.map((a) => [a.title, a.clicks]));
 }
@@ -22,7 +23,9 @@ test.describe('public information', () => {
     await expect(list.getByText(/\d{3,4}-?\d{7,8}/).first()).toBeVisible();
   });
 
-  test('given the question list, when a question is tapped, then its answer page opens titled 常见问题', async ({ page }) => {
+  test('given the question list, when a question is tapped, then its answer page opens titled 常见问题', async ({
+    page,
+  }) => {
     await openApp(page, { testRoutes: true });
     await openRoute(page, 'CjwtList', { title: '常见问题' });
     const list = page.getByTestId('CjwtList');
@@ -34,7 +37,9 @@ test.describe('public information', () => {
     await expect(article.getByRole('heading', { name: '常见问题' })).toBeVisible();
     const frame = article.locator('iframe');
     await expect(frame).toHaveAttribute('src', /net\/nointercept\/probleminfo\.html\?contentId=301$/);
-    await expect(page.frameLocator('[data-testid="PrivacyPolicy"] iframe').getByText(/专项用于住宅共用部位/)).toBeVisible();
+    await expect(
+      page.frameLocator('[data-testid="PrivacyPolicy"] iframe').getByText(/专项用于住宅共用部位/),
+    ).toBeVisible();
   });
 
   test('given the policy list of the home page, when an article is opened twice, then the service counts two views', async ({
@@ -44,17 +49,25 @@ test.describe('public information', () => {
     await openHome(page);
     await page.getByRole('button', { name: '政策法规' }).click();
     const list = page.getByTestId('ZczxList');
-    const [title, before] = [...(await policyClicks(request))][0] ?? ['', 0];
+    const [title, before] = [...(await policyClicks(request))].at(-1) ?? ['', 0];
     await expect(list.getByRole('button', { name: title })).toBeVisible();
+    // the counts this page sends; other journeys may count views of the same article meanwhile
+    const counts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(PATHS.updateClicksById)) counts.push(r.url());
+    });
 
     for (let n = 1; n <= 2; n++) {
       await list.getByRole('button', { name: title }).click();
       const article = page.getByTestId('ZczzWebView');
       await expect(article.getByRole('heading', { name: '政策详情' })).toBeVisible();
-      await expect.poll(async () => (await policyClicks(request)).get(title)).toBe(before + n);
+      await expect
+        .poll(async () => (await policyClicks(request)).get(title) ?? 0)
+        .toBeGreaterThanOrEqual(before + n);
       await article.getByRole('button', { name: '返回' }).click();
       await expect(page.getByTestId('ZczzWebView')).toHaveCount(0);
     }
+    expect(counts).toHaveLength(2);
   });
 });
 
@@ -74,7 +87,9 @@ test.describe('feedback', () => {
       await page.waitForTimeout(1100);
       await form.getByRole('button', { name: '提交' }).click();
     };
-    const text = form.getByPlaceholder('亲爱的用户，我们非常重视您给我们提出的宝贵建议，帮助我们不断完善产品，谢谢！');
+    const text = form.getByPlaceholder(
+      '亲爱的用户，我们非常重视您给我们提出的宝贵建议，帮助我们不断完善产品，谢谢！',
+    );
 
     await form.getByPlaceholder('请填写联系人的电话').fill('13800000003');
     await submit();
@@ -113,6 +128,9 @@ test.describe('about', () => {
     await about.getByRole('button', { name: '服务条款' }).click();
     const terms = page.getByTestId('PrivacyPolicy');
     await expect(terms.getByRole('heading', { name: '服务条款' })).toBeVisible();
-    await expect(terms.locator('iframe')).toHaveAttribute('src', /wxjj\/nointercept\/app\/termsOfService\.html$/);
+    await expect(terms.locator('iframe')).toHaveAttribute(
+      'src',
+      /wxjj\/nointercept\/app\/termsOfService\.html$/,
+    );
   });
 });

@@ -74,7 +74,10 @@ test.describe('the home page prompt', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
-  test('given the package download fails, then the dialog comes back with a toast', async ({ page, request }) => {
+  test('given the package download fails, then the dialog comes back with a toast', async ({
+    page,
+    request,
+  }) => {
     await service.setVersion(request, { ...NEWER, isenforceandroid: '0' });
     await service.fault(request, PACKAGE, 'http500');
     await openHome(page, { buildNumber: BUILD });

@@ -12,13 +12,6 @@ import { orderByPayKey, PAY_KINDS, PAY_REFUSALS, settleOrder, type OrderRow } fr
 import { dateTimeText, escapeHtml as h, text, yuan, yuanInWords } from './rules';
 import { CENTRE, HOTLINE } from './seed';
 
-/** Paths of the article pages that the app builds from the base address and a record's id. */
-export const PAGE_PATHS = {
-  problemInfo: 'net/nointercept/probleminfo.html',
-  newInfo: 'net/nointercept/newinfo.html',
-  share: 'net/nointercept/gongjiao.html',
-} as const;
-
 const STYLE = `
 *{box-sizing:border-box}body{margin:0;font:15px/1.7 -apple-system,"PingFang SC","Microsoft YaHei",sans-serif;color:#333;background:#f8f8f8}
 main{max-width:720px;margin:0 auto;padding:16px 16px 40px;background:#fff;min-height:100vh}
@@ -152,8 +145,8 @@ function receiptPage(svc: Service, order: OrderRow): string {
 export function registerPages(app: FastifyInstance, svc: Service, fallbackBase: () => string): void {
   app.get(`/${PATHS.termsOfService}`, (_req, reply) => html(reply, document('服务协议', TERMS)));
   app.get(`/${PATHS.privacyPolicy}`, (_req, reply) => html(reply, document('隐私政策', PRIVACY)));
-  app.get(`/${PAGE_PATHS.problemInfo}`, (req, reply) => articlePage(svc, req, reply, ['cjwt']));
-  app.get(`/${PAGE_PATHS.newInfo}`, (req, reply) => articlePage(svc, req, reply, ['zcfg', 'gsgg']));
+  app.get(`/${PATHS.problemArticle}`, (req, reply) => articlePage(svc, req, reply, ['cjwt']));
+  app.get(`/${PATHS.newsArticle}`, (req, reply) => articlePage(svc, req, reply, ['zcfg', 'gsgg']));
 
   const share = (req: FastifyRequest, reply: FastifyReply) => {
     const base = baseOf(req, fallbackBase());
@@ -163,7 +156,7 @@ export function registerPages(app: FastifyInstance, svc: Service, fallbackBase: 
 <p class="muted" style="text-indent:0;margin-top:16px">服务热线：${h(HOTLINE)}</p></main>`;
     return html(reply, page('维修资金 · 掌上办', body));
   };
-  app.get(`/${PAGE_PATHS.share}`, share);
+  app.get(`/${PATHS.sharePage}`, share);
   app.get('/share.html', share);
 
   app.get('/static/:name', (req, reply) => {

@@ -20,71 +20,80 @@ export type MediaChoiceSheetHandle = {
 type Choice = { title: string; run: () => void };
 
 /** A sheet at the bottom of the screen to choose where a picture, video or document comes from. */
-export const MediaChoiceSheet = forwardRef<MediaChoiceSheetHandle, MediaChoiceSheetProps>(function MediaChoiceSheet(
-  { isOnlyPhoto = false, openCameraPhoto, openSelectPhoto, openCameraVideo, openSelectVedio, openSelectFile },
-  ref,
-) {
-  const [visible, setVisible] = useState(false);
-  const [videoSheet, setVideoSheet] = useState(false);
-
-  const hide = () => {
-    setVisible(false);
-    setVideoSheet(false);
-  };
-
-  useImperativeHandle(ref, () => ({
-    show: () => setVisible(true),
-    hide,
-    selectVideo: () => {
-      setVideoSheet(true);
-      setVisible(true);
+export const MediaChoiceSheet = forwardRef<MediaChoiceSheetHandle, MediaChoiceSheetProps>(
+  function MediaChoiceSheet(
+    {
+      isOnlyPhoto = false,
+      openCameraPhoto,
+      openSelectPhoto,
+      openCameraVideo,
+      openSelectVedio,
+      openSelectFile,
     },
-  }));
+    ref,
+  ) {
+    const [visible, setVisible] = useState(false);
+    const [videoSheet, setVideoSheet] = useState(false);
 
-  const choices: Choice[] = videoSheet
-    ? [
-        { title: '录制视频', run: () => openCameraVideo?.() },
-        { title: '选择视频', run: () => openSelectVedio?.() },
-      ]
-    : [
-        { title: '拍照', run: () => openCameraPhoto?.() },
-        { title: '上传图片', run: () => openSelectPhoto?.() },
-        ...(isOnlyPhoto
-          ? []
-          : [
-              { title: '上传视频', run: () => setVideoSheet(true) },
-              { title: '上传文件', run: () => openSelectFile?.() },
-            ]),
-      ];
-  const boxHeight = choices.length * 50;
+    const hide = () => {
+      setVisible(false);
+      setVideoSheet(false);
+    };
 
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={hide}>
-      <View testID="MediaChoiceSheet" style={styles.layer}>
-        <Pressable accessibilityRole="button" accessibilityLabel="关闭" style={styles.dim} onPress={hide} />
-        <View style={styles.sheet}>
-          <View style={{ height: boxHeight }}>
-            {choices.map((choice, i) => (
-              <Pressable
-                key={choice.title}
-                accessibilityRole="button"
-                accessibilityLabel={choice.title}
-                onPress={choice.run}
-                style={[styles.row, i > 0 ? styles.line : null]}
-              >
-                <Text style={styles.text}>{choice.title}</Text>
-              </Pressable>
-            ))}
+    useImperativeHandle(ref, () => ({
+      show: () => setVisible(true),
+      hide,
+      selectVideo: () => {
+        setVideoSheet(true);
+        setVisible(true);
+      },
+    }));
+
+    const choices: Choice[] = videoSheet
+      ? [
+          { title: '录制视频', run: () => openCameraVideo?.() },
+          { title: '选择视频', run: () => openSelectVedio?.() },
+        ]
+      : [
+          { title: '拍照', run: () => openCameraPhoto?.() },
+          { title: '上传图片', run: () => openSelectPhoto?.() },
+          ...(isOnlyPhoto
+            ? []
+            : [
+                { title: '上传视频', run: () => setVideoSheet(true) },
+                { title: '上传文件', run: () => openSelectFile?.() },
+              ]),
+        ];
+    const boxHeight = choices.length * 50;
+
+    return (
+      <Modal visible={visible} transparent animationType="fade" onRequestClose={hide}>
+        <View testID="MediaChoiceSheet" style={styles.layer}>
+          <Pressable accessibilityRole="button" accessibilityLabel="关闭" style={styles.dim} onPress={hide} />
+          <View style={styles.sheet}>
+            <View style={{ height: boxHeight }}>
+              {choices.map((choice, i) => (
+                <Pressable
+                  key={choice.title}
+                  accessibilityRole="button"
+                  accessibilityLabel={choice.title}
+                  onPress={choice.run}
+                  style={[styles.row, i > 0 ? styles.line : null]}
+                >
+                  <Text style={styles.text}>{choice.title}</Text>
+                </Pressable>
+              ))}
+            </View>
+            <View style={styles.gap} />
+            <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={hide} style={styles.row}>
+              <Text style={styles.text}>取消</Text>
+            </Pressable>
           </View>
-          <View style={styles.gap} />
-          <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={hide} style={styles.row}>
-            <Text style={styles.text}>取消</Text>
-          </Pressable>
         </View>
-      </View>
-    </Modal>
-  );
-});
+      </Modal>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },

@@ -86,13 +86,23 @@ export const SearchBar = forwardRef<SearchBarHandle, SearchBarProps>(function Se
           onBlur={() => Keyboard.dismiss()}
         />
         {text !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="清除" onPress={() => change('')} style={styles.clear}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="清除"
+            onPress={() => change('')}
+            style={styles.clear}
+          >
             <Image source={require('../images/common/delete.png')} style={styles.clearIcon} />
           </Pressable>
         ) : null}
       </View>
       {showCancle ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={() => back?.()} style={styles.cancel}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+          onPress={() => back?.()}
+          style={styles.cancel}
+        >
           <Text style={styles.cancelText}>取消</Text>
         </Pressable>
       ) : null}
@@ -112,7 +122,14 @@ const styles = StyleSheet.create({
   },
   icon: { width: 16, height: 16, marginHorizontal: 10 },
   input: { flex: 1, height: 34, fontSize: 14, paddingVertical: 0, paddingRight: 30, color: '#333' },
-  clear: { position: 'absolute', right: 0, width: 30, height: 40, alignItems: 'center', justifyContent: 'center' },
+  clear: {
+    position: 'absolute',
+    right: 0,
+    width: 30,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   clearIcon: { width: 15, height: 15 },
   cancel: { paddingHorizontal: 15, height: 40, justifyContent: 'center' },
   cancelText: { fontSize: 16, color: '#333' },

@@ -110,7 +110,12 @@ export const ShareBoard = forwardRef<ShareBoardHandle, ShareBoardProps>(function
     open.current = true;
     setVisible(true);
     offset.setValue(modalBoxHeight);
-    Animated.timing(offset, { toValue: 0, duration: DURATION, easing: Easing.linear, useNativeDriver: false }).start();
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: DURATION,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
   };
 
   const hide = () => {
@@ -153,7 +158,14 @@ export const ShareBoard = forwardRef<ShareBoardHandle, ShareBoardProps>(function
             entry.action = () => {
               hideRef.current();
               const s = settings.current;
-              UmShareModule.share(s.shareTitle, s.shareContent, s.shareHtml, s.shareImage, Number(code), () => undefined);
+              UmShareModule.share(
+                s.shareTitle,
+                s.shareContent,
+                s.shareHtml,
+                s.shareImage,
+                Number(code),
+                () => undefined,
+              );
             };
           }
           return [entry];
@@ -187,7 +199,9 @@ export const ShareBoard = forwardRef<ShareBoardHandle, ShareBoardProps>(function
           style={{ height: CommonDimens.screenHeight - modalBoxHeight }}
           onPress={() => hideRef.current()}
         />
-        <Animated.View style={[styles.panel, { height: modalBoxHeight, transform: [{ translateY: offset }] }]}>
+        <Animated.View
+          style={[styles.panel, { height: modalBoxHeight, transform: [{ translateY: offset }] }]}
+        >
           <View style={styles.box}>
             {rows.map((row, i) => (
               <View key={i} style={styles.row}>

@@ -32,9 +32,9 @@ async function installed(code: number): Promise<boolean> {
 export const UmShareModule = {
   /** Completes with JSON text of {code: "1" | "0"} for the given codes. */
   isInstallApp(codes: number[], callback: (answer: string) => void): void {
-    void Promise.all(codes.map(async (code) => [String(code), (await installed(code)) ? '1' : '0'] as const)).then(
-      (pairs) => callback(JSON.stringify(Object.fromEntries(pairs))),
-    );
+    void Promise.all(
+      codes.map(async (code) => [String(code), (await installed(code)) ? '1' : '0'] as const),
+    ).then((pairs) => callback(JSON.stringify(Object.fromEntries(pairs))));
   },
 
   share(

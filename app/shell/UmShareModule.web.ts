@@ -7,7 +7,9 @@ export const SharePlatform = {
   QQZONE: 4,
 } as const;
 
-type ShareNavigator = Navigator & { share?: (data: { title?: string; text?: string; url?: string }) => Promise<void> };
+type ShareNavigator = Navigator & {
+  share?: (data: { title?: string; text?: string; url?: string }) => Promise<void>;
+};
 
 function webShare(): ShareNavigator['share'] | undefined {
   const nav = (typeof navigator === 'undefined' ? undefined : navigator) as ShareNavigator | undefined;

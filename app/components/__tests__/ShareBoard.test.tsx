@@ -18,7 +18,13 @@ const isInstallApp = UmShareModule.isInstallApp as jest.Mock;
 function openBoard(answer: Record<string, string>) {
   isInstallApp.mockImplementation((_codes: number[], cb: (a: string) => void) => cb(JSON.stringify(answer)));
   const board = createRef<ShareBoardHandle>();
-  render(<ShareBoard ref={board} shareHtml="https://share.example/net/nointercept/gongjiao.html" shareImage="https://share.example/s.png" />);
+  render(
+    <ShareBoard
+      ref={board}
+      shareHtml="https://share.example/net/nointercept/gongjiao.html"
+      shareImage="https://share.example/s.png"
+    />,
+  );
   act(() => board.current?.show());
   return board;
 }
@@ -53,7 +59,9 @@ describe('the share board', () => {
   it('given a tap on 复制链接, then the link is on the clipboard and the toast confirms it', () => {
     openBoard({ '0': '0', '1': '0', '2': '0', '3': '0', '4': '0' });
     fireEvent.press(screen.getByRole('button', { name: '复制链接' }));
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('https://share.example/net/nointercept/gongjiao.html');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
+      'https://share.example/net/nointercept/gongjiao.html',
+    );
     expect(Toast.show).toHaveBeenCalledWith('已复制链接到剪切板', 2000);
   });
 

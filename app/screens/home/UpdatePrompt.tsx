@@ -24,7 +24,9 @@ const STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
 export const DOWNLOAD_FAILED_TEXT = '下载失败，请重试';
 
 function readProgress(payload: unknown): Progress {
-  const p = (payload && typeof payload === 'object' ? payload : {}) as Partial<Record<keyof Progress, unknown>>;
+  const p = (payload && typeof payload === 'object' ? payload : {}) as Partial<
+    Record<keyof Progress, unknown>
+  >;
   return { total: Number(p.total), current: Number(p.current), isDownloading: p.isDownloading !== false };
 }
 
@@ -178,7 +180,12 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
               {versioninfomation}
             </Text>
             <View style={styles.buttons}>
-              <Pressable accessibilityRole="button" accessibilityLabel="立即更新" onPress={onUpdate} style={styles.button}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="立即更新"
+                onPress={onUpdate}
+                style={styles.button}
+              >
                 <Text style={styles.buttonText}>立即更新</Text>
               </Pressable>
               {cancelable ? (

@@ -57,12 +57,18 @@ export function About() {
     else if (id === 'fwtk')
       NavigationService.navigate({
         name: 'PrivacyPolicy',
-        params: { title: '服务条款', url: `${HttpClient.getCommonUrl()}wxjj/nointercept/app/termsOfService.html` },
+        params: {
+          title: '服务条款',
+          url: `${HttpClient.getCommonUrl()}wxjj/nointercept/app/termsOfService.html`,
+        },
       });
     else
       NavigationService.navigate({
         name: 'PrivacyPolicy',
-        params: { title: '隐私政策', url: `${HttpClient.getCommonUrl()}wxjj/nointercept/app/privacyPolicy.html` },
+        params: {
+          title: '隐私政策',
+          url: `${HttpClient.getCommonUrl()}wxjj/nointercept/app/privacyPolicy.html`,
+        },
       });
   };
 

@@ -16,11 +16,20 @@ function publishText(date: Article['publishDate']): string {
 export function ArticleRow({ item, onPress }: ArticleRowProps) {
   const cover = typeof item.cover === 'string' && item.cover !== '' ? item.cover : null;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={textParam(item.title)} onPress={onPress} style={styles.row}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={textParam(item.title)}
+      onPress={onPress}
+      style={styles.row}
+    >
       {cover ? (
         <CommonImage source={{ uri: cover }} style={styles.picture} />
       ) : (
-        <Image testID="ArticleDefaultCover" source={require('../../images/wxzj/zcfg.png')} style={styles.picture} />
+        <Image
+          testID="ArticleDefaultCover"
+          source={require('../../images/wxzj/zcfg.png')}
+          style={styles.picture}
+        />
       )}
       <View style={styles.lines}>
         <Text style={styles.title} numberOfLines={2}>
@@ -33,7 +42,13 @@ export function ArticleRow({ item, onPress }: ArticleRowProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12, backgroundColor: '#FFF' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    backgroundColor: '#FFF',
+  },
   picture: { width: 55, height: 55, borderRadius: 3 },
   lines: { flex: 1, marginLeft: 10, minHeight: 55, justifyContent: 'space-between' },
   title: { fontSize: 14, color: '#333' },

@@ -15,7 +15,10 @@ import { RowSeparator } from './RowSeparator';
 type Question = { id?: string | number; title?: string };
 
 export function CjwtList({ navigation, route }: InfoScreenProps<{ title?: string }>) {
-  const query = useCallback((done: (ok: boolean, value: unknown) => void) => ApiService.queryCjwtData(done), []);
+  const query = useCallback(
+    (done: (ok: boolean, value: unknown) => void) => ApiService.queryCjwtData(done),
+    [],
+  );
   const { isloading, hasNet, hasData, list, reload } = useServiceList<Question>(navigation, query);
   useBackAction(() => NavigationService.goBack());
 
@@ -65,7 +68,13 @@ export function CjwtList({ navigation, route }: InfoScreenProps<{ title?: string
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFF' },
   content: { flex: 1 },
-  row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: '#FFF' },
+  row: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    backgroundColor: '#FFF',
+  },
   title: { flex: 1, fontSize: 14, color: '#333' },
   arrow: { width: 18, height: 18, marginLeft: 10 },
 });

@@ -10,5 +10,7 @@ export function GsggList({ route }: InfoScreenProps<{ title?: string; data?: unk
       name: 'GsggWebView',
       params: { id: item.id ?? '', title: '公示公告详情', url: articleUrl(item.id) },
     });
-  return <ArticleList routeName="GsggList" title={route?.params?.title} data={route?.params?.data} onOpen={open} />;
+  return (
+    <ArticleList routeName="GsggList" title={route?.params?.title} data={route?.params?.data} onOpen={open} />
+  );
 }

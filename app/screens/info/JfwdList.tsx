@@ -15,7 +15,10 @@ import { useServiceList } from './useServiceList';
 type Outlet = { iconUrl?: string; name?: string; address?: string; tel?: string };
 
 export function JfwdList({ navigation, route }: InfoScreenProps<{ title?: string }>) {
-  const query = useCallback((done: (ok: boolean, value: unknown) => void) => ApiService.queryJfwdData(done), []);
+  const query = useCallback(
+    (done: (ok: boolean, value: unknown) => void) => ApiService.queryJfwdData(done),
+    [],
+  );
   const { isloading, hasNet, hasData, list, reload } = useServiceList<Outlet>(navigation, query);
   useBackAction(() => NavigationService.goBack());
 

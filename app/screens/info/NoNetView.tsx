@@ -10,7 +10,12 @@ export function NoNetView({ onReload }: NoNetViewProps) {
     <View testID="NoNetView" style={styles.block}>
       <Image source={require('../../images/wxzj/noNet.png')} style={styles.picture} resizeMode="contain" />
       <Text style={styles.text}>网络出小差了，请检查网络并重试</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="重新加载" onPress={onReload} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="重新加载"
+        onPress={onReload}
+        style={styles.button}
+      >
         <Svg width={140} height={45} style={StyleSheet.absoluteFill}>
           <Defs>
             <LinearGradient id="reload" x1="0" y1="0" x2="1" y2="0">

@@ -3,7 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Bar } from 'react-native-progress';
 import { NavigationBar } from '../../components/NavigationBar';
 import { NavSpliteLine } from '../../components/NavSpliteLine';
-import { WebView, type WebViewHandle, type WebViewNavigation, type WebViewProps } from '../../components/WebView';
+import {
+  WebView,
+  type WebViewHandle,
+  type WebViewNavigation,
+  type WebViewProps,
+} from '../../components/WebView';
 import { CommonDimens } from '../../shell/CommonDimens';
 import { NavigationService } from '../../shell/NavigationService';
 import { isIOS } from '../../shell/platform';

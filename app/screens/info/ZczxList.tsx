@@ -10,5 +10,7 @@ export function ZczxList({ route }: InfoScreenProps<{ title?: string; data?: unk
       name: 'ZczzWebView',
       params: { id: item.id ?? '', title: '政策详情', url: articleUrl(item.id) },
     });
-  return <ArticleList routeName="ZczxList" title={route?.params?.title} data={route?.params?.data} onOpen={open} />;
+  return (
+    <ArticleList routeName="ZczxList" title={route?.params?.title} data={route?.params?.data} onOpen={open} />
+  );
 }

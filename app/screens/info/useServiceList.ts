@@ -16,7 +16,12 @@ export type ServiceListState<T> = {
  * by `reload` from the no-network view.
  */
 export function useServiceList<T>(navigation: ScreenNavigation | undefined, query: Query) {
-  const [state, setState] = useState<ServiceListState<T>>({ isloading: true, hasNet: true, hasData: false, list: [] });
+  const [state, setState] = useState<ServiceListState<T>>({
+    isloading: true,
+    hasNet: true,
+    hasData: false,
+    list: [],
+  });
   const mounted = useRef(true);
   const [reloads, setReloads] = useState(0);
 

@@ -46,7 +46,8 @@ export function CommonSearchPage({ route }: CommonSearchPageProps) {
       handBack(word);
       return;
     }
-    for (const id of historyDeletions(historyArray, word)) void SearchHistoryStore.clearSearchHistoryInfo('id', id);
+    for (const id of historyDeletions(historyArray, word))
+      void SearchHistoryStore.clearSearchHistoryInfo('id', id);
     void SearchHistoryStore.setSearchHistoryInfo(ywlx, word, (ok) => {
       if (!mounted.current) return;
       if (ok) handBack(word);
@@ -85,7 +86,12 @@ export function CommonSearchPage({ route }: CommonSearchPageProps) {
       <SpliteLine />
       <View style={styles.header}>
         <Text style={styles.headerText}>搜索历史</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="清空历史" onPress={clear} style={styles.clear}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="清空历史"
+          onPress={clear}
+          style={styles.clear}
+        >
           <Image source={require('../../images/house/clear_search.png')} style={styles.clearIcon} />
         </Pressable>
       </View>

@@ -11,7 +11,12 @@ export type ContentLetterIndexBarProps = {
 };
 
 /** A letter column where only the letters of groups with entries respond. */
-export function ContentLetterIndexBar({ sections, hasContentArray, onSectionSelect, onSectionUp }: ContentLetterIndexBarProps) {
+export function ContentLetterIndexBar({
+  sections,
+  hasContentArray,
+  onSectionSelect,
+  onSectionUp,
+}: ContentLetterIndexBarProps) {
   const { firstLetter, picked, responder } = useLetterPicking({
     count: sections.length,
     responds: (n) => hasContentArray[n]?.hasValue === true,

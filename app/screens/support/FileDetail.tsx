@@ -50,11 +50,27 @@ function VideoPage({ uri }: { uri: string }) {
     return () => sub.remove();
   }, [player]);
   // a tap on the picture pauses or resumes through the player's own controls
-  return <VideoView testID="FileDetailVideo" style={styles.fill} player={player} nativeControls contentFit="contain" />;
+  return (
+    <VideoView
+      testID="FileDetailVideo"
+      style={styles.fill}
+      player={player}
+      nativeControls
+      contentFit="contain"
+    />
+  );
 }
 
 /** The pictures of the list, one page each, swiped sideways. */
-function PicturePages({ entries, start, onIndex }: { entries: ViewerEntry[]; start: number; onIndex: (i: number) => void }) {
+function PicturePages({
+  entries,
+  start,
+  onIndex,
+}: {
+  entries: ViewerEntry[];
+  start: number;
+  onIndex: (i: number) => void;
+}) {
   const width = Dimensions.get('window').width;
   const [zoomed, setZoomed] = useState(false);
   const last = useRef(start);
@@ -112,9 +128,18 @@ export function FileDetail({ route }: FileDetailProps) {
   return (
     <GestureHandlerRootView style={styles.page}>
       <View testID="FileDetail" style={styles.page}>
-        <View style={[styles.bar, { height: 40 + ScreenAdapter.getTopFitDistance(), paddingTop: ScreenAdapter.getTopFitDistance() }]}>
+        <View
+          style={[
+            styles.bar,
+            { height: 40 + ScreenAdapter.getTopFitDistance(), paddingTop: ScreenAdapter.getTopFitDistance() },
+          ]}
+        >
           <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={close} style={styles.back}>
-            <Image source={require('../../images/video/back.png')} style={styles.backIcon} resizeMode="contain" />
+            <Image
+              source={require('../../images/video/back.png')}
+              style={styles.backIcon}
+              resizeMode="contain"
+            />
           </Pressable>
           {!isVideo ? <Text style={styles.position}>{`${current + 1}/${entries.length}`}</Text> : null}
         </View>
@@ -132,7 +157,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
   fill: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', left: 0, bottom: 0, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   backIcon: { width: 20, height: 20 },
   position: { color: '#FFF', fontSize: 14 },
 });

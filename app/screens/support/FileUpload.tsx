@@ -77,7 +77,8 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
       (answer) => {
         if (!mounted.current) return;
         const a = answer as { code?: unknown; result?: unknown } | null;
-        if (String(a?.code) === '1') setDataFileArray(Array.isArray(a?.result) ? (a.result as AttachmentClass[]) : []);
+        if (String(a?.code) === '1')
+          setDataFileArray(Array.isArray(a?.result) ? (a.result as AttachmentClass[]) : []);
         else Toast.show('数据查询异常', Toast.SHORT);
       },
       () => {
@@ -147,21 +148,26 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
       if (!ok) return;
       PublicModule.getFileSize(path, (size: unknown) => {
         const mb = parseFloat(String(size));
-        addFile({ path, name: String(name), size: Number.isFinite(mb) ? Math.round(mb * 1024 * 1024) : 0 }, 3);
+        addFile(
+          { path, name: String(name), size: Number.isFinite(mb) ? Math.round(mb * 1024 * 1024) : 0 },
+          3,
+        );
       });
     });
   };
 
   const onAdd = (c: AttachmentClass, index: number) => {
-    void requestMultiplePermission(isIOS() ? CAMERA_PERMISSIONS_IOS : CAMERA_PERMISSIONS_ANDROID).then((granted) => {
-      if (!granted) {
-        Toast.show('未获取相机权限，请先授权。');
-        return;
-      }
-      dataFile.current = c;
-      parentIndex.current = index;
-      sheet.current?.show();
-    });
+    void requestMultiplePermission(isIOS() ? CAMERA_PERMISSIONS_IOS : CAMERA_PERMISSIONS_ANDROID).then(
+      (granted) => {
+        if (!granted) {
+          Toast.show('未获取相机权限，请先授权。');
+          return;
+        }
+        dataFile.current = c;
+        parentIndex.current = index;
+        sheet.current?.show();
+      },
+    );
   };
 
   const onDelete = (file: AttachmentFile) => {
@@ -176,7 +182,10 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
   const onOpen = (c: AttachmentClass, file: AttachmentFile, index: number) => {
     const type = Number(file.filetype);
     if (type === 3) {
-      FileUploadService.openFile(fileAddress(file), file.id !== undefined && file.id !== null && file.id !== '' ? 1 : 0);
+      FileUploadService.openFile(
+        fileAddress(file),
+        file.id !== undefined && file.id !== null && file.id !== '' ? 1 : 0,
+      );
       return;
     }
     NavigationService.navigate({
@@ -225,12 +234,20 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
                   onPress={() => onAdd(c, ci)}
                   style={[styles.tile, styles.addTile, tileSize]}
                 >
-                  <Image source={require('../../images/common/icon_add2.png')} style={styles.fill} resizeMode="contain" />
+                  <Image
+                    source={require('../../images/common/icon_add2.png')}
+                    style={styles.fill}
+                    resizeMode="contain"
+                  />
                 </Pressable>
               ) : null}
               {!editing && files.length === 0 ? (
                 <View style={[styles.tile, tileSize]}>
-                  <Image source={require('../../images/common/pic_nodata.png')} style={styles.fill} resizeMode="contain" />
+                  <Image
+                    source={require('../../images/common/pic_nodata.png')}
+                    style={styles.fill}
+                    resizeMode="contain"
+                  />
                   <Text style={styles.noFile}>附件未上传</Text>
                 </View>
               ) : null}
@@ -241,17 +258,29 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
       <MediaChoiceSheet
         ref={sheet}
         openCameraPhoto={() =>
-          choose(() => ImagePicker.launchCameraAsync({ mediaTypes: ['images'], aspect: [3, 4], quality: 0.8 }), 1)
+          choose(
+            () => ImagePicker.launchCameraAsync({ mediaTypes: ['images'], aspect: [3, 4], quality: 0.8 }),
+            1,
+          )
         }
         openSelectPhoto={() =>
           choose(
-            () => ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true, quality: 0.8 }),
+            () =>
+              ImagePicker.launchImageLibraryAsync({
+                mediaTypes: ['images'],
+                allowsMultipleSelection: true,
+                quality: 0.8,
+              }),
             1,
           )
         }
         openCameraVideo={() => choose(() => ImagePicker.launchCameraAsync({ mediaTypes: ['videos'] }), 2)}
         openSelectVedio={() =>
-          choose(() => ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'], allowsMultipleSelection: true }), 2)
+          choose(
+            () =>
+              ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'], allowsMultipleSelection: true }),
+            2,
+          )
         }
         openSelectFile={openSelectFile}
       />
@@ -273,7 +302,11 @@ function Tile({ file }: { file: AttachmentFile }) {
   if (type === 2 || type === 3) {
     return (
       <View style={styles.fill}>
-        <Image source={type === 2 ? VIDEO_PICTURE : documentPicture(file)} style={styles.iconPicture} resizeMode="contain" />
+        <Image
+          source={type === 2 ? VIDEO_PICTURE : documentPicture(file)}
+          style={styles.iconPicture}
+          resizeMode="contain"
+        />
         <Text style={styles.tileName} numberOfLines={1} ellipsizeMode="tail">
           {shownName(file)}
         </Text>
@@ -308,5 +341,13 @@ const styles = StyleSheet.create({
   deleteIcon: { width: 20, height: 20 },
   iconPicture: { flex: 1, width: '100%' },
   tileName: { fontSize: 12, color: '#333', textAlign: 'center' },
-  noFile: { position: 'absolute', bottom: 8, left: 0, right: 0, textAlign: 'center', fontSize: 12, color: '#989898' },
+  noFile: {
+    position: 'absolute',
+    bottom: 8,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    fontSize: 12,
+    color: '#989898',
+  },
 });

@@ -79,7 +79,8 @@ export function XqCx({ route }: XqCxProps) {
           sections={index.xqSections}
           hasContentArray={index.hasContentArray}
           onSectionSelect={(_letter, sectionIndex) => {
-            if (sectionIndex >= 0) list.current?.scrollToLocation({ sectionIndex, itemIndex: 0, animated: true });
+            if (sectionIndex >= 0)
+              list.current?.scrollToLocation({ sectionIndex, itemIndex: 0, animated: true });
           }}
         />
       </View>
@@ -96,7 +97,7 @@ export function XqCx({ route }: XqCxProps) {
 
 const styles = StyleSheet.create({
   // fills the card, so that the list scrolls within itself even where a card grows with its content
-  page: { ...StyleSheet.absoluteFillObject, backgroundColor: '#FFF' },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFF' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: 10, fontSize: 14, color: '#989898' },
   listArea: { flex: 1 },

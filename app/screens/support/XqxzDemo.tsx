@@ -55,7 +55,7 @@ export function XqxzDemo() {
 
 const styles = StyleSheet.create({
   // fills the card, so that the list scrolls within itself even where a card grows with its content
-  page: { ...StyleSheet.absoluteFillObject, backgroundColor: '#FFF' },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFF' },
   listArea: { flex: 1 },
   header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingLeft: 27, backgroundColor: '#F1F1F1' },
   headerText: { fontSize: 15, fontWeight: 'bold', color: 'green' },

@@ -115,7 +115,11 @@ export function ZoomablePicture({ source, width, height, onZoomChange, onDoubleT
           />
         </Animated.View>
         {loading ? (
-          <ActivityIndicator style={StyleSheet.absoluteFill} size="large" color={CommonColor.themeTextColor} />
+          <ActivityIndicator
+            style={StyleSheet.absoluteFill}
+            size="large"
+            color={CommonColor.themeTextColor}
+          />
         ) : null}
       </View>
     </GestureDetector>

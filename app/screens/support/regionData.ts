@@ -26,7 +26,10 @@ export function buildRegionIndex(groups: readonly RegionGroup[]): RegionIndex {
     xqSections.push(group.xqGroup);
     if (group.xqContent.length > 0) {
       hasContentArray.push({ key: sections.length, hasValue: true, xqGroup: group.xqGroup });
-      sections.push({ key: group.xqGroup, data: group.xqContent.map((entry, index) => ({ ...entry, index })) });
+      sections.push({
+        key: group.xqGroup,
+        data: group.xqContent.map((entry, index) => ({ ...entry, index })),
+      });
     } else {
       hasContentArray.push({ key: -1, hasValue: false, xqGroup: group.xqGroup });
     }

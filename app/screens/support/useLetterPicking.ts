@@ -2,7 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { GestureResponderEvent, View } from 'react-native';
 
 /** The letter under a finger at `pageY`, limited to the last letter; null above the first or before measuring. */
-export function letterAt(pageY: number, top: number | null, letterHeight: number, count: number): number | null {
+export function letterAt(
+  pageY: number,
+  top: number | null,
+  letterHeight: number,
+  count: number,
+): number | null {
   if (top === null || !(letterHeight > 0) || count === 0 || pageY < top) return null;
   return Math.min(Math.floor((pageY - top) / letterHeight), count - 1);
 }

@@ -66,12 +66,12 @@ beforeEach(() => {
 
 describe('the home page prompt', () => {
   it.each`
-    case                          | over                                         | shown
-    ${'an enforced newer build'}  | ${{}}                                        | ${true}
-    ${'"10" against build 9'}     | ${{ versionandroid: '10' }}                  | ${true}
-    ${'a build not enforced'}     | ${{ isenforceandroid: '1' }}                 | ${false}
-    ${'the same build'}           | ${{ versionandroid: '9' }}                   | ${false}
-    ${'a version text not a number'} | ${{ versionandroid: 'new' }}              | ${false}
+    case                             | over                         | shown
+    ${'an enforced newer build'}     | ${{}}                        | ${true}
+    ${'"10" against build 9'}        | ${{ versionandroid: '10' }}  | ${true}
+    ${'a build not enforced'}        | ${{ isenforceandroid: '1' }} | ${false}
+    ${'the same build'}              | ${{ versionandroid: '9' }}   | ${false}
+    ${'a version text not a number'} | ${{ versionandroid: 'new' }} | ${false}
   `('given $case, then the dialog shown is $shown', ({ over, shown }) => {
     publish({ ...RECORD, ...over });
     render(<MandatoryInstall />);
@@ -94,7 +94,9 @@ describe('the home page prompt', () => {
   });
 
   it('given a failed version query, then nothing is shown or said', () => {
-    queryVerson.mockImplementation((cb: (ok: boolean, v: unknown) => void) => cb(false, new Error('offline')));
+    queryVerson.mockImplementation((cb: (ok: boolean, v: unknown) => void) =>
+      cb(false, new Error('offline')),
+    );
     render(<MandatoryInstall />);
     expect(screen.queryByText('发现新版本')).toBeNull();
     expect(Toast.show).not.toHaveBeenCalled();
@@ -103,9 +105,9 @@ describe('the home page prompt', () => {
 
 describe('the release notes', () => {
   it.each`
-    case                                   | notes                    | shown
+    case                                            | notes                     | shown
     ${'two sentences: three lines, the last empty'} | ${'修复问题。优化体验。'} | ${'修复问题\n优化体验\n'}
-    ${'no full stop: unchanged'}           | ${'修复问题'}            | ${'修复问题'}
+    ${'no full stop: unchanged'}                    | ${'修复问题'}             | ${'修复问题'}
   `('given notes with $case', ({ notes, shown }) => {
     publish({ ...RECORD, versioninfomation: notes });
     render(<MandatoryInstall />);
@@ -164,7 +166,9 @@ describe('the download', () => {
   });
 
   it('given the market opens, then the dialog stays and nothing downloads', async () => {
-    (PublicModule.openMarket as jest.Mock).mockImplementationOnce((cb: (opened: boolean) => void) => cb(true));
+    (PublicModule.openMarket as jest.Mock).mockImplementationOnce((cb: (opened: boolean) => void) =>
+      cb(true),
+    );
     publish(RECORD);
     render(<MandatoryInstallCancel />);
     await startDownload();

@@ -7,19 +7,40 @@ import { About } from '../About';
 
 jest.mock('../../../net/ApiService', () => ({ ApiService: { queryVerson: jest.fn() } }));
 jest.mock('../../../net/HttpClient', () => ({ HttpClient: { getCommonUrl: () => 'https://svc.example/' } }));
-jest.mock('../../../shell/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../../shell/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
+}));
 jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
-jest.mock('../../../shell/DeviceInfo', () => ({ buildNumber: 9, versionName: '1.0.0', externalStorageDirectory: '/sd' }));
+jest.mock('../../../shell/DeviceInfo', () => ({
+  buildNumber: 9,
+  versionName: '1.0.0',
+  externalStorageDirectory: '/sd',
+}));
 jest.mock('../../../shell/PublicModule', () => ({
-  PublicModule: { openMarket: jest.fn(), xUtilsDownload: jest.fn(), installApk: jest.fn(), lauchAppStore: jest.fn() },
+  PublicModule: {
+    openMarket: jest.fn(),
+    xUtilsDownload: jest.fn(),
+    installApk: jest.fn(),
+    lauchAppStore: jest.fn(),
+  },
 }));
 jest.mock('../../../components/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
-jest.mock('../../../shell/platform', () => ({ appPlatform: () => 'android', isIOS: () => false, isAndroid: () => true }));
+jest.mock('../../../shell/platform', () => ({
+  appPlatform: () => 'android',
+  isIOS: () => false,
+  isAndroid: () => true,
+}));
 
 const queryVerson = ApiService.queryVerson as jest.Mock;
 
 function publish(versionandroid: string) {
-  const record = { versionandroid, isenforceandroid: '1', versionandroidname: '1.1.0', androidsize: '9', versioninfomation: '' };
+  const record = {
+    versionandroid,
+    isenforceandroid: '1',
+    versionandroidname: '1.1.0',
+    androidsize: '9',
+    versioninfomation: '',
+  };
   queryVerson.mockImplementation((cb: (ok: boolean, v: unknown) => void) => cb(true, [record]));
 }
 

@@ -8,9 +8,13 @@ import { JfwdList } from '../JfwdList';
 import { ZczxList } from '../ZczxList';
 import { GsggList } from '../GsggList';
 
-jest.mock('../../../net/ApiService', () => ({ ApiService: { queryCjwtData: jest.fn(), queryJfwdData: jest.fn() } }));
+jest.mock('../../../net/ApiService', () => ({
+  ApiService: { queryCjwtData: jest.fn(), queryJfwdData: jest.fn() },
+}));
 jest.mock('../../../net/HttpClient', () => ({ HttpClient: { getCommonUrl: () => 'https://svc.example/' } }));
-jest.mock('../../../shell/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../../shell/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
+}));
 jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 
 type Answer = [boolean, unknown];
@@ -18,7 +22,8 @@ const queryCjwtData = ApiService.queryCjwtData as jest.Mock;
 const queryJfwdData = ApiService.queryJfwdData as jest.Mock;
 
 function answers(mock: jest.Mock, ...list: Answer[]) {
-  for (const [ok, value] of list) mock.mockImplementationOnce((cb: (ok: boolean, v: unknown) => void) => cb(ok, value));
+  for (const [ok, value] of list)
+    mock.mockImplementationOnce((cb: (ok: boolean, v: unknown) => void) => cb(ok, value));
 }
 
 // the lists load once the opening transition has ended
@@ -36,9 +41,9 @@ afterEach(() => jest.useRealTimers());
 
 describe('the question list', () => {
   it.each`
-    case                 | answer
-    ${'an empty list'}   | ${[]}
-    ${'an object'}       | ${{ rows: [{ id: 1 }] }}
+    case               | answer
+    ${'an empty list'} | ${[]}
+    ${'an object'}     | ${{ rows: [{ id: 1 }] }}
   `('given the service answers with $case, then the empty view shows', async ({ answer }) => {
     answers(queryCjwtData, [true, answer]);
     render(<CjwtList route={{ params: { title: '常见问题' } }} />);
@@ -67,7 +72,17 @@ describe('the question list', () => {
 
 describe('the outlet list', () => {
   it('given outlets, then each row shows name, address and telephone and does not respond', async () => {
-    answers(queryJfwdData, [true, [{ iconUrl: 'https://svc.example/a.png', name: '南关网点', address: '人民大街1号', tel: '0431-1234567' }]]);
+    answers(queryJfwdData, [
+      true,
+      [
+        {
+          iconUrl: 'https://svc.example/a.png',
+          name: '南关网点',
+          address: '人民大街1号',
+          tel: '0431-1234567',
+        },
+      ],
+    ]);
     render(<JfwdList route={{ params: { title: '缴费网点' } }} />);
     await afterTransition();
     expect(screen.getByText('南关网点')).toBeTruthy();
@@ -81,7 +96,14 @@ describe('the passed article lists', () => {
   const march5 = new Date(2024, 2, 5, 10, 0, 0).getTime();
 
   it('given records without cover or date, then the policy picture shows and the date stays blank', () => {
-    const data = [{ data: [{ id: 1, title: '缴存办法', cover: '', publishDate: null }, { id: 2, title: '使用办法', publishDate: march5 }] }];
+    const data = [
+      {
+        data: [
+          { id: 1, title: '缴存办法', cover: '', publishDate: null },
+          { id: 2, title: '使用办法', publishDate: march5 },
+        ],
+      },
+    ];
     render(<GsggList route={{ params: { title: '公式公告', data } }} />);
     expect(screen.getByText('公式公告')).toBeTruthy();
     expect(screen.getAllByTestId('ArticleDefaultCover')).toHaveLength(2);
@@ -90,14 +112,18 @@ describe('the passed article lists', () => {
     fireEvent.press(screen.getByRole('button', { name: '缴存办法' }));
     expect(NavigationService.navigate).toHaveBeenCalledWith({
       name: 'GsggWebView',
-      params: { id: 1, title: '公示公告详情', url: 'https://svc.example/net/nointercept/newinfo.html?contentId=1' },
+      params: {
+        id: 1,
+        title: '公示公告详情',
+        url: 'https://svc.example/net/nointercept/newinfo.html?contentId=1',
+      },
     });
   });
 
   it.each`
-    case                          | data              | emptyView
-    ${'a section without rows'}   | ${[{ data: [] }]} | ${false}
-    ${'no data parameter'}        | ${undefined}      | ${true}
+    case                           | data               | emptyView
+    ${'a section without rows'}    | ${[{ data: [] }]}  | ${false}
+    ${'no data parameter'}         | ${undefined}       | ${true}
     ${'a section that is no list'} | ${[{ data: 'x' }]} | ${true}
   `('given $case, then the empty view shown is $emptyView', ({ data, emptyView }) => {
     render(<ZczxList route={{ params: { title: '政策法规', data } }} />);

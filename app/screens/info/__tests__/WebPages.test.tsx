@@ -7,9 +7,16 @@ import { isIOS } from '../../../shell/platform';
 import { ZczzWebView } from '../ZczzWebView';
 import { PrivacyPolicy } from '../PrivacyPolicy';
 
-jest.mock('../../../net/ApiService', () => ({ ApiService: { updateZcxxClicks: jest.fn(), updateGsggClicks: jest.fn() } }));
-jest.mock('../../../shell/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
-jest.mock('../../../shell/platform', () => ({ isIOS: jest.fn(() => false), appPlatform: jest.fn(() => 'android') }));
+jest.mock('../../../net/ApiService', () => ({
+  ApiService: { updateZcxxClicks: jest.fn(), updateGsggClicks: jest.fn() },
+}));
+jest.mock('../../../shell/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
+}));
+jest.mock('../../../shell/platform', () => ({
+  isIOS: jest.fn(() => false),
+  appPlatform: jest.fn(() => 'android'),
+}));
 
 // The web view stands in as a view that hands its properties to the test and counts its back steps.
 const mockWeb = { props: {} as Record<string, (...a: unknown[]) => void>, goBack: jest.fn() };
@@ -76,8 +83,15 @@ describe('the back action of a web page', () => {
   it('given iOS and a page that can go back, then the swipe-back removal is turned into a step back until the screen closes', () => {
     (isIOS as jest.Mock).mockReturnValue(true);
     let beforeRemove: (e: { preventDefault: () => void }) => void = () => undefined;
-    const navigation = { addListener: jest.fn((_: string, fn: typeof beforeRemove) => ((beforeRemove = fn), () => undefined)) };
-    render(<PrivacyPolicy navigation={navigation} route={{ params: { title: 't', url: 'https://svc.example/p' } }} />);
+    const navigation = {
+      addListener: jest.fn((_: string, fn: typeof beforeRemove) => ((beforeRemove = fn), () => undefined)),
+    };
+    render(
+      <PrivacyPolicy
+        navigation={navigation}
+        route={{ params: { title: 't', url: 'https://svc.example/p' } }}
+      />,
+    );
     pageState(true);
     const removal = { preventDefault: jest.fn() };
     beforeRemove(removal);

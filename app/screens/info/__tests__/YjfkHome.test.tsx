@@ -8,16 +8,21 @@ import { Toast } from '../../../components/Toast';
 import { YjfkHome } from '../YjfkHome';
 
 jest.mock('../../../net/ApiService', () => ({ ApiService: { postJsonFeedbackSaveIml: jest.fn() } }));
-jest.mock('../../../shell/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../../shell/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
+}));
 jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 
 const send = ApiService.postJsonFeedbackSaveIml as jest.Mock;
 const TEXT_PLACEHOLDER = '亲爱的用户，我们非常重视您给我们提出的宝贵建议，帮助我们不断完善产品，谢谢！';
 
 function fill(fields: { text?: string; name?: string; phone?: string }) {
-  if (fields.text !== undefined) fireEvent.changeText(screen.getByPlaceholderText(TEXT_PLACEHOLDER), fields.text);
-  if (fields.name !== undefined) fireEvent.changeText(screen.getByPlaceholderText('请填写联系人'), fields.name);
-  if (fields.phone !== undefined) fireEvent.changeText(screen.getByPlaceholderText('请填写联系人的电话'), fields.phone);
+  if (fields.text !== undefined)
+    fireEvent.changeText(screen.getByPlaceholderText(TEXT_PLACEHOLDER), fields.text);
+  if (fields.name !== undefined)
+    fireEvent.changeText(screen.getByPlaceholderText('请填写联系人'), fields.name);
+  if (fields.phone !== undefined)
+    fireEvent.changeText(screen.getByPlaceholderText('请填写联系人的电话'), fields.phone);
 }
 
 function submit() {
@@ -33,13 +38,13 @@ beforeEach(() => {
 
 describe('the feedback checks', () => {
   it.each`
-    case                                    | fields                                             | toast
-    ${'all fields empty'}                   | ${{}}                                              | ${'请输入联系人'}
-    ${'contact and number, no text'}        | ${{ name: '张三', phone: '13800138000' }}           | ${'请填写内容'}
-    ${'a text of blanks only'}              | ${{ name: '张三', text: '   ', phone: '13800138000' }} | ${'请填写内容'}
-    ${'no number'}                          | ${{ name: '张三', text: '建议' }}                  | ${'请输入手机号码'}
-    ${'a number of ten digits'}             | ${{ name: '张三', text: '建议', phone: '1380013800' }} | ${'手机号码格式不正确'}
-    ${'a number not starting with 1'}       | ${{ name: '张三', text: '建议', phone: '23800138000' }} | ${'手机号码格式不正确'}
+    case                              | fields                                                  | toast
+    ${'all fields empty'}             | ${{}}                                                   | ${'请输入联系人'}
+    ${'contact and number, no text'}  | ${{ name: '张三', phone: '13800138000' }}               | ${'请填写内容'}
+    ${'a text of blanks only'}        | ${{ name: '张三', text: '   ', phone: '13800138000' }}  | ${'请填写内容'}
+    ${'no number'}                    | ${{ name: '张三', text: '建议' }}                       | ${'请输入手机号码'}
+    ${'a number of ten digits'}       | ${{ name: '张三', text: '建议', phone: '1380013800' }}  | ${'手机号码格式不正确'}
+    ${'a number not starting with 1'} | ${{ name: '张三', text: '建议', phone: '23800138000' }} | ${'手机号码格式不正确'}
   `('given $case, then the toast says $toast and nothing is sent', ({ fields, toast }) => {
     render(<YjfkHome />);
     fill(fields);

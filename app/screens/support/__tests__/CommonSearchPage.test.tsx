@@ -7,7 +7,12 @@ import { CommonSearchPage } from '../CommonSearchPage';
 
 // An in-memory history table that runs the store's operations in call order, as the real store does.
 jest.mock('../../../shell/SearchHistoryStore', () => {
-  const state = { rows: [] as Array<{ id: number; ywlx: string; info: string }>, next: 1, failSet: false, failClear: false };
+  const state = {
+    rows: [] as Array<{ id: number; ywlx: string; info: string }>,
+    next: 1,
+    failSet: false,
+    failClear: false,
+  };
   let queue = Promise.resolve();
   const run = <T,>(op: () => T, done?: (v: T) => void) => {
     const p = queue.then(op);
@@ -34,11 +39,18 @@ jest.mock('../../../shell/SearchHistoryStore', () => {
     },
   };
 });
-jest.mock('../../../shell/NavigationService', () => ({ NavigationService: { goBack: jest.fn(), navigate: jest.fn() } }));
+jest.mock('../../../shell/NavigationService', () => ({
+  NavigationService: { goBack: jest.fn(), navigate: jest.fn() },
+}));
 jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 
 const { mockHistory: history } = jest.requireMock('../../../shell/SearchHistoryStore') as {
-  mockHistory: { rows: Array<{ id: number; ywlx: string; info: string }>; next: number; failSet: boolean; failClear: boolean };
+  mockHistory: {
+    rows: Array<{ id: number; ywlx: string; info: string }>;
+    next: number;
+    failSet: boolean;
+    failClear: boolean;
+  };
 };
 
 function stored(ywlx: string, words: string[]) {
@@ -81,10 +93,10 @@ describe('the search history', () => {
   });
 
   it.each`
-    case                                       | word     | after
-    ${'a new word drops the oldest'}           | ${'new'} | ${[...twenty.slice(1), 'new']}
-    ${'a repeated word drops itself and the oldest'} | ${'w7'} | ${[...twenty.slice(1).filter((w) => w !== 'w7'), 'w7']}
-    ${'the oldest word searched again'}        | ${'w1'}  | ${[...twenty.slice(1), 'w1']}
+    case                                             | word     | after
+    ${'a new word drops the oldest'}                 | ${'new'} | ${[...twenty.slice(1), 'new']}
+    ${'a repeated word drops itself and the oldest'} | ${'w7'}  | ${[...twenty.slice(1).filter((w) => w !== 'w7'), 'w7']}
+    ${'the oldest word searched again'}              | ${'w1'}  | ${[...twenty.slice(1), 'w1']}
   `('given 20 stored words, when $case, then the history follows', async ({ word, after }) => {
     stored('fw', twenty);
     const setSearchWord = await openPage();
@@ -118,10 +130,10 @@ describe('the search history', () => {
   });
 
   it.each`
-    case                         | words         | fail     | toast
-    ${'a history'}               | ${['a', 'b']} | ${false} | ${'清空历史成功'}
-    ${'an empty history'}        | ${[]}         | ${false} | ${'清空历史成功'}
-    ${'a failing statement'}     | ${['a']}      | ${true}  | ${'清空历史失败'}
+    case                     | words         | fail     | toast
+    ${'a history'}           | ${['a', 'b']} | ${false} | ${'清空历史成功'}
+    ${'an empty history'}    | ${[]}         | ${false} | ${'清空历史成功'}
+    ${'a failing statement'} | ${['a']}      | ${true}  | ${'清空历史失败'}
   `('given $case, when clearing, then the toast says $toast', async ({ words, fail, toast }) => {
     stored('fw', words);
     stored('other', ['keep']);

@@ -4,7 +4,9 @@ import { NavigationService } from '../../../shell/NavigationService';
 import { Toast } from '../../../components/Toast';
 import { FileDetail } from '../FileDetail';
 
-jest.mock('../../../shell/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
+jest.mock('../../../shell/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
+}));
 jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual('react-native');
@@ -14,7 +16,10 @@ jest.mock('expo-video', () => {
     playing: false,
     play: jest.fn(),
     pause: jest.fn(),
-    addListener: (name: string, fn: (e: unknown) => void) => ((listeners[name] = fn), { remove: () => delete listeners[name] }),
+    addListener: (name: string, fn: (e: unknown) => void) => (
+      (listeners[name] = fn),
+      { remove: () => delete listeners[name] }
+    ),
   };
   return {
     mockPlayer: { player, listeners },
@@ -43,7 +48,13 @@ describe('the file viewer', () => {
   });
 
   it('given a video, then it repeats, shows no position and a pause says so for half a second', () => {
-    render(<FileDetail route={{ params: { uriArry: [{ url: '' }], index: 0, mediaType: 2, uri: 'https://svc.example/v.mp4' } }} />);
+    render(
+      <FileDetail
+        route={{
+          params: { uriArry: [{ url: '' }], index: 0, mediaType: 2, uri: 'https://svc.example/v.mp4' },
+        }}
+      />,
+    );
     expect(screen.queryByText('1/1')).toBeNull();
     expect(mockPlayer.player.loop).toBe(true);
     expect(mockPlayer.player.play).toHaveBeenCalled();

@@ -19,17 +19,36 @@ jest.mock('../../../net/FileUploadService', () => ({
   },
 }));
 jest.mock('../../../shell/PublicModule', () => ({ PublicModule: { getFileSize: jest.fn() } }));
-jest.mock('../../../shell/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
-jest.mock('../../../components/PermissionUtils', () => ({ requestMultiplePermission: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../../../shell/NavigationService', () => ({
+  NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
+}));
+jest.mock('../../../components/PermissionUtils', () => ({
+  requestMultiplePermission: jest.fn(() => Promise.resolve(true)),
+}));
 jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 
 const MB = 1024 * 1024;
 const fileQuery = FileUploadService.fileQuery as jest.Mock;
 const pictures = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ id: `p${i + 1}`, path: `https://svc.example/f/${i + 1}`, filetype: 1, dictionaryid: '201' }));
+  Array.from({ length: n }, (_, i) => ({
+    id: `p${i + 1}`,
+    path: `https://svc.example/f/${i + 1}`,
+    filetype: 1,
+    dictionaryid: '201',
+  }));
 
 function idCard(files: unknown[] = [], over: Partial<AttachmentClass> = {}): AttachmentClass {
-  return { id: '201', name: '身份证正反面', files: files as never, maxfilenumber: 3, minfilenumber: 2, maxfilesize: 2, suffixlist: 'jpg,png', isRequired: '1', ...over };
+  return {
+    id: '201',
+    name: '身份证正反面',
+    files: files as never,
+    maxfilenumber: 3,
+    minfilenumber: 2,
+    maxfilesize: 2,
+    suffixlist: 'jpg,png',
+    isRequired: '1',
+    ...over,
+  };
 }
 
 async function openPanel(classes: AttachmentClass[], settings: Record<string, unknown> = {}) {
@@ -44,12 +63,12 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('the type and size tests of a picked file', () => {
   it.each`
-    case                                    | name        | size           | refusal
-    ${'an upper-case suffix'}               | ${'a.JPG'}  | ${100}         | ${null}
-    ${'a suffix not listed'}                | ${'a.gif'}  | ${100}         | ${'文件类型不符！，只允许上传jpg,png类型文件'}
-    ${'a suffix found inside the list'}     | ${'a.pn'}   | ${100}         | ${null}
-    ${'exactly the largest size'}           | ${'a.png'}  | ${2 * MB}      | ${null}
-    ${'one byte over the largest size'}     | ${'a.png'}  | ${2 * MB + 1}  | ${'文件过大，上传失败！文件大小不得超过2M'}
+    case                                | name       | size          | refusal
+    ${'an upper-case suffix'}           | ${'a.JPG'} | ${100}        | ${null}
+    ${'a suffix not listed'}            | ${'a.gif'} | ${100}        | ${'文件类型不符！，只允许上传jpg,png类型文件'}
+    ${'a suffix found inside the list'} | ${'a.pn'}  | ${100}        | ${null}
+    ${'exactly the largest size'}       | ${'a.png'} | ${2 * MB}     | ${null}
+    ${'one byte over the largest size'} | ${'a.png'} | ${2 * MB + 1} | ${'文件过大，上传失败！文件大小不得超过2M'}
   `('given $case, then the refusal is $refusal', ({ name, size, refusal }) => {
     expect(refusalOf(idCard(), { path: `/tmp/${name}`, size })).toBe(refusal);
   });
@@ -57,16 +76,19 @@ describe('the type and size tests of a picked file', () => {
 
 describe('the checks offered to the embedding screen', () => {
   it.each`
-    case                                  | classes                                                  | required | min
-    ${'a required class without files'}   | ${[idCard()]}                                            | ${false} | ${'身份证正反面最少上传2个文件'}
-    ${'one file of two'}                  | ${[idCard(pictures(1))]}                                 | ${true}  | ${'身份证正反面最少上传2个文件'}
-    ${'enough files'}                     | ${[idCard(pictures(2))]}                                 | ${true}  | ${'1'}
-    ${'an optional empty class'}          | ${[idCard([], { isRequired: 0, minfilenumber: 0 })]}     | ${true}  | ${'1'}
-    ${'required given as a number'}       | ${[idCard([], { isRequired: 1, minfilenumber: 0 })]}     | ${false} | ${'1'}
-  `('given $case, then required is $required and the least number says $min', ({ classes, required, min }) => {
-    expect(checkupRequeired(classes)).toBe(required);
-    expect(checkupMinFileNum(classes)).toBe(min);
-  });
+    case                                | classes                                              | required | min
+    ${'a required class without files'} | ${[idCard()]}                                        | ${false} | ${'身份证正反面最少上传2个文件'}
+    ${'one file of two'}                | ${[idCard(pictures(1))]}                             | ${true}  | ${'身份证正反面最少上传2个文件'}
+    ${'enough files'}                   | ${[idCard(pictures(2))]}                             | ${true}  | ${'1'}
+    ${'an optional empty class'}        | ${[idCard([], { isRequired: 0, minfilenumber: 0 })]} | ${true}  | ${'1'}
+    ${'required given as a number'}     | ${[idCard([], { isRequired: 1, minfilenumber: 0 })]} | ${false} | ${'1'}
+  `(
+    'given $case, then required is $required and the least number says $min',
+    ({ classes, required, min }) => {
+      expect(checkupRequeired(classes)).toBe(required);
+      expect(checkupMinFileNum(classes)).toBe(min);
+    },
+  );
 });
 
 describe('the upload panel', () => {
@@ -94,7 +116,14 @@ describe('the upload panel', () => {
     expect(FileUploadService.fileUpload).toHaveBeenCalledWith({
       fjpch: 'B1',
       xtajbh: 'R9',
-      files: [expect.objectContaining({ dictionaryid: '201', path: 'file:///c/p1.jpg', showname: 'p1', filetype: 1 })],
+      files: [
+        expect.objectContaining({
+          dictionaryid: '201',
+          path: 'file:///c/p1.jpg',
+          showname: 'p1',
+          filetype: 1,
+        }),
+      ],
     });
   });
 
@@ -129,9 +158,9 @@ describe('the upload panel', () => {
   });
 
   it.each`
-    case                    | answer                 | toast
-    ${'a refused query'}    | ${{ code: 0 }}         | ${['数据查询异常', 1500]}
-    ${'a failed request'}   | ${new Error('offline')} | ${['查询附件信息错误!']}
+    case                  | answer                  | toast
+    ${'a refused query'}  | ${{ code: 0 }}          | ${['数据查询异常', 1500]}
+    ${'a failed request'} | ${new Error('offline')} | ${['查询附件信息错误!']}
   `('given $case, then the toast says so', async ({ answer, toast }) => {
     if (answer instanceof Error) fileQuery.mockRejectedValue(answer);
     else fileQuery.mockResolvedValue(answer);
@@ -150,7 +179,12 @@ describe('the upload panel', () => {
     fireEvent.press(screen.getByRole('button', { name: '身份证正反面附件3' }));
     const params = (NavigationService.navigate as jest.Mock).mock.calls[0][0].params;
     expect(params).toMatchObject({ index: 2, mediaType: 1, uri: 'https://svc.example/f/1' });
-    expect(params.uriArry.map((e: { url: string }) => e.url)).toEqual(['', '', 'https://svc.example/f/1', 'https://svc.example/f/2']);
+    expect(params.uriArry.map((e: { url: string }) => e.url)).toEqual([
+      '',
+      '',
+      'https://svc.example/f/1',
+      'https://svc.example/f/2',
+    ]);
     expect(screen.getByText('合同')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: '身份证正反面附件1' }));

@@ -7,7 +7,9 @@ import { buildRegionIndex, sectionItemLayout } from '../regionData';
 import { letterAt } from '../useLetterPicking';
 import { XqCx } from '../XqCx';
 
-jest.mock('../../../shell/NavigationService', () => ({ NavigationService: { goBack: jest.fn(), navigate: jest.fn() } }));
+jest.mock('../../../shell/NavigationService', () => ({
+  NavigationService: { goBack: jest.fn(), navigate: jest.fn() },
+}));
 
 describe('the sections of the district list', () => {
   const index = buildRegionIndex(DistrictList);
@@ -27,7 +29,11 @@ describe('the sections of the district list', () => {
     ${'S'} | ${10} | ${true}
     ${'Z'} | ${-1} | ${false}
   `('given letter $letter, then its section number is $key', ({ letter, key, hasValue }) => {
-    expect(index.hasContentArray.find((c) => c.xqGroup === letter)).toEqual({ key, hasValue, xqGroup: letter });
+    expect(index.hasContentArray.find((c) => c.xqGroup === letter)).toEqual({
+      key,
+      hasValue,
+      xqGroup: letter,
+    });
   });
 
   it('given a section, then its entries are numbered within it', () => {
@@ -60,12 +66,12 @@ describe('the demonstration places', () => {
 
 describe('picking a letter', () => {
   it.each`
-    case                       | pageY  | top     | picked
-    ${'on the first letter'}   | ${105} | ${100}  | ${0}
-    ${'on the third letter'}   | ${145} | ${100}  | ${2}
-    ${'below the last letter'} | ${900} | ${100}  | ${26}
-    ${'above the first letter'} | ${99} | ${100}  | ${null}
-    ${'before measuring'}      | ${150} | ${null} | ${null}
+    case                        | pageY  | top     | picked
+    ${'on the first letter'}    | ${105} | ${100}  | ${0}
+    ${'on the third letter'}    | ${145} | ${100}  | ${2}
+    ${'below the last letter'}  | ${900} | ${100}  | ${26}
+    ${'above the first letter'} | ${99}  | ${100}  | ${null}
+    ${'before measuring'}       | ${150} | ${null} | ${null}
   `('given a finger $case, then letter $picked is picked', ({ pageY, top, picked }) => {
     expect(letterAt(pageY, top, 20, 27)).toBe(picked);
   });
@@ -73,10 +79,10 @@ describe('picking a letter', () => {
 
 describe('the region picker', () => {
   it.each`
-    row         | at     | picked
-    ${'全部'}   | ${0}   | ${{ id: 0, name: '全部' }}
-    ${'朝阳区'} | ${0}   | ${{ id: 220104, name: '朝阳区' }}
-    ${'朝阳区'} | ${1}   | ${{ id: 220104, name: '朝阳区' }}
+    row         | at   | picked
+    ${'全部'}   | ${0} | ${{ id: 0, name: '全部' }}
+    ${'朝阳区'} | ${0} | ${{ id: 220104, name: '朝阳区' }}
+    ${'朝阳区'} | ${1} | ${{ id: 220104, name: '朝阳区' }}
   `('given a tap on $row, then the opener receives $picked and the screen closes', ({ row, at, picked }) => {
     const callback = jest.fn();
     render(<XqCx route={{ params: { callback } }} />);
