@@ -17,6 +17,8 @@ export function AppStackNavigator({ guideStep, guideSwiperData }: Props) {
         headerShown: false,
         ...TransitionPresets.SlideFromRightIOS,
         gestureEnabled: isIOS(),
+        // fixed-height cards, so each screen's own lists scroll (on the web a card otherwise grows with its content)
+        cardStyle: { flex: 1 },
       }}
     >
       {ROUTE_NAMES.map((name) => (
