@@ -1,16 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { PATHS } from '../app/net/paths';
-import { DEMO_PASSWORD, logIn, openHome, openRoute, service, serviceUrl } from './fixtures';
-
-const toast = (page: Page) => page.getByTestId('ToastView');
-/** Presses on the app's throttled buttons less than a second apart count once. */
-const throttle = (page: Page) => page.waitForTimeout(1100);
-
-async function openMine(page: Page, config: Record<string, unknown> = {}): Promise<void> {
-  await openHome(page, config);
-  await page.getByRole('button', { name: '我的' }).click();
-  await expect(page.getByTestId('Mine')).toBeVisible();
-}
+import {
+  DEMO_PASSWORD,
+  logIn,
+  openMine,
+  openRoute,
+  service,
+  serviceUrl,
+  submitLogin,
+  throttle,
+  toast,
+} from './fixtures';
 
 /** Logs in from the mine tab and returns the token that the service handed out. */
 async function logInFromMine(page: Page, phone: string, password = DEMO_PASSWORD): Promise<string> {
@@ -33,15 +33,10 @@ async function userInfoAnswer(
   return (await r.json()) as Record<string, unknown>;
 }
 
-/** On the password login: logs in and fails, returning what the service said. */
+/** On the password login: logs in and fails. */
 async function refusedLogin(page: Page, phone: string, password: string): Promise<void> {
   await throttle(page);
-  await page.getByLabel('用户名、手机号').fill(phone);
-  await page.getByLabel('密码', { exact: true }).fill(password);
-  const code = page.getByTestId('VerificationCode');
-  await expect(code).toHaveAttribute('aria-label', /^\d{4}$/);
-  await page.getByLabel('验证码', { exact: true }).fill((await code.getAttribute('aria-label')) ?? '');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await submitLogin(page, phone, password);
 }
 
 test.describe('mine tab', () => {

@@ -92,24 +92,52 @@ export const service = {
 /** The password of every demo account of the reference service. */
 export const DEMO_PASSWORD = 'abc12345';
 
+/** The app's toast. */
+export const toast = (page: Page): Locator => page.getByTestId('ToastView');
+
+/** From a fresh start: the mine tab. */
+export async function openMine(page: Page, overrides: AppConfigOverrides = {}): Promise<void> {
+  await openHome(page, overrides);
+  await page.getByRole('button', { name: '我的' }).click();
+  await expect(page.getByTestId('Mine')).toBeVisible();
+}
+
+/** The code the password login's picture shows (its accessible name). */
+export async function pictureCode(page: Page): Promise<string> {
+  const code = page.getByTestId('VerificationCode');
+  await expect(code).toHaveAttribute('aria-label', /^\d{4}$/);
+  return (await code.getAttribute('aria-label')) ?? '';
+}
+
+/** Types the three fields of the password login. */
+export async function fillLogin(page: Page, name: string, password: string, code: string): Promise<void> {
+  await page.getByLabel('用户名、手机号').fill(name);
+  await page.getByLabel('密码', { exact: true }).fill(password);
+  await page.getByLabel('验证码', { exact: true }).fill(code);
+}
+
+/** On the password login screen: types the account, the password and the picture code shown, and presses 登录. */
+export async function submitLogin(page: Page, phone: string, password: string): Promise<void> {
+  await fillLogin(page, phone, password, await pictureCode(page));
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
 /**
  * On the password login screen: logs in with a demo account, typing the picture code that the
  * screen shows, and waits until the login screen has closed.
  */
 export async function logIn(page: Page, phone: string, password = DEMO_PASSWORD): Promise<void> {
   await expect(page.getByTestId('LoginUsername')).toBeVisible();
-  await page.getByLabel('用户名、手机号').fill(phone);
-  await page.getByLabel('密码', { exact: true }).fill(password);
-  const code = page.getByTestId('VerificationCode');
-  await expect(code).toHaveAttribute('aria-label', /^\d{4}$/);
-  await page.getByLabel('验证码', { exact: true }).fill((await code.getAttribute('aria-label')) ?? '');
-  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await submitLogin(page, phone, password);
   await expect(page.getByTestId('LoginUsername')).toHaveCount(0);
 }
 
-/** Taps a button behind the app's one-second click throttle, which every request button shares. */
+/** Waits out the app's one-second click throttle, which every request button shares. */
+export const throttle = (page: Page): Promise<void> => page.waitForTimeout(1100);
+
+/** Taps a button behind the app's one-second click throttle. */
 export async function tapThrottled(page: Page, button: Locator): Promise<void> {
-  await page.waitForTimeout(1100);
+  await throttle(page);
   await button.click();
 }
 

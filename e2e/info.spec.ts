@@ -1,8 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { PATHS } from '../app/net/paths';
-import { logIn, openApp, openHome, openRoute, serviceUrl } from './fixtures';
-
-const toast = (page: Page) => page.getByTestId('ToastView');
+import { logIn, openApp, openHome, openRoute, serviceUrl, tapThrottled, toast } from './fixtures';
 
 async function policyClicks(request: APIRequestContext): Promise<Map<string, number>> {
   const r = await request.get(`${serviceUrl}${PATHS.queryZcfgList}`);
@@ -82,11 +80,8 @@ test.describe('feedback', () => {
     const form = page.getByTestId('YjfkHome');
     await expect(form.getByRole('heading', { name: '意见反馈' })).toBeVisible();
 
-    const submit = async () => {
-      // the submit button ignores a second press within one second
-      await page.waitForTimeout(1100);
-      await form.getByRole('button', { name: '提交' }).click();
-    };
+    // the submit button ignores a second press within one second
+    const submit = () => tapThrottled(page, form.getByRole('button', { name: '提交' }));
     const text = form.getByPlaceholder(
       '亲爱的用户，我们非常重视您给我们提出的宝贵建议，帮助我们不断完善产品，谢谢！',
     );

@@ -1,20 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, openHome, openRoute, service } from './fixtures';
-
-const toast = (page: Page) => page.getByTestId('ToastView');
-
-/** The code the picture shows (its accessible name). */
-async function pictureCode(page: Page): Promise<string> {
-  const code = page.getByTestId('VerificationCode');
-  await expect(code).toHaveAttribute('aria-label', /^\d{4}$/);
-  return (await code.getAttribute('aria-label')) ?? '';
-}
-
-async function fillLogin(page: Page, name: string, password: string, code: string): Promise<void> {
-  await page.getByLabel('用户名、手机号').fill(name);
-  await page.getByLabel('密码', { exact: true }).fill(password);
-  await page.getByLabel('验证码', { exact: true }).fill(code);
-}
+import {
+  DEMO_PASSWORD,
+  fillLogin,
+  openHome,
+  openRoute,
+  pictureCode,
+  service,
+  throttle,
+  toast,
+} from './fixtures';
 
 /** From the records tab, logged out: the password login, to reopen the records afterwards. */
 async function loginFromRecords(page: Page): Promise<void> {
@@ -146,7 +140,7 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: '提交' }).click();
     await expect(toast(page)).toHaveText('请阅读并勾选下方协议');
     await page.getByRole('checkbox', { name: '我接受' }).click();
-    await page.waitForTimeout(1100); // the one-second click throttle
+    await throttle(page);
     await page.getByRole('button', { name: '提交' }).click();
 
     await expect(page.getByTestId('Register')).toHaveCount(0);

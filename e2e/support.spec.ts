@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PATHS } from '../app/net/paths';
-import { logIn, openApp, openRoute } from './fixtures';
-
-const toast = (page: Page) => page.getByTestId('ToastView');
+import { logIn, openApp, openRoute, toast } from './fixtures';
 
 // a 1 × 1 picture
 const PNG = Buffer.from(

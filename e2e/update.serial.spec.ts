@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PATHS } from '../app/net/paths';
-import { openApp, openHome, openRoute, service } from './fixtures';
+import { openApp, openHome, openRoute, service, toast } from './fixtures';
 
 // The web build runs as build 9 of the app; the service publishes build 10, 9 or nothing newer.
 const BUILD = 9;
@@ -15,7 +15,6 @@ const NEWER = {
 };
 
 const dialog = (page: Page) => page.getByText('发现新版本');
-const toast = (page: Page) => page.getByTestId('ToastView');
 
 async function versionAnswered(page: Page) {
   await page.waitForResponse((r) => r.url().includes(PATHS.queryVersionList));

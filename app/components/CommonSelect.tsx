@@ -5,7 +5,7 @@ import { EmptyStateView } from './EmptyStateView';
 import { NavigationService } from '../shell/NavigationService';
 import { ClickUtil } from '../shell/ClickUtil';
 import { CodeListStore } from '../shell/CodeListStore';
-import { addBackListener } from '../shell/HardwareBack';
+import { useBackAction } from '../shell/useBackAction';
 
 /** One option of a picker; options from a caller may carry more fields, which are handed back unchanged. */
 export type OptionItem = { code?: string | number; value?: string; [field: string]: unknown };
@@ -72,13 +72,7 @@ export function CommonSelect({ route }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useEffect(() => {
-    const sub = addBackListener(() => {
-      NavigationService.goBack();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  useBackAction(() => NavigationService.goBack());
 
   const choose = (item: OptionItem) =>
     ClickUtil.onPress(() => {

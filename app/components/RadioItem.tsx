@@ -37,6 +37,8 @@ export function RadioItem({
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: isSelected, disabled }}
+      // the web renderer reads the tick from aria-checked only
+      aria-checked={isSelected}
       disabled={disabled}
       onPress={() => onPress?.(index, value)}
       style={[styles.item, disabled ? styles.disabled : null, style]}

@@ -11,12 +11,12 @@ import { ApiService } from '../../net/ApiService';
 import { ClickUtil } from '../../shell/ClickUtil';
 import { CommonColor } from '../../shell/CommonColor';
 import { PageState, type PageStateValue } from '../../shell/CommonData';
-import { CommonDimens } from '../../shell/CommonDimens';
 import { NavigationService } from '../../shell/NavigationService';
 import type { RootStackParamList } from '../../shell/routes';
 import { clearSessionUserInfo } from '../../shell/SessionStorage';
 import { clearUserInfo } from '../../shell/UserInfoAction';
-import { answerText, leaveTo, QUERY_FAILED, type ScreenNavigation, useLeaveHandlers } from './accountFlow';
+import { answerText, QUERY_FAILED, type ScreenNavigation, useLeaveToBackRoute } from './accountFlow';
+import { formStyles } from './formStyles';
 
 type Props = StackScreenProps<RootStackParamList, 'CancelAccount'>;
 
@@ -27,11 +27,11 @@ export function CancelAccount({ navigation, route }: Props) {
   const isInterCept = useRef(true);
   const dialogRef = useRef<React.ComponentRef<typeof ConfirmDialog>>(null);
 
-  const _onBackPressed = () => {
-    isInterCept.current = false;
-    leaveTo(backRouteName);
-  };
-  useLeaveHandlers(navigation as unknown as ScreenNavigation, isInterCept, backRouteName, _onBackPressed);
+  const _onBackPressed = useLeaveToBackRoute(
+    navigation as unknown as ScreenNavigation,
+    isInterCept,
+    backRouteName,
+  );
 
   const cancelAccount = () => {
     setPageState(PageState.loading);
@@ -58,14 +58,18 @@ export function CancelAccount({ navigation, route }: Props) {
   };
 
   return (
-    <View testID="CancelAccount" style={styles.page}>
+    <View testID="CancelAccount" style={formStyles.page}>
       <NavigationBar title="注销账号" leftAction={_onBackPressed} />
       <SpliteLine />
       <View style={styles.body}>
         <Text style={styles.text}>在注销账号前，请进行以下风险确认：</Text>
         <Text style={styles.point}>1.历史数据清空</Text>
         <Text style={styles.text}>您的关注、租约等数据将被清空，无法查询或恢复。</Text>
-        <CommonButton btnText="注销账号" btnStyle={styles.button} onPress={() => dialogRef.current?.show()} />
+        <CommonButton
+          btnText="注销账号"
+          btnStyle={[formStyles.button, styles.buttonGap]}
+          onPress={() => dialogRef.current?.show()}
+        />
         <Text style={styles.warning}>注销后账号不可恢复，请谨慎操作</Text>
       </View>
       <ConfirmDialog
@@ -81,18 +85,9 @@ export function CancelAccount({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.white },
   body: { padding: 15 },
   text: { fontSize: 14, color: CommonColor.textGrayColor, lineHeight: 22 },
   point: { fontSize: 15, color: CommonColor.textBlockColor, marginTop: 15, marginBottom: 5 },
-  button: {
-    width: CommonDimens.screenWidth - 30,
-    height: CommonDimens.btnHeight,
-    marginTop: 40,
-    borderRadius: 3,
-    backgroundColor: CommonColor.comBtnBg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  buttonGap: { marginTop: 40 },
   warning: { marginTop: 12, fontSize: 12, color: CommonColor.textGrayColor, textAlign: 'center' },
 });

@@ -1,41 +1,31 @@
 import React, { useCallback, useRef, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { CommonButton } from '../../components/CommonButton';
-import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { CountDownButton, type ShouldStartCounting } from '../../components/CountDownButton';
 import { NavigationBar } from '../../components/NavigationBar';
 import { SpliteLine } from '../../components/SpliteLine';
 import { Toast } from '../../components/Toast';
 import { ApiService } from '../../net/ApiService';
 import { ClickUtil } from '../../shell/ClickUtil';
-import { CommonColor } from '../../shell/CommonColor';
 import { CommonData, PageState, type PageStateValue } from '../../shell/CommonData';
-import { CommonDimens } from '../../shell/CommonDimens';
 import { CommonUtils } from '../../shell/CommonUtils';
 import { NavigationService } from '../../shell/NavigationService';
-import { isIOS } from '../../shell/platform';
 import type { LoginParams, RootStackParamList } from '../../shell/routes';
 import {
-  answerText,
-  isTxSuccess,
-  leaveTo,
-  loginFollowUp,
-  QUERY_FAILED,
+  MSG_FIRST,
   type ScreenNavigation,
-  showRefusal,
-  useLeaveHandlers,
+  sendSmsCode,
+  useLeaveToBackRoute,
+  useLoginCallback,
 } from './accountFlow';
+import { FormScroll } from './FormScroll';
+import { formStyles } from './formStyles';
 import { LoadingOverlay } from './LoadingOverlay';
+import { OtherLoginSwitch } from './OtherLoginSwitch';
+import { PhoneInput } from './PhoneInput';
+import { SmsCodeInput } from './SmsCodeInput';
+import { useNoticeDialog } from './useNoticeDialog';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginPhone'>;
 
@@ -44,57 +34,16 @@ export function LoginPhone({ navigation, route }: Props) {
   const params: LoginParams = route.params ?? {};
   const [pageState, setPageState] = useState<PageStateValue>(PageState.success);
   const [phoneNum, setPhoneNum] = useState('');
-  const [dialogContent, setDialogContent] = useState('');
   const yzm = useRef('');
   const isInterCept = useRef(true);
-  const dialogRef = useRef<React.ComponentRef<typeof ConfirmDialog>>(null);
   const paramsRef = useRef(params);
   paramsRef.current = params;
+  const { openDialog, dialog } = useNoticeDialog();
 
-  const openDialog = useCallback((text: string) => {
-    setDialogContent(text);
-    dialogRef.current?.show();
-  }, []);
+  const requestAPI = (shouldStartCounting: ShouldStartCounting) =>
+    sendSmsCode(phoneNum, shouldStartCounting, setPageState, openDialog);
 
-  const requestAPI = (shouldStartCounting: ShouldStartCounting) => {
-    Keyboard.dismiss();
-    setPageState(PageState.loading);
-    ApiService.getSendRegisterCode(phoneNum, (ok, answer) => {
-      if (!ok) {
-        setPageState(PageState.fail);
-        shouldStartCounting(false);
-        Toast.show(QUERY_FAILED, Toast.SHORT);
-      } else if (isTxSuccess(answer)) {
-        setPageState(PageState.success);
-        Toast.show('验证码已通过短信发送，请注意查收', Toast.SHORT);
-        shouldStartCounting(true);
-      } else {
-        setPageState(PageState.fail);
-        shouldStartCounting(false);
-        showRefusal(answerText(answer, 'msg', 'message'), openDialog);
-      }
-    });
-  };
-
-  const loginCallback = useCallback(
-    (ok: boolean, answer: unknown) => {
-      if (!ok) {
-        setPageState(PageState.fail);
-        Toast.show(QUERY_FAILED, Toast.SHORT);
-        return;
-      }
-      if (isTxSuccess(answer)) {
-        setPageState(PageState.success);
-        Toast.show('登录成功', Toast.SHORT);
-        isInterCept.current = false;
-        loginFollowUp(paramsRef.current);
-        return;
-      }
-      setPageState(PageState.fail);
-      showRefusal(answerText(answer, 'msg', 'message'), openDialog);
-    },
-    [openDialog],
-  );
+  const loginCallback = useLoginCallback(paramsRef, isInterCept, setPageState, openDialog, MSG_FIRST);
 
   // the registration screen logs the new owner in through this
   const getLoginInfo = useCallback(
@@ -115,16 +64,10 @@ export function LoginPhone({ navigation, route }: Props) {
     ApiService.getLoginByPhoneCode(phoneNum, yzm.current, loginCallback);
   };
 
-  const _onBackPressed = () => {
-    isInterCept.current = false;
-    leaveTo(paramsRef.current.backRouteName);
-  };
-
-  useLeaveHandlers(
+  const _onBackPressed = useLeaveToBackRoute(
     navigation as unknown as ScreenNavigation,
     isInterCept,
     params.backRouteName,
-    _onBackPressed,
   );
 
   const toLoginUsername = () => {
@@ -136,7 +79,7 @@ export function LoginPhone({ navigation, route }: Props) {
   };
 
   return (
-    <View testID="LoginPhone" style={styles.page}>
+    <View testID="LoginPhone" style={formStyles.page}>
       <NavigationBar
         leftHidden={params.leftHidden === true}
         leftAction={_onBackPressed}
@@ -144,86 +87,33 @@ export function LoginPhone({ navigation, route }: Props) {
         rightAction={() => NavigationService.navigate({ name: 'Register', params: { getLoginInfo } })}
       />
       <SpliteLine />
-      <KeyboardAvoidingView style={styles.flex} behavior={isIOS() ? 'padding' : undefined}>
-        {/* "handled": a tap outside the controls hides the keyboard */}
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <View style={styles.row}>
-            <TextInput
-              style={styles.input}
-              placeholder="请输入手机号"
-              placeholderTextColor={CommonColor.textGrayColor}
-              accessibilityLabel="请输入手机号"
-              keyboardType="numeric"
-              maxLength={CommonData.PHONE_NUM_LENGTH}
-              value={phoneNum}
-              onChangeText={setPhoneNum}
-            />
-            <CountDownButton
-              timerTitle="获取验证码"
-              enable={phoneNum.length >= CommonData.PHONE_NUM_LENGTH}
-              onClick={requestAPI}
-            />
-          </View>
-          <SpliteLine contentStyle={styles.line} />
-          <View style={styles.row}>
-            <TextInput
-              style={styles.input}
-              placeholder="请输入短信验证码"
-              placeholderTextColor={CommonColor.textGrayColor}
-              accessibilityLabel="请输入短信验证码"
-              keyboardType="numeric"
-              maxLength={CommonData.VER_CODE_LENGTH}
-              onChangeText={(t) => {
-                yzm.current = t;
-              }}
-            />
-          </View>
-          <SpliteLine contentStyle={styles.line} />
-          <CommonButton
-            btnText="立即登录"
-            btnStyle={styles.button}
-            onPress={() => ClickUtil.onPress(onLogin)}
+      <FormScroll contentStyle={styles.content}>
+        <View style={formStyles.row}>
+          <PhoneInput value={phoneNum} onChangeText={setPhoneNum} />
+          <CountDownButton
+            timerTitle="获取验证码"
+            enable={phoneNum.length >= CommonData.PHONE_NUM_LENGTH}
+            onClick={requestAPI}
           />
-          <View style={styles.otherRow}>
-            <Text style={styles.otherText}>—————</Text>
-            <Text style={[styles.otherText, styles.otherTitle]}>其它登录方式</Text>
-            <Text style={styles.otherText}>—————</Text>
-          </View>
-          <TouchableOpacity accessibilityRole="button" onPress={toLoginUsername} style={styles.switchTouch}>
-            <Text style={styles.switchText}>账号密码登录</Text>
-          </TouchableOpacity>
-        </ScrollView>
-      </KeyboardAvoidingView>
-      <ConfirmDialog ref={dialogRef} isOnlyOne title="提示" leftBtn="关闭" content={dialogContent} />
+        </View>
+        <SpliteLine contentStyle={formStyles.line} />
+        <View style={formStyles.row}>
+          <SmsCodeInput codeRef={yzm} />
+        </View>
+        <SpliteLine contentStyle={formStyles.line} />
+        <CommonButton
+          btnText="立即登录"
+          btnStyle={formStyles.button}
+          onPress={() => ClickUtil.onPress(onLogin)}
+        />
+        <OtherLoginSwitch title="账号密码登录" onPress={toLoginUsername} />
+      </FormScroll>
+      {dialog}
       <LoadingOverlay visible={pageState === PageState.loading} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.white },
-  flex: { flex: 1 },
   content: { alignItems: 'center', paddingTop: 30, paddingBottom: 30, flexGrow: 1 },
-  row: {
-    width: CommonDimens.screenWidth - 30,
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  input: { flex: 1, height: 50, fontSize: 15, color: CommonColor.textBlockColor },
-  line: { width: CommonDimens.screenWidth - 30 },
-  button: {
-    width: CommonDimens.screenWidth - 30,
-    height: CommonDimens.btnHeight,
-    marginTop: 30,
-    borderRadius: 3,
-    backgroundColor: CommonColor.comBtnBg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  otherRow: { flexDirection: 'row', alignItems: 'center', marginTop: 40 },
-  otherText: { color: CommonColor.textGrayColor, fontSize: 12 },
-  otherTitle: { marginHorizontal: 8 },
-  switchTouch: { padding: 10, marginTop: 10 },
-  switchText: { color: CommonColor.themeTextColor, fontSize: 14 },
 });

@@ -11,6 +11,7 @@ import { CommonUtils } from '../../shell/CommonUtils';
 import { EventBus } from '../../shell/EventBus';
 import { NavigationService } from '../../shell/NavigationService';
 import { QUERY_FAILED, useUserInfo } from './accountFlow';
+import { formStyles } from './formStyles';
 import { exposeHeadPhoto } from './headPhotoHook';
 
 /** The logged-in owner's head picture, name and masked phone number. */
@@ -46,13 +47,13 @@ export function PersonalInfo() {
   ];
 
   return (
-    <View testID="PersonalInfo" style={styles.page}>
+    <View testID="PersonalInfo" style={formStyles.bandPage}>
       <NavigationBar title="个人信息" leftAction={onBack} />
       <SpliteLine />
       <ScrollView>
         {rows.map((row) => (
           <View key={row.label}>
-            <View style={styles.row}>
+            <View style={formStyles.bandRow}>
               <Text style={styles.label}>{row.label}</Text>
               <View style={styles.right}>{row.value}</View>
             </View>
@@ -66,14 +67,6 @@ export function PersonalInfo() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.themeColor },
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: CommonColor.white,
-  },
   label: { width: 90, fontSize: 14, color: CommonColor.textBlockColor },
   right: { flex: 1, alignItems: 'flex-end' },
   value: { fontSize: 14, color: CommonColor.textGrayColor },

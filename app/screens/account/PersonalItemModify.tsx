@@ -12,6 +12,7 @@ import { CommonUtils } from '../../shell/CommonUtils';
 import { NavigationService } from '../../shell/NavigationService';
 import type { RootStackParamList } from '../../shell/routes';
 import { answerText, QUERY_FAILED } from './accountFlow';
+import { formStyles } from './formStyles';
 
 type Props = StackScreenProps<RootStackParamList, 'PersonalItemModify'>;
 
@@ -66,7 +67,7 @@ export function PersonalItemModify({ route }: Props) {
   };
 
   return (
-    <View testID="PersonalItemModify" style={styles.page}>
+    <View testID="PersonalItemModify" style={formStyles.bandPage}>
       <NavigationBar
         title={title}
         backgroundColor={CommonColor.white}
@@ -76,7 +77,7 @@ export function PersonalItemModify({ route }: Props) {
         rightAction={save}
       />
       <SpliteLine />
-      <View style={styles.row}>
+      <View style={formStyles.bandRow}>
         <TextInput
           style={styles.input}
           autoFocus
@@ -104,14 +105,6 @@ export function PersonalItemModify({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.themeColor },
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: CommonColor.white,
-  },
   input: { flex: 1, height: 50, fontSize: 14, color: CommonColor.textBlockColor },
   delete: { width: 15, height: 15 },
 });

@@ -10,11 +10,11 @@ import { CacheUtils } from '../../shell/CacheUtils';
 import { ClickUtil } from '../../shell/ClickUtil';
 import { CommonColor } from '../../shell/CommonColor';
 import { PageState, type PageStateValue } from '../../shell/CommonData';
-import { CommonDimens } from '../../shell/CommonDimens';
 import { NavigationService } from '../../shell/NavigationService';
 import { store } from '../../shell/store';
 import { clearUserInfo } from '../../shell/UserInfoAction';
 import { answerText, hasToken, isTxSuccess, QUERY_FAILED, useUserInfo } from './accountFlow';
+import { formStyles } from './formStyles';
 import { LoadingOverlay } from './LoadingOverlay';
 
 const rowArrow = require('../../images/mine/icon_rarrow.png');
@@ -97,7 +97,7 @@ export function SettingHome() {
   };
 
   return (
-    <View testID="SettingHome" style={styles.page}>
+    <View testID="SettingHome" style={formStyles.bandPage}>
       <NavigationBar title="设置" leftAction={() => NavigationService.goBack()} />
       <SpliteLine />
       {MENU.map((row) => (
@@ -105,7 +105,7 @@ export function SettingHome() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={row.title}
-            style={styles.row}
+            style={formStyles.bandRow}
             onPress={() => onMenu(row.id)}
           >
             <Text style={styles.title}>{row.title}</Text>
@@ -119,7 +119,11 @@ export function SettingHome() {
         </View>
       ))}
       {isLogin ? (
-        <CommonButton btnText="退出登录" btnStyle={styles.logout} onPress={() => ClickUtil.onPress(logout)} />
+        <CommonButton
+          btnText="退出登录"
+          btnStyle={[formStyles.button, formStyles.bandButton]}
+          onPress={() => ClickUtil.onPress(logout)}
+        />
       ) : null}
       <ConfirmDialog
         ref={dialogRef}
@@ -135,25 +139,7 @@ export function SettingHome() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.themeColor },
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: CommonColor.white,
-  },
   title: { flex: 1, fontSize: 14, color: CommonColor.textBlockColor },
   arrow: { width: 18, height: 18 },
   size: { fontSize: 14, color: CommonColor.textGrayColor },
-  logout: {
-    width: CommonDimens.screenWidth - 30,
-    height: CommonDimens.btnHeight,
-    marginTop: 40,
-    alignSelf: 'center',
-    borderRadius: 3,
-    backgroundColor: CommonColor.comBtnBg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

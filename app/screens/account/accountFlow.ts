@@ -1,5 +1,9 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Keyboard } from 'react-native';
+import type { ShouldStartCounting } from '../../components/CountDownButton';
 import { Toast } from '../../components/Toast';
+import { ApiService } from '../../net/ApiService';
+import { PageState, type PageStateValue } from '../../shell/CommonData';
 import { addBackListener } from '../../shell/HardwareBack';
 import { NavigationService } from '../../shell/NavigationService';
 import { isIOS } from '../../shell/platform';
@@ -11,6 +15,11 @@ import { clearUserInfo } from '../../shell/UserInfoAction';
 export type Answer = Record<string, unknown> | null | undefined;
 
 export const QUERY_FAILED = '数据查询异常';
+
+/** Where an answer's text is looked for, in order. */
+export const MSG_FIRST = ['msg', 'message'] as const;
+export const MESSAGE_FIRST = ['message', 'msg'] as const;
+type TextFields = typeof MSG_FIRST | typeof MESSAGE_FIRST;
 
 /** Account answers: txcode "0" is success. */
 export function isTxSuccess(answer: unknown): boolean {
@@ -36,6 +45,67 @@ export function showRefusal(text: string, openDialog: (text: string) => void): v
   if (!text) Toast.show(QUERY_FAILED, Toast.SHORT);
   else if (text.includes('联系电话')) openDialog(text);
   else Toast.show(text, Toast.SHORT);
+}
+
+/** Asks for an SMS code to `phone`; the countdown starts only when the service sent one. */
+export function sendSmsCode(
+  phone: string,
+  shouldStartCounting: ShouldStartCounting,
+  setPageState: (state: PageStateValue) => void,
+  openDialog: (text: string) => void,
+  textFields: TextFields = MSG_FIRST,
+): void {
+  Keyboard.dismiss();
+  setPageState(PageState.loading);
+  ApiService.getSendRegisterCode(phone, (ok, answer) => {
+    if (!ok) {
+      setPageState(PageState.fail);
+      shouldStartCounting(false);
+      Toast.show(QUERY_FAILED, Toast.SHORT);
+    } else if (isTxSuccess(answer)) {
+      setPageState(PageState.success);
+      Toast.show('验证码已通过短信发送，请注意查收', Toast.SHORT);
+      shouldStartCounting(true);
+    } else {
+      setPageState(PageState.fail);
+      shouldStartCounting(false);
+      showRefusal(answerText(answer, ...textFields), openDialog);
+    }
+  });
+}
+
+/**
+ * The completion of a login request: on success the screen stops holding the ways out and gives way
+ * to the route the login interrupted; on a refusal `onRefused` runs and the refusal shows.
+ */
+export function useLoginCallback(
+  paramsRef: { current: LoginParams },
+  isInterCept: { current: boolean },
+  setPageState: (state: PageStateValue) => void,
+  openDialog: (text: string) => void,
+  textFields: TextFields,
+  onRefused?: () => void,
+): (ok: boolean, answer: unknown) => void {
+  return useCallback(
+    (ok: boolean, answer: unknown) => {
+      if (!ok) {
+        setPageState(PageState.fail);
+        Toast.show(QUERY_FAILED, Toast.SHORT);
+        return;
+      }
+      if (isTxSuccess(answer)) {
+        setPageState(PageState.success);
+        Toast.show('登录成功', Toast.SHORT);
+        isInterCept.current = false;
+        loginFollowUp(paramsRef.current);
+        return;
+      }
+      setPageState(PageState.fail);
+      onRefused?.();
+      showRefusal(answerText(answer, ...textFields), openDialog);
+    },
+    [paramsRef, isInterCept, setPageState, openDialog, textFields, onRefused],
+  );
 }
 
 /** After a successful login: the login screen leaves the stack and the route the login interrupted opens. */
@@ -114,6 +184,20 @@ export function useLeaveHandlers(
 export function leaveTo(backRouteName: string | undefined): void {
   if (backRouteName) NavigationService.navigate(backRouteName);
   else NavigationService.goBack();
+}
+
+/** The leave handlers of a screen whose way out is `leaveTo(backRouteName)`; answers that way out. */
+export function useLeaveToBackRoute(
+  navigation: ScreenNavigation,
+  isInterCept: { current: boolean },
+  backRouteName: string | undefined,
+): () => void {
+  const onBackPressed = () => {
+    isInterCept.current = false;
+    leaveTo(backRouteName);
+  };
+  useLeaveHandlers(navigation, isInterCept, backRouteName, onBackPressed);
+  return onBackPressed;
 }
 
 const readUserInfo = (): UserInfo => store.getState().userReducer.userInfo;

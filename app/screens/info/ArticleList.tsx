@@ -1,13 +1,13 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { NavigationBar } from '../../components/NavigationBar';
+import { NoDataView } from '../../components/NoDataView';
 import { NavigationService } from '../../shell/NavigationService';
+import { useBackAction } from '../../shell/useBackAction';
 import { ArticleRow } from './ArticleRow';
 import { type Article, sectionRecords } from './articles';
-import { NoDataView } from './NoDataView';
 import { RowSeparator } from './RowSeparator';
 import { textParam } from './infoScreen';
-import { useBackAction } from './useBackAction';
 
 export type ArticleListProps = {
   routeName: string;

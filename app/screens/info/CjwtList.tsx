@@ -4,11 +4,9 @@ import { NavigationBar } from '../../components/NavigationBar';
 import { ApiService } from '../../net/ApiService';
 import { HttpClient } from '../../net/HttpClient';
 import { NavigationService } from '../../shell/NavigationService';
-import { InfoLoadingView } from './InfoLoadingView';
-import { NoDataView } from './NoDataView';
-import { NoNetView } from './NoNetView';
+import { useBackAction } from '../../shell/useBackAction';
 import { type InfoScreenProps, textParam } from './infoScreen';
-import { useBackAction } from './useBackAction';
+import { ServiceListBody } from './ServiceListBody';
 import { useServiceList } from './useServiceList';
 import { RowSeparator } from './RowSeparator';
 
@@ -31,12 +29,8 @@ export function CjwtList({ navigation, route }: InfoScreenProps<{ title?: string
       },
     });
 
-  let content: React.ReactNode;
-  if (isloading) content = <InfoLoadingView />;
-  else if (!hasNet) content = <NoNetView onReload={reload} />;
-  else if (!hasData) content = <NoDataView />;
-  else
-    content = (
+  const content = (
+    <ServiceListBody isloading={isloading} hasNet={hasNet} hasData={hasData} onReload={reload}>
       <FlatList
         data={list}
         keyExtractor={(item, index) => `${textParam(item.id)}-${index}`}
@@ -55,7 +49,8 @@ export function CjwtList({ navigation, route }: InfoScreenProps<{ title?: string
           </Pressable>
         )}
       />
-    );
+    </ServiceListBody>
+  );
 
   return (
     <View testID="CjwtList" style={styles.page}>

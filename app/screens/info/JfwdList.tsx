@@ -4,12 +4,10 @@ import { CommonImage } from '../../components/CommonImage';
 import { NavigationBar } from '../../components/NavigationBar';
 import { ApiService } from '../../net/ApiService';
 import { NavigationService } from '../../shell/NavigationService';
-import { InfoLoadingView } from './InfoLoadingView';
-import { NoDataView } from './NoDataView';
-import { NoNetView } from './NoNetView';
+import { useBackAction } from '../../shell/useBackAction';
 import { RowSeparator } from './RowSeparator';
 import { type InfoScreenProps, textParam } from './infoScreen';
-import { useBackAction } from './useBackAction';
+import { ServiceListBody } from './ServiceListBody';
 import { useServiceList } from './useServiceList';
 
 type Outlet = { iconUrl?: string; name?: string; address?: string; tel?: string };
@@ -22,12 +20,8 @@ export function JfwdList({ navigation, route }: InfoScreenProps<{ title?: string
   const { isloading, hasNet, hasData, list, reload } = useServiceList<Outlet>(navigation, query);
   useBackAction(() => NavigationService.goBack());
 
-  let content: React.ReactNode;
-  if (isloading) content = <InfoLoadingView />;
-  else if (!hasNet) content = <NoNetView onReload={reload} />;
-  else if (!hasData) content = <NoDataView />;
-  else
-    content = (
+  const content = (
+    <ServiceListBody isloading={isloading} hasNet={hasNet} hasData={hasData} onReload={reload}>
       <FlatList
         data={list}
         keyExtractor={(item, index) => `${textParam(item.name)}-${index}`}
@@ -52,7 +46,8 @@ export function JfwdList({ navigation, route }: InfoScreenProps<{ title?: string
           </View>
         )}
       />
-    );
+    </ServiceListBody>
+  );
 
   return (
     <View testID="JfwdList" style={styles.page}>

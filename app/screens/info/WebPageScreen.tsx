@@ -12,7 +12,7 @@ import {
 import { CommonDimens } from '../../shell/CommonDimens';
 import { NavigationService } from '../../shell/NavigationService';
 import { isIOS } from '../../shell/platform';
-import { useBackAction } from './useBackAction';
+import { useBackAction } from '../../shell/useBackAction';
 
 type RemovalEvent = { preventDefault(): void };
 

@@ -17,8 +17,8 @@ import { NavigationService } from '../../shell/NavigationService';
 import { ClickUtil } from '../../shell/ClickUtil';
 import { CommonData } from '../../shell/CommonData';
 import { CommonUtils } from '../../shell/CommonUtils';
-import { addBackListener } from '../../shell/HardwareBack';
 import { roundTo2 } from '../../shell/Money';
+import { useBackAction } from '../../shell/useBackAction';
 import { ApiService } from '../../net/ApiService';
 import { BusyView } from './BusyView';
 import { type FundAnswer, parseList, shown } from './types';
@@ -58,15 +58,7 @@ export function Calculator({ route }: { route: { params?: CalculatorParams } }) 
     else NavigationService.goBack();
   };
 
-  useEffect(() => {
-    const sub = addBackListener(() => {
-      back();
-      return true;
-    });
-    return () => sub.remove();
-    // the route's parameters do not change while the screen is shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useBackAction(back);
 
   useEffect(() => {
     let alive = true;

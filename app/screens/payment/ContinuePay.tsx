@@ -1,16 +1,16 @@
 import React, { useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 import { NavigationBar } from '../../components/NavigationBar';
-import { CommonButton } from '../../components/CommonButton';
 import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../shell/NavigationService';
 import { ClickUtil } from '../../shell/ClickUtil';
 import { CommonUtils } from '../../shell/CommonUtils';
 import { ApiService } from '../../net/ApiService';
-import { queryFormStyles as styles } from './fwQuery';
+import { queryFormStyles as styles } from './queryFormStyles';
 import type { LookupParams } from './FirstPay';
 import { billLookupOutcome } from './lookup';
 import type { FundAnswer } from './types';
+import { WideButton } from './WideButton';
 
 /** Continued deposit: the bill is found by the property certificate number and the owner's name. */
 export function ContinuePay({ route }: { route: { params?: LookupParams } }) {
@@ -73,14 +73,7 @@ export function ContinuePay({ route }: { route: { params?: LookupParams } }) {
             2、产权人为<Text style={styles.red}>必填项</Text>，且需填写完整。
           </Text>
         </View>
-        <View style={styles.buttonWrap}>
-          <CommonButton
-            btnText="去查询"
-            onPress={() => ClickUtil.onPress(query)}
-            btnStyle={styles.button}
-            textStyle={styles.buttonText}
-          />
-        </View>
+        <WideButton title="去查询" onPress={() => ClickUtil.onPress(query)} />
       </ScrollView>
     </View>
   );

@@ -1,15 +1,16 @@
 import React, { useState } from 'react';
 import { ScrollView, Text, TextInput, View } from 'react-native';
 import { NavigationBar } from '../../components/NavigationBar';
-import { CommonButton } from '../../components/CommonButton';
 import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../shell/NavigationService';
 import { ClickUtil } from '../../shell/ClickUtil';
 import { ApiService } from '../../net/ApiService';
 import { BusyView } from './BusyView';
-import { queryFormStyles as styles } from './fwQuery';
+import { queryFormStyles as styles } from './queryFormStyles';
+import { ReadOnlyField } from './ReadOnlyField';
 import { billLookupOutcome } from './lookup';
 import { type FundAnswer, type Session, shown } from './types';
+import { WideButton } from './WideButton';
 
 export type LookupParams = { title?: string; userInfo?: Session };
 
@@ -53,20 +54,8 @@ export function FirstPay({ route }: { route: { params?: LookupParams } }) {
       ) : (
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
-            <Text style={styles.label}>姓名：</Text>
-            <TextInput
-              accessibilityLabel="姓名"
-              editable={false}
-              value={shown(info?.xm)}
-              style={styles.readOnly}
-            />
-            <Text style={styles.label}>证件号码：</Text>
-            <TextInput
-              accessibilityLabel="证件号码"
-              editable={false}
-              value={shown(info?.sfzh)}
-              style={styles.readOnly}
-            />
+            <ReadOnlyField label="姓名" value={shown(info?.xm)} />
+            <ReadOnlyField label="证件号码" value={shown(info?.sfzh)} />
             <Text style={styles.label}>商品房备案合同号：</Text>
             <TextInput
               accessibilityLabel="商品房备案合同号"
@@ -83,14 +72,7 @@ export function FirstPay({ route }: { route: { params?: LookupParams } }) {
               1、商品房备案合同号为<Text style={styles.red}>必填项：</Text>，且需填写完整。
             </Text>
           </View>
-          <View style={styles.buttonWrap}>
-            <CommonButton
-              btnText="去查询"
-              onPress={() => ClickUtil.onPress(query)}
-              btnStyle={styles.button}
-              textStyle={styles.buttonText}
-            />
-          </View>
+          <WideButton title="去查询" onPress={() => ClickUtil.onPress(query)} />
         </ScrollView>
       )}
     </View>

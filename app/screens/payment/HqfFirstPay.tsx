@@ -1,8 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, ScrollView, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { NavigationBar } from '../../components/NavigationBar';
-import { CommonButton } from '../../components/CommonButton';
 import { Toast } from '../../components/Toast';
 import { ValidatedField } from '../../components/ValidatedField';
 import type { OptionItem } from '../../components/CommonSelect';
@@ -11,10 +10,12 @@ import { ClickUtil } from '../../shell/ClickUtil';
 import { addBackListener } from '../../shell/HardwareBack';
 import { ApiService } from '../../net/ApiService';
 import { BusyView } from './BusyView';
-import { queryFormStyles as styles } from './fwQuery';
+import { queryFormStyles as styles } from './queryFormStyles';
+import { ReadOnlyField } from './ReadOnlyField';
 import type { LookupParams } from './FirstPay';
 import { billLookupOutcome } from './lookup';
 import { type FundAnswer, parseList, shown } from './types';
+import { WideButton } from './WideButton';
 
 const closeScreen = () => {
   Keyboard.dismiss();
@@ -118,20 +119,8 @@ export function HqfFirstPay({ route }: { route: { params?: LookupParams } }) {
       ) : (
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
-            <Text style={styles.label}>姓名：</Text>
-            <TextInput
-              accessibilityLabel="姓名"
-              editable={false}
-              value={shown(info?.xm)}
-              style={styles.readOnly}
-            />
-            <Text style={styles.label}>证件号码：</Text>
-            <TextInput
-              accessibilityLabel="证件号码"
-              editable={false}
-              value={shown(info?.sfzh)}
-              style={styles.readOnly}
-            />
+            <ReadOnlyField label="姓名" value={shown(info?.xm)} />
+            <ReadOnlyField label="证件号码" value={shown(info?.sfzh)} />
             <Text style={styles.label}>房屋地址：</Text>
             <View style={styles.input}>
               <ValidatedField
@@ -151,14 +140,7 @@ export function HqfFirstPay({ route }: { route: { params?: LookupParams } }) {
               1、回迁房地址为<Text style={styles.red}>必填项：</Text>，且需填写完整。
             </Text>
           </View>
-          <View style={styles.buttonWrap}>
-            <CommonButton
-              btnText="去查询"
-              onPress={() => ClickUtil.onPress(query)}
-              btnStyle={styles.button}
-              textStyle={styles.buttonText}
-            />
-          </View>
+          <WideButton title="去查询" onPress={() => ClickUtil.onPress(query)} />
         </ScrollView>
       )}
     </View>

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { NavigationBar } from '../../components/NavigationBar';
-import { CommonButton } from '../../components/CommonButton';
 import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../shell/NavigationService';
 import { store } from '../../shell/store';
@@ -9,6 +8,7 @@ import { formatAmount } from '../../shell/Money';
 import { ApiService } from '../../net/ApiService';
 import { amountInFen, buildPayData, type PayKind } from './payData';
 import { type BillRecord, type Session, shown } from './types';
+import { WideButton } from './WideButton';
 
 export type PaymentMethodParams = { userInfo?: Session; payInfo?: BillRecord; isFirstPay?: number };
 
@@ -79,14 +79,7 @@ export function PaymentMethod({ route }: { route: { params?: PaymentMethodParams
           </TouchableOpacity>
         );
       })}
-      <View style={styles.buttonWrap}>
-        <CommonButton
-          btnText={`确认支付  ¥${amount}`}
-          onPress={pay}
-          btnStyle={styles.button}
-          textStyle={styles.buttonText}
-        />
-      </View>
+      <WideButton title={`确认支付  ¥${amount}`} onPress={pay} />
     </View>
   );
 }
@@ -108,13 +101,4 @@ const styles = StyleSheet.create({
   icon: { width: 28, height: 28 },
   label: { flex: 1, marginLeft: 12, fontSize: 15, color: '#333333' },
   mark: { width: 18, height: 18 },
-  buttonWrap: { paddingHorizontal: 15, paddingVertical: 30 },
-  button: {
-    height: 45,
-    borderRadius: 5,
-    backgroundColor: '#3b86d4',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 16, color: '#FFF' },
 });

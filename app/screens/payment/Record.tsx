@@ -6,7 +6,7 @@ import { NavigationService } from '../../shell/NavigationService';
 import { useEvent } from '../../shell/EventBus';
 import { store } from '../../shell/store';
 import { ApiService } from '../../net/ApiService';
-import { NoDataView } from '../info/NoDataView';
+import { NoDataView } from '../../components/NoDataView';
 import { openReceipt } from './receipt';
 import { payTimeText, yuanText } from './recordTexts';
 import { type OrderRecord, shown } from './types';

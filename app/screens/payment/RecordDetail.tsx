@@ -1,12 +1,12 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavigationBar } from '../../components/NavigationBar';
-import { CommonButton } from '../../components/CommonButton';
 import { NavigationService } from '../../shell/NavigationService';
 import { InfoRow } from './InfoRow';
 import { openReceipt } from './receipt';
 import { payTimeText, yuanText } from './recordTexts';
 import { type OrderRecord, shown } from './types';
+import { WideButton } from './WideButton';
 
 export type RecordDetailParams = { item?: OrderRecord };
 
@@ -26,14 +26,7 @@ export function RecordDetail({ route }: { route: { params?: RecordDetailParams }
         <InfoRow label="订单号：" value={item.merorderid} />
         <InfoRow label="支付方式：" value={item.paytype === 'trade.h5Pay' ? '支付宝' : '微信'} />
         <InfoRow label="支付时间：" value={payTimeText(item.paytime)} />
-        <View style={styles.buttonWrap}>
-          <CommonButton
-            btnText="电子票据查看"
-            onPress={() => openReceipt(item)}
-            btnStyle={styles.button}
-            textStyle={styles.buttonText}
-          />
-        </View>
+        <WideButton title="电子票据查看" onPress={() => openReceipt(item)} />
       </ScrollView>
     </View>
   );
@@ -43,13 +36,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F8F8F8' },
   top: { alignItems: 'center', paddingVertical: 30, backgroundColor: '#FFF', marginBottom: 10 },
   amount: { fontSize: 36, color: '#3B99FC', fontWeight: 'bold' },
-  buttonWrap: { paddingHorizontal: 15, paddingVertical: 30 },
-  button: {
-    height: 45,
-    borderRadius: 5,
-    backgroundColor: '#3b86d4',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 16, color: '#FFF' },
 });

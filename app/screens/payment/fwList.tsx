@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { NavigationBar } from '../../components/NavigationBar';
 import { NavigationService } from '../../shell/NavigationService';
-import { NoDataView } from '../info/NoDataView';
+import { NoDataView } from '../../components/NoDataView';
 import { type HouseRecord, type Session, shown } from './types';
 
 export type FwListParams = { title?: string; data?: HouseRecord[]; userInfo?: Session };

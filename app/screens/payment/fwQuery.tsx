@@ -1,13 +1,15 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 import { NavigationBar } from '../../components/NavigationBar';
-import { CommonButton } from '../../components/CommonButton';
 import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../shell/NavigationService';
 import { ClickUtil } from '../../shell/ClickUtil';
 import { ApiService } from '../../net/ApiService';
 import { BusyView } from './BusyView';
+import { queryFormStyles as styles } from './queryFormStyles';
+import { ReadOnlyField } from './ReadOnlyField';
 import { type FundAnswer, type HouseRecord, type Session, parseList, shown } from './types';
+import { WideButton } from './WideButton';
 
 export type FwQueryParams = { title?: string; userInfo?: Session };
 
@@ -73,20 +75,8 @@ function FwQuery({ route }: { route: { params?: FwQueryParams } }) {
       ) : (
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
-            <Text style={styles.label}>产权人：</Text>
-            <TextInput
-              accessibilityLabel="产权人"
-              editable={false}
-              value={shown(info?.xm)}
-              style={styles.readOnly}
-            />
-            <Text style={styles.label}>身份证号：</Text>
-            <TextInput
-              accessibilityLabel="身份证号"
-              editable={false}
-              value={shown(info?.sfzh)}
-              style={styles.readOnly}
-            />
+            <ReadOnlyField label="产权人" value={shown(info?.xm)} />
+            <ReadOnlyField label="身份证号" value={shown(info?.sfzh)} />
             <Text style={styles.label}>商品房备案合同号（选填）：</Text>
             <TextInput
               accessibilityLabel="商品房备案合同号"
@@ -103,59 +93,11 @@ function FwQuery({ route }: { route: { params?: FwQueryParams } }) {
               如查询房屋与缴存信息不一致，请业主携带相关资料到澄屿市物业管理中心查询并办理变更手续。
             </Text>
           </View>
-          <View style={styles.buttonWrap}>
-            <CommonButton
-              btnText="查询"
-              onPress={() => ClickUtil.onPress(query)}
-              btnStyle={styles.button}
-              textStyle={styles.buttonText}
-            />
-          </View>
+          <WideButton title="查询" onPress={() => ClickUtil.onPress(query)} />
         </ScrollView>
       )}
     </View>
   );
 }
-
-export const queryFormStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F8F8' },
-  card: { backgroundColor: '#FFF', paddingHorizontal: 15, paddingVertical: 5, marginTop: 10 },
-  label: { fontSize: 14, color: '#333333', marginTop: 12 },
-  readOnly: {
-    fontSize: 14,
-    color: '#999',
-    backgroundColor: '#F5F5F5',
-    borderRadius: 3,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    marginTop: 8,
-  },
-  input: {
-    fontSize: 14,
-    color: '#333',
-    borderWidth: 1,
-    borderColor: '#E6E6E6',
-    borderRadius: 3,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    marginTop: 8,
-    marginBottom: 10,
-  },
-  tips: { paddingHorizontal: 15, paddingTop: 15 },
-  tipsTitle: { fontSize: 14, color: '#333333' },
-  tipsText: { fontSize: 13, color: '#989898', marginTop: 6, lineHeight: 20 },
-  red: { color: '#FF0000' },
-  buttonWrap: { paddingHorizontal: 15, paddingVertical: 30 },
-  button: {
-    height: 45,
-    borderRadius: 5,
-    backgroundColor: '#3b86d4',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 16, color: '#FFF' },
-});
-
-const styles = queryFormStyles;
 
 export { FwQuery as fwQuery };

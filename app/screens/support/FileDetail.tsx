@@ -13,9 +13,9 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { Toast } from '../../components/Toast';
-import { addBackListener } from '../../shell/HardwareBack';
 import { NavigationService } from '../../shell/NavigationService';
 import { ScreenAdapter } from '../../shell/ScreenAdapter';
+import { useBackAction } from '../../shell/useBackAction';
 import type { ViewerEntry } from './attachments';
 import { ZoomablePicture } from './ZoomablePicture';
 
@@ -117,13 +117,7 @@ export function FileDetail({ route }: FileDetailProps) {
   const start = Number.isInteger(startRaw) && startRaw >= 0 && startRaw < entries.length ? startRaw : 0;
   const [current, setCurrent] = useState(start);
 
-  useEffect(() => {
-    const sub = addBackListener(() => {
-      close();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  useBackAction(close);
 
   return (
     <GestureHandlerRootView style={styles.page}>

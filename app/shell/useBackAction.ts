@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { addBackListener } from '../../shell/HardwareBack';
+import { addBackListener } from './HardwareBack';
 
 /** Hangs `fn` on the hardware back button for the screen's life; the press is consumed. */
 export function useBackAction(fn: () => void): void {

@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 export function NoDataView() {
   return (
     <View testID="NoDataView" style={styles.block}>
-      <Image source={require('../../images/wxzj/noData.png')} style={styles.picture} resizeMode="contain" />
+      <Image source={require('../images/wxzj/noData.png')} style={styles.picture} resizeMode="contain" />
       <Text style={styles.text}>目前还没有相关信息</Text>
     </View>
   );

@@ -1,0 +1,29 @@
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { CommonColor } from '../../shell/CommonColor';
+
+type Props = { title: string; onPress: () => void };
+
+/** The foot of a login screen: the way to the other kind of login. */
+export function OtherLoginSwitch({ title, onPress }: Props) {
+  return (
+    <>
+      <View style={styles.otherRow}>
+        <Text style={styles.otherText}>—————</Text>
+        <Text style={[styles.otherText, styles.otherTitle]}>其它登录方式</Text>
+        <Text style={styles.otherText}>—————</Text>
+      </View>
+      <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.switchTouch}>
+        <Text style={styles.switchText}>{title}</Text>
+      </TouchableOpacity>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  otherRow: { flexDirection: 'row', alignItems: 'center', marginTop: 40 },
+  otherText: { color: CommonColor.textGrayColor, fontSize: 12 },
+  otherTitle: { marginHorizontal: 8 },
+  switchTouch: { padding: 10, marginTop: 10 },
+  switchText: { color: CommonColor.themeTextColor, fontSize: 14 },
+});
