@@ -5,4 +5,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [path.resolve(__dirname, '../..')];
 config.resolver.nodeModulesPaths = [path.resolve(__dirname, '../../node_modules')];
+// A transform cache of its own: files seen from this folder have the same relative paths as from the other
+// bench projects, and the inlined app settings differ between them.
+const { FileStore } = require('metro-cache');
+config.cacheStores = [new FileStore({ root: path.resolve(__dirname, '../../dist/.metro-cache-floor') })];
 module.exports = config;

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Bar } from 'react-native-progress';
+// the bar alone: the package index also brings the svg-drawn circle and pie
+import Bar from 'react-native-progress/Bar';
 import { requestMultiplePermission } from '../../components/PermissionUtils';
 import { Toast } from '../../components/Toast';
 import { ApiService } from '../../net/ApiService';
@@ -168,7 +169,13 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
   const shownProgress = Number.isFinite(progress) ? Math.min(Math.max(progress, 0), 1) : 0;
 
   return (
-    <Modal visible={modalVisible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible={modalVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      accessibilityLabel="发现新版本"
+    >
       {isInstall ? (
         <View testID={testID} style={styles.dim}>
           <View style={styles.box}>

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Bar } from 'react-native-progress';
+// the bar alone: the package index also brings the svg-drawn circle and pie
+import Bar from 'react-native-progress/Bar';
 import { NavigationBar } from '../../components/NavigationBar';
 import { NavSpliteLine } from '../../components/NavSpliteLine';
 import {

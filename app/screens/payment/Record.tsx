@@ -85,6 +85,8 @@ export function Record() {
           keyExtractor={(item, index) => `${shown(item.id)}-${index}`}
           ItemSeparatorComponent={() => <View style={styles.separator} />}
           renderItem={({ item }) => <RecordCard item={item} />}
+          // a long history mounts only the cards near the screen
+          windowSize={5}
         />
       ) : (
         <NoDataView />
@@ -101,7 +103,7 @@ const styles = StyleSheet.create({
   line1: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   kind: { fontSize: 16, color: '#333333', fontWeight: '500' },
   outcome: { fontSize: 16, fontWeight: 'bold' },
-  address: { marginTop: 6, fontSize: 13, color: '#989898' },
+  address: { marginTop: 6, fontSize: 13, color: '#666666' },
   lower: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -110,7 +112,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#F1F1F1',
   },
-  time: { fontSize: 13, color: '#989898' },
+  time: { fontSize: 13, color: '#666666' },
   receipt: {
     minWidth: 80,
     height: 26,

@@ -35,7 +35,7 @@ export function XqCx({ route }: XqCxProps) {
   if (!index) {
     content = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color="gray" />
+        <ActivityIndicator size="large" color="gray" accessibilityLabel="正在加载" />
         <Text style={styles.loadingText}>正在加载数据...</Text>
       </View>
     );
@@ -56,6 +56,7 @@ export function XqCx({ route }: XqCxProps) {
           initialNumToRender={64}
           keyExtractor={(item, i) => `${item.xq_id}-${i}`}
           getItemLayout={(_data, i) => itemLayout(i)}
+          windowSize={5}
           renderSectionHeader={({ section }) => (
             <View style={styles.header}>
               <Text style={styles.headerText}>{section.key}</Text>

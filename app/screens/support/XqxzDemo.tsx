@@ -26,10 +26,13 @@ export function XqxzDemo() {
         <View style={styles.listArea}>
           <SectionList
             ref={list}
+            // its rows take no taps, so the list itself takes the keyboard focus
+            focusable
             sections={index.sections}
             stickySectionHeadersEnabled
             keyExtractor={(item, i) => `${item.xq_id}-${i}`}
             getItemLayout={(_data, i) => itemLayout(i)}
+            windowSize={5}
             renderSectionHeader={({ section }) => (
               <View style={styles.header}>
                 <Text style={styles.headerText}>{section.key}</Text>

@@ -1,0 +1,496 @@
+// npm run bench [-- --runs N] [--no-build] [--only startup,lists,db,memory,split]
+// Builds the web copies, starts the reference service on loopback (ports 8110-8119), runs every benchmark in
+// headless chromium, prints one line per figure with its budget, and writes bench/results/latest.json.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { join } from 'node:path';
+import { dbEngineBench, searchHistoryBench } from './db.mjs';
+import { listsBench } from './lists.mjs';
+import { memoryBench } from './memory.mjs';
+import { firstJsModules } from './modules.mjs';
+import { splitBench } from './split.mjs';
+import { SPLASH_MS, startupBench } from './startup.mjs';
+import { CPU_SLOWDOWN, FRAME_MS, chromiumPath, launch } from './lib/browser.mjs';
+import { OUT, SPLIT_VARIANTS, buildApp, buildDb, buildFloor, buildSplit } from './lib/build.mjs';
+import { PORTS, bench, root } from './lib/paths.mjs';
+import { startService } from './lib/service.mjs';
+import { figure, line, round } from './lib/stats.mjs';
+
+const argv = process.argv.slice(2);
+const opt = (name, fallback) => {
+  const i = argv.indexOf(`--${name}`);
+  return i >= 0 ? argv[i + 1] : fallback;
+};
+const RUNS = Number(opt('runs', 5));
+const BUILD = !argv.includes('--no-build');
+const ALL = ['startup', 'lists', 'db', 'memory', 'split'];
+const ONLY = new Set((opt('only', ALL.join(',')) ?? '').split(',').filter(Boolean));
+
+/** Budgets of the figures that have one. */
+export const BUDGETS = {
+  firstJsRatio: 1.5,
+  guideFactor: 1.2,
+  homeAfterAnswerMs: 300,
+  screensMounted: 5,
+  recordsDrawRatio: 1.5,
+  batchVsSingle: 10,
+  historyAtLimitRatio: 2,
+  heapGrowth: 0.1,
+};
+
+const figures = [];
+const results = {
+  started: new Date().toISOString(),
+  machine: { cpus: cpus().length, load: loadavg() },
+  cpuSlowdown: CPU_SLOWDOWN,
+  runs: RUNS,
+};
+const add = (f) => {
+  figures.push(f);
+  console.log(line(f));
+};
+const section = (title) => console.log(`\n== ${title}`);
+
+function tsx(args) {
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const child = spawn(process.execPath, [join(root, 'node_modules/.bin/tsx'), ...args], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (out += d));
+    child.on('exit', (code) =>
+      code === 0 ? resolve(out) : reject(new Error(`tsx ${args.join(' ')} failed\n${out}`)),
+    );
+  });
+}
+
+async function withServices(list, fn) {
+  const started = [];
+  try {
+    for (const [port, web] of list) started.push(await startService(port, web));
+    return await fn(started);
+  } finally {
+    for (const s of started) await s.stop();
+  }
+}
+
+async function runStartup(browser) {
+  section(
+    `start-up (web build, CPU ÷${CPU_SLOWDOWN}, ours and the floor A B A B, ${RUNS} runs each, medians)`,
+  );
+  const s = await withServices(
+    [
+      [PORTS.app, OUT.app],
+      [PORTS.floor, OUT.floor],
+    ],
+    ([app, floor]) => startupBench(browser, { appUrl: app.url, floorUrl: floor.url, runs: RUNS }),
+  );
+  results.startup = s;
+  const o = s.ours;
+  const f = s.floor;
+  const jsRatio = o.jsGzip / f.jsGzip;
+  add(
+    figure('startup.firstJs', 'JS before the first frame (gzip)', o.jsGzip, 'B', {
+      ratio: jsRatio,
+      ref: f.jsGzip,
+      budget: `≤ ${BUDGETS.firstJsRatio} × floor (${(f.jsGzip / 1024).toFixed(1)} KiB)`,
+      holds: jsRatio <= BUDGETS.firstJsRatio,
+    }),
+  );
+  add(
+    figure('startup.firstJsRaw', 'JS before the first frame (plain)', o.jsRaw, 'B', {
+      ratio: o.jsRaw / f.jsRaw,
+      ref: f.jsRaw,
+    }),
+  );
+  const limit = BUDGETS.guideFactor * f.firstFrame + SPLASH_MS;
+  add(
+    figure('startup.guide', 'first frame of GuidePage (from navigation start)', o.firstFrame, 'ms', {
+      ratio: o.firstFrame / f.firstFrame,
+      ref: f.firstFrame,
+      budget: `≤ ${BUDGETS.guideFactor} × floor + ${SPLASH_MS} ms = ${limit.toFixed(0)} ms`,
+      holds: o.firstFrame <= limit,
+    }),
+  );
+  add(
+    figure(
+      'startup.beyondSplash',
+      'GuidePage time beyond the 500 ms splash',
+      o.firstFrame - SPLASH_MS,
+      'ms',
+      {
+        ratio: (o.firstFrame - SPLASH_MS) / f.firstFrame,
+        ref: f.firstFrame,
+        note: 'ratio to the floor’s time to its text',
+      },
+    ),
+  );
+  add(
+    figure('startup.rootMade', 'root view constructed (bundle loaded and run)', o.rootMade, 'ms', {
+      ratio: o.rootMade / f.firstFrame,
+      ref: f.firstFrame,
+    }),
+  );
+  add(
+    figure('startup.guideMounted', 'GuidePage mounted under the splash', o.guideMounted, 'ms', {
+      ratio: o.guideMounted / f.firstFrame,
+      ref: f.firstFrame,
+    }),
+  );
+  add(figure('startup.floor', 'floor: first frame of its text', f.firstFrame, 'ms'));
+  add(figure('startup.home', '立即体验 → home drawn (banner picture and lists)', o.homeDrawn, 'ms'));
+  add(
+    figure(
+      'startup.homeAfterAnswer',
+      'home drawn after the last answer it needs (worst run)',
+      o.afterLastAnswerMax,
+      'ms',
+      {
+        budget: `≤ ${BUDGETS.homeAfterAnswerMs} ms`,
+        holds: o.afterLastAnswerMax <= BUDGETS.homeAfterAnswerMs,
+        note: `median ${round(o.afterLastAnswer)} ms; after the last list answer ${round(o.afterLastData)} ms`,
+      },
+    ),
+  );
+  if (o.errors.length) console.log(`   page errors: ${[...new Set(o.errors)].join(' | ')}`);
+}
+
+function modulesReport(title, dir, files) {
+  const m = firstJsModules(dir, files);
+  results.modules ??= {};
+  results.modules[title] = m;
+  section(
+    `largest modules of the first JS: ${title} (${(m.total / 1024).toFixed(0)} KiB plain; gzip per group, compressed alone)`,
+  );
+  for (const g of m.groups) {
+    console.log(
+      `   ${(g.bytes / 1024).toFixed(1).padStart(7)} KiB ${(g.gzip / 1024).toFixed(1).padStart(6)} KiB gz  ${g.group.padEnd(30)} ${g.advice ?? ''}`,
+    );
+  }
+}
+
+function productModules() {
+  const measured = results.startup?.ours.jsFiles?.map((f) => f.path) ?? [];
+  // the measured build has no maps; the map build of the same sources has the same bundle names
+  let list = measured.filter((p) => existsSync(`${join(OUT.appMap, p)}.map`));
+  if (list.length === 0) {
+    list = readdirSync(join(OUT.appMap, '_expo/static/js/web'))
+      .filter((f) => f.startsWith('index-') && f.endsWith('.js'))
+      .map((f) => `/_expo/static/js/web/${f}`);
+  }
+  modulesReport('product build', OUT.appMap, list);
+}
+
+async function runLists(browser) {
+  section(`lists (CPU ÷${CPU_SLOWDOWN})`);
+  const s = await withServices([[PORTS.app, OUT.app]], ([app]) =>
+    listsBench(browser, { url: app.url, dbFile: app.dbFile, runs: Math.max(2, Math.ceil(RUNS / 2)) }),
+  );
+  results.lists = s;
+  const r = s.records;
+  add(
+    figure(
+      'records.firstDraw',
+      `records tab, ${r.count} records: tab press → first card drawn`,
+      r.firstDraw,
+      'ms',
+      {
+        ratio: r.firstDraw / r.fewFirstDraw,
+        ref: r.fewFirstDraw,
+        note: `ratio to 2 records; answer ${(r.answerBytes / 1024).toFixed(0)} KiB`,
+      },
+    ),
+  );
+  const drawRatio = r.afterAnswer / r.fewAfterAnswer;
+  add(
+    figure(
+      'records.afterAnswer',
+      `records tab, ${r.count} records: answer → first card drawn`,
+      r.afterAnswer,
+      'ms',
+      {
+        ratio: drawRatio,
+        ref: r.fewAfterAnswer,
+        budget: `≤ ${BUDGETS.recordsDrawRatio} × with 2 records`,
+        holds: drawRatio <= BUDGETS.recordsDrawRatio,
+      },
+    ),
+  );
+  add(
+    figure('records.rows', `records tab, ${r.count} records: cards mounted once settled`, r.rows, '', {
+      budget: `≤ ${BUDGETS.screensMounted} screens (${(BUDGETS.screensMounted * r.rowsPerScreen).toFixed(0)} cards)`,
+      holds: r.screens <= BUDGETS.screensMounted,
+      note: `${round(r.screens)} screens of ${round(r.rowsPerScreen)} cards`,
+    }),
+  );
+  const d = s.demo;
+  const j = d.jump;
+  add(figure('demo.firstDraw', 'XqxzDemo: openRoute → first row drawn', d.firstDraw, 'ms'));
+  const demoScreens = d.rows / (800 / 50);
+  add(
+    figure('demo.rows', `XqxzDemo: rows mounted once settled (of ${d.total})`, d.rows, '', {
+      budget: `≤ ${BUDGETS.screensMounted} screens (${BUDGETS.screensMounted * 16} rows of 50 in 800)`,
+      holds: d.rows <= BUDGETS.screensMounted * 16 && d.rows < d.total,
+      note:
+        d.rows >= d.total
+          ? 'every row is mounted: the list is not virtualised'
+          : `${round(demoScreens)} screens`,
+    }),
+  );
+  const landed = j && j.to > j.from && j.reversals === 0 && j.rowTop !== null && Math.abs(j.rowTop) <= 24 + 2;
+  add(
+    figure(
+      'demo.jump',
+      `XqxzDemo: letter ${j?.letter} → its first row at the top`,
+      j?.duration ?? NaN,
+      'ms',
+      {
+        budget: 'one straight scroll, first row within 24 px of the top',
+        holds: Boolean(landed),
+        note: landed
+          ? `scroll ${round(j.from)} → ${round(j.to)} px in ${j.scrollEvents} steps, row at ${round(j.rowTop)} px`
+          : j?.outside != null
+            ? `the letter ${j.letter} of the column stands at y = ${round(j.outside)} px, outside the ${800} px viewport: it cannot be touched`
+            : `no jump: scroll ${round(j?.from)} → ${round(j?.to)} px, the first row of ${j?.letter} stands at ${round(j?.rowTop)} px`,
+      },
+    ),
+  );
+  if (d.layout) console.log(`   layout: ${d.layout}`);
+}
+
+async function runDb(browser) {
+  section(`local database (web engine: expo-sqlite worker in chromium, CPU ÷${CPU_SLOWDOWN})`);
+  const engine = await withServices([[PORTS.db, OUT.db]], ([db]) =>
+    dbEngineBench(browser, { url: db.url, singleRows: 500 }),
+  );
+  results.db = { engine };
+  add(
+    figure('db.batch', `batchInserts of ${engine.rows} code rows (one transaction)`, engine.batch.ms, 'ms', {
+      note: `${round(engine.perRow.batch * 1000, 0)} µs a row, ${engine.batch.rows} rows stored; longest frame meanwhile ${round(engine.batch.longestFrame)} ms`,
+    }),
+  );
+  add(
+    figure('db.single', `one transaction per row (${engine.single.rows} rows)`, engine.single.ms, 'ms', {
+      note: `${round(engine.perRow.single, 2)} ms a row`,
+    }),
+  );
+  add(
+    figure('db.batchRatio', 'per-row cost: a transaction each / batchInserts', engine.ratio, 'x', {
+      budget: `≥ ${BUDGETS.batchVsSingle} ×`,
+      holds: engine.ratio >= BUDGETS.batchVsSingle && engine.batch.rows === engine.rows,
+    }),
+  );
+  add(
+    figure(
+      'db.chunked',
+      `the same ${engine.rows} rows, ${engine.chunked.per} to a statement (one transaction)`,
+      engine.chunked.ms,
+      'ms',
+      {
+        ratio: engine.chunked.ms / engine.batch.ms,
+        ref: engine.batch.ms,
+        note: `${engine.chunked.statements} statements, ${engine.chunked.rows} rows stored; ratio to batchInserts; a possible change, not the app's code path`,
+      },
+    ),
+  );
+  add(
+    figure(
+      'db.setCodeList',
+      `setCodeList of ${engine.rows} rows (drop, create, batchInserts)`,
+      engine.codeList.setMs,
+      'ms',
+      {
+        note: `getCodeList of the type afterwards ${round(engine.codeList.getMs)} ms for ${engine.codeList.got} entries`,
+      },
+    ),
+  );
+
+  try {
+    const out = await tsx(['bench/db-batch.ts']);
+    const num = (re) => Number(out.match(re)?.[1]);
+    results.db.node = {
+      batch: num(/batchInserts[^\d]*([\d.]+) ms/),
+      single: num(/per transaction\s+([\d.]+) ms/),
+      ratio: num(/ratio[^\d]*([\d.]+)/),
+    };
+    add(
+      figure(
+        'db.node',
+        'same on better-sqlite3 in Node (bench/db-batch.ts): batchInserts',
+        results.db.node.batch,
+        'ms',
+        {
+          ratio: engine.batch.ms / results.db.node.batch,
+          note: `one per transaction ${results.db.node.single} ms, ratio ${results.db.node.ratio} ×; the ratio shown is web / Node`,
+        },
+      ),
+    );
+  } catch (e) {
+    console.log(`   bench/db-batch.ts could not run: ${String(e.message).split('\n')[0]}`);
+  }
+
+  const h = await withServices([[PORTS.app, OUT.app]], ([app]) =>
+    searchHistoryBench(browser, { url: app.url }),
+  );
+  results.db.history = h;
+  const ratio = h.storedAtLimit / h.storedBelow;
+  add(
+    figure(
+      'history.atLimit',
+      `search page: search key → word stored, history at its ${h.limit}`,
+      h.storedAtLimit,
+      'ms',
+      {
+        ratio,
+        ref: h.storedBelow,
+        budget: `≤ ${BUDGETS.historyAtLimitRatio} × below the limit`,
+        holds: ratio <= BUDGETS.historyAtLimitRatio,
+      },
+    ),
+  );
+  add(
+    figure('history.kept', `search page: words kept after ${h.words} searches`, h.finalCount, '', {
+      budget: `= ${h.limit}`,
+      holds: h.finalCount === h.limit,
+    }),
+  );
+  add(
+    figure('history.open', `search page: opening with ${h.limit} words drawn`, h.openedAtLimit, 'ms', {
+      ratio: h.openedAtLimit / h.openedEmpty,
+      ref: h.openedEmpty,
+      note: 'ratio to an empty history',
+    }),
+  );
+}
+
+async function runMemory(browser) {
+  section('memory (JS heap after a full garbage collection)');
+  const m = await withServices(
+    [
+      [PORTS.app, OUT.app],
+      [PORTS.floor, OUT.floor],
+    ],
+    ([app, floor]) => memoryBench(browser, { appUrl: app.url, floorUrl: floor.url }),
+  );
+  results.memory = m;
+  add(
+    figure('memory.start', 'heap on the guide page', m.start, 'B', {
+      ratio: m.start / m.floorStart,
+      ref: m.floorStart,
+      note: 'ratio to the floor',
+    }),
+  );
+  add(
+    figure('memory.journey', 'heap after the whole payment journey', m.afterJourney, 'B', {
+      ratio: m.afterJourney / m.start,
+      ref: m.start,
+      note: 'ratio to the start',
+    }),
+  );
+  add(
+    figure('memory.trips', `heap after ${m.trips} home ↔ records round trips`, m.end, 'B', {
+      ratio: m.end / m.mid,
+      ref: m.mid,
+      note: `after ${m.trips / 2}: ${(m.mid / 1024).toFixed(0)} KiB`,
+    }),
+  );
+  add(
+    figure('memory.growth', `heap growth from round trip ${m.trips / 2} to ${m.trips}`, m.growth * 100, '%', {
+      budget: `≤ ${BUDGETS.heapGrowth * 100} %`,
+      holds: m.growth <= BUDGETS.heapGrowth,
+    }),
+  );
+}
+
+async function runSplit(browser) {
+  const runs = Math.max(3, RUNS);
+  section(`code splitting (rebuilt from bench/split, A B C D, ${runs} runs each, CPU ÷${CPU_SLOWDOWN})`);
+  const s = await withServices(
+    SPLIT_VARIANTS.map((v, i) => [PORTS.split[i], v.out]),
+    (svcs) =>
+      splitBench(browser, {
+        runs,
+        variants: SPLIT_VARIANTS.map((v, i) => ({ name: v.name, url: svcs[i].url })),
+      }),
+  );
+  results.split = {
+    variants: s.variants,
+    samples: s.samples,
+    notes: Object.fromEntries(SPLIT_VARIANTS.map((v) => [v.name, v.note])),
+  };
+  const base = s.variants.eager;
+  console.log(
+    `   eager: first JS ${(base.jsGzip / 1024).toFixed(1)} KiB gz, GuidePage ${round(base.firstFrame)} ms, opens ${JSON.stringify(base.opens)}`,
+  );
+  for (const v of SPLIT_VARIANTS.slice(1)) {
+    const r = s.variants[v.name];
+    const opens = Object.entries(r.openDelta)
+      .map(([k, d]) => `${k} ${d >= 0 ? '+' : ''}${round(d)} ms`)
+      .join(', ');
+    add(
+      figure(`split.${v.name}`, `${v.name}: first JS (gzip) against eager`, r.jsGzip, 'B', {
+        ratio: r.jsRatio,
+        ref: base.jsGzip,
+        budget: `lower, openings ≤ +1 frame (${FRAME_MS.toFixed(1)} ms; median of paired differences ${r.openDeltaPooled >= 0 ? '+' : ''}${round(r.openDeltaPooled)} ms)`,
+        holds: r.pays,
+        note: `GuidePage ${round(r.firstFrame - base.firstFrame)} ms, home ${r.homeDelta >= 0 ? '+' : ''}${round(r.homeDelta)} ms, ${opens}${
+          r.prefetchedBeforeOpen
+            ? ` (all screens fetched before the first opening in ${r.prefetchedBeforeOpen} of ${runs} runs)`
+            : ''
+        }; ${v.note}`,
+      }),
+    );
+  }
+  const last = SPLIT_VARIANTS[SPLIT_VARIANTS.length - 1];
+  modulesReport(
+    `${last.name} variant`,
+    last.out,
+    s.variants[last.name].jsFiles.map((f) => f.path),
+  );
+}
+
+async function main() {
+  console.log(
+    `bench: chromium ${chromiumPath()}, ${cpus().length} CPUs, load ${loadavg()
+      .map((x) => x.toFixed(1))
+      .join(' ')}`,
+  );
+  if (BUILD) {
+    console.log('building the web copies ...');
+    await buildApp();
+    await buildFloor();
+    if (ONLY.has('db')) await buildDb();
+    if (ONLY.has('split')) console.log(`   lazy registry: ${JSON.stringify(await buildSplit())}`);
+  }
+  const browser = await launch();
+  try {
+    if (ONLY.has('startup')) {
+      await runStartup(browser);
+      productModules();
+    }
+    if (ONLY.has('lists')) await runLists(browser);
+    if (ONLY.has('db')) await runDb(browser);
+    if (ONLY.has('memory')) await runMemory(browser);
+    if (ONLY.has('split')) await runSplit(browser);
+  } finally {
+    await browser.close();
+  }
+  results.finished = new Date().toISOString();
+  results.figures = figures;
+  mkdirSync(join(bench, 'results'), { recursive: true });
+  const file = join(bench, 'results/latest.json');
+  writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
+  const failing = figures.filter((f) => f.holds === false);
+  console.log(
+    `\n${figures.filter((f) => f.holds === true).length} budgets hold, ${failing.length} fail${failing.length ? `: ${failing.map((f) => f.id).join(', ')}` : ''}`,
+  );
+  console.log(`figures written to ${file}`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
