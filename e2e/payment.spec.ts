@@ -120,7 +120,7 @@ test('given a commercial-house bill, when the owner pays it by WeChat Pay, then 
   expect(await receipt.evaluate((el) => el.textContent)).toBe(' 电子票据 ');
 
   const opened = page.waitForEvent('popup');
-  await receipt.click();
+  await tapThrottled(page, receipt);
   const tab = await opened;
   await tab.waitForLoadState();
   expect(tab.url()).toMatch(new RegExp(`^${serviceUrl}receipt/`));
@@ -177,7 +177,7 @@ test('given the records tab is open, when a payment by Alipay fails on the bank 
   expect(await receipt.evaluate((el) => el.textContent)).toBe('');
 
   // the empty button still asks for the e-receipt, which the service refuses
-  await receipt.click();
+  await tapThrottled(page, receipt);
   await expect(page.getByTestId('ToastView')).toHaveText('电子票据生成失败');
 
   await upper.click();

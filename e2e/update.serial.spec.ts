@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PATHS } from '../app/net/paths';
-import { openApp, openHome, openRoute, service, toast } from './fixtures';
+import { openApp, openHome, openRoute, service, tapThrottled, toast } from './fixtures';
 
 // The web build runs as build 9 of the app; the service publishes build 10, 9 or nothing newer.
 const BUILD = 9;
@@ -101,7 +101,8 @@ test.describe('the manual check of the about page', () => {
     await page.getByRole('button', { name: '取消' }).click();
     await expect(dialog(page)).toHaveCount(0);
 
-    await check.click();
+    // the check goes through the one-second click throttle
+    await tapThrottled(page, check);
     await expect(dialog(page)).toHaveCount(1);
     await expect(page.getByTestId('MandatoryInstallCancel')).toHaveCount(1);
 

@@ -105,7 +105,7 @@ export function CommonSelect({ route }: Props) {
               <TouchableOpacity
                 accessibilityRole="button"
                 accessibilityLabel={item.value ?? ''}
-                aria-selected={isChosen(item)}
+                accessibilityState={{ selected: isChosen(item) }}
                 style={styles.row}
                 onPress={() => choose(item)}
               >

@@ -89,7 +89,13 @@ export const ConfirmDialog = forwardRef<ConfirmDialogHandle, ConfirmDialogProps>
 
     const width = Dimensions.get('window').width * 0.7;
     return (
-      <Modal visible={visible} transparent animationType="none" onRequestClose={outside}>
+      <Modal
+        visible={visible}
+        transparent
+        animationType="none"
+        onRequestClose={outside}
+        accessibilityLabel={title || '提示'}
+      >
         <View style={styles.layer}>
           <Pressable
             style={StyleSheet.absoluteFill}

@@ -144,8 +144,10 @@ export function HeadPhoto({ headerImg = '', fjpch = '', xtajbh = '', ref }: Head
   }
 
   return (
-    <View testID="HeadPhoto" accessibilityLabel="头像">
-      {picture}
+    <View testID="HeadPhoto">
+      <View accessible accessibilityRole="image" accessibilityLabel="头像">
+        {picture}
+      </View>
       <MediaChoiceSheet
         ref={sheetRef}
         isOnlyPhoto

@@ -14,7 +14,7 @@ export function PermissionDialog({ isShow = false, data = '' }: PermissionDialog
   const { width, height } = Dimensions.get('window');
   const hide = () => rootPermission(false, '');
   return (
-    <Modal visible={isShow} transparent animationType="fade" onRequestClose={hide}>
+    <Modal visible={isShow} transparent animationType="fade" onRequestClose={hide} accessibilityLabel="权限设置">
       <View style={styles.mask}>
         <View
           testID="PermissionDialog"

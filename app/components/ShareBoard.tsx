@@ -191,7 +191,13 @@ export const ShareBoard = forwardRef<ShareBoardHandle, ShareBoardProps>(function
   }, []);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => hideRef.current()}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={() => hideRef.current()}
+      accessibilityLabel="分享"
+    >
       <View testID="ShareBoard" style={styles.layer}>
         <Pressable
           accessibilityRole="button"

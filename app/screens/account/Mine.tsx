@@ -137,7 +137,8 @@ export function Mine() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonColor.themeColor },
-  header: { backgroundColor: CommonColor.themeTextColor },
+  // white text on it reaches 4.5:1
+  header: { backgroundColor: '#1E6FD9' },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 15 },
   settings: { width: 20, height: 20 },
   userBlock: { height: 100, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },

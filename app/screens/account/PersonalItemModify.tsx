@@ -6,6 +6,7 @@ import { NavigationBar } from '../../components/NavigationBar';
 import { SpliteLine } from '../../components/SpliteLine';
 import { Toast } from '../../components/Toast';
 import { ApiService } from '../../net/ApiService';
+import { ClickUtil } from '../../shell/ClickUtil';
 import { CommonColor } from '../../shell/CommonColor';
 import { PageState, type PageStateValue } from '../../shell/CommonData';
 import { CommonUtils } from '../../shell/CommonUtils';
@@ -74,7 +75,7 @@ export function PersonalItemModify({ route }: Props) {
         leftAction={() => NavigationService.goBack()}
         rightTitle="保存"
         rightTitleCorlor={CommonColor.themeTextColor}
-        rightAction={save}
+        rightAction={() => ClickUtil.onPress(save)}
       />
       <SpliteLine />
       <View style={formStyles.bandRow}>

@@ -163,6 +163,6 @@ const styles = StyleSheet.create({
   consent: { width: formWidth, marginTop: 15 },
   buttonGap: { marginTop: 25 },
   loginRow: { flexDirection: 'row', marginTop: 15 },
-  loginText: { fontSize: 14, color: CommonColor.textGrayColor },
+  loginText: { fontSize: 14, color: '#666666' },
   loginLink: { fontSize: 14, color: CommonColor.themeTextColor },
 });

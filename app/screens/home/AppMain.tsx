@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { NavigationService } from '../../shell/NavigationService';
 import { ScreenAdapter } from '../../shell/ScreenAdapter';
 import type { TabName, TabParamList } from '../../shell/routes';
@@ -88,6 +89,17 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 const renderTabBar = (props: BottomTabBarProps) => <AppTabBar {...props} />;
 
+/**
+ * A tab that is not shown stays built but leaves the page: on the web the navigator only puts it
+ * under the shown one, where the keyboard and screen readers would still reach it.
+ */
+function TabScene({ children }: { children: React.ReactNode }) {
+  const focused = useIsFocused();
+  return <View style={[styles.page, focused ? null : styles.hidden]}>{children}</View>;
+}
+
+const renderTabScene = ({ children }: { children: React.ReactNode }) => <TabScene>{children}</TabScene>;
+
 /** The main screen: the home, records and mine tabs, each built when first shown and then kept. */
 export function AppMain() {
   return (
@@ -97,6 +109,7 @@ export function AppMain() {
         backBehavior="none"
         tabBar={renderTabBar}
         screenOptions={{ headerShown: false, lazy: true }}
+        screenLayout={renderTabScene}
       >
         {TABS.map((t) => (
           <Tab.Screen key={t.name} name={t.name} component={t.component} options={{ tabBarLabel: t.label }} />
@@ -108,6 +121,7 @@ export function AppMain() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  hidden: { display: 'none' },
   bar: { flexDirection: 'row', backgroundColor: '#f7f7f7' },
   tab: {
     flex: 1,

@@ -13,6 +13,7 @@ import { CommonImage } from '../../components/CommonImage';
 import { callPhone } from '../../components/FunctionUtils';
 import { Toast } from '../../components/Toast';
 import { ApiService } from '../../net/ApiService';
+import { ClickUtil } from '../../shell/ClickUtil';
 import { CommonDimens } from '../../shell/CommonDimens';
 import { isTextEmpty } from '../../shell/CommonUtils';
 import { useEvent } from '../../shell/EventBus';
@@ -171,7 +172,7 @@ export function Home() {
             source={img.jfwd}
             onPress={() => NavigationService.navigate({ name: 'JfwdList', params: { title: '缴费网点' } })}
           />
-          <ServiceEntry label="服务热线" source={img.fwrx} onPress={callHotline} />
+          <ServiceEntry label="服务热线" source={img.fwrx} onPress={() => ClickUtil.onPress(callHotline)} />
           <ServiceEntry label="常见问题" source={img.cjwt} onPress={notOpen} />
         </View>
 

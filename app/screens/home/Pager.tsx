@@ -92,6 +92,8 @@ export function Pager({
         ref={scroll}
         horizontal
         pagingEnabled
+        // reachable by the keyboard on the web, where its arrow keys scroll it
+        focusable
         scrollEnabled={scrollEnabled}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}

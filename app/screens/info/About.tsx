@@ -6,6 +6,7 @@ import { SpliteLine } from '../../components/SpliteLine';
 import { Toast } from '../../components/Toast';
 import { ApiService } from '../../net/ApiService';
 import { HttpClient } from '../../net/HttpClient';
+import { ClickUtil } from '../../shell/ClickUtil';
 import { CommonDimens } from '../../shell/CommonDimens';
 import { buildNumber, versionName as deviceVersionName } from '../../shell/DeviceInfo';
 import { EventBus } from '../../shell/EventBus';
@@ -53,7 +54,8 @@ export function About() {
   };
 
   const onRow = (id: MenuId) => {
-    if (id === 'jcxbb') checkVersion();
+    // the version check sends a request: one press a second, like every such button
+    if (id === 'jcxbb') ClickUtil.onPress(checkVersion);
     else if (id === 'fwtk')
       NavigationService.navigate({
         name: 'PrivacyPolicy',

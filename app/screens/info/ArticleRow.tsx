@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   picture: { width: 55, height: 55, borderRadius: 3 },
   lines: { flex: 1, marginLeft: 10, minHeight: 55, justifyContent: 'space-between' },
   title: { fontSize: 14, color: '#333' },
-  date: { fontSize: 12, color: '#989898', textAlign: 'right' },
+  date: { fontSize: 12, color: '#666666', textAlign: 'right' },
 });

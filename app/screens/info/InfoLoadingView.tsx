@@ -6,7 +6,7 @@ import { CommonDimens } from '../../shell/CommonDimens';
 export function InfoLoadingView() {
   return (
     <View testID="InfoLoadingView" style={styles.block}>
-      <ActivityIndicator size="large" color="gray" />
+      <ActivityIndicator size="large" color="gray" accessibilityLabel="正在加载" />
       <Text style={styles.text}>正在加载数据...</Text>
     </View>
   );

@@ -12,7 +12,7 @@ type Props = {
 function Loading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color="gray" />
+      <ActivityIndicator size="large" color="gray" accessibilityLabel="正在加载" />
     </View>
   );
 }

@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F8F8F8' },
   top: { alignItems: 'center', paddingVertical: 30, backgroundColor: '#FFF' },
   amount: { fontSize: 36, color: '#3B99FC', fontWeight: 'bold' },
-  heading: { fontSize: 14, color: '#989898', paddingHorizontal: 15, paddingVertical: 12 },
+  heading: { fontSize: 14, color: '#666666', paddingHorizontal: 15, paddingVertical: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -78,7 +78,7 @@ export function PublicWebView({ route }: { route: { params?: PublicWebViewParams
           startInLoadingState
           renderLoading={() => (
             <View style={styles.loading}>
-              <ActivityIndicator size="large" color="#3B99FC" />
+              <ActivityIndicator size="large" color="#3B99FC" accessibilityLabel="正在加载" />
             </View>
           )}
           renderError={() => <View />}

@@ -45,7 +45,8 @@ const styles = StyleSheet.create({
     width: 90,
     height: 90,
     borderRadius: 45,
-    backgroundColor: '#3B99FC',
+    // white on it reaches 4.5:1
+    backgroundColor: '#1E6FD9',
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 20,

@@ -116,6 +116,7 @@ export function ZoomablePicture({ source, width, height, onZoomChange, onDoubleT
         </Animated.View>
         {loading ? (
           <ActivityIndicator
+            accessibilityLabel="正在加载"
             style={StyleSheet.absoluteFill}
             size="large"
             color={CommonColor.themeTextColor}

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiService } from '../../../net/ApiService';
 import { Toast } from '../../../components/Toast';
+import { ClickUtil } from '../../../shell/ClickUtil';
 import { NavigationService } from '../../../shell/NavigationService';
 import { Home } from '../Home';
 
@@ -35,6 +36,8 @@ function renderHome() {
 beforeEach(() => {
   jest.clearAllMocks();
   mockUser = {};
+  // the hotline goes through the one-second click throttle
+  ClickUtil.lastPressTime = 2;
 });
 
 describe('Home start', () => {

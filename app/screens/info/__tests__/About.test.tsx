@@ -4,6 +4,7 @@ import { ApiService } from '../../../net/ApiService';
 import { NavigationService } from '../../../shell/NavigationService';
 import { Toast } from '../../../components/Toast';
 import { About } from '../About';
+import { ClickUtil } from '../../../shell/ClickUtil';
 
 jest.mock('../../../net/ApiService', () => ({ ApiService: { queryVerson: jest.fn() } }));
 jest.mock('../../../net/HttpClient', () => ({ HttpClient: { getCommonUrl: () => 'https://svc.example/' } }));
@@ -44,7 +45,11 @@ function publish(versionandroid: string) {
   queryVerson.mockImplementation((cb: (ok: boolean, v: unknown) => void) => cb(true, [record]));
 }
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  // the check goes through the one-second click throttle
+  ClickUtil.lastPressTime = 2;
+});
 
 describe('the about page', () => {
   it('given version 1.0.0, then it shows under the logo and after the rights notice', () => {
@@ -89,6 +94,8 @@ describe('the about page', () => {
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
     expect(screen.queryByText('发现新版本')).toBeNull();
 
+    // more than a second later
+    ClickUtil.lastPressTime = 2;
     fireEvent.press(screen.getByRole('button', { name: '检测新版本' }));
     expect(screen.getAllByText('发现新版本')).toHaveLength(1);
     // the page's two checks and the prompt's one check at placement
