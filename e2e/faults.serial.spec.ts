@@ -111,6 +111,12 @@ async function expectKept(page: Page, fields: Field[] = []): Promise<void> {
   for (const f of fields) await expect(field(page, f)).toHaveValue(f.value);
 }
 
+/** Opens a screen reached from the password login by one of its links. */
+const fromLogin = (link: string) => async (page: Page) => {
+  await openRoute(page, 'LoginUsername', {});
+  await page.getByRole('link', { name: link }).click();
+};
+
 const tap = (...names: Array<string | RegExp>) => async (page: Page) => {
   for (const name of names) {
     await throttle(page);
@@ -388,10 +394,7 @@ const ROWS: Row[] = [
     name: 'Register getSendRegisterCode',
     path: PATHS.sendMessageLogin,
     screen: 'Register',
-    open: async (page) => {
-      await openRoute(page, 'LoginUsername', {});
-      await page.getByRole('link', { name: '注册账号' }).click();
-    },
+    open: fromLogin('注册账号'),
     fields: [{ label: '请输入手机号', value: '13912345678' }],
     send: tap('获 取'),
     failure: FAILED,
@@ -402,10 +405,7 @@ const ROWS: Row[] = [
     name: 'Register getuserRegister',
     path: PATHS.certificationRegister,
     screen: 'Register',
-    open: async (page) => {
-      await openRoute(page, 'LoginUsername', {});
-      await page.getByRole('link', { name: '注册账号' }).click();
-    },
+    open: fromLogin('注册账号'),
     fields: [
       { label: '请输入姓名', value: '张三' },
       { label: '请输入身份证号码', value: idCard(7) },
@@ -423,10 +423,7 @@ const ROWS: Row[] = [
     name: 'ForgetPassword getSendRegisterCode',
     path: PATHS.sendMessageLogin,
     screen: 'ForgetPassword',
-    open: async (page) => {
-      await openRoute(page, 'LoginUsername', {});
-      await page.getByRole('link', { name: '忘记密码?' }).click();
-    },
+    open: fromLogin('忘记密码?'),
     fields: [{ label: '请输入手机号', value: '13800000010' }],
     send: tap('获取验证码'),
     failure: FAILED,
@@ -437,10 +434,7 @@ const ROWS: Row[] = [
     name: 'ForgetPassword getPasswordRecovery',
     path: PATHS.retrievePassword,
     screen: 'ForgetPassword',
-    open: async (page) => {
-      await openRoute(page, 'LoginUsername', {});
-      await page.getByRole('link', { name: '忘记密码?' }).click();
-    },
+    open: fromLogin('忘记密码?'),
     fields: [
       { label: '请输入手机号', value: '13800000010' },
       { label: '请输入短信验证码', value: '123456' },
