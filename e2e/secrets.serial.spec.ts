@@ -151,7 +151,8 @@ test('given a whole session of registration, logins, a payment and logouts, then
 
   const n = Date.now();
   const phone = `137${String(n).slice(-8)}`;
-  const password = `Qw${String(n).slice(-6)}!x`;
+  // a letter between the digits: the password rule refuses any character three times in a row
+  const password = `Qw${String(n).slice(-6).split('').join('k')}!x`;
   const codes: string[] = [];
 
   await page.route('**/app-config.js', (route) =>
