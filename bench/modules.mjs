@@ -7,36 +7,31 @@ import { attribute } from './lib/sourcemap.mjs';
 export const ADVICE = {
   'react-dom': 'the renderer itself; the floor carries it too',
   'react-native-web':
-    "the floor carries 66 KB of it; @react-navigation/stack's views/InteractionManager.js imports all of react-native (import * as), " +
-    'which brings the whole react-native-web index (lists, text inputs, ...) into the first JS: alias that one import to a shim',
+    "the floor carries 66 KB of it; the stack's views/InteractionManager.js imports all of react-native, which would bring " +
+    'the whole react-native-web index: metro/webShims.js gives that file InteractionManager alone',
   'react-native-gesture-handler':
-    'only the root view needs it at start-up (GestureHandlerRootView); the stack uses no gesture handler on the web, so a ' +
-    '.web root with a plain View keeps it out; FileDetail and ZoomablePicture, its only users, then load it on demand',
+    'kept out on the web: the root view is a plain View there (GestureRoot.web.tsx); FileDetail and ZoomablePicture bring it',
   '@react-navigation/core': 'the screen stack: needed for the first screen',
   '@react-navigation/stack': 'the screen stack: needed for the first screen',
   '@react-navigation/elements': 'the screen stack: needed for the first screen',
   '@react-navigation/native': 'the screen stack: needed for the first screen',
   '@react-navigation/routers': 'the screen stack: needed for the first screen',
-  '@react-navigation/bottom-tabs': 'only AppMain uses it: leaves the first JS with a lazily loaded AppMain',
+  '@react-navigation/bottom-tabs': 'only AppMain uses it: leaves the first JS with the lazily loaded AppMain',
   'react-native-svg':
-    "reached through 'react-native-progress' (whose index brings Circle and Pie) and NoNetView's gradient: import " +
-    "'react-native-progress/Bar' directly, and load the svg gradient with its screens",
-  'react-native-progress': "import 'react-native-progress/Bar' instead of the package index",
+    "the progress bar is imported alone ('react-native-progress/Bar'); the gradient loads with its screens",
+  'react-native-progress': "imported as 'react-native-progress/Bar', not the package index",
   'expo-sqlite':
-    'DatabaseHelper requires the expo driver at first use but the bundler still includes it: an import() of the driver ' +
-    'moves expo-sqlite and the @expo/devtools client it brings out of the first JS',
-  '@expo/devtools': 'brought by expo-sqlite (its devtools client): leaves with a lazily loaded driver',
+    'DatabaseHelper fetches the expo driver with import() on first use, so it is not in the first JS',
+  '@expo/devtools': 'brought by expo-sqlite (its devtools client): leaves with the lazily loaded driver',
   '@reduxjs/toolkit': 'the state container the project uses; immer and reselect come with it',
   immer: 'comes with @reduxjs/toolkit',
   '@egjs/hammerjs': 'part of react-native-gesture-handler on the web',
-  'expo-video': 'FileDetail only: leaves with lazily loaded screens',
-  'expo-image-picker': 'HeadPhoto and FileUpload only: leaves with lazily loaded screens',
-  'expo-clipboard': 'ShareBoard only: leaves with lazily loaded screens',
-  'app/components': 'components of later screens: leave with lazily loaded screens',
-  'app/screens/account': 'screens off the start-up path: leave with lazily loaded screens',
-  'app/screens/payment': 'screens off the start-up path: leave with lazily loaded screens',
-  'app/screens/support': 'screens off the start-up path: leave with lazily loaded screens',
-  'app/screens/info': 'screens off the start-up path: leave with lazily loaded screens',
+  'expo-video': 'FileDetail only: loads with it',
+  'expo-image-picker': 'HeadPhoto and FileUpload only: loads with them',
+  'expo-clipboard': 'ShareBoard only: loads with the screens that share',
+  'app/components': 'components of the first screen and of the shared chunk',
+  'app/shell': 'the shell: root view, stores, navigation, settings',
+  'app/screens/home': 'GuidePage is in the first JS; AppMain and its tabs load after the first frame',
 };
 
 /**

@@ -407,7 +407,7 @@ async function runMemory(browser) {
 
 async function runSplit(browser) {
   const runs = Math.max(3, RUNS);
-  section(`code splitting (rebuilt from bench/split, A B C D, ${runs} runs each, CPU ÷${CPU_SLOWDOWN})`);
+  section(`code splitting (rebuilt from bench/split, A B A B, ${runs} runs each, CPU ÷${CPU_SLOWDOWN})`);
   const s = await withServices(
     SPLIT_VARIANTS.map((v, i) => [PORTS.split[i], v.out]),
     (svcs) =>
@@ -436,19 +436,14 @@ async function runSplit(browser) {
         ref: base.jsGzip,
         budget: `lower, openings ≤ +1 frame (${FRAME_MS.toFixed(1)} ms; median of paired differences ${r.openDeltaPooled >= 0 ? '+' : ''}${round(r.openDeltaPooled)} ms)`,
         holds: r.pays,
-        note: `GuidePage ${round(r.firstFrame - base.firstFrame)} ms, home ${r.homeDelta >= 0 ? '+' : ''}${round(r.homeDelta)} ms, ${opens}${
-          r.prefetchedBeforeOpen
-            ? ` (all screens fetched before the first opening in ${r.prefetchedBeforeOpen} of ${runs} runs)`
-            : ''
-        }; ${v.note}`,
+        note: `GuidePage ${round(r.firstFrame - base.firstFrame)} ms, home ${r.homeDelta >= 0 ? '+' : ''}${round(r.homeDelta)} ms, ${opens} (openings that downloaded code: ${r.openingsWithDownload} of ${r.openings}); ${v.note}`,
       }),
     );
   }
-  const last = SPLIT_VARIANTS[SPLIT_VARIANTS.length - 1];
   modulesReport(
-    `${last.name} variant`,
-    last.out,
-    s.variants[last.name].jsFiles.map((f) => f.path),
+    'eager control',
+    OUT.eager,
+    base.jsFiles.map((f) => f.path),
   );
 }
 
@@ -463,7 +458,7 @@ async function main() {
     await buildApp();
     await buildFloor();
     if (ONLY.has('db')) await buildDb();
-    if (ONLY.has('split')) console.log(`   lazy registry: ${JSON.stringify(await buildSplit())}`);
+    if (ONLY.has('split')) console.log(`   eager registry: ${JSON.stringify(await buildSplit())}`);
   }
   const browser = await launch();
   try {

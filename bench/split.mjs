@@ -1,5 +1,5 @@
-// Code splitting: the app with every screen but the guide loaded on demand, against the same app built the
-// same way with its registry as it is, measured A B C A B C.
+// Code splitting: the product, whose screens but the guide load on demand, against the same app built the same
+// way with every screen in its first bundle, measured A B A B.
 import { FRAME_MS } from './lib/browser.mjs';
 import { appRun } from './startup.mjs';
 import { median } from './lib/stats.mjs';
@@ -25,7 +25,9 @@ export async function splitBench(browser, { variants, runs }) {
       firstFrame: median(list.map((r) => r.firstFrame)),
       homeDrawn: median(list.map((r) => r.homeDrawn)),
       opens: Object.fromEntries(OPENS.map((o) => [o.screen, median(list.map((r) => r.opens[o.screen]))])),
-      prefetchedBeforeOpen: list.filter((r) => r.prefetchedBeforeOpen).length,
+      // openings that had to download code, of all openings measured
+      openingsWithDownload: list.flatMap((r) => Object.values(r.jsOnOpen ?? {})).filter((n) => n > 0).length,
+      openings: list.length * OPENS.length,
       errors: list.flatMap((r) => r.errors ?? []),
     };
   }

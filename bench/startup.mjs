@@ -111,19 +111,19 @@ export async function appRun(browser, url, { home = true, opens = [] } = {}) {
       });
     }
     out.opens = {};
-    out.prefetchedBeforeOpen = null;
+    // JS files requested between a tap and its screen on show: 0 when the screen's code was fetched ahead
+    out.jsOnOpen = {};
     for (const o of opens) {
       // an owner looks at the home tab for a moment before tapping on
       await p.page.waitForTimeout(2500);
       await arm(p.page, `open-${o.screen}`, `q('[data-testid="${o.screen}"]')`);
-      if (out.prefetchedBeforeOpen === null) {
-        out.prefetchedBeforeOpen = await p.page.evaluate(
-          () => typeof window.__screensPrefetched === 'number',
-        );
-      }
       await p.page.getByRole('button', { name: o.button, exact: true }).click();
       const shown = await mark(p.page, `open-${o.screen}`, 30_000);
-      out.opens[o.screen] = shown - (await p.page.evaluate(() => window.__bench.lastClick));
+      const clicked = await p.page.evaluate(() => window.__bench.lastClick);
+      out.opens[o.screen] = shown - clicked;
+      out.jsOnOpen[o.screen] = (await resources(p.page)).filter(
+        (e) => e.start >= clicked && e.start < shown && /\.m?js(\?|$)/.test(new URL(e.name).pathname),
+      ).length;
       await p.page.keyboard.press('Escape');
       await p.page.getByTestId(o.screen).waitFor({ state: 'detached', timeout: 30_000 });
     }

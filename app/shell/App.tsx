@@ -13,7 +13,6 @@ import {
   type EmitterSubscription,
   type KeyboardEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PermissionDialog } from '../components/PermissionDialog';
@@ -21,10 +20,12 @@ import { Toast } from '../components/Toast';
 import { AppStackNavigator } from './AppStackNavigator';
 import { CommonColor } from './CommonColor';
 import { exitApp } from './exitApp';
+import { GestureRoot } from './GestureRoot';
 import { addBackListener } from './HardwareBack';
 import { NavigationService } from './NavigationService';
 import { isAndroid, isIOS } from './platform';
 import { PublicModule } from './PublicModule';
+import { prefetchFirstTap, prefetchRest } from './screenPrefetch';
 import { setKeyboardHeight, setRootOverlay } from './RootHost';
 import type { GuideAdvData, RootStackParamList } from './routes';
 import { hideSplash, markRootConstructed } from './splash';
@@ -138,6 +139,7 @@ export class App extends Component<object, State> {
         this.setState({ barStyle: 'dark' });
         if (isAndroid()) PublicModule.setStatusBarDark(true);
         hideSplash();
+        prefetchFirstTap();
       }, wait);
     });
   }
@@ -173,6 +175,7 @@ export class App extends Component<object, State> {
     currentStackIndex = state.index;
     const top = state.routes[state.routes.length - 1]?.name ?? '';
     if (top === 'AppMain') {
+      prefetchRest();
       this.statusBarChanged = true;
       this.setState({ barStyle: 'dark' });
     } else if (top === 'FileDetail') {
@@ -188,7 +191,7 @@ export class App extends Component<object, State> {
     const { guideStep, guideSwiperData, toast, isShow, data, barStyle } = this.state;
     return (
       <Provider store={store}>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <View style={styles.root}>
               <StatusBar style={barStyle} />
@@ -209,7 +212,7 @@ export class App extends Component<object, State> {
               <PermissionDialog isShow={isShow} data={data} />
             </View>
           </SafeAreaProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </Provider>
     );
   }

@@ -27,10 +27,11 @@ let driver: SqlDriver | null = null;
 let handle: SqlDatabase | null = null;
 const statements = new TaskQueue();
 
-/** expo-sqlite unless a test or benchmark chose another binding; loaded on first use only. */
-function currentDriver(): SqlDriver {
-  if (!driver) driver = (require('./db/expoDriver') as typeof import('./db/expoDriver')).expoDriver;
-  return driver;
+/** expo-sqlite unless a test or benchmark chose another binding; fetched on first use only. */
+async function currentDriver(): Promise<SqlDriver> {
+  if (driver) return driver;
+  const { expoDriver } = await import('./db/expoDriver');
+  return (driver ??= expoDriver);
 }
 
 function debug(...args: unknown[]): void {
@@ -111,7 +112,7 @@ async function runNoRows(sql: string, params: readonly SqlValue[] = []): Promise
 export const DatabaseHelper = {
   initDB(done?: DbCompletion): Promise<DbResult> {
     return settle(async () => {
-      if (!handle) handle = await currentDriver().open(DATABASE_FILE);
+      if (!handle) handle = await (await currentDriver()).open(DATABASE_FILE);
       return undefined;
     }, done);
   },
@@ -122,7 +123,7 @@ export const DatabaseHelper = {
       const open = handle;
       handle = null;
       if (open) await open.close().catch(() => undefined);
-      await currentDriver().delete(DATABASE_FILE);
+      await (await currentDriver()).delete(DATABASE_FILE);
       return undefined;
     }, done);
   },

@@ -1,3 +1,5 @@
+// Installs, among the runtime's other pieces, the loader that fetches the screens' own bundles.
+import 'expo';
 import { AppRegistry } from 'react-native';
 import { App } from './App';
 import { AppConfig } from './AppConfig';

@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { writeLazyScreens } from './lazyScreens.mjs';
+import { writeEagerScreens } from './eagerScreens.mjs';
 import { bench, root } from './paths.mjs';
 
 const expo = join(root, 'node_modules/.bin/expo');
@@ -14,9 +14,7 @@ export const OUT = {
   floor: join(bench, 'floor/dist'),
   db: join(root, 'dist/web-bench-db'),
   eager: join(root, 'dist/web-bench-eager'),
-  lazy: join(root, 'dist/web-bench-lazy'),
-  prefetch: join(root, 'dist/web-bench-prefetch'),
-  prefetchWeb: join(root, 'dist/web-bench-prefetch-web'),
+  split: join(root, 'dist/web-bench-split'),
 };
 
 function run(cmd, args, opts) {
@@ -64,25 +62,19 @@ export async function buildDb() {
   await exportWeb(join(bench, 'dbweb'), OUT.db);
 }
 
-/** The variants of the code-splitting benchmark, in the order they are measured. */
+/** The variants of the code-splitting benchmark, in the order they are measured; the first is the control. */
 export const SPLIT_VARIANTS = [
-  { name: 'eager', out: OUT.eager, note: 'the registry as it is (control)' },
+  { name: 'eager', out: OUT.eager, note: 'every screen in the first bundle (control)' },
   {
-    name: 'lazy',
-    out: OUT.lazy,
-    note: 'every screen but the guide on demand; AppMain fetched after the first frame',
-  },
-  { name: 'prefetch', out: OUT.prefetch, note: 'as lazy, the other screens fetched in idle time after that' },
-  {
-    name: 'prefetchWeb',
-    out: OUT.prefetchWeb,
-    note: 'as prefetch; on the web a plain gesture root, no whole react-native-web index, expo-sqlite on first use, the progress bar alone',
+    name: 'split',
+    out: OUT.split,
+    note: 'the product: every screen but GuidePage by import(), AppMain fetched after the first frame, the rest in idle time once the home tab shows',
   },
 ];
 
 /**
- * The app rebuilt from bench/split in each variant of SPLIT_VARIANTS, from generated registries that follow
- * app/shell/screens.ts.
+ * Both variants rebuilt from bench/split by the same toolchain: the control with a registry generated from
+ * app/shell/screens.ts that imports every screen statically, and the product's sources as they are.
  */
 export async function buildSplit() {
   const project = join(bench, 'split');
@@ -91,24 +83,9 @@ export async function buildSplit() {
     if (existsSync(join(root, 'public', f)))
       copyFileSync(join(root, 'public', f), join(project, 'public', f));
   }
-  const src = join(root, 'dist/web-bench-split-src');
-  const onDemand = join(src, 'screens.lazy.tsx');
-  const prefetched = join(src, 'screens.prefetch.tsx');
-  const counts = writeLazyScreens(onDemand);
-  writeLazyScreens(prefetched, { prefetchAll: true });
-  const gestureRoot = join(project, 'GestureRoot.web.js');
-  const envs = {
-    eager: {},
-    lazy: { BENCH_SCREENS: onDemand },
-    prefetch: { BENCH_SCREENS: prefetched },
-    prefetchWeb: {
-      BENCH_SCREENS: prefetched,
-      BENCH_GESTURE_ROOT: gestureRoot,
-      BENCH_STACK_RN: join(project, 'InteractionManager.web.js'),
-      BENCH_LAZY_DB: join(project, 'expoDriver.lazy.js'),
-      BENCH_PROGRESS_BAR: join(project, 'progressBar.js'),
-    },
-  };
+  const eager = join(root, 'dist/web-bench-split-src/screens.eager.tsx');
+  const counts = writeEagerScreens(eager);
+  const envs = { eager: { BENCH_SCREENS: eager }, split: {} };
   for (const v of SPLIT_VARIANTS) {
     await exportWeb(project, v.out, envs[v.name], ['--source-maps']);
     if (!existsSync(join(v.out, 'app-config.js')))

@@ -5,4 +5,4 @@ export const bench = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const root = join(bench, '..');
 
 /** Ports of the benchmark services. */
-export const PORTS = { app: 8110, floor: 8111, db: 8112, split: [8113, 8114, 8115, 8116] };
+export const PORTS = { app: 8110, floor: 8111, db: 8112, split: [8113, 8114] };

@@ -6,6 +6,7 @@ import { __appProcess, App, keyBoardHeight } from '../App';
 import { exitApp } from '../exitApp';
 import { NavigationService } from '../NavigationService';
 import { PublicModule } from '../PublicModule';
+import { prefetchFirstTap, prefetchRest } from '../screenPrefetch';
 import { hideSplash } from '../splash';
 import { StorageUtil } from '../StorageUtil';
 
@@ -20,6 +21,7 @@ jest.mock('../splash', () => ({
   markRootConstructed: jest.fn(),
   keepSplash: jest.fn(),
 }));
+jest.mock('../screenPrefetch', () => ({ prefetchFirstTap: jest.fn(), prefetchRest: jest.fn() }));
 jest.mock('../PublicModule', () => ({ PublicModule: { setStatusBarDark: jest.fn() } }));
 jest.mock('../StorageUtil', () => ({ StorageUtil: { get: jest.fn() } }));
 
@@ -130,9 +132,11 @@ describe('start-up', () => {
     act(() => completeRead(true, undefined));
     advance(399);
     expect(hideSplash).not.toHaveBeenCalled();
+    expect(prefetchFirstTap).not.toHaveBeenCalled();
     expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('light');
     advance(1);
     expect(hideSplash).toHaveBeenCalledTimes(1);
+    expect(prefetchFirstTap).toHaveBeenCalledTimes(1);
     expect(PublicModule.setStatusBarDark).toHaveBeenCalledWith(true);
     expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('dark');
   });
@@ -203,6 +207,7 @@ describe('route-state rule', () => {
     act(() => completeRead(true, undefined));
     advance(600);
     const style = () => screen.UNSAFE_getByType(StatusBar).props.style;
+    expect(prefetchRest).not.toHaveBeenCalled();
     act(() => NavigationService.navigate('FileDetail'));
     expect(style()).toBe('light');
     act(() => NavigationService.navigate('About'));
@@ -210,6 +215,8 @@ describe('route-state rule', () => {
     act(() => NavigationService.navigate('FileDetail'));
     act(() => NavigationService.navigate('AppMain'));
     expect(style()).toBe('dark');
+    // the main screen on show is the moment to fetch the other screens' code
+    expect(prefetchRest).toHaveBeenCalled();
   });
 });
 

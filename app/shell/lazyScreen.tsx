@@ -1,0 +1,52 @@
+import React, { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { ScreenLoadError } from './ScreenLoadError';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyScreen = ComponentType<any>;
+
+/** A screen whose module is fetched on first use, or earlier through `load`. */
+export type LazyScreen = AnyScreen & { load: () => Promise<AnyScreen> };
+
+type Loaded = { screen?: AnyScreen; failed: boolean };
+
+/**
+ * The screen exported as `name` by the module that `fetch` imports. There is no Suspense boundary on
+ * purpose: React holds a revealed boundary back for a while, which would slow every opening. Until the
+ * module is in, the screen draws nothing; once it is in, every later opening renders it at once. A fetch
+ * that fails (the web bundle could not be downloaded) shows the load error view, whose button fetches again.
+ */
+export function lazyScreen<M extends Record<K, AnyScreen>, K extends keyof M & string>(
+  fetch: () => Promise<M>,
+  name: K,
+): LazyScreen {
+  let loaded: AnyScreen | undefined;
+  let pending: Promise<AnyScreen> | undefined;
+  const load = (): Promise<AnyScreen> =>
+    (pending ??= fetch().then(
+      (module) => (loaded = module[name]),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+
+  function Screen(props: object) {
+    const [state, setState] = useState<Loaded>(() => ({ screen: loaded, failed: false }));
+    const fetchScreen = useCallback(() => {
+      let live = true;
+      load().then(
+        (screen) => live && setState({ screen, failed: false }),
+        () => live && setState({ failed: true }),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    useEffect(() => (state.screen || state.failed ? undefined : fetchScreen()), [state, fetchScreen]);
+    const C = state.screen;
+    if (C) return <C {...props} />;
+    return state.failed ? <ScreenLoadError onRetry={() => setState({ failed: false })} /> : null;
+  }
+  Screen.displayName = name;
+  return Object.assign(Screen, { load });
+}

@@ -1,0 +1,26 @@
+const path = require('node:path');
+
+/**
+ * Module redirections of the web build, for metro's resolveRequest: on the web, the stack navigator's card
+ * takes InteractionManager alone instead of the whole react-native-web index (see stackInteractionManager.web.js).
+ * Returns the resolution, or undefined to resolve as usual.
+ */
+function webShims(projectRoot) {
+  const stackInteractionManager = path.join(
+    projectRoot,
+    'node_modules/@react-navigation/stack/lib/module/views/InteractionManager.js',
+  );
+  const interactionManagerAlone = path.join(__dirname, 'stackInteractionManager.web.js');
+  return (context, name, platform) => {
+    if (
+      platform === 'web' &&
+      name === 'react-native' &&
+      context.originModulePath === stackInteractionManager
+    ) {
+      return { type: 'sourceFile', filePath: interactionManagerAlone };
+    }
+    return undefined;
+  };
+}
+
+module.exports = { webShims };
