@@ -11,12 +11,10 @@ function webShims(projectRoot) {
     'node_modules/@react-navigation/stack/lib/module/views/InteractionManager.js',
   );
   const interactionManagerAlone = path.join(__dirname, 'stackInteractionManager.web.js');
+  // by the time the import reaches the resolver, babel has turned react-native into react-native-web's index
+  const reactNative = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
   return (context, name, platform) => {
-    if (
-      platform === 'web' &&
-      name === 'react-native' &&
-      context.originModulePath === stackInteractionManager
-    ) {
+    if (platform === 'web' && reactNative.has(name) && context.originModulePath === stackInteractionManager) {
       return { type: 'sourceFile', filePath: interactionManagerAlone };
     }
     return undefined;
