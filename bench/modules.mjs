@@ -7,8 +7,9 @@ import { attribute } from './lib/sourcemap.mjs';
 export const ADVICE = {
   'react-dom': 'the renderer itself; the floor carries it too',
   'react-native-web':
-    "the floor carries 66 KB of it; the stack's views/InteractionManager.js imports all of react-native, which would bring " +
-    'the whole react-native-web index: metro/webShims.js gives that file InteractionManager alone',
+    'the floor carries 22 KiB gz of it; the rest is what the stack and the first screen draw with (Animated, ScrollView, ' +
+    "Image, Modal, the lists of the navigation elements); the stack's InteractionManager.js, which imports all of " +
+    'react-native and so the whole react-native-web index, gets InteractionManager alone (metro/webShims.js)',
   'react-native-gesture-handler':
     'kept out on the web: the root view is a plain View there (GestureRoot.web.tsx); FileDetail and ZoomablePicture bring it',
   '@react-navigation/core': 'the screen stack: needed for the first screen',
