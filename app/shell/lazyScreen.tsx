@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState, type ComponentType } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { ScreenLoadError } from './ScreenLoadError';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -32,7 +32,8 @@ export function lazyScreen<M extends Record<K, AnyScreen>, K extends keyof M & s
 
   function Screen(props: object) {
     const [state, setState] = useState<Loaded>(() => ({ screen: loaded, failed: false }));
-    const fetchScreen = useCallback(() => {
+    useEffect(() => {
+      if (state.screen || state.failed) return undefined;
       let live = true;
       load().then(
         (screen) => live && setState({ screen, failed: false }),
@@ -41,8 +42,7 @@ export function lazyScreen<M extends Record<K, AnyScreen>, K extends keyof M & s
       return () => {
         live = false;
       };
-    }, []);
-    useEffect(() => (state.screen || state.failed ? undefined : fetchScreen()), [state, fetchScreen]);
+    }, [state]);
     const C = state.screen;
     if (C) return <C {...props} />;
     return state.failed ? <ScreenLoadError onRetry={() => setState({ failed: false })} /> : null;
