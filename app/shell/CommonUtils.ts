@@ -171,26 +171,3 @@ export const CommonUtils = {
   startWith,
   endWith,
 };
-
-export {
-  isTextEmpty,
-  isIdcardAvailable,
-  validateIdCard,
-  passwordValid,
-  isPoneAvailable,
-  isTelNo,
-  isEmail,
-  isYzbm,
-  isXydm,
-  isMoney,
-  formatPhone,
-  formatIDCard,
-  formatIDCardArr,
-  formatName,
-  getLxrName,
-  newUuid as getUUid,
-  versionInfomationFormat,
-  getSizeSmallPath,
-  startWith,
-  endWith,
-};

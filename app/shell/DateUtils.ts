@@ -163,16 +163,3 @@ export const DateUtils = {
   getNewDate,
   CurrenDate,
 };
-
-export {
-  formatDateYMD,
-  timestampToYMD,
-  formatDate,
-  formatDate1,
-  getDateStr,
-  getFormattedTime,
-  formatChatTime,
-  currentTime,
-  getWeekName,
-  getNewDate,
-};

@@ -1,4 +1,4 @@
-import { isTextEmpty } from './CommonUtils';
+import { CommonUtils } from './CommonUtils';
 import { NavigationService } from './NavigationService';
 import { clearSessionUserInfo } from './SessionStorage';
 import { store } from './store';
@@ -13,7 +13,7 @@ const MINE_ROUTES = new Set(['PersonalInfo', 'ChangePwUsername', 'YjfkHome']);
  */
 export function tokenExpired(): void {
   const userInfo = store.getState().userReducer.userInfo;
-  const loggedIn = !!userInfo && !isTextEmpty(userInfo.token);
+  const loggedIn = !!userInfo && !CommonUtils.isTextEmpty(userInfo.token);
   void clearSessionUserInfo();
   clearUserInfo();
   if (!loggedIn) return;

@@ -15,7 +15,7 @@ import { Toast } from '../../components/Toast';
 import { ApiService } from '../../net/ApiService';
 import { ClickUtil } from '../../shell/ClickUtil';
 import { CommonDimens } from '../../shell/CommonDimens';
-import { isTextEmpty } from '../../shell/CommonUtils';
+import { CommonUtils } from '../../shell/CommonUtils';
 import { useEvent } from '../../shell/EventBus';
 import { NavigationService } from '../../shell/NavigationService';
 import { isIOS } from '../../shell/platform';
@@ -47,7 +47,7 @@ const img = {
  * `undefined` for an empty text (nothing to show), `null` for a text that is not a JSON array.
  */
 export function toSections(text: unknown): ArticleSections | null | undefined {
-  if (text === undefined || text === null || (typeof text === 'string' && isTextEmpty(text))) return undefined;
+  if (text === undefined || text === null || (typeof text === 'string' && CommonUtils.isTextEmpty(text))) return undefined;
   if (typeof text !== 'string') return Array.isArray(text) ? [{ data: text }] : null;
   try {
     const parsed: unknown = JSON.parse(text);
@@ -83,7 +83,7 @@ function callHotline() {
       return;
     }
     const phone = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-    if (isTextEmpty(phone)) {
+    if (CommonUtils.isTextEmpty(phone)) {
       Toast.show(QUERY_FAILED, 2000);
       return;
     }
