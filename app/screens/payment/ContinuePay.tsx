@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { NavigationBar } from '../../components/NavigationBar';
 import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../shell/NavigationService';
 import { ClickUtil } from '../../shell/ClickUtil';
 import { CommonUtils } from '../../shell/CommonUtils';
 import { ApiService } from '../../net/ApiService';
+import { QueryField } from './QueryField';
 import { queryFormStyles as styles } from './queryFormStyles';
 import type { LookupParams } from './FirstPay';
 import { billLookupOutcome } from './lookup';
@@ -45,23 +46,17 @@ export function ContinuePay({ route }: { route: { params?: LookupParams } }) {
       <NavigationBar title={title} leftAction={() => NavigationService.goBack()} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
-          <Text style={styles.label}>产权证号：</Text>
-          <TextInput
-            accessibilityLabel="产权证号"
+          <QueryField
+            label="产权证号"
             placeholder="请填写不动产权证（房屋所有权证）号"
-            placeholderTextColor="#AAA"
             value={cardNo}
             onChangeText={setCardNo}
-            style={styles.input}
           />
-          <Text style={styles.label}>产权人：</Text>
-          <TextInput
-            accessibilityLabel="产权人"
+          <QueryField
+            label="产权人"
             placeholder="请填写产权人姓名"
-            placeholderTextColor="#AAA"
             value={personName}
             onChangeText={setPersonName}
-            style={styles.input}
           />
         </View>
         <View style={styles.tips}>

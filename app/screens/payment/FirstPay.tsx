@@ -1,11 +1,12 @@
 import React, { useState } from 'react';
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { NavigationBar } from '../../components/NavigationBar';
 import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../shell/NavigationService';
 import { ClickUtil } from '../../shell/ClickUtil';
 import { ApiService } from '../../net/ApiService';
 import { BusyView } from './BusyView';
+import { QueryField } from './QueryField';
 import { queryFormStyles as styles } from './queryFormStyles';
 import { ReadOnlyField } from './ReadOnlyField';
 import { billLookupOutcome } from './lookup';
@@ -56,14 +57,11 @@ export function FirstPay({ route }: { route: { params?: LookupParams } }) {
           <View style={styles.card}>
             <ReadOnlyField label="姓名" value={shown(info?.xm)} />
             <ReadOnlyField label="证件号码" value={shown(info?.sfzh)} />
-            <Text style={styles.label}>商品房备案合同号：</Text>
-            <TextInput
-              accessibilityLabel="商品房备案合同号"
+            <QueryField
+              label="商品房备案合同号"
               placeholder="请填写商品房备案合同号"
-              placeholderTextColor="#AAA"
               value={contractNo}
               onChangeText={setContractNo}
-              style={styles.input}
             />
           </View>
           <View style={styles.tips}>

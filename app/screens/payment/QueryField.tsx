@@ -1,0 +1,29 @@
+import React from 'react';
+import { Text, TextInput } from 'react-native';
+import { queryFormStyles as styles } from './queryFormStyles';
+
+type Props = {
+  /** The field's name, read out by assistive technology; shown as "label：" unless `heading` is given. */
+  label: string;
+  heading?: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+};
+
+/** A labelled field that a lookup form asks the owner to fill in. */
+export function QueryField({ label, heading = `${label}：`, placeholder, value, onChangeText }: Props) {
+  return (
+    <>
+      <Text style={styles.label}>{heading}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        placeholder={placeholder}
+        placeholderTextColor="#AAA"
+        value={value}
+        onChangeText={onChangeText}
+        style={styles.input}
+      />
+    </>
+  );
+}
