@@ -22,6 +22,13 @@ function userByPhone(svc: Service, phone: string): UserRow | undefined {
   return svc.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
 }
 
+/** The account of the phone number; refuses when the number has none. */
+function registeredUser(svc: Service, phone: string): UserRow {
+  const user = userByPhone(svc, phone);
+  if (!user) refuse('该手机号尚未注册，请先注册');
+  return user;
+}
+
 function mask(phone: string): string {
   return phone.length === 11 ? `${phone.slice(0, 3)}****${phone.slice(7)}` : '***';
 }
@@ -162,8 +169,7 @@ export const accountOps: Op[] = [
     run(ctx) {
       const phone = phoneParam(ctx.p.phoneNumber);
       const code = required(ctx.p.code, '验证码不能为空', 12);
-      const user = userByPhone(ctx.svc, phone);
-      if (!user) refuse('该手机号尚未注册，请先注册');
+      const user = registeredUser(ctx.svc, phone);
       useCode(ctx.svc, phone, code);
       return login(ctx, user);
     },
@@ -186,7 +192,7 @@ export const accountOps: Op[] = [
       auth: 'none',
       run(ctx) {
         const phone = phoneParam(ctx.p.phoneNumber);
-        if (!userByPhone(ctx.svc, phone)) refuse('该手机号尚未注册，请先注册');
+        registeredUser(ctx.svc, phone);
         sendCode(ctx.svc, phone);
         return ok('验证码已发送');
       },
@@ -202,8 +208,7 @@ export const accountOps: Op[] = [
       const code = required(ctx.p.code, '验证码不能为空', 12);
       const password = required(ctx.p.newpassword, '新密码不能为空');
       if (!validPassword(password)) refuse('密码格式不正确');
-      const user = userByPhone(ctx.svc, phone);
-      if (!user) refuse('该手机号尚未注册，请先注册');
+      const user = registeredUser(ctx.svc, phone);
       if (user.status !== 'active') refuse(DISABLED);
       useCode(ctx.svc, phone, code);
       await setPassword(ctx.svc, user, password);
@@ -250,8 +255,7 @@ export const accountOps: Op[] = [
       const oldPassword = required(ctx.p.oldpassword, '旧密码不能为空');
       const password = required(ctx.p.newpassword, '新密码不能为空');
       if (!validPassword(password)) refuse('密码格式不正确');
-      const user = userByPhone(ctx.svc, phone);
-      if (!user) refuse('该手机号尚未注册，请先注册');
+      const user = registeredUser(ctx.svc, phone);
       if (user.status !== 'active') refuse(DISABLED);
       if (!(await verifyPassword(oldPassword, user.password))) refuse('旧密码不正确');
       useCode(ctx.svc, phone, code);
