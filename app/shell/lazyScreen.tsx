@@ -1,4 +1,5 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
+import { cachedUntilFailure } from './cachedUntilFailure';
 import { ScreenLoadError } from './ScreenLoadError';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -20,15 +21,7 @@ export function lazyScreen<M extends Record<K, AnyScreen>, K extends keyof M & s
   name: K,
 ): LazyScreen {
   let loaded: AnyScreen | undefined;
-  let pending: Promise<AnyScreen> | undefined;
-  const load = (): Promise<AnyScreen> =>
-    (pending ??= fetch().then(
-      (module) => (loaded = module[name]),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
+  const load = cachedUntilFailure(() => fetch().then((module) => (loaded = module[name])));
 
   function Screen(props: object) {
     const [state, setState] = useState<Loaded>(() => ({ screen: loaded, failed: false }));

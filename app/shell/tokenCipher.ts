@@ -2,12 +2,11 @@ import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { getRandomBytes } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
+import { cachedUntilFailure } from './cachedUntilFailure';
 import { decodeProtected, encodeProtected, isProtected, NONCE_BYTES } from './tokenFormat';
 
 const KEY_NAME = 'session_token_key';
 const KEY_BYTES = 32;
-
-let keyPromise: Promise<Uint8Array> | null = null;
 
 async function loadKey(): Promise<Uint8Array> {
   const saved = await SecureStore.getItemAsync(KEY_NAME);
@@ -18,15 +17,7 @@ async function loadKey(): Promise<Uint8Array> {
 }
 
 /** The AES-256 key held in the platform's key store, made on first use. */
-function tokenKey(): Promise<Uint8Array> {
-  if (!keyPromise) {
-    keyPromise = loadKey().catch((e: unknown) => {
-      keyPromise = null;
-      throw e;
-    });
-  }
-  return keyPromise;
-}
+const tokenKey = cachedUntilFailure(loadKey);
 
 /** The token in the form that is written to the database; null when it cannot be protected. */
 export async function protectToken(token: string): Promise<string | null> {

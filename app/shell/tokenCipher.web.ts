@@ -1,3 +1,4 @@
+import { cachedUntilFailure } from './cachedUntilFailure';
 import { decodeProtected, encodeProtected, isProtected, NONCE_BYTES } from './tokenFormat';
 
 const KEY_DB = 'session-keys';
@@ -47,17 +48,7 @@ async function loadKey(): Promise<CryptoKey> {
   }
 }
 
-let keyPromise: Promise<CryptoKey> | null = null;
-
-function tokenKey(): Promise<CryptoKey> {
-  if (!keyPromise) {
-    keyPromise = loadKey().catch((e: unknown) => {
-      keyPromise = null;
-      throw e;
-    });
-  }
-  return keyPromise;
-}
+const tokenKey = cachedUntilFailure(loadKey);
 
 /** The token in the form that is written to the database; null when it cannot be protected. */
 export async function protectToken(token: string): Promise<string | null> {
