@@ -1,9 +1,14 @@
 import { defineConfig } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const port = Number(process.env.E2E_PORT ?? 8091);
+// The runner picks the port once and hands it to its workers (and the journeys' fixtures) through the environment.
+if (!process.env.E2E_PORT) {
+  process.env.E2E_PORT = execFileSync(process.execPath, [join(__dirname, 'scripts', 'e2e-port.mjs')], { encoding: 'utf8' }).trim();
+}
+const port = Number(process.env.E2E_PORT);
 const web = process.env.E2E_WEB ?? 'dist/web';
 const data = join(tmpdir(), `vestrel-e2e-${port}`);
 const chromium = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
