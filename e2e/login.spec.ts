@@ -78,10 +78,14 @@ test.describe('password login', () => {
     await expect(page.getByTestId('LoginUsername')).toBeVisible();
   });
 
-  test('given backRouteName Mine, when Escape (the back button) is pressed, then the mine tab shows', async ({
+  test('given backRouteName Mine on a slow phone, when Escape (the back button) is pressed as the login shows, then the mine tab shows', async ({
     page,
   }) => {
     await openHome(page, { testRoutes: true });
+    // a slow CPU widens the gap between the screen's first frame and its effects, where a back press once fell
+    // through to the stack
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 30 });
     await openRoute(page, 'LoginUsername', { backRouteName: 'Mine' });
     await expect(page.getByTestId('LoginUsername')).toBeVisible();
     await page.keyboard.press('Escape');

@@ -1,6 +1,7 @@
 /**
  * @jest-environment ./app/net/__tests__/helpers/nodeFetchEnvironment.js
  */
+import { waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { FileUploadService } from '../FileUploadService';
 import { HttpClient } from '../HttpClient';
@@ -178,8 +179,7 @@ describe('uploading', () => {
     given();
     const settled = jest.fn();
     FileUploadService.fileUpload(request).then(settled, settled);
-    await tick();
-    expect(Toast.show.mock.calls).toEqual([[toast, 2000]]);
+    await waitFor(() => expect(Toast.show.mock.calls).toEqual([[toast, 2000]]));
     expect(server.requests).toHaveLength(0);
     expect(settled).not.toHaveBeenCalled();
   });
@@ -248,8 +248,8 @@ describe('listing, detail and deletion', () => {
     server.reply = () => ({ body: '{"code":2}' });
     const settled = jest.fn();
     FileUploadService.fileQuery('t', 'c', 'P1').then(settled, settled);
+    await waitFor(() => expect(tokenExpired).toHaveBeenCalledTimes(1));
     await tick();
-    expect(tokenExpired).toHaveBeenCalledTimes(1);
     expect(settled).not.toHaveBeenCalled();
   });
 

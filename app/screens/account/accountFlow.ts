@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Keyboard } from 'react-native';
 import type { ShouldStartCounting } from '../../components/CountDownButton';
 import { Toast } from '../../components/Toast';
@@ -146,7 +146,8 @@ export function useLeaveHandlers(
     onBack.current = onBackPressed;
   });
 
-  useEffect(() => {
+  // in place before the first frame, so that a back press meeting the new screen is already its own
+  useLayoutEffect(() => {
     let sub: { remove: () => void } | undefined;
     const attach = () => {
       sub ??= addBackListener(() => {
