@@ -1,9 +1,13 @@
-// Prints the port for the browser journeys' service: 8091 when it and the second service's port (+1000) are
-// free, else a free pair the system hands out. Run synchronously by the Playwright config when E2E_PORT is unset.
+// Prints the port for the browser journeys' service: 8091 when it is free together with the ports of the
+// journeys' own extra services (+1000, +1001), else a free set below the system's range of outgoing ports,
+// where no connection of another program can take one of them meanwhile. Run by the Playwright config when
+// E2E_PORT is unset.
 import { createServer } from 'node:net';
 
 const PREFERRED = 8091;
-const SECOND_OFFSET = 1000;
+const EXTRA = [1000, 1001];
+const LOW = 10000;
+const HIGH = 30000;
 
 function free(port) {
   return new Promise((resolve) => {
@@ -13,24 +17,18 @@ function free(port) {
   });
 }
 
-function systemPort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
+async function allFree(port) {
+  for (const p of [port, ...EXTRA.map((d) => port + d)]) if (!(await free(p))) return false;
+  return true;
 }
 
 async function pick() {
-  if ((await free(PREFERRED)) && (await free(PREFERRED + SECOND_OFFSET))) return PREFERRED;
-  for (let i = 0; i < 50; i++) {
-    const port = await systemPort();
-    if (port + SECOND_OFFSET < 65536 && (await free(port + SECOND_OFFSET))) return port;
+  if (await allFree(PREFERRED)) return PREFERRED;
+  for (let i = 0; i < 200; i++) {
+    const port = LOW + Math.floor(Math.random() * (HIGH - LOW));
+    if (await allFree(port)) return port;
   }
-  throw new Error('no free port pair for the browser journeys');
+  throw new Error('no free ports for the browser journeys');
 }
 
 process.stdout.write(String(await pick()));
