@@ -3,8 +3,13 @@ import React from 'react';
 import { isIOS } from './platform';
 import { ROUTE_NAMES, type GuideAdvData, type RootStackParamList } from './routes';
 import { screens } from './screens';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const renderScreen = ({ children }: { children: React.ReactNode }) => (
+  <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+);
 
 type Props = { guideStep: number; guideSwiperData: GuideAdvData[] };
 
@@ -13,6 +18,7 @@ export function AppStackNavigator({ guideStep, guideSwiperData }: Props) {
   return (
     <Stack.Navigator
       initialRouteName="GuidePage"
+      screenLayout={renderScreen}
       screenOptions={{
         headerShown: false,
         ...TransitionPresets.SlideFromRightIOS,

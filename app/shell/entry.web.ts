@@ -6,6 +6,7 @@ import { AppConfig } from './AppConfig';
 import { installErrorHandlers } from './errorHandlers';
 import { setWebRoot } from './webRoot';
 import { NavigationService } from './NavigationService';
+import { armRenderFaults } from './renderFault';
 
 installErrorHandlers();
 
@@ -15,6 +16,7 @@ if (AppConfig.testRoutes) {
     name,
     params,
   ) => NavigationService.navigate({ name, params });
+  (window as { armRenderFaults?: (on: boolean) => void }).armRenderFaults = armRenderFaults;
 }
 
 AppRegistry.registerComponent('Vestrel', () => App);

@@ -1,6 +1,7 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
 import { cachedUntilFailure } from './cachedUntilFailure';
 import { ScreenLoadError } from './ScreenLoadError';
+import { throwRenderFault } from './renderFault';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyScreen = ComponentType<any>;
@@ -23,7 +24,8 @@ export function lazyScreen<M extends Record<K, AnyScreen>, K extends keyof M & s
   let loaded: AnyScreen | undefined;
   const load = cachedUntilFailure(() => fetch().then((module) => (loaded = module[name])));
 
-  function Screen(props: object) {
+  function Screen(props: { route?: { params?: unknown } }) {
+    throwRenderFault(props.route?.params);
     const [state, setState] = useState<Loaded>(() => ({ screen: loaded, failed: false }));
     useEffect(() => {
       if (state.screen || state.failed) return undefined;

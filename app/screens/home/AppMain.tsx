@@ -4,6 +4,7 @@ import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigat
 import { useIsFocused } from '@react-navigation/native';
 import { NavigationService } from '../../shell/NavigationService';
 import { ScreenAdapter } from '../../shell/ScreenAdapter';
+import { ScreenErrorBoundary } from '../../shell/ScreenErrorBoundary';
 import type { TabName, TabParamList } from '../../shell/routes';
 import { store } from '../../shell/store';
 import { Mine } from '../account/Mine';
@@ -98,7 +99,11 @@ function TabScene({ children }: { children: React.ReactNode }) {
   return <View style={[styles.page, focused ? null : styles.hidden]}>{children}</View>;
 }
 
-const renderTabScene = ({ children }: { children: React.ReactNode }) => <TabScene>{children}</TabScene>;
+const renderTabScene = ({ children }: { children: React.ReactNode }) => (
+  <TabScene>
+    <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
+  </TabScene>
+);
 
 /** The main screen: the home, records and mine tabs, each built when first shown and then kept. */
 export function AppMain() {
