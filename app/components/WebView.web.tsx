@@ -13,9 +13,30 @@ type Frame = { key: number; url: string; html?: string };
 type NavType = NonNullable<WebViewNavigation['navigationType']>;
 
 const NETWORK_ERROR = -2;
+/** How long a page may take to load before it counts as unreachable. */
+const LOAD_TIMEOUT_MS = 30_000;
 
 function isHttp(url: string): boolean {
   return /^https?:/i.test(url);
+}
+
+/** Whether the address is of the app's own origin (an inline document is too). */
+function isOwnOrigin(url: string | undefined): boolean {
+  if (url === undefined) return true;
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The sandbox of a frame. A page of another origin runs its scripts and forms in an origin of its own,
+ * so it can never reach the app's window. A page of the app's own origin keeps its origin, so that the
+ * app can read its status, title and links (the back history), but runs no script of its own.
+ */
+function frameSandbox(ownOrigin: boolean): string {
+  return ownOrigin ? 'allow-same-origin allow-forms allow-popups' : 'allow-scripts allow-forms allow-popups';
 }
 
 /** Reads the frame's document when it comes from our origin; null otherwise. */
@@ -32,9 +53,10 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): Window | null {
 }
 
 /**
- * Web view for the browser: an iframe that reports the same events as the native view.
- * A fetch of the address runs beside the iframe so that an unreachable server or an error
- * status (which an iframe alone never reveals) ends in onError.
+ * Web view for the browser: a sandboxed iframe that reports the same events as the native view, from the
+ * frame's own load alone (a page may be good for one request only, so it is never fetched beside it).
+ * A page of the app's origin that ends in an error status or the browser's error page fails; a page of
+ * another origin fails only when it does not load in time, as its contents cannot be read.
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const propsRef = useRef(props);
@@ -47,6 +69,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const failed = useRef(false);
   const innerNavigation = useRef(false);
   const detach = useRef<(() => void) | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [frame, setFrame] = useState<Frame | null>(null);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<WebViewErrorInfo | null>(null);
@@ -81,24 +104,6 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     [nav],
   );
 
-  const probe = useCallback(
-    async (at: number, url: string) => {
-      try {
-        const res = await fetch(url, { cache: 'no-store', credentials: 'same-origin' });
-        if (!res.ok) fail(at, url, res.status, `HTTP ${res.status}`, res.status);
-        return;
-      } catch {
-        // a refused cross-origin read or an unreachable server: tell them apart below
-      }
-      try {
-        await fetch(url, { cache: 'no-store', mode: 'no-cors' });
-      } catch (e) {
-        fail(at, url, NETWORK_ERROR, e instanceof Error ? e.message : String(e));
-      }
-    },
-    [fail],
-  );
-
   const beginLoad = useCallback(
     (url: string, html: string | undefined, navigationType: NavType) => {
       const at = ++seq.current;
@@ -111,9 +116,12 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       p.onLoadStart?.({ nativeEvent: nav(url, true, '', navigationType) });
       p.onLoadProgress?.({ nativeEvent: { ...nav(url, true, '', navigationType), progress: 0.1 } });
       setFrame({ key: at, url, html });
-      if (html === undefined && isHttp(url)) void probe(at, url);
+      clearTimeout(timer.current);
+      if (html === undefined && isHttp(url)) {
+        timer.current = setTimeout(() => fail(at, url, NETWORK_ERROR, 'The page did not load in time'), LOAD_TIMEOUT_MS);
+      }
     },
-    [nav, probe],
+    [nav, fail],
   );
 
   const uri = props.source && 'uri' in props.source ? props.source.uri : undefined;
@@ -143,15 +151,22 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     window.addEventListener('message', onMessage);
     return () => {
       window.removeEventListener('message', onMessage);
+      clearTimeout(timer.current);
       detach.current?.();
     };
   }, []);
 
   const onFrameLoad = useCallback(
-    (key: number, fallbackUrl: string) => {
+    (key: number, fallbackUrl: string, own: boolean) => {
       if (key !== seq.current) return;
+      clearTimeout(timer.current);
       const el = iframeRef.current;
       const w = sameOriginWindow(el);
+      // a page of our origin that cannot be read is the browser's error page
+      if (own && !w && !innerNavigation.current) {
+        fail(key, fallbackUrl, NETWORK_ERROR, 'The page could not be loaded');
+        return;
+      }
       let url = fallbackUrl;
       let title = '';
       detach.current?.();
@@ -267,6 +282,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     [beginLoad, html],
   );
 
+  const own = frame ? isOwnOrigin(frame.html === undefined ? frame.url : undefined) : true;
   const showError = error && props.renderError;
   const showLoading = loading && props.startInLoadingState && props.renderLoading;
   return (
@@ -278,7 +294,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
           title={props.testID ?? 'web'}
           src={frame.html === undefined ? frame.url : undefined}
           srcDoc={frame.html}
-          onLoad={() => onFrameLoad(frame.key, frame.url)}
+          sandbox={frameSandbox(own)}
+          onLoad={() => onFrameLoad(frame.key, frame.url, own)}
           style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#fff' }}
         />
       ) : null}
