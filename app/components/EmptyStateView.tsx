@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { CommonButton } from './CommonButton';
 import { CommonDimens } from '../shell/CommonDimens';
+import { noData, noWifi } from './emptyStatePictures';
 
 export type EmptyStateViewProps = {
   option?: string;
@@ -22,9 +23,9 @@ export type EmptyStateViewProps = {
 type Look = { picture: ImageSourcePropType; text: (viewText: string | null) => string };
 
 const LOOKS: Record<string, Look> = {
-  '1': { picture: require('../images/common/pic_nodata.png'), text: (t) => t ?? '暂无数据' },
+  '1': { picture: noData, text: (t) => t ?? '暂无数据' },
   '2': { picture: require('../images/common/null_info.png'), text: () => '暂无公告' },
-  '3': { picture: require('../images/common/pic_nowifi.png'), text: (t) => t ?? '数据查询异常，请检查网络' },
+  '3': { picture: noWifi, text: (t) => t ?? '数据查询异常，请检查网络' },
   '4': { picture: require('../images/common/null_position.png'), text: () => '您还未开启定位' },
 };
 

@@ -2,8 +2,7 @@ import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { CommonDimens } from '../shell/CommonDimens';
 import { addBackListener } from '../shell/HardwareBack';
-
-const loadingGif = require('../images/common/loading.gif');
+import { loading as loadingGif } from './loadingPicture';
 
 export type LoadingViewProps = {
   isloading?: boolean;

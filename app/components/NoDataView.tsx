@@ -1,11 +1,12 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { listEmpty } from './listStatePictures';
 
 /** A list without records. */
 export function NoDataView() {
   return (
     <View testID="NoDataView" style={styles.block}>
-      <Image source={require('../images/wxzj/noData.png')} style={styles.picture} resizeMode="contain" />
+      <Image source={listEmpty} style={styles.picture} resizeMode="contain" />
       <Text style={styles.text}>目前还没有相关信息</Text>
     </View>
   );

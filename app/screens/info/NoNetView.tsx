@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { listNoNet } from '../../components/listStatePictures';
 
 export type NoNetViewProps = { onReload: () => void };
 
@@ -8,7 +9,7 @@ export type NoNetViewProps = { onReload: () => void };
 export function NoNetView({ onReload }: NoNetViewProps) {
   return (
     <View testID="NoNetView" style={styles.block}>
-      <Image source={require('../../images/wxzj/noNet.png')} style={styles.picture} resizeMode="contain" />
+      <Image source={listNoNet} style={styles.picture} resizeMode="contain" />
       <Text style={styles.text}>网络出小差了，请检查网络并重试</Text>
       <Pressable
         accessibilityRole="button"

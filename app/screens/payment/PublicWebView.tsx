@@ -2,6 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Linking, StyleSheet, Text, View } from 'react-native';
 import { NavigationBar } from '../../components/NavigationBar';
 import { CommonButton } from '../../components/CommonButton';
+import { listNoNet } from '../../components/listStatePictures';
 import { WebView, type ShouldStartLoadRequest } from '../../components/WebView';
 import { NavigationService } from '../../shell/NavigationService';
 import { EventBus } from '../../shell/EventBus';
@@ -55,11 +56,7 @@ export function PublicWebView({ route }: { route: { params?: PublicWebViewParams
       />
       {failed ? (
         <View style={styles.error}>
-          <Image
-            source={require('../../images/wxzj/noNet.png')}
-            style={styles.errorPicture}
-            resizeMode="contain"
-          />
+          <Image source={listNoNet} style={styles.errorPicture} resizeMode="contain" />
           <Text style={styles.errorText}>网络出小差了，请检查网络并重试</Text>
           <CommonButton
             btnText="重新加载"
