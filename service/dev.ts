@@ -1,4 +1,5 @@
-// Development hooks: the SMS outbox, fault injection, reseeding, version publishing and order listing.
+// Development hooks: the SMS outbox, fault injection, reseeding, version publishing, order listing, a count
+// of the requests per path and a page that tries to reach into the window that frames it.
 // They are registered only in development mode.
 import type { FastifyInstance } from 'fastify';
 import { getSetting, putSetting } from './db';
@@ -17,9 +18,40 @@ function normalise(path: string): string {
   return path.split('?')[0]?.replace(/^\/+/, '') ?? '';
 }
 
+/**
+ * A page that tries to read the storage of the window framing it and to send a request through that
+ * window's fetch, and writes what it got into its own page (its script is a file, as a page's script
+ * has to be under a policy of scripts from the same origin only).
+ */
+const FRAME_PROBE_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>框架探测</title>
+<script src="/dev/frame-probe.js" defer></script></head><body><h1>框架探测</h1>
+<p id="storage">存储：脚本未运行</p><p id="fetch">请求：脚本未运行</p></body></html>`;
+
+const FRAME_PROBE_SCRIPT = `(function () {
+  function report(id, text) { document.getElementById(id).textContent = text; }
+  try {
+    var n = window.parent.localStorage.length;
+    report('storage', '存储：已读取 ' + n + ' 项');
+  } catch (e) {
+    report('storage', '存储：被拒绝 ' + e.name);
+  }
+  try {
+    window.parent.fetch('/dev/frame-probe/reached', { method: 'POST' });
+    report('fetch', '请求：已发出');
+  } catch (e) {
+    report('fetch', '请求：被拒绝 ' + e.name);
+  }
+})();
+`;
+
 export function registerDev(app: FastifyInstance, svc: Service, ops: Map<string, Op>): void {
+  /** Requests per path and method since the start. */
+  const requests = new Map<string, Record<string, number>>();
   app.addHook('onRequest', async (req, reply) => {
     const path = normalise(req.url);
+    const counts = requests.get(path) ?? {};
+    counts[req.method] = (counts[req.method] ?? 0) + 1;
+    requests.set(path, counts);
     const fault = path.startsWith('dev/') ? undefined : svc.faults.get(path);
     if (!fault) return;
     switch (fault.kind) {
@@ -62,6 +94,12 @@ export function registerDev(app: FastifyInstance, svc: Service, ops: Map<string,
     svc.log(`[dev] fault ${kind} on ${path}`);
     return { ok: true, faults: Object.fromEntries(svc.faults) };
   });
+
+  app.get('/dev/requests', async (req) => requests.get(normalise(text((req.query as Record<string, unknown>).path) ?? '')) ?? {});
+
+  app.get('/dev/frame-probe', (_req, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(FRAME_PROBE_PAGE));
+  app.get('/dev/frame-probe.js', (_req, reply) => reply.type('text/javascript; charset=utf-8').send(FRAME_PROBE_SCRIPT));
+  app.post('/dev/frame-probe/reached', async () => ({ ok: true }));
 
   app.post('/dev/reset', async () => {
     await svc.reset();

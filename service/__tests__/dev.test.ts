@@ -87,6 +87,16 @@ describe('development mode', () => {
     ]);
   });
 
+  it('counts the requests of a path per method, the query aside', async () => {
+    const path = '/pay/cashier/seed-order-10001';
+    await h.raw('GET', path);
+    await h.raw('GET', `${path}?again=1`);
+    await h.raw('HEAD', path);
+    const counts = JSON.parse((await h.raw('GET', `/dev/requests?path=${encodeURIComponent(path)}`)).body) as unknown;
+    expect(counts).toEqual({ GET: 2, HEAD: 1 });
+    expect(JSON.parse((await h.raw('GET', '/dev/requests?path=never/asked')).body)).toEqual({});
+  });
+
   it('given a phone, when its sessions are expired, then its token gets the expired answer', async () => {
     const s = await h.login('13800000002');
     await devPost(h, '/dev/expire', { phone: '13800000002' });

@@ -13,7 +13,7 @@ export type Harness = RunningService & {
   get(path: string, query?: Record<string, unknown>): Promise<Answer>;
   /** POST of a JSON body under the app's content type "text/html;charset=utf-8". */
   post(path: string, body: Record<string, unknown>): Promise<Answer>;
-  raw(method: 'GET' | 'POST', url: string, payload?: string | Buffer, headers?: Record<string, string>): Promise<{ status: number; body: string; headers: Record<string, unknown> }>;
+  raw(method: 'GET' | 'HEAD' | 'POST', url: string, payload?: string | Buffer, headers?: Record<string, string>): Promise<{ status: number; body: string; headers: Record<string, unknown> }>;
   login(phone: string, password?: string): Promise<{ token: string; id: number }>;
   lastCode(phone: string): string;
   stop(): Promise<void>;
