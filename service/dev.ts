@@ -20,12 +20,14 @@ function normalise(path: string): string {
 
 /**
  * A page that tries to read the storage of the window framing it and to send a request through that
- * window's fetch, and writes what it got into its own page (its script is a file, as a page's script
- * has to be under a policy of scripts from the same origin only).
+ * window's fetch, and writes what it got into its own page; its link leads to the next page of the same
+ * kind. Its script is a file, as a page's script has to be under a policy of scripts from the same origin.
  */
-const FRAME_PROBE_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>框架探测</title>
-<script src="/dev/frame-probe.js" defer></script></head><body><h1>框架探测</h1>
-<p id="storage">存储：脚本未运行</p><p id="fetch">请求：脚本未运行</p></body></html>`;
+function frameProbePage(step: number): string {
+  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>框架探测</title>
+<script src="/dev/frame-probe.js" defer></script></head><body><h1>框架探测 第 ${step} 页</h1>
+<p id="storage">存储：脚本未运行</p><p id="fetch">请求：脚本未运行</p><a href="/dev/frame-probe?step=${step + 1}">下一页</a></body></html>`;
+}
 
 const FRAME_PROBE_SCRIPT = `(function () {
   function report(id, text) { document.getElementById(id).textContent = text; }
@@ -97,7 +99,11 @@ export function registerDev(app: FastifyInstance, svc: Service, ops: Map<string,
 
   app.get('/dev/requests', async (req) => requests.get(normalise(text((req.query as Record<string, unknown>).path) ?? '')) ?? {});
 
-  app.get('/dev/frame-probe', (_req, reply) => reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(FRAME_PROBE_PAGE));
+  app.get('/dev/frame-probe', (req, reply) => {
+    const step = Number(text((req.query as Record<string, unknown>).step) ?? '1');
+    const page = frameProbePage(Number.isSafeInteger(step) && step > 0 ? step : 1);
+    return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page);
+  });
   app.get('/dev/frame-probe.js', (_req, reply) => reply.type('text/javascript; charset=utf-8').send(FRAME_PROBE_SCRIPT));
   app.post('/dev/frame-probe/reached', async () => ({ ok: true }));
 
