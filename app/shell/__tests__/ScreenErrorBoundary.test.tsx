@@ -23,8 +23,8 @@ jest.mock('../screens', () => {
 beforeEach(() => {
   mockFault.on = true;
   mockFault.renders = 0;
+  // React reports the error it caught on the console
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
