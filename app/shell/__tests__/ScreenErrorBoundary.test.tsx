@@ -7,13 +7,12 @@ import { NavigationService } from '../NavigationService';
 jest.mock('../platform', () => ({ isIOS: () => false, isAndroid: () => true, appPlatform: () => 'android' }));
 
 // The screen that fails to draw while `mockFault.on` holds; every other route draws its name.
-const mockFault = { on: true, renders: 0 };
+const mockFault = { on: true };
 jest.mock('../screens', () => {
   const { Text: T } = jest.requireActual('react-native');
   const { ROUTE_NAMES } = jest.requireActual('../routes');
   const Named = ({ route }: { route: { name: string } }) => <T>{`screen ${route.name}`}</T>;
   const Failing = () => {
-    mockFault.renders += 1;
     if (mockFault.on) throw new Error('no drawing');
     return <T>the about page</T>;
   };
@@ -22,7 +21,6 @@ jest.mock('../screens', () => {
 
 beforeEach(() => {
   mockFault.on = true;
-  mockFault.renders = 0;
   // React reports the error it caught on the console
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -54,10 +52,8 @@ describe('a screen that throws while drawing', () => {
   it('given the fault has passed, when 重新加载 is pressed, then the screen draws afresh', () => {
     openStack();
     mockFault.on = false;
-    const before = mockFault.renders;
     fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
     expect(screen.getByText('the about page')).toBeTruthy();
-    expect(mockFault.renders).toBeGreaterThan(before);
     expect(screen.queryByText('页面出错了，请重新加载')).toBeNull();
   });
 });
