@@ -56,12 +56,15 @@ const button = (page: Page, name: string | RegExp) =>
 const busyText = (page: Page, text: string) => page.getByRole('progressbar', { name: text });
 const shows = (id: string) => (page: Page) => page.getByTestId(id);
 
-/** Watches for uncaught errors and console errors other than the browser's own failed-resource lines. */
+/**
+ * Watches for uncaught errors and console errors other than the browser's own lines about failed resources
+ * and about scripts held back in a sandboxed frame (the test clock's script too is held back there).
+ */
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(`console: ${m.text()}`);
+    if (m.type() === 'error' && !/Failed to load resource|Blocked script execution in .* sandboxed/.test(m.text())) errors.push(`console: ${m.text()}`);
   });
   return errors;
 }
