@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { ApiService } from '../net/ApiService';
 import { FileUploadService } from '../net/FileUploadService';
+import { endingForms } from '../shell/fileEndings';
 import { isIOS } from '../shell/platform';
 import { store } from '../shell/store';
 import { CommonImage } from './CommonImage';
@@ -36,7 +37,8 @@ const defaultPicture = require('../images/mine/pic_user01.png');
 export function checkPicture(picture: Pick<PickedPicture, 'name' | 'size'>): string | null {
   const dot = picture.name.lastIndexOf('.');
   const ending = dot < 0 ? '' : picture.name.slice(dot + 1).toLowerCase();
-  if (!SUFFIX_LIST.split(',').includes(ending)) return `文件类型不符！，只允许上传${SUFFIX_LIST}类型文件`;
+  const allowed = SUFFIX_LIST.split(',');
+  if (!endingForms(ending).some((e) => allowed.includes(e))) return `文件类型不符！，只允许上传${SUFFIX_LIST}类型文件`;
   if (picture.size > MAX_FILE_SIZE * 1024 * 1024)
     return `文件过大，上传失败！文件大小不得超过${MAX_FILE_SIZE}M`;
   return null;

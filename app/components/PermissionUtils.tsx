@@ -1,6 +1,7 @@
 import type { PermissionStatusName } from '../shell/AppConfig';
 import { rootPermission } from '../shell/RootHost';
 import { systemAlert } from '../shell/systemAlert';
+import { grantedWithoutAsking, libraryName } from './permissionNames';
 import { askPermission, checkStatuses, openSettings } from './permissionPlatform';
 import { Toast } from './Toast';
 
@@ -27,17 +28,27 @@ function line(name: string, status: PermissionStatusName): string {
   return `${prefix}${status === 'granted' ? '已开启' : '未开启'}\n`;
 }
 
+/** Statuses by the callers' names; permissions the platform no longer has are granted without asking. */
 async function statuses(names: string[]): Promise<Record<string, PermissionStatusName>> {
+  const out: Record<string, PermissionStatusName> = {};
+  const asked = names.filter((n) => !grantedWithoutAsking(n));
+  for (const n of names) if (!asked.includes(n)) out[n] = 'granted';
+  if (asked.length === 0) return out;
   try {
-    return await checkStatuses(names);
+    const reported = await checkStatuses([...new Set(asked.map(libraryName))]);
+    for (const n of asked) {
+      const status = reported[libraryName(n)];
+      if (status !== undefined) out[n] = status;
+    }
   } catch {
-    return {};
+    // no status: the walk takes the permission for unavailable
   }
+  return out;
 }
 
 async function ask(name: string): Promise<PermissionStatusName> {
   try {
-    return await askPermission(name);
+    return await askPermission(libraryName(name));
   } catch {
     return 'denied';
   }

@@ -1,12 +1,25 @@
 import { AppConfig, type PermissionStatusName } from '../shell/AppConfig';
+import { appPlatform, platformVersion } from '../shell/platform';
 
-// The browser has no run-time permissions of its own: the deployment settings say what each
-// permission's status is (absent names are granted). The system prompt answers "granted" unless
-// `permissionAnswers` of the settings names another answer; the answer is kept for later checks.
+// The browser has no run-time permissions of its own: it answers as the permission library does on the
+// phone it plays (`platform`, `platformVersion`), and the deployment settings' `permissions` override
+// any status. The system prompt answers "granted" unless `permissionAnswers` names another answer; the
+// answer is kept for later checks.
 const answered = new Map<string, PermissionStatusName>();
 
+const OWN_PREFIX = { android: 'android.permission.', ios: 'ios.permission.' } as const;
+const ANDROID_STORAGE = ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE'];
+
+/** What the library reports on the played phone before anyone was asked. */
+function platformStatus(name: string): PermissionStatusName {
+  const platform = appPlatform();
+  if (!name.startsWith(OWN_PREFIX[platform])) return 'unavailable';
+  if (platform === 'android' && platformVersion() >= 33 && ANDROID_STORAGE.includes(name)) return 'blocked';
+  return 'granted';
+}
+
 function configured(name: string): PermissionStatusName {
-  return answered.get(name) ?? AppConfig.permissions[name] ?? 'granted';
+  return answered.get(name) ?? AppConfig.permissions[name] ?? platformStatus(name);
 }
 
 export async function checkStatuses(names: string[]): Promise<Record<string, PermissionStatusName>> {
@@ -16,7 +29,10 @@ export async function checkStatuses(names: string[]): Promise<Record<string, Per
 }
 
 export async function askPermission(name: string): Promise<PermissionStatusName> {
-  const answer = AppConfig.permissionAnswers[name] ?? 'granted';
+  const current = configured(name);
+  // the library never prompts for a permission the phone lacks or has refused for good
+  const answer =
+    current === 'unavailable' || current === 'blocked' ? current : (AppConfig.permissionAnswers[name] ?? 'granted');
   answered.set(name, answer);
   return answer;
 }

@@ -10,6 +10,10 @@ export type RuntimeConfig = {
   shareUrl?: string;
   shareImage?: string;
   platform?: 'android' | 'ios';
+  /** Web only: the Android API level or the iOS major version of the platform played. */
+  platformVersion?: number;
+  /** Web only: the safe-area insets of the phone played, in points. */
+  safeAreaInsets?: Partial<Record<'top' | 'right' | 'bottom' | 'left', number>>;
   versionName?: string;
   buildNumber?: number | string;
   permissions?: Record<string, PermissionStatusName>;
@@ -24,6 +28,7 @@ type Extra = {
   shareUrl?: string;
   shareImage?: string;
   buildNumber?: number | string;
+  iosAppStoreId?: string | number;
 };
 
 function extra(): Extra {
@@ -57,9 +62,28 @@ export const AppConfig = {
   get shareImage(): string {
     return text(runtimeConfig().shareImage, process.env.EXPO_PUBLIC_SHARE_IMAGE, extra().shareImage);
   },
+  /** The application's numeric id in the App Store; "" when none is configured. */
+  get iosAppStoreId(): string {
+    const id = text(process.env.EXPO_PUBLIC_IOS_APP_STORE_ID, String(extra().iosAppStoreId ?? '')).trim();
+    return /^\d+$/.test(id) ? id : '';
+  },
   /** Web only: the platform whose rules the web build follows. */
   get platform(): 'android' | 'ios' {
     return runtimeConfig().platform === 'ios' ? 'ios' : 'android';
+  },
+  /** Web only: the platform version played; undefined when the settings give none. */
+  get platformVersion(): number | undefined {
+    const v = Number(runtimeConfig().platformVersion);
+    return runtimeConfig().platformVersion !== undefined && Number.isFinite(v) ? v : undefined;
+  },
+  /** Web only: the safe-area insets of the phone played (points; absent sides are 0). */
+  get safeAreaInsets(): { top: number; right: number; bottom: number; left: number } {
+    const given = runtimeConfig().safeAreaInsets;
+    const side = (k: 'top' | 'right' | 'bottom' | 'left') => {
+      const v = Number(given && typeof given === 'object' ? given[k] : 0);
+      return Number.isFinite(v) && v > 0 ? v : 0;
+    };
+    return { top: side('top'), right: side('right'), bottom: side('bottom'), left: side('left') };
   },
   /** Web only: version name override. */
   get versionName(): string | undefined {

@@ -1,9 +1,9 @@
 import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 import { Directory, File } from 'expo-file-system';
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, Platform, StatusBar } from 'react-native';
+import { AppConfig } from './AppConfig';
 import { externalStorageDirectory } from './DeviceInfo';
 import { EventBus } from './EventBus';
 
@@ -36,8 +36,9 @@ const MIME_BY_EXT: Record<string, string> = {
   txt: 'text/plain',
 };
 
+/** The application's App Store page; the store's front page when no App Store id is configured. */
 function appStoreUrl(): string {
-  const id = (Constants.expoConfig?.extra as { iosAppStoreId?: string } | undefined)?.iosAppStoreId;
+  const id = AppConfig.iosAppStoreId;
   return id ? `itms-apps://apps.apple.com/app/id${id}` : 'itms-apps://apps.apple.com/';
 }
 
@@ -133,6 +134,11 @@ export const PublicModule = {
 
   /** Tries to open the application's page in a market; the completion says whether one opened. */
   openMarket(callback: (opened: boolean) => void): void {
+    if (Platform.OS === 'ios' && AppConfig.iosAppStoreId === '') {
+      // without an id there is no page of this application to open
+      setTimeout(() => callback(false), 0);
+      return;
+    }
     const url =
       Platform.OS === 'ios'
         ? appStoreUrl()

@@ -14,3 +14,9 @@ export function isAndroid(): boolean {
 export function isIOS(): boolean {
   return appPlatform() === 'ios';
 }
+
+/** The Android API level, or the iOS major version ("17.4" gives 17); 0 when it cannot be read. */
+export function platformVersion(): number {
+  const v = parseInt(String(Platform.Version), 10);
+  return Number.isFinite(v) ? v : 0;
+}

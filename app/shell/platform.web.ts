@@ -14,3 +14,8 @@ export function isAndroid(): boolean {
 export function isIOS(): boolean {
   return appPlatform() === 'ios';
 }
+
+/** The version of the platform the web build plays: the settings' `platformVersion`, else API 35 or iOS 18. */
+export function platformVersion(): number {
+  return AppConfig.platformVersion ?? (isIOS() ? 18 : 35);
+}

@@ -42,7 +42,7 @@ export type FileUploadHandle = {
 };
 
 const CAMERA_PERMISSIONS_ANDROID = ['android.permission.CAMERA'];
-const CAMERA_PERMISSIONS_IOS = ['ios.permission.PHOTO_LIBRARY', 'ios.permission.CAMERA'];
+const CAMERA_PERMISSIONS_IOS = ['PRIVACY_PHOTO', 'PRIVACY_CAMERA'];
 
 function storedId(answer: unknown): string | number | undefined {
   const data = (answer as { data?: unknown } | null)?.data;

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import { endingForms } from '../../shell/fileEndings';
 
 /** A file of an attachment class, as the service lists it or as added on the page. */
 export type AttachmentFile = {
@@ -69,7 +70,7 @@ export function nameFromPath(path: string): string {
 /** Why a picked file may not join the class, as the toast says it; null when it may. */
 export function refusalOf(c: AttachmentClass, file: PickedFile): string | null {
   const suffixlist = String(c.suffixlist ?? '');
-  if (!suffixlist.includes(suffixOf(file.name ?? file.path)))
+  if (!endingForms(suffixOf(file.name ?? file.path)).some((e) => suffixlist.includes(e)))
     return `文件类型不符！，只允许上传${suffixlist}类型文件`;
   if (file.size > num(c.maxfilesize) * MB)
     return `文件过大，上传失败！文件大小不得超过${String(c.maxfilesize ?? '')}M`;

@@ -63,12 +63,13 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('the type and size tests of a picked file', () => {
   it.each`
-    case                                | name       | size          | refusal
-    ${'an upper-case suffix'}           | ${'a.JPG'} | ${100}        | ${null}
-    ${'a suffix not listed'}            | ${'a.gif'} | ${100}        | ${'文件类型不符！，只允许上传jpg,png类型文件'}
-    ${'a suffix found inside the list'} | ${'a.pn'}  | ${100}        | ${null}
-    ${'exactly the largest size'}       | ${'a.png'} | ${2 * MB}     | ${null}
-    ${'one byte over the largest size'} | ${'a.png'} | ${2 * MB + 1} | ${'文件过大，上传失败！文件大小不得超过2M'}
+    case                                | name        | size          | refusal
+    ${'an upper-case suffix'}           | ${'a.JPG'}  | ${100}        | ${null}
+    ${'a suffix not listed'}            | ${'a.gif'}  | ${100}        | ${'文件类型不符！，只允许上传jpg,png类型文件'}
+    ${'a suffix found inside the list'} | ${'a.pn'}   | ${100}        | ${null}
+    ${'a picker’s jpeg for a jpg list'} | ${'a.JPEG'} | ${100}        | ${null}
+    ${'exactly the largest size'}       | ${'a.png'}  | ${2 * MB}     | ${null}
+    ${'one byte over the largest size'} | ${'a.png'}  | ${2 * MB + 1} | ${'文件过大，上传失败！文件大小不得超过2M'}
   `('given $case, then the refusal is $refusal', ({ name, size, refusal }) => {
     expect(refusalOf(idCard(), { path: `/tmp/${name}`, size })).toBe(refusal);
   });
