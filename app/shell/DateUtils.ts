@@ -13,11 +13,10 @@ function toDate(t: TimeInput): Date | undefined {
   const s = t.trim();
   if (s === '') return undefined;
   if (/^-?\d+$/.test(s)) return valid(new Date(Number(s)));
-  const parsed = valid(new Date(s));
-  if (parsed) return parsed;
-  // engines differ on "YYYY-MM-DD HH:mm:ss"; read it as local time
+  // A date without a zone is a local calendar date (the engine would read "YYYY-MM-DD" as UTC
+  // midnight, the day before west of UTC), and engines differ on "YYYY-MM-DD HH:mm:ss".
   const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(s);
-  if (!m) return undefined;
+  if (!m) return valid(new Date(s));
   return valid(
     new Date(
       Number(m[1]),

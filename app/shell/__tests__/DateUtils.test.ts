@@ -95,3 +95,30 @@ describe('date texts', () => {
     expect(DateUtils.currentTime()).toBe(nowSec);
   });
 });
+
+describe('date-only texts west of UTC', () => {
+  // the zone of a process is fixed at its start, so the texts are read in a process of their own
+  it('given TZ=America/New_York, then a date-only text is that calendar day and a timed text keeps its hour', () => {
+    const { execFileSync } = jest.requireActual<typeof import('node:child_process')>('node:child_process');
+    const script = `
+      const { DateUtils } = require(${JSON.stringify(require.resolve('../DateUtils'))});
+      console.log(JSON.stringify([
+        DateUtils.formatDateYMD('2024-03-15'),
+        DateUtils.timestampToYMD('2024-03-01'),
+        DateUtils.formatDate1('2024-03-15 08:30:00'),
+        DateUtils.formatDate1('2024-03-15T08:30:00'),
+        DateUtils.timestampToYMD('2024-03-15T02:00:00Z'),
+      ]));`;
+    const out = execFileSync(process.execPath, ['--require', 'tsx/cjs', '-e', script], {
+      env: { ...process.env, TZ: 'America/New_York' },
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(out)).toEqual([
+      '2024年03月15日',
+      '2024-03-01',
+      '2024-03-15 08:30:00',
+      '2024-03-15 08:30:00',
+      '2024-03-14',
+    ]);
+  });
+});
