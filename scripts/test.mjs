@@ -25,6 +25,9 @@ const installed = await stage('install', async () => ensureNodeModules() && ensu
 if (installed) {
   await stage('type check and lint', async () => (await run(bin('tsc'), ['--noEmit', '-p', '.'])) === 0 && (await run(bin('eslint'), ['.'])) === 0);
   await stage('jest', async () => (await run(bin('jest'), ['--ci'])) === 0);
+  await stage('release manifest and Info.plist (expo prebuild into a scratch folder)', async () =>
+    (await run('node', [join(root, 'scripts', 'check-native-config.mjs')])) === 0,
+  );
   await stage('native bundles (expo export android, ios)', async () =>
     (await run(bin('expo'), ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist/native'], { env: expoEnv })) === 0,
   );
