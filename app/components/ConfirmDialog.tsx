@@ -1,6 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonColor } from '../shell/CommonColor';
+import { useSafeOffsets } from '../shell/useSafeOffsets';
 
 export type ConfirmDialogProps = {
   isTouchOutside?: boolean;
@@ -43,6 +44,7 @@ export const ConfirmDialog = forwardRef<ConfirmDialogHandle, ConfirmDialogProps>
       dialogAction,
     } = props;
     const [visible, setVisible] = useState(false);
+    const safe = useSafeOffsets().inside;
     const visibleRef = useRef(false);
     const extra = useRef<unknown>(undefined);
     const scale = useRef(new Animated.Value(0.8)).current;
@@ -96,7 +98,7 @@ export const ConfirmDialog = forwardRef<ConfirmDialogHandle, ConfirmDialogProps>
         onRequestClose={outside}
         accessibilityLabel={title || '提示'}
       >
-        <View style={styles.layer}>
+        <View style={[styles.layer, safe]}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={outside}

@@ -1,6 +1,7 @@
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonDimens } from '../shell/CommonDimens';
+import { useSafeOffsets } from '../shell/useSafeOffsets';
 
 export type MediaChoiceSheetProps = {
   isOnlyPhoto?: boolean;
@@ -34,6 +35,7 @@ export const MediaChoiceSheet = forwardRef<MediaChoiceSheetHandle, MediaChoiceSh
   ) {
     const [visible, setVisible] = useState(false);
     const [videoSheet, setVideoSheet] = useState(false);
+    const bottomInset = useSafeOffsets().insets.bottom;
 
     const hide = () => {
       setVisible(false);
@@ -70,7 +72,7 @@ export const MediaChoiceSheet = forwardRef<MediaChoiceSheetHandle, MediaChoiceSh
       <Modal visible={visible} transparent animationType="fade" onRequestClose={hide} accessibilityLabel="选择上传方式">
         <View testID="MediaChoiceSheet" style={styles.layer}>
           <Pressable accessibilityRole="button" accessibilityLabel="关闭" style={styles.dim} onPress={hide} />
-          <View style={styles.sheet}>
+          <View style={[styles.sheet, { paddingBottom: bottomInset }]}>
             <View style={{ height: boxHeight }}>
               {choices.map((choice, i) => (
                 <Pressable

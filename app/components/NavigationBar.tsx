@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { CommonColor } from '../shell/CommonColor';
 import { CommonDimens } from '../shell/CommonDimens';
-import { ScreenAdapter } from '../shell/ScreenAdapter';
+import { useSafeOffsets } from '../shell/useSafeOffsets';
 
 export type NavigationBarProps = {
   title?: string;
@@ -48,6 +48,7 @@ export function NavigationBar(props: NavigationBarProps) {
     backgroundColor,
   } = props;
   const rightColor = rightTitleCorlor ?? CommonColor.navTitleColor;
+  const offsets = useSafeOffsets();
 
   const left = leftHidden ? null : (
     <Pressable
@@ -94,7 +95,7 @@ export function NavigationBar(props: NavigationBarProps) {
   return (
     <View
       testID="NavigationBar"
-      style={[styles.bar, { paddingTop: ScreenAdapter.isIosPaddTop(0) }, backgroundColor ? { backgroundColor } : null]}
+      style={[styles.bar, { paddingTop: offsets.top(0) }, backgroundColor ? { backgroundColor } : null]}
     >
       <View style={styles.row}>
         <View style={styles.side}>{left}</View>

@@ -2,6 +2,7 @@ import React from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { rootPermission } from '../shell/RootHost';
 import { openSettings } from './permissionPlatform';
+import { useSafeOffsets } from '../shell/useSafeOffsets';
 
 export type PermissionDialogProps = {
   isShow?: boolean;
@@ -11,11 +12,12 @@ export type PermissionDialogProps = {
 
 /** Lists the permissions refused for good and offers the system settings. */
 export function PermissionDialog({ isShow = false, data = '' }: PermissionDialogProps) {
+  const safe = useSafeOffsets().inside;
   const { width, height } = Dimensions.get('window');
   const hide = () => rootPermission(false, '');
   return (
     <Modal visible={isShow} transparent animationType="fade" onRequestClose={hide} accessibilityLabel="权限设置">
-      <View style={styles.mask}>
+      <View style={[styles.mask, safe]}>
         <View
           testID="PermissionDialog"
           style={[styles.box, { marginHorizontal: width / 7, height: (height * 2) / 5 }]}

@@ -16,6 +16,7 @@ import { CommonDimens } from '../shell/CommonDimens';
 import { addBackListener } from '../shell/HardwareBack';
 import { isAndroid } from '../shell/platform';
 import { SharePlatform, UmShareModule } from '../shell/UmShareModule';
+import { useSafeOffsets } from '../shell/useSafeOffsets';
 import { Toast } from './Toast';
 
 export { SharePlatform };
@@ -100,7 +101,10 @@ export const ShareBoard = forwardRef<ShareBoardHandle, ShareBoardProps>(function
   const [visible, setVisible] = useState(false);
   const [rows, setRows] = useState<Entry[][]>([]);
   const open = useRef(false);
-  const offset = useRef(new Animated.Value(modalBoxHeight)).current;
+  // the panel reaches down over the navigation bar or home indicator, its content above them
+  const bottomInset = useSafeOffsets().insets.bottom;
+  const panelHeight = modalBoxHeight + bottomInset;
+  const offset = useRef(new Animated.Value(panelHeight)).current;
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const settings = useRef({ shareTitle, shareContent, shareHtml, shareImage });
   settings.current = { shareTitle, shareContent, shareHtml, shareImage };
@@ -109,7 +113,7 @@ export const ShareBoard = forwardRef<ShareBoardHandle, ShareBoardProps>(function
     clearTimeout(hideTimer.current);
     open.current = true;
     setVisible(true);
-    offset.setValue(modalBoxHeight);
+    offset.setValue(panelHeight);
     Animated.timing(offset, {
       toValue: 0,
       duration: DURATION,
@@ -121,7 +125,7 @@ export const ShareBoard = forwardRef<ShareBoardHandle, ShareBoardProps>(function
   const hide = () => {
     open.current = false;
     Animated.timing(offset, {
-      toValue: modalBoxHeight,
+      toValue: panelHeight,
       duration: DURATION,
       easing: Easing.linear,
       useNativeDriver: false,
@@ -202,11 +206,14 @@ export const ShareBoard = forwardRef<ShareBoardHandle, ShareBoardProps>(function
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="关闭"
-          style={{ height: CommonDimens.screenHeight - modalBoxHeight }}
+          style={{ height: CommonDimens.screenHeight - panelHeight }}
           onPress={() => hideRef.current()}
         />
         <Animated.View
-          style={[styles.panel, { height: modalBoxHeight, transform: [{ translateY: offset }] }]}
+          style={[
+            styles.panel,
+            { height: panelHeight, paddingBottom: bottomInset, transform: [{ translateY: offset }] },
+          ]}
         >
           <View style={styles.box}>
             {rows.map((row, i) => (

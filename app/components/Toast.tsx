@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
 import { getKeyboardHeight, rootSetView } from '../shell/RootHost';
-import { isIOS } from '../shell/platform';
 
 export type ToastViewProps = {
   message?: string;
@@ -11,6 +10,14 @@ export type ToastViewProps = {
   /** Changes with every show, so that showing the same text again restarts the timer. */
   showId?: number;
 };
+
+/** Space between the toast and an open keyboard below it. */
+const CLEARANCE = 16;
+
+/** The toast's distance from the bottom edge: half the screen height, or just above a keyboard reaching higher. */
+function toastBottom(screenHeight: number, keyboardHeight: number): number {
+  return Math.max(screenHeight / 2, keyboardHeight + CLEARANCE);
+}
 
 /** Below 2000 ms a toast stays 1500 ms, otherwise (or without a request) 3000 ms. */
 export function shownDuration(time?: number): number {
@@ -33,7 +40,7 @@ export function ToastView({ message = '', time, onDismiss, showId }: ToastViewPr
   });
 
   useEffect(() => {
-    const target = isIOS() ? height / 2 : height / 2 - getKeyboardHeight();
+    const target = toastBottom(height, getKeyboardHeight());
     const move = Animated.timing(bottom, {
       toValue: target,
       duration: 80,

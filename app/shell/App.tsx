@@ -13,7 +13,6 @@ import {
   type EmitterSubscription,
   type KeyboardEvent,
 } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PermissionDialog } from '../components/PermissionDialog';
 import { Toast } from '../components/Toast';
@@ -27,6 +26,7 @@ import { isAndroid, isIOS } from './platform';
 import { PublicModule } from './PublicModule';
 import { setKeyboardHeight, setRootOverlay } from './RootHost';
 import type { GuideAdvData, RootStackParamList } from './routes';
+import { SafeAreaRoot } from './SafeAreaRoot';
 import { prefetchFirstTap, prefetchRest } from './screenPrefetch';
 import { hideSplash, markRootConstructed } from './splash';
 import { installStackBack } from './stackBack';
@@ -65,8 +65,9 @@ export function readGuideRecord(value: unknown): GuideRecord | undefined {
   return { step, advDatas: Array.isArray(adv) ? (adv as GuideAdvData[]) : [] };
 }
 
+/** `keyBoardHeight` stays 0 on iOS; the toast reads the real height on both platforms. */
 function setKeyboard(h: number): void {
-  keyBoardHeight = h;
+  keyBoardHeight = isIOS() ? 0 : h;
   setKeyboardHeight(h);
 }
 
@@ -145,7 +146,7 @@ export class App extends Component<object, State> {
   }
 
   private onKeyboardShow = (e?: KeyboardEvent): void => {
-    setKeyboard(isIOS() ? 0 : (e?.endCoordinates?.height ?? 0));
+    setKeyboard(e?.endCoordinates?.height ?? 0);
   };
 
   private onKeyboardHide = (): void => {
@@ -192,7 +193,7 @@ export class App extends Component<object, State> {
     return (
       <Provider store={store}>
         <GestureRoot style={styles.fill}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <SafeAreaRoot>
             <View style={styles.root}>
               <StatusBar style={barStyle} />
               {guideStep !== -1 ? (
@@ -211,7 +212,7 @@ export class App extends Component<object, State> {
               </View>
               <PermissionDialog isShow={isShow} data={data} />
             </View>
-          </SafeAreaProvider>
+          </SafeAreaRoot>
         </GestureRoot>
       </Provider>
     );

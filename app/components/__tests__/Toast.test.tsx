@@ -84,16 +84,20 @@ describe('Toast', () => {
   });
 
   it.each([
-    [false, 300, 300],
-    [true, 300, 0],
+    { phone: 'Android', ios: false, keyboard: 0, above: 0.5 },
+    { phone: 'Android', ios: false, keyboard: 0.3, above: 0.5 },
+    { phone: 'Android', ios: false, keyboard: 0.6, above: 0.6 },
+    { phone: 'iOS', ios: true, keyboard: 0.6, above: 0.6 },
   ])(
-    'given the keyboard open (iOS: %s, height %i), when a toast rises, then it sits that much higher (%i)',
-    (ios, kb, lift) => {
+    'given $phone with a keyboard $keyboard of the screen high, when a toast rises, then it sits at the middle or just above the keyboard',
+    ({ ios, keyboard, above }) => {
+      const height = Dimensions.get('window').height;
       mockPlatform.ios = ios;
-      setKeyboardHeight(kb);
+      setKeyboardHeight(keyboard * height);
       act(() => Toast.show('键盘'));
       advance(RISE + 20);
-      expect(bottomOf()).toBeCloseTo(Dimensions.get('window').height / 2 - lift);
+      expect(bottomOf()).toBeGreaterThanOrEqual(above * height);
+      expect(bottomOf()).toBeLessThanOrEqual(Math.max(0.5 * height, keyboard * height + 40));
     },
   );
 });

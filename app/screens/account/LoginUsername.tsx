@@ -12,7 +12,7 @@ import { CommonData, PageState, type PageStateValue } from '../../shell/CommonDa
 import { CommonUtils } from '../../shell/CommonUtils';
 import { NavigationService } from '../../shell/NavigationService';
 import type { LoginParams, RootStackParamList } from '../../shell/routes';
-import { ScreenAdapter } from '../../shell/ScreenAdapter';
+import { useSafeOffsets } from '../../shell/useSafeOffsets';
 import { MESSAGE_FIRST, type ScreenNavigation, useLeaveToBackRoute, useLoginCallback } from './accountFlow';
 import { FormInput } from './FormInput';
 import { FormScroll } from './FormScroll';
@@ -87,9 +87,10 @@ export function LoginUsername({ navigation, route }: Props) {
     NavigationService.replace('LoginPhone', { ...paramsRef.current, leftHidden: params.leftHidden === true });
   };
 
+  const offsets = useSafeOffsets();
   return (
     <View testID="LoginUsername" style={formStyles.page}>
-      <View style={[styles.closeRow, { marginTop: ScreenAdapter.isIosPaddTop(0) }]}>
+      <View style={[styles.closeRow, { marginTop: offsets.top(0) }]}>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="关闭登录页"

@@ -7,7 +7,7 @@ import { CommonUtils } from '../../shell/CommonUtils';
 import { versionName } from '../../shell/DeviceInfo';
 import { useEvent } from '../../shell/EventBus';
 import { NavigationService } from '../../shell/NavigationService';
-import { ScreenAdapter } from '../../shell/ScreenAdapter';
+import { useSafeOffsets } from '../../shell/useSafeOffsets';
 import { hasToken, useUserInfo } from './accountFlow';
 
 const settingsPicture = require('../../images/mine/icon_list07.png');
@@ -69,10 +69,11 @@ export function Mine() {
     else NavigationService.navigate(row.route);
   };
 
+  const offsets = useSafeOffsets();
   return (
     <View testID="Mine" style={styles.page}>
       <View style={styles.header}>
-        <View style={[styles.topRow, { marginTop: ScreenAdapter.isIosPaddTop(10) }]}>
+        <View style={[styles.topRow, { marginTop: offsets.top(10) }]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="设置"

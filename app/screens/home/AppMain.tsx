@@ -3,8 +3,8 @@ import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } fr
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { NavigationService } from '../../shell/NavigationService';
-import { ScreenAdapter } from '../../shell/ScreenAdapter';
 import { ScreenErrorBoundary } from '../../shell/ScreenErrorBoundary';
+import { useSafeOffsets } from '../../shell/useSafeOffsets';
 import type { TabName, TabParamList } from '../../shell/routes';
 import { store } from '../../shell/store';
 import { Mine } from '../account/Mine';
@@ -58,7 +58,7 @@ export function onTabPress(name: string): void {
 
 /** The bar of tab buttons at the bottom of the main screen. */
 export function AppTabBar({ state, descriptors }: BottomTabBarProps) {
-  const bottom = ScreenAdapter.isIosPaddBottom(0);
+  const bottom = useSafeOffsets().bottom(0);
   return (
     <View style={styles.bar}>
       {state.routes.map((route, i) => {

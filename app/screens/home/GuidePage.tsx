@@ -8,6 +8,7 @@ import { CommonColor } from '../../shell/CommonColor';
 import { NavigationService } from '../../shell/NavigationService';
 import type { GuideAdvData } from '../../shell/routes';
 import { Pager } from './Pager';
+import { useSafeOffsets } from '../../shell/useSafeOffsets';
 
 type GuidePicture = { id: string; source: ImageSourcePropType };
 type Props = { route?: { params?: { guideStep?: number; guideSwiperData?: GuideAdvData[] } } };
@@ -48,6 +49,8 @@ export function GuidePage({ route }: Props) {
   const [derived] = useState(() => deriveGuide(params?.guideStep, params?.guideSwiperData));
   const { width, height } = useWindowDimensions();
   const [page, setPage] = useState(0);
+  // the pictures fill the screen; dots and buttons keep clear of the status bar, notch and home indicator
+  const { insets } = useSafeOffsets();
 
   if (derived.step === 0) {
     const last = GUIDE_PICTURES.length - 1;
@@ -69,7 +72,7 @@ export function GuidePage({ route }: Props) {
             />
           )}
           renderPagination={(current, count) => (
-            <View style={styles.guideDots} pointerEvents="none">
+            <View style={[styles.guideDots, { bottom: 23 + insets.bottom }]} pointerEvents="none">
               {Array.from({ length: count }, (_, i) => (
                 <View key={i} style={i === current ? styles.guideDotActive : styles.guideDot} />
               ))}
@@ -77,7 +80,7 @@ export function GuidePage({ route }: Props) {
           )}
         />
         {page === last ? (
-          <View style={styles.startRow} pointerEvents="box-none">
+          <View style={[styles.startRow, { bottom: 50 + insets.bottom }]} pointerEvents="box-none">
             <CommonButton btnText="立即体验" onPress={leave} btnStyle={styles.startBtn} textStyle={styles.startText} />
           </View>
         ) : null}
@@ -102,7 +105,7 @@ export function GuidePage({ route }: Props) {
       <CommonButton
         btnText={'跳过' + LEFT_MILLS + 's'}
         onPress={leave}
-        btnStyle={styles.skipBtn}
+        btnStyle={[styles.skipBtn, { top: Math.max(30, insets.top + 10), right: 20 + insets.right }]}
         textStyle={styles.skipText}
       />
     </View>

@@ -20,6 +20,7 @@ import { useEvent } from '../../shell/EventBus';
 import { NavigationService } from '../../shell/NavigationService';
 import { isIOS } from '../../shell/platform';
 import { ScreenAdapter } from '../../shell/ScreenAdapter';
+import { useSafeOffsets } from '../../shell/useSafeOffsets';
 import { store } from '../../shell/store';
 import { MandatoryInstall } from './MandatoryInstall';
 import { Pager } from './Pager';
@@ -133,7 +134,8 @@ export function Home() {
   const bannerW = width - 30;
   const bannerH = (260 * width) / 690;
   const half = (width - 40) / 2;
-  const top = ScreenAdapter.isIosPaddTop(0) + (isIOS() ? -5 : 5);
+  const { insets } = useSafeOffsets();
+  const top = Math.max(ScreenAdapter.isIosPaddTop(0) + (isIOS() ? -5 : 5), insets.top + (isIOS() ? 0 : 5));
 
   return (
     <View testID="Home" style={styles.page}>

@@ -13,6 +13,7 @@ import { addBackListener } from '../../shell/HardwareBack';
 import { appPlatform } from '../../shell/platform';
 import { PublicModule } from '../../shell/PublicModule';
 import { offeredVersion, packagePath, type PromptKind, type VersionRecord } from './versionCheck';
+import { useSafeOffsets } from '../../shell/useSafeOffsets';
 
 export type UpdatePromptProps = {
   kind: PromptKind;
@@ -39,6 +40,7 @@ function readProgress(payload: unknown): Progress {
 export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
   const cancelable = kind === 'cancelable';
   const [modalVisible, setModalVisible] = useState(false);
+  const safe = useSafeOffsets().inside;
   const [isInstall, setIsInstall] = useState(true);
   const [isInstallObj, setIsInstallObj] = useState<VersionRecord>({});
   const [versioninfomation, setVersioninfomation] = useState('');
@@ -177,7 +179,7 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
       accessibilityLabel="发现新版本"
     >
       {isInstall ? (
-        <View testID={testID} style={styles.dim}>
+        <View testID={testID} style={[styles.dim, safe]}>
           <View style={styles.box}>
             <Text style={styles.heading}>发现新版本</Text>
             <Text style={styles.line}>版本：{String(isInstallObj.versionandroidname ?? '')}</Text>
@@ -209,7 +211,7 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
           </View>
         </View>
       ) : (
-        <View testID={`${testID}Veil`} style={styles.veil}>
+        <View testID={`${testID}Veil`} style={[styles.veil, safe]}>
           {cancelable ? (
             <View
               accessible

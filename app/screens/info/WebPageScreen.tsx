@@ -14,6 +14,7 @@ import { CommonDimens } from '../../shell/CommonDimens';
 import { NavigationService } from '../../shell/NavigationService';
 import { isIOS } from '../../shell/platform';
 import { useBackAction } from '../../shell/useBackAction';
+import { useSafeOffsets } from '../../shell/useSafeOffsets';
 
 type RemovalEvent = { preventDefault(): void };
 
@@ -36,6 +37,7 @@ export type WebPageScreenProps = {
  */
 export function WebPageScreen({ routeName, title, url, navigation, webViewOptions }: WebPageScreenProps) {
   const webView = useRef<WebViewHandle>(null);
+  const bottomInset = useSafeOffsets().insets.bottom;
   const canGoBack = useRef(false);
   const intercept = useRef(true);
   const [loading, setLoading] = useState(url !== '');
@@ -68,7 +70,7 @@ export function WebPageScreen({ routeName, title, url, navigation, webViewOption
   };
 
   return (
-    <View testID={routeName} style={styles.page}>
+    <View testID={routeName} style={[styles.page, { paddingBottom: bottomInset }]}>
       <NavigationBar title={title} leftAction={back} />
       <NavSpliteLine />
       {loading ? (

@@ -8,6 +8,7 @@ import { NavigationService } from '../../shell/NavigationService';
 import { EventBus } from '../../shell/EventBus';
 import { AppConfig } from '../../shell/AppConfig';
 import type { Session } from './types';
+import { useSafeOffsets } from '../../shell/useSafeOffsets';
 
 export type PublicWebViewParams = { path?: string; backPath?: string; userInfo?: Session; msgType?: string };
 
@@ -30,6 +31,7 @@ function onShouldStartLoad(request: ShouldStartLoadRequest): boolean {
 export function PublicWebView({ route }: { route: { params?: PublicWebViewParams } }) {
   const path = route.params?.path ?? '';
   const [failed, setFailed] = useState(false);
+  const bottomInset = useSafeOffsets().insets.bottom;
   const [attempt, setAttempt] = useState(0);
   const source = useMemo(() => {
     const referer = refererOf(AppConfig.siteUrl);
@@ -47,7 +49,7 @@ export function PublicWebView({ route }: { route: { params?: PublicWebViewParams
   };
 
   return (
-    <View testID="PublicWebView" style={styles.page}>
+    <View testID="PublicWebView" style={[styles.page, { paddingBottom: bottomInset }]}>
       <NavigationBar
         title="支付结果"
         leftAction={() => NavigationService.navigate('Home')}

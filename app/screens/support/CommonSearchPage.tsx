@@ -8,7 +8,7 @@ import { ClickUtil } from '../../shell/ClickUtil';
 import { CommonDimens } from '../../shell/CommonDimens';
 import { CommonUtils } from '../../shell/CommonUtils';
 import { NavigationService } from '../../shell/NavigationService';
-import { ScreenAdapter } from '../../shell/ScreenAdapter';
+import { useSafeOffsets } from '../../shell/useSafeOffsets';
 import { SearchHistoryStore, type SearchHistoryRow } from '../../shell/SearchHistoryStore';
 import { historyDeletions } from './searchHistory';
 
@@ -69,9 +69,10 @@ export function CommonSearchPage({ route }: CommonSearchPageProps) {
 
   const newestFirst = historyArray.slice().reverse();
 
+  const offsets = useSafeOffsets();
   return (
     <View testID="CommonSearchPage" style={styles.page}>
-      <View style={{ height: ScreenAdapter.getTopFitDistance() }} />
+      <View style={{ height: offsets.statusBar() }} />
       <SearchBar
         ref={bar}
         showCancle

@@ -14,7 +14,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../shell/NavigationService';
-import { ScreenAdapter } from '../../shell/ScreenAdapter';
+import { useSafeOffsets } from '../../shell/useSafeOffsets';
 import { useBackAction } from '../../shell/useBackAction';
 import type { ViewerEntry } from './attachments';
 import { ZoomablePicture } from './ZoomablePicture';
@@ -118,16 +118,12 @@ export function FileDetail({ route }: FileDetailProps) {
   const [current, setCurrent] = useState(start);
 
   useBackAction(close);
+  const offsets = useSafeOffsets();
 
   return (
     <GestureHandlerRootView style={styles.page}>
       <View testID="FileDetail" style={styles.page}>
-        <View
-          style={[
-            styles.bar,
-            { height: 40 + ScreenAdapter.getTopFitDistance(), paddingTop: ScreenAdapter.getTopFitDistance() },
-          ]}
-        >
+        <View style={[styles.bar, { height: 40 + offsets.statusBar(), paddingTop: offsets.statusBar() }]}>
           <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={close} style={styles.back}>
             <Image
               source={require('../../images/video/back.png')}

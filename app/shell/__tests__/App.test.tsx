@@ -6,6 +6,7 @@ import { __appProcess, App, keyBoardHeight } from '../App';
 import { exitApp } from '../exitApp';
 import { NavigationService } from '../NavigationService';
 import { PublicModule } from '../PublicModule';
+import { getKeyboardHeight } from '../RootHost';
 import { prefetchFirstTap, prefetchRest } from '../screenPrefetch';
 import { hideSplash } from '../splash';
 import { StorageUtil } from '../StorageUtil';
@@ -222,18 +223,18 @@ describe('route-state rule', () => {
 
 describe('keyboard height', () => {
   it.each([
-    [false, { endCoordinates: { height: 280 } }, 280],
-    [false, undefined, 0],
-    [true, { endCoordinates: { height: 280 } }, 0],
+    [false, { endCoordinates: { height: 280 } }, 280, 280],
+    [false, undefined, 0, 0],
+    [true, { endCoordinates: { height: 280 } }, 0, 280],
   ])(
-    'given iOS %s, when the keyboard shows with %j, then keyBoardHeight is %i, and 0 once hidden',
-    (ios, event, h) => {
+    'given iOS %s, when the keyboard shows with %j, then keyBoardHeight is %i and the toast sees %i, both 0 once hidden',
+    (ios, event, h, real) => {
       mockPlatform.ios = ios;
       start();
       act(() => DeviceEventEmitter.emit('keyboardDidShow', event));
-      expect(keyBoardHeight).toBe(h);
+      expect([keyBoardHeight, getKeyboardHeight()]).toEqual([h, real]);
       act(() => DeviceEventEmitter.emit('keyboardDidHide', undefined));
-      expect(keyBoardHeight).toBe(0);
+      expect([keyBoardHeight, getKeyboardHeight()]).toEqual([0, 0]);
     },
   );
 });
