@@ -69,6 +69,10 @@ export const service = {
     const last = Array.isArray(body) ? body[body.length - 1] : body;
     return String(last?.code ?? '');
   },
+  /** Lets the next SMS code to the phone go out without waiting for the resend interval. */
+  async allowResend(request: APIRequestContext, phone: string) {
+    await request.post(`${serviceUrl}dev/sms/resend`, { data: { phone } });
+  },
   async fault(request: APIRequestContext, path: string, kind: Fault, ms?: number) {
     await request.post(`${serviceUrl}dev/faults`, { data: { path, kind, ms } });
   },
@@ -144,4 +148,33 @@ export async function tapThrottled(page: Page, button: Locator): Promise<void> {
 /** The value shown beside a label on a detail page (a row of label and value). */
 export function detailValue(page: Page, screen: string, label: string): Locator {
   return page.getByTestId(screen).getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
+}
+
+/** An 18-character identity number with a valid check character, unique per call. */
+export function newIdCard(): string {
+  const birth = `19${String(50 + Math.floor(Math.random() * 40))}0${1 + Math.floor(Math.random() * 9)}1${Math.floor(Math.random() * 9)}`;
+  const body = `330199${birth}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const sum = body.split('').reduce((s, ch, i) => s + Number(ch) * (weights[i] as number), 0);
+  return body + '10X98765432'.charAt(sum % 11);
+}
+
+/** Registers a new owner with the service directly (SMS code from its development log); returns the phone. */
+export async function registerOwner(
+  request: APIRequestContext,
+  name = '新业主',
+  password = DEMO_PASSWORD,
+): Promise<string> {
+  const phone = `137${String(Date.now()).slice(-5)}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
+  await request.get(`${serviceUrl}nointercept/appLogin/sendMessageLogin`, {
+    params: { phoneNumber: phone, token: '' },
+  });
+  const code = await service.sms(request, phone);
+  const r = await request.get(`${serviceUrl}nointercept/appLogin/certificationRegister`, {
+    params: { realName: name, idCard: newIdCard(), mobile: phone, code, password, token: '' },
+  });
+  const body = (await r.json()) as { txcode?: string };
+  expect(body.txcode).toBe('0');
+  await service.allowResend(request, phone);
+  return phone;
 }

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   DEMO_PASSWORD,
   fillLogin,
+  newIdCard,
   openHome,
   openRoute,
   pictureCode,
@@ -15,15 +16,6 @@ async function loginFromRecords(page: Page): Promise<void> {
   await openHome(page);
   await page.getByRole('button', { name: '缴存记录' }).click();
   await expect(page.getByTestId('LoginUsername')).toBeVisible();
-}
-
-/** An 18-character identity number with a valid check character, unique per call. */
-function newIdCard(): string {
-  const birth = `19${String(50 + Math.floor(Math.random() * 40))}0${1 + Math.floor(Math.random() * 9)}1${Math.floor(Math.random() * 9)}`;
-  const body = `330199${birth}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
-  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-  const sum = body.split('').reduce((s, ch, i) => s + Number(ch) * (weights[i] as number), 0);
-  return body + '10X98765432'.charAt(sum % 11);
 }
 
 test.describe('password login', () => {

@@ -130,6 +130,13 @@ export function registerDev(app: FastifyInstance, svc: Service, ops: Map<string,
     return rows.map((o) => ({ ...orderRecord(o), userId: o.user_id, payUrl: `/pay/cashier/${o.pay_key}` }));
   });
 
+  /** Lets the next code to this phone go out at once, as if the resend interval had passed. */
+  app.post('/dev/sms/resend', async (req) => {
+    const phone = text(body(req).phone);
+    svc.db.prepare('UPDATE sms_codes SET sent_at = 0 WHERE phone = ?').run(phone ?? '');
+    return { ok: true };
+  });
+
   /** Ends every session of the account with this phone, as an expiry would. */
   app.post('/dev/expire', async (req, reply) => {
     const phone = text(body(req).phone);

@@ -59,8 +59,9 @@ export function onTabPress(name: string): void {
 /** The bar of tab buttons at the bottom of the main screen. */
 export function AppTabBar({ state, descriptors }: BottomTabBarProps) {
   const bottom = useSafeOffsets().bottom(0);
+  // the buttons stay above the home indicator or navigation bar; the white reaches down under it
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { paddingBottom: bottom }]}>
       {state.routes.map((route, i) => {
         const focused = state.index === i;
         const options = descriptors[route.key]?.options;
@@ -75,7 +76,7 @@ export function AppTabBar({ state, descriptors }: BottomTabBarProps) {
             accessibilityState={{ selected: focused }}
             testID={`tab-${route.name}`}
             onPress={() => onTabPress(route.name)}
-            style={[styles.tab, { height: 50 + bottom, paddingBottom: 3 + bottom }]}
+            style={styles.tab}
           >
             {spec ? <Image source={focused ? spec.selected : spec.normal} style={styles.icon} /> : null}
             <Text style={styles.label}>{label}</Text>
@@ -127,9 +128,10 @@ export function AppMain() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
-  bar: { flexDirection: 'row', backgroundColor: '#f7f7f7' },
+  bar: { flexDirection: 'row', backgroundColor: '#fff' },
   tab: {
     flex: 1,
+    height: 50,
     backgroundColor: '#fff',
     borderTopWidth: 0.5,
     borderTopColor: '#ededed',
