@@ -1,8 +1,17 @@
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
+import { Linking, Platform } from 'react-native';
 import { EventBus } from '../EventBus';
 import { apkPath, PublicModule } from '../PublicModule';
 
+const mockStore = { id: '' };
+jest.mock('../AppConfig', () => ({
+  AppConfig: {
+    get iosAppStoreId() {
+      return mockStore.id;
+    },
+  },
+}));
 jest.mock('../DeviceInfo', () => ({ externalStorageDirectory: '/storage/emulated/0' }));
 jest.mock('expo-file-system/legacy', () => ({
   getContentUriAsync: jest.fn(async (u: string) => `content://x${u.slice(7)}`),
@@ -94,5 +103,31 @@ describe('PublicModule', () => {
     const last = events[events.length - 1] as { total: number; current: number; isDownloading: boolean };
     expect(last.isDownloading).toBe(false);
     expect(last.current).toBeLessThan(last.total);
+  });
+});
+
+describe('the App Store page on iOS', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it("given an App Store id, then the update prompt and openMarket open the application's page", async () => {
+    mockStore.id = '1234567890';
+    PublicModule.lauchAppStore();
+    const opened = await new Promise((resolve) => PublicModule.openMarket(resolve));
+    expect(opened).toBe(true);
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([
+      ['itms-apps://apps.apple.com/app/id1234567890'],
+      ['itms-apps://apps.apple.com/app/id1234567890'],
+    ]);
+  });
+
+  it('given no App Store id, then openMarket reports that no market opened and opens nothing', async () => {
+    mockStore.id = '';
+    const opened = await new Promise((resolve) => PublicModule.openMarket(resolve));
+    expect(opened).toBe(false);
+    expect(Linking.openURL).not.toHaveBeenCalled();
   });
 });
