@@ -89,5 +89,5 @@ try {
 }
 
 for (const p of problems) console.error(`native config: ${p}`);
-console.log(problems.length === 0 ? 'native config: release manifest and Info.plist as listed' : '');
+if (problems.length === 0) console.log('native config: release manifest and Info.plist as listed');
 process.exit(problems.length === 0 ? 0 : 1);
