@@ -31,8 +31,11 @@ function line(name: string, status: PermissionStatusName): string {
 /** Statuses by the callers' names; permissions the platform no longer has are granted without asking. */
 async function statuses(names: string[]): Promise<Record<string, PermissionStatusName>> {
   const out: Record<string, PermissionStatusName> = {};
-  const asked = names.filter((n) => !grantedWithoutAsking(n));
-  for (const n of names) if (!asked.includes(n)) out[n] = 'granted';
+  const asked: string[] = [];
+  for (const n of names) {
+    if (grantedWithoutAsking(n)) out[n] = 'granted';
+    else asked.push(n);
+  }
   if (asked.length === 0) return out;
   try {
     const reported = await checkStatuses([...new Set(asked.map(libraryName))]);

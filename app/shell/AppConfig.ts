@@ -73,8 +73,8 @@ export const AppConfig = {
   },
   /** Web only: the platform version played; undefined when the settings give none. */
   get platformVersion(): number | undefined {
-    const v = Number(runtimeConfig().platformVersion);
-    return runtimeConfig().platformVersion !== undefined && Number.isFinite(v) ? v : undefined;
+    const v = Number(runtimeConfig().platformVersion ?? NaN);
+    return Number.isFinite(v) ? v : undefined;
   },
   /** Web only: the safe-area insets of the phone played (points; absent sides are 0). */
   get safeAreaInsets(): { top: number; right: number; bottom: number; left: number } {
