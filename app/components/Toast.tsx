@@ -67,12 +67,11 @@ export function ToastView({ message = '', time, onDismiss, showId }: ToastViewPr
 
   useEffect(() => {
     if (!risen) return;
-    if (fade.current) {
-      // a new message arrived while fading out: show it again at full strength
-      fade.current.stop();
-      fade.current = undefined;
-      opacity.setValue(1);
-    }
+    // a new message shows at full strength, also when it arrived while the last one faded out or had
+    // just faded out (its dismissal, which belongs to the older toast, then did nothing)
+    fade.current?.stop();
+    fade.current = undefined;
+    opacity.setValue(1);
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       const out = Animated.timing(opacity, {
@@ -115,12 +114,16 @@ export const Toast = {
 
   show(message?: string, time?: number): void {
     showCount += 1;
+    const id = showCount;
     rootSetView(
       <ToastView
         message={message ?? ''}
         time={time}
-        showId={showCount}
-        onDismiss={() => rootSetView(undefined)}
+        showId={id}
+        // a fade-out that ends after a newer show must not take the newer toast away
+        onDismiss={() => {
+          if (id === showCount) rootSetView(undefined);
+        }}
       />,
     );
   },

@@ -23,7 +23,10 @@ function Overlay() {
 
 const RISE = 80;
 const FADE = 100;
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** Lets time pass in steps of 10 ms, drawing between them as a device does between its frames. */
+const advance = (ms: number) => {
+  for (let left = ms; left > 0; left -= 10) act(() => jest.advanceTimersByTime(Math.min(10, left)));
+};
 const bottomOf = () => StyleSheet.flatten(screen.getByTestId('ToastView').props.style).bottom as number;
 
 beforeEach(() => {
@@ -74,6 +77,41 @@ describe('Toast', () => {
     advance(40 + FADE + 40);
     expect(screen.queryByText('第二条')).toBeNull();
   });
+
+  const opacityOf = () => StyleSheet.flatten(screen.getByTestId('ToastView').props.style).opacity as number;
+
+  // a short toast rises for 80 ms, shows 1500 ms, then fades out in 100 ms: moments of each phase, the fade every 10 ms
+  const moments: Array<[string, number]> = [
+    ...[0, 30, 70].map((t): [string, number] => ['rising', t]),
+    ...[20, 800, 1490].map((t): [string, number] => ['showing', t]),
+    ...Array.from({ length: 11 }, (_, i): [string, number] => ['fading out', i * 10]),
+  ];
+  it.each(moments)(
+    'given a short toast %s (%i ms into it), when another is shown, then the new text stays its full duration',
+    (phase, at) => {
+      act(() => Toast.show('第一条', Toast.SHORT));
+      if (phase === 'showing') advance(RISE);
+      if (phase === 'fading out') {
+        // from the first frame of the fade
+        advance(RISE + 1400);
+        while (opacityOf() === 1) advance(10);
+      }
+      advance(at);
+      // the renderer may run the old fade's frames before it draws the new toast: the show and those frames in one batch
+      act(() => {
+        Toast.show('第二条', Toast.SHORT);
+        jest.advanceTimersByTime(30);
+      });
+      advance(100);
+      for (let t = 130; t < 1500 - 40; t += 100) {
+        expect(screen.getByText('第二条')).toBeTruthy();
+        expect(opacityOf()).toBeGreaterThan(0.9);
+        advance(100);
+      }
+      advance(RISE + FADE + 200);
+      expect(screen.queryByText('第二条')).toBeNull();
+    },
+  );
 
   it('given the same text shown again while visible, then the duration restarts', () => {
     act(() => Toast.show('同一条', Toast.SHORT));
