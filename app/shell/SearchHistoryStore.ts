@@ -6,15 +6,22 @@ const TABLE = CommonData.TABLE_NAME_SEARCH_HISTORY;
 
 export type SearchHistoryRow = { id: number; ywlx: string; info: string };
 
-async function add(ywlx: string, info: string): Promise<boolean> {
+const CREATE = `CREATE TABLE IF NOT EXISTS ${TABLE}(id INTEGER PRIMARY KEY AUTOINCREMENT,ywlx VARCHAR(32),info TEXT)`;
+
+/** Opens the database and makes sure the table exists; false when either fails. */
+async function openTable(): Promise<boolean> {
   if ((await openForStore()) !== 'open') return false;
-  const create = `CREATE TABLE IF NOT EXISTS ${TABLE}(id INTEGER PRIMARY KEY AUTOINCREMENT,ywlx VARCHAR(32),info TEXT)`;
-  if (!(await DatabaseHelper.createTable(create)).ok) return false;
+  return (await DatabaseHelper.createTable(CREATE)).ok;
+}
+
+async function add(ywlx: string, info: string): Promise<boolean> {
+  if (!(await openTable())) return false;
   return (await DatabaseHelper.insertDataToTable(TABLE, { ywlx, info })).ok;
 }
 
+// a history never stored is already clear: the table is made first, so that deleting from it succeeds
 async function remove(column: string, value: unknown): Promise<boolean> {
-  if ((await openForStore()) !== 'open') return false;
+  if (!(await openTable())) return false;
   return (await DatabaseHelper.deleteDataFromTable(TABLE, column, value)).ok;
 }
 

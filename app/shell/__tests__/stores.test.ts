@@ -78,7 +78,9 @@ describe('CodeListStore', () => {
 });
 
 describe('SearchHistoryStore', () => {
-  it('given no history table yet, when read, then the list is empty', async () => {
+  it('given no history table yet, when read and cleared, then the list is empty and the clearing succeeds', async () => {
+    await expect(getSearchHistoryInfo('fw')).resolves.toEqual([]);
+    await expect(clearSearchHistoryInfo('ywlx', 'fw')).resolves.toBe(true);
     await expect(getSearchHistoryInfo('fw')).resolves.toEqual([]);
   });
 
