@@ -28,7 +28,38 @@ export type VerificationCodeProps = {
 
 const DIGITS = '0123456789'.split('');
 const LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
-const SKEWS = ['0deg', '30deg', '40deg', '-30deg', '-40deg'] as const;
+// a stronger skew bends digits into letters (a 4 reads as a q)
+const SKEWS = ['0deg', '12deg', '20deg', '-12deg', '-20deg'] as const;
+/** The picture's field; every character keeps a contrast of at least MIN_CONTRAST against it. */
+const FIELD = '#F8F8F8';
+const MIN_CONTRAST = 3;
+
+type Rgb = [number, number, number];
+
+/** Relative luminance of an sRGB colour. */
+function luminance([r, g, b]: Rgb): number {
+  const ch = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
+}
+
+/** The contrast ratio of two sRGB colours, 1 to 21. */
+export function contrastRatio(a: Rgb, b: Rgb): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const FIELD_RGB: Rgb = [1, 3, 5].map((i) => parseInt(FIELD.slice(i, i + 2), 16)) as Rgb;
+
+/** A random colour, darkened (hue kept) until it stands out from the field. */
+function randomColour(): Rgb {
+  const c = () => Math.floor(Math.random() * 256);
+  let rgb: Rgb = [c(), c(), c()];
+  while (contrastRatio(rgb, FIELD_RGB) < MIN_CONTRAST) rgb = rgb.map((v) => Math.floor(v * 0.8)) as Rgb;
+  return rgb;
+}
 
 function pick<T>(list: readonly T[]): T {
   return list[Math.floor(Math.random() * list.length)] as T;
@@ -43,13 +74,10 @@ export function randomCode(mode: string, length: number): string[] {
 
 export type CharStyle = { transform: [{ skewY: string }]; color?: string };
 
-/** One character's random skew and, with `isColor`, a random rgb colour. */
+/** One character's random skew and, with `isColor`, a random rgb colour that reads on the field. */
 export function createTextStyle(isColor: boolean): CharStyle {
   const style: CharStyle = { transform: [{ skewY: pick(SKEWS) }] };
-  if (isColor) {
-    const c = () => Math.floor(Math.random() * 256);
-    style.color = `rgb(${c()},${c()},${c()})`;
-  }
+  if (isColor) style.color = `rgb(${randomColour().join(',')})`;
   return style;
 }
 
@@ -123,7 +151,7 @@ const styles = StyleSheet.create({
   container: {
     width: 90,
     height: 50,
-    backgroundColor: '#F8F8F8',
+    backgroundColor: FIELD,
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import React, { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { randomCode, VerificationCode, type VerificationCodeHandle } from '../VerificationCode';
+import { contrastRatio, createTextStyle, randomCode, VerificationCode, type VerificationCodeHandle } from '../VerificationCode';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -20,6 +20,34 @@ describe('randomCode', () => {
   it('draws the first and the last character of the pool', () => {
     jest.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.9999);
     expect(randomCode('letter', 2)).toEqual(['a', 'Z']);
+  });
+});
+
+describe('createTextStyle', () => {
+  const rgbOf = (color?: string) => (color?.match(/\d+/g) ?? []).map(Number) as [number, number, number];
+  const FIELD: [number, number, number] = [0xf8, 0xf8, 0xf8];
+
+  it.each([
+    ['white', 0.9999],
+    ['pale', 0.8],
+    ['black', 0],
+  ])('given a %s draw, then the colour keeps 3:1 against the field', (_l, r) => {
+    jest.spyOn(Math, 'random').mockReturnValue(r);
+    expect(contrastRatio(rgbOf(createTextStyle(true).color), FIELD)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('given many draws, then every colour reads on the field, the skews stay within 20 degrees and vary', () => {
+    const styles = Array.from({ length: 2000 }, () => createTextStyle(true));
+    const ratios = styles.map((s) => contrastRatio(rgbOf(s.color), FIELD));
+    expect(Math.min(...ratios)).toBeGreaterThanOrEqual(3);
+    const skews = new Set(styles.map((s) => parseFloat(s.transform[0].skewY)));
+    expect(Math.max(...[...skews].map(Math.abs))).toBeLessThanOrEqual(20);
+    expect(skews.size).toBeGreaterThan(2);
+    expect(new Set(styles.map((s) => s.color)).size).toBeGreaterThan(1000);
+  });
+
+  it('given no colour asked for, then the text style keeps its own colour', () => {
+    expect(createTextStyle(false).color).toBeUndefined();
   });
 });
 
