@@ -172,7 +172,40 @@ async function unnamedControls(page: Page): Promise<string[]> {
   });
 }
 
-type Finding = { axe: string[]; contrast: string[]; controls: string[]; fixed: string[] };
+/** The smallest touch area of a control, in points (CSS pixels at this viewport). */
+const MIN_TARGET = 44;
+
+/**
+ * Controls (buttons, links, checkboxes, radios, tabs) whose touch area, their box, is smaller than
+ * MIN_TARGET either way. Links inside a line of text are left out, as WCAG leaves out inline targets.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const out: string[] = [];
+    const controls = document.querySelectorAll<HTMLElement>(
+      '[role="button"], button, [role="link"], a[href], [role="checkbox"], [role="radio"], [role="tab"], [role="switch"]',
+    );
+    for (const el of Array.from(controls)) {
+      if (el.closest('[aria-hidden="true"], iframe') || el.getClientRects().length === 0) continue;
+      // a flex item is never inline: what stays inline runs within a line of text
+      if (getComputedStyle(el).display === 'inline') continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
+      // a control under another screen or layer cannot be touched now
+      const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+      const top = document.elementFromPoint(x, y);
+      if (!top || !(el.contains(top) || top.contains(el))) continue;
+      if (r.width < min - 0.5 || r.height < min - 0.5) {
+        const name = el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 20);
+        out.push(`${Math.round(r.width)}×${Math.round(r.height)} "${name}"`);
+      }
+    }
+    return out;
+  }, MIN_TARGET);
+}
+
+type Finding = { axe: string[]; contrast: string[]; controls: string[]; targets: string[]; fixed: string[] };
 const findings: Record<string, Finding> = {};
 
 const isFixed = (screens: string[], t: LowText) =>
@@ -194,7 +227,11 @@ async function audit(page: Page, screen: string, { waitToast = true, under = '' 
   // entry animations settle, so that colours are final
   await page.waitForTimeout(400);
   // the service's own pages inside frames are not the app's
-  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  const results = await new AxeBuilder({ page })
+    .exclude('iframe')
+    // off by default: the accessible name holds the visible text, and touch targets are large enough
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true }, 'target-size': { enabled: true } } })
+    .analyze();
   const hexToRgb = (hex: string) =>
     `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
   const axe = results.violations
@@ -213,8 +250,11 @@ async function audit(page: Page, screen: string, { waitToast = true, under = '' 
   const fixed = low.filter((t) => isFixed(names, t)).map((t) => `${t.ratio} "${t.text.slice(0, 20)}" (${isFixed(names, t)?.why})`);
   const contrast = low.filter((t) => !isFixed(names, t)).map((t) => `${t.ratio} "${t.text.slice(0, 30)}" ${t.fg} on ${t.bg}`);
   const controls = await unnamedControls(page);
-  findings[screen] = { axe, contrast, controls, fixed };
-  expect.soft({ screen, axe, contrast, controls }).toEqual({ screen, axe: [], contrast: [], controls: [] });
+  const targets = await smallTargets(page);
+  findings[screen] = { axe, contrast, controls, targets, fixed };
+  expect
+    .soft({ screen, axe, contrast, controls, targets })
+    .toEqual({ screen, axe: [], contrast: [], controls: [], targets: [] });
 }
 
 const throttle = (page: Page) => page.waitForTimeout(1100);
@@ -269,7 +309,7 @@ test('given a visitor, when every screen open without a login is shown, then eac
   await back(page);
   await button(page, '我的').click();
   await audit(page, 'Mine');
-  await button(page, '关于').click();
+  await button(page, /^关于/).click();
   await audit(page, 'About');
   await back(page);
   await button(page, '设置').click();
@@ -402,7 +442,8 @@ test('given owners whose house query lists or questions the houses, then the lis
 test.afterAll(() => {
   // the figures per screen, for the report
   const rows = Object.entries(findings).map(
-    ([screen, f]) => `${screen}: axe ${f.axe.length}, contrast ${f.contrast.length}, controls ${f.controls.length}, fixed colours kept ${f.fixed.length}`,
+    ([screen, f]) =>
+      `${screen}: axe ${f.axe.length}, contrast ${f.contrast.length}, controls ${f.controls.length}, small targets ${f.targets.length}, fixed colours kept ${f.fixed.length}`,
   );
   console.log(`\naccessibility per screen\n${rows.join('\n')}`);
   const kept = Object.entries(findings).flatMap(([screen, f]) => f.fixed.map((x) => `${screen}: ${x}`));

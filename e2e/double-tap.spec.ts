@@ -109,7 +109,7 @@ const ROWS: Row[] = [
     name: 'About 检测新版本',
     open: async (page) => {
       await button(page, '我的').click();
-      await button(page, '关于').click();
+      await button(page, /^关于/).click();
     },
     button: (page) => button(page, '检测新版本'),
     path: PATHS.queryVersionList,

@@ -128,7 +128,7 @@ const tap = (...names: Array<string | RegExp>) => async (page: Page) => {
 };
 
 /** The mine tab's menu, then the rows given. */
-const fromMine = (...names: string[]) => tap('我的', ...names);
+const fromMine = (...names: Array<string | RegExp>) => tap('我的', ...names);
 
 async function goBackTo(page: Page, screen: string): Promise<void> {
   while ((await page.getByTestId(screen).count()) === 0 || !(await page.getByTestId(screen).isVisible())) {
@@ -342,7 +342,7 @@ const ROWS: Row[] = [
     name: 'About queryVerson',
     path: PATHS.queryVersionList,
     screen: 'About',
-    open: fromMine('关于'),
+    open: fromMine(/^关于/),
     send: tap('检测新版本'),
     failure: FAILED,
     busy: shows('About'),

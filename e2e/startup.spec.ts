@@ -65,7 +65,7 @@ test('given the first screen after more than 2 s, when Escape is pressed, then t
   await expect(page.getByTestId('GuidePage')).toBeVisible();
 });
 
-test('given the exit toast on the first screen, when Escape is pressed again within 2 s, then the application ends with an empty page', async ({
+test('given the exit toast on the first screen, when Escape is pressed again within 2 s, then the application ends with the closed page, whose link starts it again', async ({
   page,
 }) => {
   await openApp(page);
@@ -78,6 +78,12 @@ test('given the exit toast on the first screen, when Escape is pressed again wit
 
   await expect(page.locator('#root')).toBeEmpty();
   await expect(page.getByTestId('GuidePage')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '应用已关闭' })).toBeVisible();
+  await expect(page.getByRole('link')).toHaveCount(1);
+
+  await page.getByRole('link', { name: '重新打开' }).click();
+  await expect(page.getByTestId('GuidePage')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '应用已关闭' })).toHaveCount(0);
 });
 
 test('given test routes enabled, when a route is opened by openRoute and Escape is pressed, then the stack pops back to the first screen without the exit toast', async ({

@@ -47,6 +47,7 @@ export function AgreementConsentLine({
         image
         isSelected={selected}
         accessibilityLabel="我接受"
+        style={styles.tickTouch}
         // a second press clears the tick
         onPress={(index, value) => onSelect(selected ? -1 : index, value)}
       >
@@ -73,6 +74,8 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   text: { fontSize: 14 },
   first: { marginLeft: 5 },
+  // 44 high to touch, in the height of the line
+  tickTouch: { paddingVertical: 12, marginVertical: -12 },
   blue: { color: BLUE, fontSize: 14 },
   gray: { color: GRAY, fontSize: 14 },
 });

@@ -141,6 +141,6 @@ export function CountDownButton({
 }
 
 const styles = StyleSheet.create({
-  button: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 5 },
+  button: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 5, minHeight: 44 },
   title: { fontSize: 15 },
 });

@@ -37,7 +37,7 @@ export function LoadingView({
       accessibilityState={{ busy: isloading }}
       style={[styles.cover, style]}
     >
-      <View style={childStyle}>
+      <View style={[styles.backdrop, childStyle]}>
         {child ?? (
           <Image
             source={loadingGif}
@@ -61,6 +61,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff50',
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  // the child on a block of its own, legible over whatever the thin cover lets through
+  backdrop: {
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255,255,255,0.96)',
+    boxShadow: '0 2px 12px rgba(0,0,0,0.25)',
   },
   gif: { width: 200, height: 100 },
 });

@@ -125,12 +125,12 @@ const styles = StyleSheet.create({
   clear: {
     position: 'absolute',
     right: 0,
-    width: 30,
-    height: 40,
+    width: 44,
+    height: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },
   clearIcon: { width: 15, height: 15 },
-  cancel: { paddingHorizontal: 15, height: 40, justifyContent: 'center' },
+  cancel: { paddingHorizontal: 15, height: 44, justifyContent: 'center' },
   cancelText: { fontSize: 16, color: '#333' },
 });

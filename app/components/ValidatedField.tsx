@@ -221,7 +221,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   body: { flex: 1 },
   input: { fontSize: 14, padding: 0, textAlignVertical: 'center' },
-  select: { fontSize: 14 },
-  message: { marginLeft: 5 },
+  // the touch areas reach 44 high; the negative margins keep the row as high as the text
+  select: { fontSize: 14, paddingVertical: 12, marginVertical: -12 },
+  message: { marginLeft: 5, paddingVertical: 14, marginVertical: -14, minWidth: 44, alignItems: 'center' },
   messageText: { color: '#FF0000', fontSize: 12 },
 });

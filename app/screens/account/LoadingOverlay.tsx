@@ -12,8 +12,10 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
       accessibilityLabel="正在加载数据..."
       accessibilityRole="progressbar"
     >
-      <ActivityIndicator size="large" color="gray" />
-      <Text style={styles.text}>正在加载数据...</Text>
+      <View style={styles.backdrop}>
+        <ActivityIndicator size="large" color="gray" />
+        <Text style={styles.text}>正在加载数据...</Text>
+      </View>
     </View>
   );
 }
@@ -28,5 +30,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { marginTop: 10, color: 'gray', fontSize: 14 },
+  // keeps the indicator and its text legible over whatever lies below (a button, a field)
+  backdrop: {
+    alignItems: 'center',
+    paddingVertical: 20,
+    paddingHorizontal: 24,
+    borderRadius: 10,
+    backgroundColor: 'rgba(255,255,255,0.96)',
+    boxShadow: '0 2px 12px rgba(0,0,0,0.25)',
+  },
+  text: { marginTop: 10, color: '#666666', fontSize: 14 },
 });

@@ -152,7 +152,7 @@ export function LoginUsername({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  closeTouch: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginRight: 5 },
+  closeTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 3 },
   closeIcon: { width: 22, height: 22 },
   titleImage: { width: 79, height: 60, alignSelf: 'center', marginTop: 10, marginBottom: 20 },
   content: { alignItems: 'center', paddingBottom: 30 },
@@ -160,7 +160,9 @@ const styles = StyleSheet.create({
     width: formWidth,
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginTop: 15,
+    marginTop: 8,
+    marginBottom: -7,
   },
-  link: { color: CommonColor.themeTextColor, fontSize: 14, padding: 5 },
+  // 44 high to touch; the row's margin gives back what the padding adds, so the links stay in place
+  link: { color: CommonColor.themeTextColor, fontSize: 14, paddingHorizontal: 5, lineHeight: 44 },
 });

@@ -2,6 +2,7 @@ import React, { useReducer } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CommonImage } from '../../components/CommonImage';
 import { ShareBoard } from '../../components/ShareBoard';
+import { touchArea } from '../../components/touchArea';
 import { CommonColor } from '../../shell/CommonColor';
 import { CommonUtils } from '../../shell/CommonUtils';
 import { versionName } from '../../shell/DeviceInfo';
@@ -78,7 +79,7 @@ export function Mine() {
             accessibilityRole="button"
             accessibilityLabel="设置"
             onPress={() => NavigationService.navigate('SettingHome')}
-            hitSlop={10}
+            style={styles.settingsTouch}
           >
             <Image source={settingsPicture} style={styles.settings} />
           </Pressable>
@@ -115,9 +116,9 @@ export function Mine() {
       <ScrollView style={styles.menu}>
         {rows.map((row) => (
           <View key={row.title}>
+            {/* named by the texts it shows: the title and, for 关于, the version */}
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={row.title}
               style={styles.row}
               onPress={() => open(row)}
             >
@@ -142,6 +143,7 @@ const styles = StyleSheet.create({
   header: { backgroundColor: '#1E6FD9' },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 15 },
   settings: { width: 20, height: 20 },
+  settingsTouch: touchArea(20, 20),
   userBlock: { height: 100, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
   avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
   who: { marginLeft: 15 },

@@ -24,6 +24,6 @@ const styles = StyleSheet.create({
   otherRow: { flexDirection: 'row', alignItems: 'center', marginTop: 40 },
   otherText: { color: CommonColor.textGrayColor, fontSize: 12 },
   otherTitle: { marginHorizontal: 8 },
-  switchTouch: { padding: 10, marginTop: 10 },
+  switchTouch: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10, marginTop: 8 },
   switchText: { color: CommonColor.themeTextColor, fontSize: 14 },
 });

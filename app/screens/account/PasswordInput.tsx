@@ -34,6 +34,6 @@ export function PasswordInput({ placeholder, value, onChangeText }: Props) {
 }
 
 const styles = StyleSheet.create({
-  eyeTouch: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  eyeTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   eye: { width: 20, height: 20 },
 });

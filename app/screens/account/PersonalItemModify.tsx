@@ -6,6 +6,7 @@ import { NavigationBar } from '../../components/NavigationBar';
 import { SpliteLine } from '../../components/SpliteLine';
 import { Toast } from '../../components/Toast';
 import { ApiService } from '../../net/ApiService';
+import { touchArea } from '../../components/touchArea';
 import { ClickUtil } from '../../shell/ClickUtil';
 import { CommonColor } from '../../shell/CommonColor';
 import { PageState, type PageStateValue } from '../../shell/CommonData';
@@ -94,7 +95,7 @@ export function PersonalItemModify({ route }: Props) {
             accessibilityRole="button"
             accessibilityLabel="清空"
             onPress={() => setValue('')}
-            hitSlop={10}
+            style={styles.deleteTouch}
           >
             <Image source={deleteIcon} style={styles.delete} />
           </Pressable>
@@ -108,4 +109,5 @@ export function PersonalItemModify({ route }: Props) {
 const styles = StyleSheet.create({
   input: { flex: 1, height: 50, fontSize: 14, color: CommonColor.textBlockColor },
   delete: { width: 15, height: 15 },
+  deleteTouch: touchArea(15, 15),
 });

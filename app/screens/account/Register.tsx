@@ -162,7 +162,8 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingTop: 10, paddingBottom: 30 },
   consent: { width: formWidth, marginTop: 15 },
   buttonGap: { marginTop: 25 },
-  loginRow: { flexDirection: 'row', marginTop: 15 },
+  loginRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3, marginBottom: -12 },
   loginText: { fontSize: 14, color: '#666666' },
-  loginLink: { fontSize: 14, color: CommonColor.themeTextColor },
+  // 44 high to touch; the row's margins give back what it adds
+  loginLink: { fontSize: 14, color: CommonColor.themeTextColor, lineHeight: 44, paddingHorizontal: 4, marginRight: -4 },
 });

@@ -102,9 +102,9 @@ export function SettingHome() {
       <SpliteLine />
       {MENU.map((row) => (
         <View key={row.id}>
+          {/* named by the texts it shows: the title and, for 清理缓存, the cache size */}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={row.title}
             style={formStyles.bandRow}
             onPress={() => onMenu(row.id)}
           >

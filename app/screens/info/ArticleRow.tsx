@@ -16,9 +16,9 @@ function publishText(date: Article['publishDate']): string {
 export function ArticleRow({ item, onPress }: ArticleRowProps) {
   const cover = typeof item.cover === 'string' && item.cover !== '' ? item.cover : null;
   return (
+    // named by the texts it shows, the title and the date
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={textParam(item.title)}
       onPress={onPress}
       style={styles.row}
     >

@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
   button: {
     marginTop: 40,
     width: CommonDimens.screenWidth - 30,
-    height: 40,
+    height: 44,
     borderRadius: 5,
     backgroundColor: CommonColor.themeTextColor,
     alignItems: 'center',

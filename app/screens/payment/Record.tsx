@@ -41,10 +41,12 @@ function RecordCard({ item }: { item: OrderRecord }) {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="电子票据"
-          style={styles.receipt}
+          style={styles.receiptTouch}
           onPress={() => openReceipt(item)}
         >
-          <Text style={styles.receiptText}>{paid ? ' 电子票据 ' : ''}</Text>
+          <View style={styles.receipt}>
+            <Text style={styles.receiptText}>{paid ? ' 电子票据 ' : ''}</Text>
+          </View>
         </TouchableOpacity>
       </View>
     </View>
@@ -113,6 +115,8 @@ const styles = StyleSheet.create({
     borderTopColor: '#F1F1F1',
   },
   time: { fontSize: 13, color: '#666666' },
+  // the touch area is 44 high around the 26 high button
+  receiptTouch: { paddingVertical: 9, marginVertical: -9 },
   receipt: {
     minWidth: 80,
     height: 26,

@@ -24,7 +24,6 @@ function FwList({ route }: { route: { params?: FwListParams } }) {
           renderItem={({ item }) => (
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel={shown(item.address)}
               style={styles.card}
               onPress={() =>
                 NavigationService.navigate({ name: 'fwDetail', params: { data: item, userInfo } })

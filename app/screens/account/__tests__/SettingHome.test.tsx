@@ -55,7 +55,7 @@ describe('SettingHome', () => {
   it('given 1048576 bytes cleared, when 清理缓存 is pressed, then the row reads 0.00Mb and the long toast reports them', async () => {
     await openSettings(1048576);
     cache.clearCache.mockResolvedValue(1048576);
-    fireEvent.press(screen.getByRole('button', { name: '清理缓存' }));
+    fireEvent.press(screen.getByRole('button', { name: /^清理缓存/ }));
     await act(async () => undefined);
     expect(screen.getByText('0.00Mb')).toBeTruthy();
     expect(Toast.show).toHaveBeenCalledWith('清空 1.00 m 缓存', 3000);
