@@ -101,6 +101,46 @@ test.describe('SMS login', () => {
     await expect(page.getByLabel('请输入手机号')).toHaveValue('13800000003');
   });
 
+  test('given a short toast at any moment of its life, when a refused SMS login answers, then its toast always shows its full time', async ({
+    page,
+  }) => {
+    test.setTimeout(300_000);
+    await loginFromRecords(page);
+    await page.getByRole('button', { name: '短信验证码登录' }).click();
+    await expect(page.getByTestId('LoginPhone')).toBeVisible();
+    await page.getByLabel('请输入手机号').fill('13800000001');
+    const code = page.getByLabel('请输入短信验证码');
+    const login = page.getByRole('button', { name: '立即登录' });
+    /** Resolves on the first frame that shows the toast with the text at full strength. */
+    const shown = (text: string) =>
+      page.waitForFunction(
+        (t) => {
+          const el = document.querySelector<HTMLElement>('[data-testid="ToastView"]');
+          return !!el && el.textContent === t && Number(getComputedStyle(el).opacity) > 0.9;
+        },
+        text,
+        { polling: 'raf', timeout: 10_000 },
+      );
+
+    // 20 runs, the refused login sent from 1450 to 1830 ms after the first toast rose: across its fade-out
+    for (let run = 0; run < 20; run += 1) {
+      await code.fill('');
+      await throttle(page);
+      await login.click();
+      await shown('短信验证码不能为空');
+      const rose = Date.now();
+      await code.fill('000000');
+      await page.waitForTimeout(1450 + run * 20 - (Date.now() - rose));
+      await login.click();
+
+      await shown('数据查询异常');
+      // a short toast stays 1500 ms: still there most of a second later
+      await page.waitForTimeout(800);
+      await shown('数据查询异常');
+      await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+    }
+  });
+
   test('given ten digits, when the code button is pressed, then only "请输入正确手机号！" shows', async ({
     page,
   }) => {

@@ -104,6 +104,17 @@ test.describe('the search page', () => {
     return labels.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
   }
 
+  test('given a new installation, when the history is cleared, then it reports 清空历史成功 and reads 暂无', async ({ page }) => {
+    await openApp(page, { testRoutes: true });
+    await openSearch(page, 'e2e-never-stored');
+    await expect(page.getByTestId('CommonSearchPage').getByText('暂无', { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: '清空历史' }).click();
+
+    await expect(toast(page)).toHaveText('清空历史成功');
+    await expect(page.getByTestId('CommonSearchPage').getByText('暂无', { exact: true })).toBeVisible();
+  });
+
   test('given 20 searches, then a new word drops the oldest, a repeated one moves to the front, and the history clears', async ({
     page,
   }) => {
