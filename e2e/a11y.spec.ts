@@ -61,13 +61,6 @@ const FIXED: Fixed[] = [
     why: 'red text of the design',
   },
   {
-    // the picture code draws each digit in a random colour: a challenge, not text to read at ease
-    screens: ['LoginUsername'],
-    fg: '',
-    text: /^\d$/,
-    why: 'picture code',
-  },
-  {
     // letters of the index column whose group is empty cannot be picked: inactive controls
     screens: ['XqCx'],
     fg: 'rgb(187, 187, 187)',
@@ -332,6 +325,14 @@ test('given a visitor, when every screen open without a login is shown, then eac
   await audit(page, 'ToastView', { waitToast: false, under: 'LoginPhone' });
   await openRoute(page, 'CommonSearchPage', { ywlx: 'a11y' });
   await audit(page, 'CommonSearchPage');
+  // with a stored word, its label
+  await throttle(page);
+  await page.getByLabel('请输入查询内容').fill('锦绣花园');
+  await page.getByLabel('请输入查询内容').press('Enter');
+  await expect(page.getByTestId('CommonSearchPage')).toHaveCount(0);
+  await openRoute(page, 'CommonSearchPage', { ywlx: 'a11y' });
+  await expect(button(page, '锦绣花园')).toBeVisible();
+  await audit(page, 'SearchHistory', { under: 'CommonSearchPage' });
   await openRoute(page, 'XqCx', {});
   await expect(page.getByText('正在加载数据...')).toHaveCount(0);
   await audit(page, 'XqCx');

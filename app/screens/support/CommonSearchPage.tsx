@@ -107,9 +107,11 @@ export function CommonSearchPage({ route }: CommonSearchPageProps) {
                 accessibilityRole="button"
                 accessibilityLabel={row.info}
                 onPress={() => ClickUtil.onPress(() => search(row.info))}
-                style={styles.label}
+                style={styles.labelTouch}
               >
-                <Text style={styles.labelText}>{row.info}</Text>
+                <View style={styles.label}>
+                  <Text style={styles.labelText}>{row.info}</Text>
+                </View>
               </Pressable>
             ))}
           </View>
@@ -127,8 +129,11 @@ const styles = StyleSheet.create({
   clearIcon: { width: 18, height: 18 },
   empty: { height: CommonDimens.screenHeight - 90 },
   labels: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
+  // 44 high to touch around the label, whose look stays
+  labelTouch: { marginHorizontal: 5, paddingVertical: 7 },
   label: {
-    margin: 5,
+    minWidth: 44,
+    alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 5,
     borderRadius: 3,

@@ -123,7 +123,7 @@ export function FileDetail({ route }: FileDetailProps) {
   return (
     <GestureHandlerRootView style={styles.page}>
       <View testID="FileDetail" style={styles.page}>
-        <View style={[styles.bar, { height: 40 + offsets.statusBar(), paddingTop: offsets.statusBar() }]}>
+        <View style={[styles.bar, { height: 44 + offsets.statusBar(), paddingTop: offsets.statusBar() }]}>
           <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={close} style={styles.back}>
             <Image
               source={require('../../images/video/back.png')}
@@ -151,8 +151,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     bottom: 0,
-    width: 40,
-    height: 40,
+    width: 44,
+    height: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },
