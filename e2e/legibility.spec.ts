@@ -63,6 +63,28 @@ test('given a login under way, then its overlay draws the indicator and its text
   await expect(page.getByTestId('LoginUsername')).toHaveCount(0);
 });
 
+test('given an SMS code request under way, then the loading view draws its picture on a block of its own', async ({
+  page,
+}, testInfo) => {
+  await openApp(page, { testRoutes: true });
+  await openRoute(page, 'ForgetPassword', {});
+  const form = page.getByTestId('ForgetPassword');
+  await form.getByLabel('请输入手机号').fill('13800000001');
+  // the request stays unanswered while the picture is taken
+  await page.route('**/nointercept/**', () => new Promise(() => undefined));
+  await form.getByRole('button', { name: '获取验证码' }).click();
+
+  const view = page.getByTestId('LoadingView');
+  await expect(view).toBeVisible();
+  await page.waitForTimeout(300);
+  await keep(page, testInfo, 'loading-view');
+  const alpha = await view.evaluate((el) => {
+    const bg = getComputedStyle(el.firstElementChild as Element).backgroundColor;
+    return Number((/rgba?\(([^)]+)\)/.exec(bg)?.[1] ?? '').split(/[ ,/]+/)[3] ?? 1);
+  });
+  expect(alpha).toBeGreaterThanOrEqual(0.9);
+});
+
 test('given a pending, a failed and a paid order, then every card has its 电子票据 button, named and 44 high to touch', async ({
   page,
 }, testInfo) => {
