@@ -88,11 +88,16 @@ test('given an SMS code request under way, then the loading view draws its pictu
 test('given a pending, a failed and a paid order, then every card has its 电子票据 button, named and 44 high to touch', async ({
   page,
 }, testInfo) => {
-  // the service's records of the demo owner (one paid, one failed) with a pending one put first
+  // the demo owner's paid record from the service, and beside it a pending and a failed one
   await page.route('**/nointercept/orderDetails/queryOrderDetailsList**', async (route) => {
     const answer = (await (await route.fetch()).json()) as { data: Array<Record<string, unknown>> };
     const paid = answer.data.find((o) => o.zfzt === '1') ?? {};
-    answer.data.unshift({ ...paid, id: 99001, zfzt: '0', jyje: 345, isfirstpay: 1, fwdz: '澄屿市滨江区江南大道88号锦绣花园5幢1单元602室' });
+    const fwdz = '澄屿市滨江区江南大道88号锦绣花园5幢1单元60';
+    answer.data = [
+      { ...paid, id: 99001, zfzt: '0', jyje: 345, isfirstpay: 1, fwdz: `${fwdz}2室` },
+      { ...paid, id: 99002, zfzt: '2', jyje: 537000, isfirstpay: 1, fwdz: `${fwdz}1室` },
+      paid,
+    ];
     await route.fulfill({ json: answer });
   });
   await openHome(page);
