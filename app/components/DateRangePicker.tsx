@@ -50,7 +50,8 @@ export type DateRangePickerProps = {
 
 const rgba = (c: Rgba) => `rgba(${c[0]},${c[1]},${c[2]},${c[3]})`;
 const WHEEL_TEXT: Rgba = [0, 0, 0, 1];
-const ROW = 40;
+// a wheel's rows are its buttons: 44 high to touch
+const ROW = 44;
 const ROWS = 5;
 const BAR = 44;
 const PANEL = BAR + ROW * ROWS;

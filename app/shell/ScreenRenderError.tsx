@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#3b86d4',
     borderRadius: 5,
     paddingHorizontal: 20,
-    height: 40,
+    height: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -249,7 +249,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 20, color: '#333', marginBottom: 10 },
   line: { fontSize: 15, color: '#333', marginTop: 5 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 15 },
-  button: { paddingHorizontal: 20, paddingVertical: 10 },
+  button: { paddingHorizontal: 20, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   buttonText: { fontSize: 17, color: '#3B99FC' },
   veil: { flex: 1, backgroundColor: 'rgba(255,255,255,0.8)', alignItems: 'center', justifyContent: 'center' },
 });

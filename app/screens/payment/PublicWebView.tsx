@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   reload: {
     marginTop: 20,
     paddingHorizontal: 30,
-    height: 40,
+    height: 44,
     borderRadius: 5,
     backgroundColor: '#3b86d4',
     alignItems: 'center',
