@@ -143,7 +143,8 @@ const styles = StyleSheet.create({
   header: { backgroundColor: '#1E6FD9' },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 15 },
   settings: { width: 20, height: 20 },
-  settingsTouch: touchArea(20, 20),
+  // 44 × 44 around the picture, reaching up only to the status-bar offset (the row starts 10 below it)
+  settingsTouch: { ...touchArea(20, 20), paddingTop: 10, marginTop: -10, paddingBottom: 14, marginBottom: -14 },
   userBlock: { height: 100, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
   avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
   who: { marginLeft: 15 },
