@@ -35,6 +35,7 @@ export const BUDGETS = {
   screensMounted: 5,
   recordsDrawRatio: 1.5,
   batchVsSingle: 10,
+  codeListMs: 1000,
   historyAtLimitRatio: 2,
   heapGrowth: 0.1,
 };
@@ -269,6 +270,11 @@ async function runDb(browser) {
   results.db = { engine };
   add(
     figure('db.batch', `batchInserts of ${engine.rows} code rows (one transaction)`, engine.batch.ms, 'ms', {
+      budget: `≤ ${BUDGETS.codeListMs} ms`,
+      holds:
+        engine.batch.ok === true &&
+        engine.batch.rows === engine.rows &&
+        engine.batch.ms <= BUDGETS.codeListMs,
       note: `${round(engine.perRow.batch * 1000, 0)} µs a row, ${engine.batch.rows} rows stored; longest frame meanwhile ${round(engine.batch.longestFrame)} ms`,
     }),
   );
@@ -292,7 +298,7 @@ async function runDb(browser) {
       {
         ratio: engine.chunked.ms / engine.batch.ms,
         ref: engine.batch.ms,
-        note: `${engine.chunked.statements} statements, ${engine.chunked.rows} rows stored; ratio to batchInserts; a possible change, not the app's code path`,
+        note: `${engine.chunked.statements} statements straight through the driver, ${engine.chunked.rows} rows stored; ratio to batchInserts`,
       },
     ),
   );
@@ -303,6 +309,11 @@ async function runDb(browser) {
       engine.codeList.setMs,
       'ms',
       {
+        budget: `≤ ${BUDGETS.codeListMs} ms, every row stored`,
+        holds:
+          engine.codeList.setOk === true &&
+          engine.codeList.got === engine.rows &&
+          engine.codeList.setMs <= BUDGETS.codeListMs,
         note: `getCodeList of the type afterwards ${round(engine.codeList.getMs)} ms for ${engine.codeList.got} entries`,
       },
     ),

@@ -94,6 +94,43 @@ function insertStatement(table: string, record: DbRecord): SqlStatement {
   };
 }
 
+/** Bound values a statement may carry on any SQLite build (the compile-time default before 3.32). */
+const MAX_BOUND_VALUES = 999;
+
+/**
+ * The records as multi-row INSERT OR REPLACE statements: consecutive records with the same columns share
+ * a statement, as many rows as fit under the limit on bound values. Rows keep their order.
+ */
+function insertStatements(table: string, records: readonly DbRecord[]): SqlStatement[] {
+  const out: SqlStatement[] = [];
+  let keys: string[] = [];
+  let rows = 0;
+  let params: SqlValue[] = [];
+  const flush = () => {
+    if (rows === 0) return;
+    const row = `(${keys.map(() => '?').join(',')})`;
+    out.push({
+      sql: `INSERT OR REPLACE INTO ${table} (${keys.join(',')}) VALUES ${Array(rows).fill(row).join(',')}`,
+      params,
+    });
+    rows = 0;
+    params = [];
+  };
+  for (const record of records) {
+    const next = Object.keys(record);
+    checkColumns(table, next);
+    const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / Math.max(1, next.length)));
+    if (next.join(',') !== keys.join(',') || rows >= perStatement) {
+      flush();
+      keys = next;
+    }
+    for (const k of keys) params.push(toSqlValue(record[k]));
+    rows++;
+  }
+  flush();
+  return out;
+}
+
 function run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
   debug(sql);
   return openHandle().run(sql, params);
@@ -192,11 +229,14 @@ export const DatabaseHelper = {
     return settle(() => run(sql, params.map(toSqlValue)), done);
   },
 
-  /** One INSERT OR REPLACE per record, all in one transaction; true once that transaction has committed. */
+  /**
+   * INSERT OR REPLACE of every record, several rows to a statement, all in one transaction; true once that
+   * transaction has committed, and nothing stored when any row fails.
+   */
   async batchInserts(table: string, records: readonly DbRecord[]): Promise<boolean> {
     const result = await settle(async () => {
-      const batch = records.map((r) => insertStatement(table, r));
-      debug(`batch of ${batch.length} into ${table}`);
+      const batch = insertStatements(table, records);
+      debug(`${records.length} rows in ${batch.length} statements into ${table}`);
       if (batch.length > 0) await openHandle().batch(batch);
       return undefined;
     });

@@ -105,7 +105,10 @@ describe('statements', () => {
     const done = jest.fn();
     const result = await db.runCustomSQL('SELECT * FROM NO_SUCH_TABLE', done);
     expect(result.ok).toBe(false);
-    expect(done).toHaveBeenCalledWith(false, expect.objectContaining({ message: expect.stringContaining('no such table') }));
+    expect(done).toHaveBeenCalledWith(
+      false,
+      expect.objectContaining({ message: expect.stringContaining('no such table') }),
+    );
   });
 });
 
@@ -183,6 +186,40 @@ describe('batchInserts', () => {
     const list = [1, 2, 3].map((n) => ({ ywlx: 'fw', info: `w${n}` }));
     await expect(db.batchInserts(HISTORY, list)).resolves.toBe(true);
     expect((await rows()).map((r) => r.info)).toEqual(['w1', 'w2', 'w3']);
+  });
+
+  it('given more rows than one statement may bind, when inserted, then several rows go to a statement and every row is stored in order', async () => {
+    const list = Array.from({ length: 1000 }, (_, n) => ({ ywlx: 'fw', info: `w${n}` }));
+    await expect(db.batchInserts(HISTORY, list)).resolves.toBe(true);
+    expect((await rows()).map((r) => r.info)).toEqual(list.map((r) => r.info));
+    expect(log.length).toBeGreaterThan(1);
+    expect(log.length).toBeLessThan(10);
+    for (const s of log) expect(s.params.length).toBeLessThanOrEqual(999);
+  });
+
+  it('given records with differing columns and a repeated id, when inserted, then each keeps its own columns and the later id wins', async () => {
+    const list = [
+      { ywlx: 'fw', info: 'a' },
+      { id: 7, ywlx: 'fw', info: 'b' },
+      { info: 'c' },
+      { id: 7, ywlx: 'zj', info: 'd' },
+    ];
+    await expect(db.batchInserts(HISTORY, list)).resolves.toBe(true);
+    expect(await rows()).toEqual([
+      { id: 1, ywlx: 'fw', info: 'a' },
+      { id: 7, ywlx: 'zj', info: 'd' },
+      { id: 8, ywlx: null, info: 'c' },
+    ]);
+  });
+
+  it('given a bad row far into a long batch, when it runs, then it is false and the rows of earlier statements are rolled back too', async () => {
+    const list: Record<string, unknown>[] = Array.from({ length: 800 }, (_, n) => ({
+      ywlx: 'fw',
+      info: `w${n}`,
+    }));
+    list.push({ id: 'not-a-number', ywlx: 'fw', info: 'bad' });
+    await expect(db.batchInserts(HISTORY, list)).resolves.toBe(false);
+    expect(await rows()).toEqual([]);
   });
 
   it.each([
