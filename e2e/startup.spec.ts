@@ -110,3 +110,36 @@ test('given the default settings, then no openRoute hook is exposed', async ({ p
     'undefined',
   );
 });
+
+test('given a fresh start, then the scripts arrive compressed and cached for good, the page is revalidated, and nothing is logged as an error', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  const scripts: Array<{ url: string; encoding?: string; cache?: string }> = [];
+  page.on('response', (r) => {
+    if (/\/_expo\/static\/js\/.+\.js$/.test(new URL(r.url()).pathname)) {
+      const h = r.headers();
+      scripts.push({ url: r.url(), encoding: h['content-encoding'], cache: h['cache-control'] });
+    }
+  });
+  const pageLoad = page.waitForResponse((r) => new URL(r.url()).pathname === '/');
+
+  await openApp(page);
+  await expect(page.getByTestId('GuidePage')).toBeVisible();
+
+  expect((await pageLoad).headers()['cache-control']).toBe('no-cache');
+  // headless chromium asks for no icon: fetch the one the page names
+  const iconPath = await page.locator('link[rel="icon"]').getAttribute('href');
+  const icon = await page.request.get(iconPath ?? '/favicon.ico');
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toMatch(/icon/);
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const s of scripts) {
+    expect(s.encoding, s.url).toMatch(/^(br|gzip)$/);
+    expect(s.cache, s.url).toBe('public, max-age=31536000, immutable');
+  }
+  expect(errors).toEqual([]);
+});

@@ -25,6 +25,7 @@ import { fundOps } from './ops/fund';
 import { paymentOps } from './ops/payment';
 import { registerPages } from './pages';
 import { seed } from './seed';
+import { registerWebBuild } from './webBuild';
 
 export const OPS: Op[] = [...accountOps, ...contentOps, ...fundOps, ...paymentOps, ...attachOps];
 
@@ -173,9 +174,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   const web = options.web ? resolve(options.web) : undefined;
   if (web && existsSync(join(web, 'index.html'))) {
-    // loaded only when there is a web build to serve (one of its dependencies is an ES module)
-    const { default: fastifyStatic } = await import('@fastify/static');
-    await app.register(fastifyStatic, { root: web, index: ['index.html'], wildcard: true });
+    await registerWebBuild(app, web);
   } else {
     app.get('/', (_req, reply) =>
       reply
