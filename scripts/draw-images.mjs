@@ -1,4 +1,4 @@
-// Draws the application's pictures from the SVG below into app/images (PNG, JPEG and one animated GIF).
+// Draws the application's pictures from the SVG below into app/images (PNG, WebP, JPEG and one animated GIF).
 // Usage: node scripts/draw-images.mjs [name-filter]
 // Rendering goes through the system chromium driven by playwright; GIF frames are encoded here.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -117,7 +117,7 @@ const skyline = (y, tint) => {
   }
   return s;
 };
-add('guide/swiper_1.jpg', 360, 640, 3,
+const guide1 =
   `<defs>${grad('g1', '#E3F0FF', '#FFFFFF', 0, 1)}${grad('p1', '#4A90E2', '#2F6FD0', 0, 1)}</defs>` +
   `<rect width="360" height="640" fill="url(#g1)"/>` +
   cloud(30, 200, 1.3, '#ffffff') + cloud(250, 170, 1.1, '#ffffff') +
@@ -129,8 +129,8 @@ add('guide/swiper_1.jpg', 360, 640, 3,
   house(150, 275, 2.5, '#3B86D4') + `<path d="M146 370 H214 M146 386 H200 M146 402 H208" stroke="#CFE0F5" stroke-width="6" stroke-linecap="round"/>` +
   `<rect x="162" y="236" width="36" height="5" rx="2.5" fill="#ffffff70"/>` +
   coin(262, 330, 22) + coin(94, 380, 16) +
-  `<path d="M262 262 l4 10 l10 4 l-10 4 l-4 10 l-4 -10 l-10 -4 l10 -4 Z" fill="#FFD56A"/>`);
-add('guide/swiper_2.jpg', 360, 640, 3,
+  `<path d="M262 262 l4 10 l10 4 l-10 4 l-4 10 l-4 -10 l-10 -4 l10 -4 Z" fill="#FFD56A"/>`;
+const guide2 =
   `<defs>${grad('g2', '#E2F8F3', '#FFFFFF', 0, 1)}${grad('r2', '#2EC4B6', '#1E9E8F', 0, 1)}</defs>` +
   `<rect width="360" height="640" fill="url(#g2)"/>` +
   cloud(26, 190, 1.2, '#ffffff') + cloud(240, 205, 1.3, '#ffffff') +
@@ -142,7 +142,13 @@ add('guide/swiper_2.jpg', 360, 640, 3,
   `<path d="M130 310 H230 M130 334 H230 M130 358 H200" stroke="#D5EFEA" stroke-width="8" stroke-linecap="round"/>` +
   `<path d="M222 360 L262 376 V410 C262 432 246 446 222 456 C198 446 182 432 182 410 V376 Z" fill="url(#r2)"/>` +
   `<path d="M205 406 L218 419 L242 394" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>` +
-  coin(92, 330, 20) + coin(276, 300, 14));
+  coin(92, 330, 20) + coin(276, 300, 14);
+// full-screen pictures: three times their points for the phones, and on the web as large as a phone browser
+// draws them (about 1.75 device pixels a point on 412 points of width, 'cover' on 9:16)
+add('guide/swiper_1.webp', 360, 640, 3, guide1);
+add('guide/swiper_2.webp', 360, 640, 3, guide2);
+add('guide/web/swiper_1.webp', 360, 640, 2.25, guide1);
+add('guide/web/swiper_2.webp', 360, 640, 2.25, guide2);
 
 // house search
 add('house/clear_search.png', 18, 18, 4,
@@ -456,6 +462,8 @@ const svgDoc = (w, h, scale, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w * scale}" height="${h * scale}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 
 const filter = process.argv[2];
+/** Lossy WebP quality of the photographic pictures: no visible difference from the vector drawing. */
+const WEBP_QUALITY = 0.82;
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 let count = 0;
@@ -489,6 +497,24 @@ for (const pic of pictures) {
       frames.push(Uint8Array.from(rgba));
     }
     writeFileSync(file, encodeGif(pw, ph, frames, 8));
+  } else if (pic.path.endsWith('.webp')) {
+    const svg = svgDoc(pic.w, pic.h, pic.scale, pic.body);
+    const bytes = await page.evaluate(
+      async ([s, fw, fh, quality]) => {
+        await document.fonts.ready;
+        const img = new Image();
+        img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(s);
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = fw;
+        canvas.height = fh;
+        canvas.getContext('2d').drawImage(img, 0, 0, fw, fh);
+        const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/webp', quality));
+        return Array.from(new Uint8Array(await blob.arrayBuffer()));
+      },
+      [svg, pw, ph, WEBP_QUALITY],
+    );
+    writeFileSync(file, Uint8Array.from(bytes));
   } else {
     const jpeg = pic.path.endsWith('.jpg');
     const html = `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}</style></head><body>${svgDoc(pic.w, pic.h, pic.scale, pic.body)}</body></html>`;

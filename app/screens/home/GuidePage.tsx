@@ -7,16 +7,14 @@ import { random_range } from '../../components/FunctionUtils';
 import { CommonColor } from '../../shell/CommonColor';
 import { NavigationService } from '../../shell/NavigationService';
 import type { GuideAdvData } from '../../shell/routes';
+import { GUIDE_SOURCES } from './guidePictures';
 import { Pager } from './Pager';
 import { useSafeOffsets } from '../../shell/useSafeOffsets';
 
 type GuidePicture = { id: string; source: ImageSourcePropType };
 type Props = { route?: { params?: { guideStep?: number; guideSwiperData?: GuideAdvData[] } } };
 
-const GUIDE_PICTURES: GuidePicture[] = [
-  { id: '0', source: require('../../images/guide/swiper_1.jpg') as ImageSourcePropType },
-  { id: '1', source: require('../../images/guide/swiper_2.jpg') as ImageSourcePropType },
-];
+const GUIDE_PICTURES: GuidePicture[] = GUIDE_SOURCES.map((source, i) => ({ id: String(i), source }));
 
 /** Seconds shown in the skip button; the label does not count down. */
 const LEFT_MILLS = 3;
