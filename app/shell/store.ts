@@ -1,4 +1,4 @@
-import { combineReducers, configureStore, type UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers, legacy_createStore, type UnknownAction } from 'redux';
 
 /** The user record the service returned at login or on a refresh. */
 export type UserRecord = {
@@ -34,6 +34,7 @@ export const rootReducer = combineReducers({ userReducer });
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-export const store = configureStore({ reducer: rootReducer });
+// redux alone: the one slice needs neither immer nor the toolkit's development checks
+export const store = legacy_createStore(rootReducer);
 
 export type AppDispatch = typeof store.dispatch;
