@@ -2,6 +2,8 @@
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { bin, expoEnv, root, run } from './lib.mjs';
+import { precompress } from './precompress.mjs';
+import { deferSharedChunk } from './sharedChunk.mjs';
 
 const i = process.argv.indexOf('--out');
 const out = resolve(root, i > 0 ? process.argv[i + 1] : 'dist/web');
@@ -11,4 +13,8 @@ if (code !== 0) process.exit(code);
 // public/app-config.js is copied by the export; make sure a default exists either way.
 const cfg = join(out, 'app-config.js');
 if (!existsSync(cfg)) writeFileSync(cfg, 'window.APP_CONFIG = {};\n');
-console.log(`web app written to ${out}`);
+deferSharedChunk(out);
+const packed = precompress(out);
+console.log(
+  `web app written to ${out} (${(packed.plain / 1024).toFixed(0)} KiB of text, ${(packed.brotli / 1024).toFixed(0)} KiB brotli)`,
+);
