@@ -1,8 +1,4 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type NavigationState,
-} from '@react-navigation/native';
+import type { NavigationContainerRefWithCurrent, NavigationState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { Component, type ReactElement } from 'react';
 import {
@@ -13,30 +9,35 @@ import {
   type EmitterSubscription,
   type KeyboardEvent,
 } from 'react-native';
-import { Provider } from 'react-redux';
-import { PermissionDialog } from '../components/PermissionDialog';
-import { Toast } from '../components/Toast';
-import { AppStackNavigator } from './AppStackNavigator';
 import { CommonColor } from './CommonColor';
 import { exitApp } from './exitApp';
 import { GestureRoot } from './GestureRoot';
 import { addBackListener } from './HardwareBack';
-import { NavigationService } from './NavigationService';
 import { isAndroid, isIOS } from './platform';
 import { PublicModule } from './PublicModule';
 import { setKeyboardHeight, setRootOverlay } from './RootHost';
 import type { GuideAdvData, RootStackParamList } from './routes';
 import { SafeAreaRoot } from './SafeAreaRoot';
-import { prefetchFirstTap, prefetchRest } from './screenPrefetch';
 import { hideSplash, markRootConstructed } from './splash';
-import { installStackBack } from './stackBack';
 import { StorageUtil } from './StorageUtil';
-import { store } from './store';
+
+type RootParts = typeof import('./rootParts');
+let parts: RootParts | undefined;
+
+/**
+ * The stack, the state container and the overlays' views, evaluated on first use: the root view is
+ * constructed (and the splash's half second starts) once the modules it needs itself have run, and the
+ * rest runs while the splash is up.
+ */
+function rootParts(): RootParts {
+  return (parts ??= require('./rootParts') as RootParts);
+}
 
 /** Height of the soft keyboard while it is shown (Android), else 0. */
 export let keyBoardHeight = 0;
 
 const EXIT_TOAST = '再按一次退出应用';
+const NO_ADVERTISING: GuideAdvData[] = [];
 const SPLASH_MIN_MS = 500;
 const DOUBLE_BACK_MS = 2000;
 
@@ -89,7 +90,7 @@ export class App extends Component<object, State> {
   private subs: Array<{ remove: () => void }> = [];
   private stackBack: { remove: () => void } | undefined;
   private splashTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly navRef = createNavigationContainerRef<RootStackParamList>();
+  private navRef: NavigationContainerRefWithCurrent<RootStackParamList> | undefined;
 
   constructor(props: object) {
     super(props);
@@ -103,7 +104,6 @@ export class App extends Component<object, State> {
     };
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the one root instance the static operations act on
     rootInstance = this;
-    NavigationService.setGlobeNavigator(this.navRef);
     setRootOverlay({ setView: App.setView, permission: App.permission });
     markRootConstructed(this.startTime);
     const shown: EmitterSubscription = Keyboard.addListener('keyboardDidShow', this.onKeyboardShow);
@@ -133,6 +133,9 @@ export class App extends Component<object, State> {
 
   private showStack(record: GuideRecord | undefined): void {
     if (this.unmounted) return;
+    const { NavigationService, createNavigationContainerRef } = rootParts();
+    this.navRef ??= createNavigationContainerRef<RootStackParamList>();
+    NavigationService.setGlobeNavigator(this.navRef);
     this.setState({ guideStep: record?.step ?? 0, guideSwiperData: record?.advDatas ?? [] }, () => {
       const elapsed = Date.now() - this.startTime;
       const wait = elapsed >= SPLASH_MIN_MS ? 1 : SPLASH_MIN_MS - elapsed;
@@ -140,7 +143,7 @@ export class App extends Component<object, State> {
         this.setState({ barStyle: 'dark' });
         if (isAndroid()) PublicModule.setStatusBarDark(true);
         hideSplash();
-        prefetchFirstTap();
+        rootParts().prefetchFirstTap();
       }, wait);
     });
   }
@@ -160,6 +163,7 @@ export class App extends Component<object, State> {
       exitApp();
       return true;
     }
+    const { Toast } = rootParts();
     Toast.show(EXIT_TOAST, Toast.SHORT);
     lastBackPressTime = now;
     return true;
@@ -167,7 +171,7 @@ export class App extends Component<object, State> {
 
   private onReady = (): void => {
     this.stackBack?.remove();
-    this.stackBack = installStackBack(this.navRef);
+    if (this.navRef) this.stackBack = rootParts().installStackBack(this.navRef);
   };
 
   /** Light status-bar content only while the file viewer is on top. */
@@ -176,7 +180,7 @@ export class App extends Component<object, State> {
     currentStackIndex = state.index;
     const top = state.routes[state.routes.length - 1]?.name ?? '';
     if (top === 'AppMain') {
-      prefetchRest();
+      rootParts().prefetchRest();
       this.statusBarChanged = true;
       this.setState({ barStyle: 'dark' });
     } else if (top === 'FileDetail') {
@@ -190,31 +194,31 @@ export class App extends Component<object, State> {
 
   render() {
     const { guideStep, guideSwiperData, toast, isShow, data, barStyle } = this.state;
+    // the parts are in once the guide record was read: showStack evaluates them before guideStep changes
+    const loaded = guideStep !== -1 ? rootParts() : undefined;
     return (
-      <Provider store={store}>
-        <GestureRoot style={styles.fill}>
-          <SafeAreaRoot>
-            <View style={styles.root}>
-              <StatusBar style={barStyle} />
-              {guideStep !== -1 ? (
-                <NavigationContainer
-                  ref={this.navRef}
-                  onReady={this.onReady}
-                  onStateChange={this.onStateChange}
-                >
-                  <AppStackNavigator guideStep={guideStep} guideSwiperData={guideSwiperData ?? []} />
-                </NavigationContainer>
-              ) : null}
-              <View pointerEvents="box-none" style={styles.toastLayer}>
-                <KeyboardAvoidingView pointerEvents="box-none" style={styles.toastArea}>
-                  {toast}
-                </KeyboardAvoidingView>
-              </View>
-              <PermissionDialog isShow={isShow} data={data} />
+      <GestureRoot style={styles.fill}>
+        <SafeAreaRoot>
+          <View style={styles.root}>
+            <StatusBar style={barStyle} />
+            {loaded && this.navRef ? (
+              <loaded.StackHost
+                navRef={this.navRef}
+                guideStep={guideStep}
+                guideSwiperData={guideSwiperData ?? NO_ADVERTISING}
+                onReady={this.onReady}
+                onStateChange={this.onStateChange}
+              />
+            ) : null}
+            <View pointerEvents="box-none" style={styles.toastLayer}>
+              <KeyboardAvoidingView pointerEvents="box-none" style={styles.toastArea}>
+                {toast}
+              </KeyboardAvoidingView>
             </View>
-          </SafeAreaRoot>
-        </GestureRoot>
-      </Provider>
+            {loaded ? <loaded.PermissionDialog isShow={isShow} data={data} /> : null}
+          </View>
+        </SafeAreaRoot>
+      </GestureRoot>
     );
   }
 }

@@ -5,17 +5,23 @@ import { App } from './App';
 import { AppConfig } from './AppConfig';
 import { installErrorHandlers } from './errorHandlers';
 import { setWebRoot } from './webRoot';
-import { NavigationService } from './NavigationService';
 import { armRenderFaults } from './renderFault';
+import { loadSharedChunkWithBundles } from './sharedChunk';
 
 installErrorHandlers();
+loadSharedChunkWithBundles();
 
 if (AppConfig.testRoutes) {
   // Lets end-to-end tests open the routes that no screen opens.
   (window as { openRoute?: (name: string, params?: Record<string, unknown>) => void }).openRoute = (
     name,
     params,
-  ) => NavigationService.navigate({ name, params });
+  ) =>
+    // evaluated on use: the navigation facade is not needed before the root view exists
+    (require('./NavigationService') as typeof import('./NavigationService')).NavigationService.navigate({
+      name,
+      params,
+    });
   (window as { armRenderFaults?: (on: boolean) => void }).armRenderFaults = armRenderFaults;
 }
 

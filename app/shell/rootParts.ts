@@ -1,0 +1,11 @@
+// The root view's heavier parts: the state container, the navigation container with the route table and
+// its first screen, the overlays' views and the prefetching of the screens. The root view evaluates this
+// module once the guide record is read, while the splash is up, so that it is constructed (and the splash's
+// half second starts) as soon as the bundle's first modules have run.
+export { createNavigationContainerRef } from '@react-navigation/native';
+export { PermissionDialog } from '../components/PermissionDialog';
+export { Toast } from '../components/Toast';
+export { NavigationService } from './NavigationService';
+export { prefetchFirstTap, prefetchRest } from './screenPrefetch';
+export { installStackBack } from './stackBack';
+export { StackHost } from './StackHost';
