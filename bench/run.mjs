@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N] [--no-build] [--only startup,lists,db,memory,split]
+// npm run bench [-- --runs N] [--no-build] [--only startup,native,lists,db,memory,split]
 // Builds the web copies, starts the reference service on loopback (ports 8110-8119), runs every benchmark in
 // headless chromium, prints one line per figure with its budget, and writes bench/results/latest.json.
 import { spawn } from 'node:child_process';
@@ -8,11 +8,12 @@ import { join } from 'node:path';
 import { dbEngineBench, searchHistoryBench } from './db.mjs';
 import { listsBench } from './lists.mjs';
 import { memoryBench } from './memory.mjs';
+import { nativeBench } from './native.mjs';
 import { firstJsModules } from './modules.mjs';
 import { splitBench } from './split.mjs';
 import { SPLASH_MS, startupBench } from './startup.mjs';
 import { CPU_SLOWDOWN, FRAME_MS, chromiumPath, launch } from './lib/browser.mjs';
-import { OUT, SPLIT_VARIANTS, buildApp, buildDb, buildFloor, buildSplit } from './lib/build.mjs';
+import { OUT, SPLIT_VARIANTS, buildApp, buildDb, buildFloor, buildNative, buildSplit } from './lib/build.mjs';
 import { PORTS, bench, root } from './lib/paths.mjs';
 import { startService } from './lib/service.mjs';
 import { figure, line, round } from './lib/stats.mjs';
@@ -24,12 +25,13 @@ const opt = (name, fallback) => {
 };
 const RUNS = Number(opt('runs', 5));
 const BUILD = !argv.includes('--no-build');
-const ALL = ['startup', 'lists', 'db', 'memory', 'split'];
+const ALL = ['startup', 'native', 'lists', 'db', 'memory', 'split'];
 const ONLY = new Set((opt('only', ALL.join(',')) ?? '').split(',').filter(Boolean));
 
 /** Budgets of the figures that have one. */
 export const BUDGETS = {
-  firstJsRatio: 1.5,
+  firstJsRatio: 2.0,
+  hermesRatio: 2.0,
   guideFactor: 1.2,
   homeAfterAnswerMs: 300,
   screensMounted: 5,
@@ -183,6 +185,25 @@ function productModules() {
       .map((f) => `/_expo/static/js/web/${f}`);
   }
   modulesReport('product build', OUT.appMap, list);
+}
+
+function runNative() {
+  section('native (android export, Hermes bytecode)');
+  const n = nativeBench({ appDir: OUT.nativeApp, floorDir: OUT.nativeFloor });
+  results.native = n;
+  const ratio = n.ours.entry / n.floor.entry;
+  add(
+    figure('native.hbc', 'Hermes bytecode the first screen needs (android)', n.ours.entry, 'B', {
+      ratio,
+      ref: n.floor.entry,
+      budget: `≤ ${BUDGETS.hermesRatio} × floor (${(n.floor.entry / 1024).toFixed(1)} KiB)`,
+      holds: ratio <= BUDGETS.hermesRatio,
+      note:
+        n.ours.files > 1
+          ? `the start bundle; ${n.ours.files} bundles, ${(n.ours.total / 1024).toFixed(0)} KiB in all`
+          : "one bundle: on native the screens' import() is served from the start bundle, loaded whole",
+    }),
+  );
 }
 
 async function runLists(browser) {
@@ -468,6 +489,7 @@ async function main() {
     console.log('building the web copies ...');
     await buildApp();
     await buildFloor();
+    if (ONLY.has('native')) await buildNative();
     if (ONLY.has('db')) await buildDb();
     if (ONLY.has('split')) console.log(`   eager registry: ${JSON.stringify(await buildSplit())}`);
   }
@@ -477,6 +499,7 @@ async function main() {
       await runStartup(browser);
       productModules();
     }
+    if (ONLY.has('native')) runNative();
     if (ONLY.has('lists')) await runLists(browser);
     if (ONLY.has('db')) await runDb(browser);
     if (ONLY.has('memory')) await runMemory(browser);

@@ -15,6 +15,8 @@ export const OUT = {
   db: join(root, 'dist/web-bench-db'),
   eager: join(root, 'dist/web-bench-eager'),
   split: join(root, 'dist/web-bench-split'),
+  nativeApp: join(root, 'dist/native-bench-android'),
+  nativeFloor: join(bench, 'floor/dist-android'),
 };
 
 function run(cmd, args, opts) {
@@ -56,6 +58,17 @@ export async function buildApp() {
 
 export async function buildFloor() {
   await exportWeb(join(bench, 'floor'), OUT.floor);
+}
+
+/** The Hermes bundles of the product and of the floor, exported for android the same way. */
+export async function buildNative() {
+  for (const [cwd, out] of [
+    [root, OUT.nativeApp],
+    [join(bench, 'floor'), OUT.nativeFloor],
+  ]) {
+    rmSync(out, { recursive: true, force: true });
+    await run(expo, ['export', '--platform', 'android', '--output-dir', out], { cwd, env });
+  }
 }
 
 export async function buildDb() {
