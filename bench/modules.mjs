@@ -24,14 +24,15 @@ export const ADVICE = {
   'expo-sqlite':
     'DatabaseHelper fetches the expo driver with import() on first use, so it is not in the first JS',
   '@expo/devtools': 'brought by expo-sqlite (its devtools client): leaves with the lazily loaded driver',
-  '@reduxjs/toolkit': 'the state container the project uses; immer and reselect come with it',
-  immer: 'comes with @reduxjs/toolkit',
+  redux: 'the state container, redux alone (the toolkit and immer are not used)',
+  'react-redux': 'the Provider and hooks of the state container',
   '@egjs/hammerjs': 'part of react-native-gesture-handler on the web',
   'expo-video': 'FileDetail only: loads with it',
   'expo-image-picker': 'HeadPhoto and FileUpload only: loads with them',
   'expo-clipboard': 'ShareBoard only: loads with the screens that share',
   'app/components': 'components of the first screen and of the shared chunk',
-  'app/shell': 'the shell: root view, stores, navigation, settings',
+  'app/shell':
+    'the shell: root view, stores, navigation, settings; the root view evaluates the stack and the overlays (rootParts.ts) only once the guide record is read',
   'app/screens/home': 'GuidePage is in the first JS; AppMain and its tabs load after the first frame',
 };
 

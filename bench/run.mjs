@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N] [--no-build] [--only startup,native,lists,db,memory,split]
+// npm run bench [-- --runs N] [--no-build] [--only startup,native,lighthouse,lists,db,memory,split]
 // Builds the web copies, starts the reference service on loopback (ports 8110-8119), runs every benchmark in
 // headless chromium, prints one line per figure with its budget, and writes bench/results/latest.json.
 import { spawn } from 'node:child_process';
@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { dbEngineBench, searchHistoryBench } from './db.mjs';
+import { lighthouseBench, lighthouseInstalled } from './lighthouse.mjs';
 import { listsBench } from './lists.mjs';
 import { memoryBench } from './memory.mjs';
 import { nativeBench } from './native.mjs';
@@ -25,13 +26,15 @@ const opt = (name, fallback) => {
 };
 const RUNS = Number(opt('runs', 5));
 const BUILD = !argv.includes('--no-build');
-const ALL = ['startup', 'native', 'lists', 'db', 'memory', 'split'];
+const ALL = ['startup', 'native', 'lighthouse', 'lists', 'db', 'memory', 'split'];
 const ONLY = new Set((opt('only', ALL.join(',')) ?? '').split(',').filter(Boolean));
 
 /** Budgets of the figures that have one. */
 export const BUDGETS = {
   firstJsRatio: 2.0,
   hermesRatio: 2.0,
+  lighthouseTtiRatio: 1.5,
+  lighthouseSpeedIndexRatio: 2,
   guideFactor: 1.2,
   homeAfterAnswerMs: 300,
   screensMounted: 5,
@@ -202,6 +205,59 @@ function runNative() {
         n.ours.files > 1
           ? `the start bundle; ${n.ours.files} bundles, ${(n.ours.total / 1024).toFixed(0)} KiB in all`
           : "one bundle: on native the screens' import() is served from the start bundle, loaded whole",
+    }),
+  );
+}
+
+async function runLighthouse() {
+  const runs = Math.min(RUNS, 3);
+  section(
+    `Lighthouse (mobile, simulated slow 4G and CPU ÷4; ours and the floor alternately, ${runs} runs each, the median by TTI)`,
+  );
+  if (!lighthouseInstalled()) {
+    console.log('   not installed: npm ci --prefix bench/lighthouse');
+    return;
+  }
+  const l = await withServices(
+    [
+      [PORTS.app, OUT.app],
+      [PORTS.floor, OUT.floor],
+    ],
+    ([app, floor]) => lighthouseBench({ appUrl: app.url, floorUrl: floor.url, runs }),
+  );
+  results.lighthouse = l;
+  const o = l.ours;
+  const f = l.floor;
+  const ttiRatio = o.tti / f.tti;
+  add(
+    figure('lighthouse.tti', `Lighthouse ${o.version}: Time to Interactive`, o.tti, 'ms', {
+      ratio: ttiRatio,
+      ref: f.tti,
+      budget: `≤ ${BUDGETS.lighthouseTtiRatio} × floor (${round(f.tti)} ms)`,
+      holds: ttiRatio <= BUDGETS.lighthouseTtiRatio,
+    }),
+  );
+  const siRatio = o.speedIndex / f.speedIndex;
+  add(
+    figure('lighthouse.speedIndex', 'Lighthouse: Speed Index', o.speedIndex, 'ms', {
+      ratio: siRatio,
+      ref: f.speedIndex,
+      budget: `≤ ${BUDGETS.lighthouseSpeedIndexRatio} × floor (${round(f.speedIndex)} ms)`,
+      holds: siRatio <= BUDGETS.lighthouseSpeedIndexRatio,
+    }),
+  );
+  add(
+    figure('lighthouse.consoleErrors', 'Lighthouse: console errors', o.consoleErrors.length, '', {
+      budget: '= 0',
+      holds: o.consoleErrors.length === 0,
+      note: o.consoleErrors.join(' | ') || undefined,
+    }),
+  );
+  add(
+    figure('lighthouse.performance', 'Lighthouse: performance score', o.performance, '', {
+      ratio: o.performance / f.performance,
+      ref: f.performance,
+      note: `FCP ${round(o.fcp)} vs ${round(f.fcp)} ms, LCP ${round(o.lcp)} vs ${round(f.lcp)} ms, TBT ${round(o.tbt)} vs ${round(f.tbt)} ms${o.failing.length ? `; to save: ${o.failing.join(', ')}` : ''}`,
     }),
   );
 }
@@ -500,6 +556,7 @@ async function main() {
       productModules();
     }
     if (ONLY.has('native')) runNative();
+    if (ONLY.has('lighthouse')) await runLighthouse();
     if (ONLY.has('lists')) await runLists(browser);
     if (ONLY.has('db')) await runDb(browser);
     if (ONLY.has('memory')) await runMemory(browser);
