@@ -3,6 +3,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServicePath } from '../app/net/paths';
 import type { Db } from './db';
+import type { Limits } from './limits';
 import { digest } from './secrets';
 import { text } from './rules';
 
@@ -34,6 +35,9 @@ export interface Service {
   dataDir: string;
   filesDir: string;
   dev: boolean;
+  /** The clock of sessions, codes and limits (tests move it). */
+  now(): number;
+  limits: Limits;
   outbox: SmsEntry[];
   faults: Map<string, Fault>;
   log(line: string): void;
@@ -116,7 +120,7 @@ export function authenticate(svc: Service, token: unknown, grace: boolean): Auth
     .prepare('SELECT user_id, expires_at, ended_at, ended_reason FROM tokens WHERE digest = ?')
     .get(tokenDigest) as { user_id: number; expires_at: number; ended_at: number | null; ended_reason: string | null } | undefined;
   if (!row) return { kind: 'expired' };
-  const now = Date.now();
+  const now = svc.now();
   const user = svc.db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined;
   if (row.ended_at !== null) {
     const recent = now - row.ended_at <= GRACE_MS && (row.ended_reason === 'logout' || row.ended_reason === 'deleted');

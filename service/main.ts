@@ -1,4 +1,4 @@
-// The reference service: npx tsx service/main.ts --port N --host H --data DIR [--reset] [--web DIR] [--prod]
+// The reference service: npx tsx service/main.ts --port N --host H --data DIR [--reset] [--web DIR] [--prod [--seed-demo]]
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
 import { startService } from './server';
 
@@ -14,6 +14,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 const dev = !process.argv.includes('--prod');
+// production mode seeds the demo accounts (with their published password) only when asked to
+const demo = dev || process.argv.includes('--seed-demo');
 
 async function main(): Promise<void> {
   const service = await startService({
@@ -21,6 +23,7 @@ async function main(): Promise<void> {
     reset: process.argv.includes('--reset'),
     web: arg('--web') ?? 'dist/web',
     dev,
+    demo,
   });
   await service.app.listen({ port, host });
   const shown = host.includes(':') ? `[${host}]` : host;
@@ -33,6 +36,7 @@ async function main(): Promise<void> {
     for (const a of DEMO_ACCOUNTS) console.log(`  ${a.phone}  ${a.xm}  ${a.sfzh}  ${a.role}`);
   }
   if (dev) console.log('SMS codes are written to this log and to GET /dev/sms?phone=');
+  else if (demo) console.log('Warning: the demo accounts are seeded (--seed-demo); their password is published');
 
   const stop = () => {
     void service.close().then(() => process.exit(0));

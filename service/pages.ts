@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PATHS } from '../app/net/paths';
 import { baseOf, type Service } from './framework';
+import { PAGE_HEADERS, PRINT_HANDLER } from './headers';
 import { installationPackage, picture } from './images';
 import { attachmentById, FILE_TYPES } from './ops/attach';
 import { billById } from './ops/fund';
@@ -26,7 +27,7 @@ function page(title: string, body: string, style = ''): string {
 }
 
 function html(reply: FastifyReply, body: string, status = 200): FastifyReply {
-  return reply.code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(body);
+  return reply.code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').headers(PAGE_HEADERS).send(body);
 }
 
 function paragraphs(body: string): string {
@@ -138,7 +139,7 @@ function receiptPage(svc: Service, order: OrderRow): string {
 <div class="sealed"><table>${rows.map(([k, v]) => `<tr><td class="k">${h(k)}</td><td>${h(v)}</td></tr>`).join('')}</table>
 <div class="seal">${h(CENTRE)}<br>财务专用章</div></div>
 <div class="foot"><span>开票单位：${h(CENTRE)}</span><span>开票日期：${h(order.paytime ? dateTimeText(order.paytime).slice(0, 10) : '')}</span></div>
-<button class="btn print" style="background:#b22" onclick="window.print()">打印票据</button></main>`;
+<button class="btn print" style="background:#b22" onclick="${PRINT_HANDLER}">打印票据</button></main>`;
   return page(`电子票据 ${order.receipt_no ?? ''}`, body, RECEIPT_STYLE);
 }
 

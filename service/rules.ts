@@ -138,9 +138,11 @@ export function escapeHtml(value: unknown): string {
     .replace(/'/g, '&#39;');
 }
 
-/** Local time as YYYY-MM-DD HH:mm:ss. */
+const CENTRE_OFFSET_MS = 8 * 3600 * 1000;
+
+/** The centre's time (UTC+8, whatever the host's zone) as YYYY-MM-DD HH:mm:ss. */
 export function dateTimeText(ms: number): string {
-  const d = new Date(ms);
+  const d = new Date(ms + CENTRE_OFFSET_MS);
   const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`;
 }

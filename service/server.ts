@@ -5,6 +5,8 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { hasSchema, openDatabase, type Db } from './db';
 import { registerDev } from './dev';
+import { createLimits } from './limits';
+import { registerSecurityHeaders } from './headers';
 import {
   authenticate,
   baseOf,
@@ -24,7 +26,7 @@ import { contentOps } from './ops/content';
 import { fundOps } from './ops/fund';
 import { paymentOps } from './ops/payment';
 import { registerPages } from './pages';
-import { seed } from './seed';
+import { seed, seededWithDemo } from './seed';
 import { registerWebBuild } from './webBuild';
 
 export const OPS: Op[] = [...accountOps, ...contentOps, ...fundOps, ...paymentOps, ...attachOps];
@@ -34,6 +36,8 @@ export type ServiceOptions = {
   reset?: boolean;
   web?: string;
   dev?: boolean;
+  /** Seed the demo accounts and their data; by default in development mode only. */
+  demo?: boolean;
   quiet?: boolean;
 };
 
@@ -78,18 +82,26 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
   }
   const db: Db = openDatabase(dbFile);
+  const demo = options.demo ?? options.dev ?? true;
+  if (!options.reset && hasSchema(db) && seededWithDemo(db) && !demo) {
+    db.close();
+    throw new Error('this data folder holds the demo accounts: start with --reset (or --seed-demo to keep them)');
+  }
   const log = options.quiet ? () => undefined : (line: string) => console.log(`${new Date().toISOString()} ${line}`);
   const svc: Service = {
     db,
     dataDir,
     filesDir,
     dev: options.dev ?? true,
+    now: () => Date.now(),
+    limits: createLimits(() => svc.now()),
     outbox: [] as SmsEntry[],
     faults: new Map<string, Fault>(),
     log,
     async reset() {
-      await seed(db);
+      await seed(db, { demo });
       clearFiles(filesDir);
+      svc.limits.reset();
       svc.outbox.length = 0;
       svc.faults.clear();
     },
@@ -125,6 +137,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         .send();
     }
   });
+
+  registerSecurityHeaders(app);
 
   const byPath = new Map(OPS.map((op) => [op.path as string, op]));
   if (svc.dev) registerDev(app, svc, byPath);

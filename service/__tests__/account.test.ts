@@ -195,9 +195,9 @@ describe('session and user record', () => {
   });
 
   it.each([
-    ['a name escaped twice by the screen', 'name', encodeURIComponent(encodeURIComponent('张三丰')), 'xm', '张三丰'],
-    ['a plain name', 'name', '李四', 'xm', '李四'],
-    ['an identity number', 'idcard', encodeURIComponent(encodeURIComponent('330106199606060085')), 'sfzh', '330106199606060085'],
+    ['the own name escaped twice by the screen', 'name', encodeURIComponent(encodeURIComponent('刘洋')), 'xm', '刘洋'],
+    ['the own identity number in lower case', 'idcard', '330106199001073510', 'sfzh', '330106199001073510'],
+    ['a birthday escaped twice', 'birthday', encodeURIComponent(encodeURIComponent('1990-01-07')), 'birthday', '1990-01-07'],
   ])('given %s, when the one-field edit is sent, then the record holds the decoded value', async (_case, field, value, key, expected) => {
     const s = await h.login('13800000003');
     const a = await h.get(EDIT, { [field]: value, token: s.token });
@@ -209,7 +209,7 @@ describe('session and user record', () => {
   it.each([
     ['an unknown field', { nickname: 'x' }, '不支持修改该信息'],
     ['an identity number with a wrong check digit', { idcard: '330106199606060084' }, '请输入正确的身份证号'],
-    ['another owner’s identity number', { idcard: '330102197503151238' }, '联系电话'],
+    ['another owner’s identity number', { idcard: '330102197503151238' }, '姓名和身份证号需到服务网点核验后修改'],
   ])('given %s, when the one-field edit is sent, then code 0 refuses it', async (_case, fields, text) => {
     const s = await h.login('13800000003');
     const a = await h.get(EDIT, { ...fields, token: s.token });

@@ -82,8 +82,8 @@ describe('development mode', () => {
   it('lists orders with the address of their payment page', async () => {
     const orders = JSON.parse((await h.raw('GET', '/dev/orders?phone=13800000001')).body) as Array<Record<string, unknown>>;
     expect(orders.map((o) => [o.id, o.payUrl])).toEqual([
-      [10002, '/pay/cashier/seed-order-10002'],
-      [10001, '/pay/cashier/seed-order-10001'],
+      [10002, expect.stringMatching(/^\/pay\/cashier\/[0-9a-f]{32}$/)],
+      [10001, expect.stringMatching(/^\/pay\/cashier\/[0-9a-f]{32}$/)],
     ]);
   });
 

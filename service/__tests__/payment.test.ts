@@ -65,7 +65,9 @@ describe('the simulated bank payment', () => {
     expect(a.message).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pay\/cashier\/[0-9a-f]{32}$/);
     const page = await h.raw('GET', new URL(a.message as string).pathname);
     expect(page.status).toBe(200);
+    // the app's web view frames it; other sites may not
     expect(page.headers['x-frame-options']).toBeUndefined();
+    expect(page.headers['content-security-policy']).toContain("frame-ancestors 'self'");
     expect(page.body).toContain(label);
     expect(page.body).toContain('¥ 5370.00');
     expect(page.body).toContain('>支付成功</button>');

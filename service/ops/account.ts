@@ -2,7 +2,8 @@ import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { PATHS } from '../../app/net/paths';
 import { endTokens, me, refuse, sameId, userRecord, type Ctx, type Op, type Service, type UserRow } from '../framework';
-import { blank, decodeEscaped, decodeOnce, text, validIdCard, validName, validPassword, validPhone } from '../rules';
+import { LOCKED, SMS_CAPPED } from '../limits';
+import { blank, decodeEscaped, decodeOnce, sameIdCard, text, validIdCard, validName, validPassword, validPhone } from '../rules';
 import { digest, hashPassword, newToken, smsCode, verifyPassword } from '../secrets';
 import { HOTLINE } from '../seed';
 
@@ -13,6 +14,9 @@ const CODE_ATTEMPTS = 5;
 
 const CONTACT = `如有疑问请联系电话：${HOTLINE}`;
 const DISABLED = `该账号已停用，${CONTACT}`;
+/** The legal name and the identity number come from the register and change only at a service desk. */
+export const IDENTITY_FIXED = '姓名和身份证号需到服务网点核验后修改';
+export const REGISTER_NAME = '姓名与身份证号码不一致，请核对后重新输入';
 
 function ok(message: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { txcode: '0', message, msg: message, ...extra };
@@ -35,9 +39,10 @@ function mask(phone: string): string {
 
 /** Sends a new code to the phone: one a minute, each valid for five minutes. */
 function sendCode(svc: Service, phone: string): void {
-  const now = Date.now();
+  const now = svc.now();
   const last = svc.db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone) as { sent_at: number } | undefined;
   if (last && now - last.sent_at < CODE_INTERVAL_MS) refuse('验证码发送过于频繁，请稍后再试');
+  if (!svc.limits.sms.take(phone)) refuse(SMS_CAPPED);
   const code = smsCode();
   svc.db
     .prepare(
@@ -59,7 +64,7 @@ function useCode(svc: Service, phone: string, code: string): void {
   const row = svc.db.prepare('SELECT digest, expires_at, attempts FROM sms_codes WHERE phone = ?').get(phone) as
     | { digest: string; expires_at: number; attempts: number }
     | undefined;
-  if (!row || row.expires_at < Date.now() || row.attempts >= CODE_ATTEMPTS) refuse('验证码已失效，请重新获取');
+  if (!row || row.expires_at < svc.now() || row.attempts >= CODE_ATTEMPTS) refuse('验证码已失效，请重新获取');
   if (row.digest !== digest(`${phone}:${code}`)) {
     svc.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
     refuse('验证码错误');
@@ -76,7 +81,7 @@ function device(p: Ctx['p']): string {
 function login(ctx: Ctx, user: UserRow): Record<string, unknown> {
   if (user.status !== 'active') refuse(DISABLED);
   const token = newToken();
-  const now = Date.now();
+  const now = ctx.svc.now();
   ctx.svc.db
     .prepare('INSERT INTO tokens (digest, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
     .run(digest(token), user.id, now, now + TOKEN_TTL_MS);
@@ -96,6 +101,30 @@ function required(value: unknown, message: string, max = 64): string {
   if (v === undefined || blank(v)) refuse(message);
   if (v.length > max) refuse('输入内容过长');
   return v;
+}
+
+/**
+ * A password check of these accounts: one at a time per client address (a burst of guesses
+ * waits in line instead of filling the hashing threads), refused while the address or every
+ * account is locked. `check` answers the account whose password matched, or undefined; a
+ * miss counts against the address and the accounts tried.
+ */
+async function guarded(ctx: Ctx, users: UserRow[], check: (users: UserRow[]) => Promise<UserRow | undefined>): Promise<UserRow | undefined> {
+  const { accounts, addresses, passwordChecks } = ctx.svc.limits;
+  const address = ctx.req.ip;
+  return passwordChecks.run(address, async () => {
+    const open = users.filter((u) => !accounts.locked(String(u.id)));
+    if (addresses.locked(address) || (users.length > 0 && open.length === 0)) refuse(LOCKED);
+    const match = await check(open);
+    if (match) {
+      accounts.clear(String(match.id));
+      return match;
+    }
+    let locked = addresses.fail(address);
+    for (const u of open) locked = accounts.fail(String(u.id)) || locked;
+    if (locked) refuse(LOCKED);
+    return undefined;
+  });
 }
 
 async function setPassword(svc: Service, user: UserRow, password: string): Promise<void> {
@@ -134,9 +163,8 @@ EDITABLE.xm = EDITABLE.name as (typeof EDITABLE)['name'];
 EDITABLE.sfzh = EDITABLE.idcard as (typeof EDITABLE)['idcard'];
 EDITABLE.csrq = EDITABLE.birthday as (typeof EDITABLE)['birthday'];
 
-function idCardTaken(svc: Service, sfzh: string, exceptId?: number): boolean {
-  const row = svc.db.prepare('SELECT id FROM users WHERE upper(sfzh) = upper(?) AND id IS NOT ?').get(sfzh, exceptId ?? null);
-  return row !== undefined;
+function idCardTaken(svc: Service, sfzh: string): boolean {
+  return svc.db.prepare('SELECT id FROM users WHERE upper(sfzh) = upper(?)').get(sfzh) !== undefined;
 }
 
 export const accountOps: Op[] = [
@@ -155,10 +183,12 @@ export const accountOps: Op[] = [
           ? ctx.svc.db.prepare('SELECT * FROM users WHERE phone = ?').all(name)
           : ctx.svc.db.prepare('SELECT * FROM users WHERE xm = ? ORDER BY id LIMIT 5').all(name)
       ) as UserRow[];
-      for (const user of candidates) {
-        if (await verifyPassword(password, user.password)) return login(ctx, user);
-      }
-      refuse('用户名或密码错误');
+      const user = await guarded(ctx, candidates, async (open) => {
+        for (const u of open) if (await verifyPassword(password, u.password)) return u;
+        return undefined;
+      });
+      if (!user) refuse('用户名或密码错误');
+      return login(ctx, user);
     },
   },
   {
@@ -231,8 +261,13 @@ export const accountOps: Op[] = [
       if (!validPassword(password)) refuse('密码格式不正确');
       const existing = userByPhone(ctx.svc, phone);
       if (existing) refuse(existing.status === 'active' ? '该手机号已注册，请直接登录' : `该手机号已停用，${CONTACT}`);
-      if (idCardTaken(ctx.svc, idCard)) refuse(`该身份证号已注册，${CONTACT}`);
+      // what the register knows is told only to the holder of a valid code
       useCode(ctx.svc, phone, code);
+      if (idCardTaken(ctx.svc, idCard)) refuse(`该身份证号已注册，${CONTACT}`);
+      const person = ctx.svc.db.prepare('SELECT name FROM register_persons WHERE upper(id_card) = upper(?)').get(idCard) as
+        | { name: string }
+        | undefined;
+      if (person && person.name !== name.trim()) refuse(REGISTER_NAME);
       const hash = await hashPassword(password);
       try {
         ctx.svc.db
@@ -257,8 +292,12 @@ export const accountOps: Op[] = [
       if (!validPassword(password)) refuse('密码格式不正确');
       const user = registeredUser(ctx.svc, phone);
       if (user.status !== 'active') refuse(DISABLED);
-      if (!(await verifyPassword(oldPassword, user.password))) refuse('旧密码不正确');
-      useCode(ctx.svc, phone, code);
+      // the code first: without the phone, the old password cannot be tried at all
+      const matched = await guarded(ctx, [user], async () => {
+        useCode(ctx.svc, phone, code);
+        return (await verifyPassword(oldPassword, user.password)) ? user : undefined;
+      });
+      if (!matched) refuse('旧密码不正确');
       await setPassword(ctx.svc, user, password);
       return ok('密码修改成功');
     },
@@ -304,8 +343,9 @@ export const accountOps: Op[] = [
       const value = decodeEscaped(raw);
       const problem = field.check(value);
       if (problem) refuse(problem);
-      if (field.column === 'sfzh' && idCardTaken(ctx.svc, value, user.id)) refuse(`该身份证号已被其他账号使用，${CONTACT}`);
-      ctx.svc.db.prepare(`UPDATE users SET ${field.column} = ? WHERE id = ?`).run(field.column === 'sfzh' ? value.toUpperCase() : value, user.id);
+      if (field.column === 'xm' && value !== user.xm) refuse(IDENTITY_FIXED);
+      if (field.column === 'sfzh' && !sameIdCard(value, user.sfzh)) refuse(IDENTITY_FIXED);
+      if (field.column === 'birthday') ctx.svc.db.prepare('UPDATE users SET birthday = ? WHERE id = ?').run(value, user.id);
       const updated = ctx.svc.db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
       return { code: 1, msg: '修改成功', data: [userRecord(updated, ctx.base)] };
     },
@@ -374,8 +414,8 @@ export const accountOps: Op[] = [
       const sfzh = text(record.sfzh) ?? '';
       if (!validName(name)) refuse('姓名格式不正确');
       if (!validIdCard(sfzh)) refuse('身份证号码不正确');
-      if (idCardTaken(ctx.svc, sfzh, user.id)) refuse(`该身份证号已被其他账号使用，${CONTACT}`);
-      ctx.svc.db.prepare('UPDATE users SET xm = ?, sfzh = ? WHERE id = ?').run(name, sfzh.toUpperCase(), user.id);
+      // the account's identity is confirmed as it stands; a different one is refused
+      if (name !== user.xm || !sameIdCard(sfzh, user.sfzh)) refuse(IDENTITY_FIXED);
       return ok('实名认证成功');
     },
   },

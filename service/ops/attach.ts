@@ -1,10 +1,9 @@
-import { createWriteStream, renameSync, unlinkSync } from 'node:fs';
+import { renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Transform } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import { PATHS } from '../../app/net/paths';
 import type { Db } from '../db';
-import { authenticate, expiredAnswer, me, refuse, Refusal, sameId, type Ctx, type Op, type Service } from '../framework';
+import { authenticate, expiredAnswer, me, refuse, Refusal, sameId, type Ctx, type Op, type Service, type UserRow } from '../framework';
+import { UPLOADS_BUSY } from '../limits';
 import { decodeOnce, text } from '../rules';
 import { newKey } from '../secrets';
 
@@ -12,6 +11,9 @@ export const HEAD_PICTURE = '200';
 const MB = 1024 * 1024;
 const MAX_FILE = 20 * MB;
 const MAX_REQUEST = 30 * MB;
+/** Room for the multipart framing and the text fields around the files. */
+const MAX_BODY = MAX_REQUEST + MB;
+const TOO_LARGE = '上传文件总大小不能超过30M';
 
 /** File endings the service keeps, with the type it serves them as. */
 export const FILE_TYPES: Record<string, { mime: string; filetype: 1 | 2 | 3 }> = {
@@ -88,7 +90,7 @@ function removeFiles(svc: Service, names: string[]): void {
   }
 }
 
-type Received = { tmp: string; key: string; name: string; size: number; head: Buffer };
+type Received = { key: string; name: string; size: number; chunks: Buffer[] };
 
 /** The last path segment of a name the client encoded, without its ending and without control characters. */
 function cleanName(encoded: string): { base: string; ext: string } {
@@ -108,6 +110,10 @@ function short(value: string | undefined, max = 64): string {
   return v;
 }
 
+/**
+ * Reads the form into memory: the token comes after the files, so nothing is written to disk
+ * before it has been checked. The declared length bounds what is read.
+ */
 async function receive(ctx: Ctx): Promise<{ fields: Record<string, string>; files: Received[] }> {
   const fields: Record<string, string> = Object.create(null) as Record<string, string>;
   const files: Received[] = [];
@@ -123,21 +129,16 @@ async function receive(ctx: Ctx): Promise<{ fields: Record<string, string>; file
         part.file.resume();
         continue;
       }
-      const key = newKey();
-      const received: Received = { tmp: `${key}.part`, key, name: part.filename ?? '', size: 0, head: Buffer.alloc(0) };
+      const received: Received = { key: newKey(), name: part.filename ?? '', size: 0, chunks: [] };
       files.push(received);
-      const counter = new Transform({
-        transform(chunk: Buffer, _enc, done) {
-          received.size += chunk.length;
-          total += chunk.length;
-          if (received.head.length < 16) received.head = Buffer.concat([received.head, chunk]).subarray(0, 16);
-          done(total > MAX_REQUEST ? new Refusal('上传文件总大小不能超过30M') : null, chunk);
-        },
-      });
-      await pipeline(part.file, counter, createWriteStream(join(ctx.svc.filesDir, received.tmp)));
+      for await (const chunk of part.file as AsyncIterable<Buffer>) {
+        received.size += chunk.length;
+        total += chunk.length;
+        if (total > MAX_REQUEST) refuse(TOO_LARGE);
+        received.chunks.push(chunk);
+      }
     }
   } catch (e) {
-    removeFiles(ctx.svc, files.map((f) => f.tmp));
     if (e instanceof Refusal) throw e;
     const code = (e as { code?: string }).code ?? '';
     refuse(code === 'FST_REQ_FILE_TOO_LARGE' ? '文件过大，上传失败' : '上传内容格式不正确');
@@ -155,16 +156,31 @@ function ruleFor(db: Db, dictionaryid: string): Rule | undefined {
   return row ? { suffixes: row.suffixlist.split(',').map((s) => s.trim().toLowerCase()), maxMb: row.maxfilesize } : undefined;
 }
 
+/** Refuses before the body is read; the connection closes so that the unread body goes with it. */
+function refuseUnread(ctx: Ctx, message: string): never {
+  ctx.reply.header('Connection', 'close');
+  refuse(message);
+}
+
 async function upload(ctx: Ctx): Promise<unknown> {
   if (!ctx.req.isMultipart()) refuse('请选择要上传的文件');
-  const { fields, files } = await receive(ctx);
-  const discard = () => removeFiles(ctx.svc, files.map((f) => f.tmp));
-  const auth = authenticate(ctx.svc, fields.token, false);
-  if (auth.kind !== 'ok' || !auth.user) {
-    discard();
-    return expiredAnswer('code', auth.kind === 'missing');
+  const declared = Number(ctx.req.headers['content-length']);
+  if (!Number.isSafeInteger(declared) || declared <= 0) refuseUnread(ctx, '上传内容格式不正确');
+  if (declared > MAX_BODY) refuseUnread(ctx, TOO_LARGE);
+  const release = ctx.svc.limits.uploads.take(ctx.req.ip);
+  if (!release) refuseUnread(ctx, UPLOADS_BUSY);
+  try {
+    const { fields, files } = await receive(ctx);
+    const auth = authenticate(ctx.svc, fields.token, false);
+    if (auth.kind !== 'ok' || !auth.user) return expiredAnswer('code', auth.kind === 'missing');
+    return store(ctx, auth.user, fields, files);
+  } finally {
+    release();
   }
-  const user = auth.user;
+}
+
+function store(ctx: Ctx, user: UserRow, fields: Record<string, string>, files: Received[]): unknown {
+  const written: string[] = [];
   try {
     if (fields.userid && !sameId(fields.userid, user.id)) refuse('用户信息不一致');
     if (files.length === 0) refuse('请选择要上传的文件');
@@ -177,13 +193,19 @@ async function upload(ctx: Ctx): Promise<unknown> {
       const rule = ruleFor(ctx.svc.db, dictionaryid);
       if (!rule) refuse('附件类型不存在');
       const { base, ext: named } = cleanName(f.name);
-      const ext = Object.prototype.hasOwnProperty.call(FILE_TYPES, named) ? named : sniff(f.head);
+      const ext = Object.prototype.hasOwnProperty.call(FILE_TYPES, named) ? named : sniff(Buffer.concat(f.chunks.slice(0, 4)).subarray(0, 16));
       if (!ext || !rule.suffixes.includes(ext)) refuse(`文件类型不符！，只允许上传${rule.suffixes.join(',')}类型文件`);
       if (f.size > rule.maxMb * MB) refuse(`文件过大，上传失败！文件大小不得超过${rule.maxMb}M`);
       const type = FILE_TYPES[ext] as (typeof FILE_TYPES)[string];
       return { id: f.key, user_id: user.id, fjpch, xtajbh, dictionaryid, showname: base, ext, size: f.size, filetype: type.filetype, created_at: Date.now() };
     });
-    for (const f of files) renameSync(join(ctx.svc.filesDir, f.tmp), join(ctx.svc.filesDir, f.key));
+    for (const f of files) {
+      const tmp = `${f.key}.part`;
+      written.push(tmp);
+      writeFileSync(join(ctx.svc.filesDir, tmp), Buffer.concat(f.chunks));
+      renameSync(join(ctx.svc.filesDir, tmp), join(ctx.svc.filesDir, f.key));
+      written.push(f.key);
+    }
     const insert = ctx.svc.db.prepare(`INSERT INTO attachments (id, seq, user_id, fjpch, xtajbh, dictionaryid, showname, ext,
       size, filetype, created_at) VALUES (@id, (SELECT coalesce(max(seq), 0) + 1 FROM attachments), @user_id, @fjpch,
       @xtajbh, @dictionaryid, @showname, @ext, @size, @filetype, @created_at)`);
@@ -199,7 +221,7 @@ async function upload(ctx: Ctx): Promise<unknown> {
     }
     return { code: 1, msg: '上传成功', data: rows.map((r) => fileRecord(r, ctx.base)) };
   } catch (e) {
-    discard();
+    removeFiles(ctx.svc, written);
     throw e;
   }
 }

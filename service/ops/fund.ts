@@ -81,6 +81,11 @@ function holders(b: BillRow): string[] {
   return b.sfzh.split(',').map((s) => s.trim());
 }
 
+/** Whether the identity number is one of the bill's holders of record. */
+export function isHolder(b: BillRow, idCard: string): boolean {
+  return holders(b).some((id) => sameIdCard(id, idCard));
+}
+
 /** Name and identity number of the owner asking: they must be the logged-in owner's own. */
 function ownIdentity(ctx: Ctx, nameField: string, idField: string): { name: string; idCard: string } {
   const name = text(ctx.p[nameField]);
@@ -107,6 +112,7 @@ function holds(b: BillRow, name: string, idCard: string): boolean {
 }
 
 const PAID = '该房屋首次维修资金已缴存，请勿重复缴纳';
+export const CONTINUED_NOT_FOUND = '未查询到该产权证号的续缴信息，请核对后重新输入';
 
 export const fundOps: Op[] = [
   {
@@ -199,8 +205,8 @@ export const fundOps: Op[] = [
       const bill = ctx.svc.db.prepare("SELECT * FROM bills WHERE kind = 'continued' AND cert_no = ?").get(certNo) as
         | BillRow
         | undefined;
-      if (!bill) refuse('未查询到该产权证号的续缴信息，请核对后重新输入');
-      if (bill.hzxm !== name) refuse('产权人与产权证号不一致');
+      // one answer for an unknown number, another owner's and a wrong name, so that numbers cannot be probed
+      if (!bill || bill.hzxm !== name || !isHolder(bill, me(ctx).sfzh)) refuse(CONTINUED_NOT_FOUND);
       return found(billRecord(bill));
     },
   },

@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { me, refuse, sameId, type Op, type Service } from '../framework';
 import { dateTimeText, multiply, text } from '../rules';
 import { digits, newKey } from '../secrets';
-import { billAmount, billById } from './fund';
+import { billAmount, billById, isHolder } from './fund';
 
 export const PAY_KINDS: Record<string, { label: string; prefix: string }> = {
   'WXPay.h5Pay': { label: '微信支付', prefix: 'WX' },
@@ -82,7 +82,7 @@ export function settleOrder(svc: Service, key: string, paid: boolean): OrderRow 
       db.prepare("UPDATE orders SET zfzt = '1', paytime = ?, receipt_key = ?, receipt_no = ? WHERE id = ?").run(
         now,
         newKey(),
-        `CY${new Date(now).getFullYear()}${String(order.id).padStart(10, '0')}`,
+        `CY${dateTimeText(now).slice(0, 4)}${String(order.id).padStart(10, '0')}`,
         order.id,
       );
       db.prepare("UPDATE bills SET paid_order = ?, jfzt = '已缴费' WHERE id = ?").run(order.id, bill.id);
@@ -119,7 +119,8 @@ export const paymentOps: Op[] = [
       if (!data) refusePay('data');
       const billId = text(data.countId);
       const bill = billId && billId.length <= 64 ? billById(ctx.svc.db, billId) : undefined;
-      if (!bill) refusePay('bill');
+      // another owner's bill is refused as an unknown one
+      if (!bill || !isHolder(bill, user.sfzh)) refusePay('bill');
       const givenUser = text(data.userId);
       if (givenUser !== undefined && givenUser !== '' && !sameId(givenUser, user.id)) refusePay('user');
       if (bill.kind !== 'continued' && bill.paid_order !== null) refusePay('paid');
