@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { readdirSync } from 'node:fs';
+import { request } from 'node:http';
 import { query, startHarness, type Answer, type Harness } from './harness';
 
 const UPLOAD = '/nointercept/appLogin/updateHeaderImg';
@@ -84,8 +85,9 @@ describe('head picture', () => {
   it.each([
     ['no token', {}, 3],
     ['an unknown token', { token: 'nope' }, 2],
-  ])('given %s, when uploading, then the answer has code %s', async (_case, fields, code) => {
+  ])('given %s, when uploading, then the answer has code %s and no file is left behind', async (_case, fields, code) => {
     expect(await upload([{ name: 'a.png', data: PNG }], { dictionaryid: '200', ...fields })).toMatchObject({ code });
+    expect(readdirSync(h.svc.filesDir)).toEqual([]);
   });
 });
 
@@ -125,5 +127,42 @@ describe('attachment panel', () => {
     const big = Buffer.alloc(5 * 1024 * 1024 + 1, 1);
     const a = await upload([{ name: 'big.png', data: big }], { dictionaryid: '201', token });
     expect(a).toMatchObject({ code: 0, msg: '文件过大，上传失败！文件大小不得超过5M' });
+  });
+});
+
+describe('what is checked before a byte is stored', () => {
+  it('given a declared size over the limit, when uploaded, then it is refused unread and nothing is stored', async () => {
+    const { body, type } = multipart([{ name: 'files', file: { name: 'a.png', data: PNG } }, { name: 'token', value: token }]);
+    const r = await h.raw('POST', UPLOAD, body, { 'content-type': type, 'content-length': String(40 * 1024 * 1024) });
+    expect(JSON.parse(r.body)).toMatchObject({ code: 0, msg: '上传文件总大小不能超过30M' });
+    expect(readdirSync(h.svc.filesDir)).toEqual([]);
+  });
+
+  it('given two uploads from one address still arriving, when a third starts, then it is refused until one has ended', async () => {
+    const { body, type } = multipart([{ name: 'files', file: { name: 'a.png', data: PNG } }, { name: 'dictionaryid', value: '201' }, { name: 'token', value: token }]);
+    const slow = [0, 1].map(() => {
+      const req = request(`${h.origin}${UPLOAD}`, { method: 'POST', headers: { 'content-type': type, 'content-length': String(body.length) } });
+      const answer = new Promise<string>((resolve, reject) => {
+        req.on('response', (res) => {
+          let text = '';
+          res.on('data', (c: Buffer) => (text += c.toString('utf8')));
+          res.on('end', () => resolve(text));
+        });
+        req.on('error', reject);
+      });
+      req.write(body.subarray(0, 20));
+      return { req, answer };
+    });
+    // both reach the handler in their own time: ask until the third is turned away
+    let third: Answer = await upload([{ name: 'b.png', data: PNG }], { dictionaryid: '201' });
+    for (let i = 0; i < 200 && third.msg !== '上传任务过多，请稍后再试'; i++) {
+      await new Promise((r) => setTimeout(r, 25));
+      third = await upload([{ name: 'b.png', data: PNG }], { dictionaryid: '201' });
+    }
+    expect(third).toMatchObject({ code: 0, msg: '上传任务过多，请稍后再试' });
+
+    for (const s of slow) s.req.end(body.subarray(20));
+    for (const s of slow) expect(JSON.parse(await s.answer)).toMatchObject({ code: 1 });
+    expect(await upload([{ name: 'b.png', data: PNG }], { dictionaryid: '201', token })).toMatchObject({ code: 1 });
   });
 });
