@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './guard';
 import { PATHS } from '../app/net/paths';
 import { logIn, openApp, openRoute } from './fixtures';
 
@@ -149,7 +149,7 @@ const ROWS: Row[] = [
     login: '13800000007',
     open: async (page) => {
       await openRoute(page, 'PersonalItemModify', { title: '证件号码', ywlx: 'idcard', defaultValue: '330102199304183156' });
-      // a number the service refuses as taken: the screen stays
+      // an identity number the service refuses to change: the screen stays
       await label(page, '请填写').fill('330102197503151238');
     },
     button: (page) => button(page, '保存'),

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './guard';
 import { PATHS } from '../app/net/paths';
 import { openHome, service } from './fixtures';
 

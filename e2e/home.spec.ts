@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guard';
 import { PATHS } from '../app/net/paths';
 import { ROUTE_NAMES } from '../app/shell/routes';
 import { openApp, openHome, serviceUrl } from './fixtures';

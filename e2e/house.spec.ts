@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guard';
 import { detailValue, logIn, openHome, tapThrottled } from './fixtures';
 
 /** From a fresh start: logs the demo owner in and opens the deposit query from the home page. */

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, test, type APIRequestContext } from './guard';
 import { PATHS } from '../app/net/paths';
 import { logIn, openApp, openHome, openRoute, serviceUrl, tapThrottled, toast } from './fixtures';
 

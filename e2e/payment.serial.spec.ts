@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guard';
 import { logIn, openHome, service, serviceUrl, tapThrottled, type Fault } from './fixtures';
 
 test.afterEach(async ({ request }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from './guard';
 import { detailValue, logIn, openHome, openRoute, serviceUrl, tapThrottled } from './fixtures';
 
 /** From a fresh start: logs the demo owner in from the deposit picture and opens the deposit entry. */
@@ -273,7 +273,7 @@ test('given a paid continued bill, when 去缴费 is tapped, then the toast says
   await form.getByPlaceholder('请填写不动产权证（房屋所有权证）号').fill('CY2021000102');
   await form.getByPlaceholder('请填写产权人姓名').fill('王健国');
   await tapThrottled(page, form.getByRole('button', { name: '去查询' }));
-  await expect(page.getByTestId('ToastView')).toHaveText('产权人与产权证号不一致');
+  await expect(page.getByTestId('ToastView')).toHaveText('未查询到该产权证号的续缴信息，请核对后重新输入');
 
   await form.getByPlaceholder('请填写产权人姓名').fill('王建国');
   await tapThrottled(page, form.getByRole('button', { name: '去查询' }));

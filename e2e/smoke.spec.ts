@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './guard';
 import { openApp } from './fixtures';
 
 test('given a fresh start, when the app opens, then the first screen is the guide page', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './guard';
 import { openApp, openHome } from './fixtures';
 
 const isScreenCode = (url: string, screen: string) => new RegExp(`/${screen}-[0-9a-f]+\\.js$`).test(url);

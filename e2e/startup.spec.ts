@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guard';
 import { openApp } from './fixtures';
 
 const EXIT_TOAST = '再按一次退出应用';

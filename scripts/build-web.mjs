@@ -1,5 +1,5 @@
 // Builds the static web app: node scripts/build-web.mjs [--out DIR]
-import { existsSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { bin, expoEnv, root, run } from './lib.mjs';
 import { precompress } from './precompress.mjs';
@@ -15,6 +15,10 @@ const cfg = join(out, 'app-config.js');
 if (!existsSync(cfg)) writeFileSync(cfg, 'window.APP_CONFIG = {};\n');
 deferSharedChunk(out);
 const packed = precompress(out);
+// The security headers the reference service sends with the app, for static hosts that read a
+// _headers file (see the service README for the same as an nginx snippet).
+const headers = JSON.parse(readFileSync(join(root, 'service/web-headers.json'), 'utf8'));
+writeFileSync(join(out, '_headers'), `/*\n${Object.entries(headers).map(([k, v]) => `  ${k}: ${v}\n`).join('')}`);
 console.log(
   `web app written to ${out} (${(packed.plain / 1024).toFixed(0)} KiB of text, ${(packed.brotli / 1024).toFixed(0)} KiB brotli)`,
 );
