@@ -109,7 +109,11 @@ function required(value: unknown, message: string, max = 64): string {
  * account is locked. `check` answers the account whose password matched, or undefined; a
  * miss counts against the address and the accounts tried.
  */
-async function guarded(ctx: Ctx, users: UserRow[], check: (users: UserRow[]) => Promise<UserRow | undefined>): Promise<UserRow | undefined> {
+async function guarded(
+  ctx: Ctx,
+  users: UserRow[],
+  check: (open: UserRow[]) => Promise<UserRow | undefined>,
+): Promise<UserRow | undefined> {
   const { accounts, addresses, passwordChecks } = ctx.svc.limits;
   const address = ctx.req.ip;
   return passwordChecks.run(address, async () => {

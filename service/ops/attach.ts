@@ -1,4 +1,4 @@
-import { renameSync, unlinkSync, writeFileSync } from 'node:fs';
+import { unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PATHS } from '../../app/net/paths';
 import type { Db } from '../db';
@@ -193,18 +193,16 @@ function store(ctx: Ctx, user: UserRow, fields: Record<string, string>, files: R
       const rule = ruleFor(ctx.svc.db, dictionaryid);
       if (!rule) refuse('附件类型不存在');
       const { base, ext: named } = cleanName(f.name);
-      const ext = Object.prototype.hasOwnProperty.call(FILE_TYPES, named) ? named : sniff(Buffer.concat(f.chunks.slice(0, 4)).subarray(0, 16));
+      const head = Buffer.concat(f.chunks.slice(0, 4)).subarray(0, 16);
+      const ext = Object.prototype.hasOwnProperty.call(FILE_TYPES, named) ? named : sniff(head);
       if (!ext || !rule.suffixes.includes(ext)) refuse(`文件类型不符！，只允许上传${rule.suffixes.join(',')}类型文件`);
       if (f.size > rule.maxMb * MB) refuse(`文件过大，上传失败！文件大小不得超过${rule.maxMb}M`);
       const type = FILE_TYPES[ext] as (typeof FILE_TYPES)[string];
       return { id: f.key, user_id: user.id, fjpch, xtajbh, dictionaryid, showname: base, ext, size: f.size, filetype: type.filetype, created_at: Date.now() };
     });
     for (const f of files) {
-      const tmp = `${f.key}.part`;
-      written.push(tmp);
-      writeFileSync(join(ctx.svc.filesDir, tmp), Buffer.concat(f.chunks));
-      renameSync(join(ctx.svc.filesDir, tmp), join(ctx.svc.filesDir, f.key));
       written.push(f.key);
+      writeFileSync(join(ctx.svc.filesDir, f.key), Buffer.concat(f.chunks));
     }
     const insert = ctx.svc.db.prepare(`INSERT INTO attachments (id, seq, user_id, fjpch, xtajbh, dictionaryid, showname, ext,
       size, filetype, created_at) VALUES (@id, (SELECT coalesce(max(seq), 0) + 1 FROM attachments), @user_id, @fjpch,
