@@ -38,14 +38,14 @@ function login(from: string, phone: string, password: string): Promise<{ ms: num
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 
 it(`given ${BURST} parallel wrong logins from one address, then an owner’s login from another completes within twice its unloaded time`, async () => {
-  // given: the owner's login time alone (the first one warms the service up)
-  await login('127.0.0.1', '13800000001', 'abc12345');
-  const alone: number[] = [];
-  for (let i = 0; i < 5; i++) alone.push((await login('127.0.0.1', '13800000001', 'abc12345')).ms);
+  await login('127.0.0.1', '13800000001', 'abc12345'); // warms the service up
 
-  // when: each round, a burst from a fresh address with the owner's login sent in its midst
+  // each round, the owner's login alone and then in the midst of a burst from a fresh address,
+  // so that both see the same background load of the machine
+  const alone: number[] = [];
   const loaded: number[] = [];
-  for (let round = 0; round < 3; round++) {
+  for (let round = 0; round < 5; round++) {
+    alone.push((await login('127.0.0.1', '13800000001', 'abc12345')).ms);
     // the accounts tried are unlocked again, so every round's guesses reach the password hashing
     h.svc.limits.reset();
     const attacker = `127.0.0.${round + 2}`;
@@ -53,10 +53,10 @@ it(`given ${BURST} parallel wrong logins from one address, then an owner’s log
     const owner = await login('127.0.0.1', '13800000001', 'abc12345');
     const refused = await Promise.all(burst);
     expect(owner.txcode).toBe('0');
-    expect(refused.every((r) => r.txcode === '1')).toBe(true);
+    expect(refused.filter((r) => r.txcode !== '1')).toEqual([]);
     loaded.push(owner.ms);
   }
 
-  // then
-  expect(median(loaded)).toBeLessThan(2 * median(alone));
+  const times = `alone ${alone.map(Math.round).join(', ')} ms; during a burst ${loaded.map(Math.round).join(', ')} ms`;
+  expect({ times, slower: median(loaded) >= 2 * median(alone) }).toEqual({ times, slower: false });
 });
