@@ -80,7 +80,8 @@ describe('one owner cannot reach another owner’s identity, houses, bills or pa
   ])('given %s, when 李秀英 asks with her token, then it is refused', async (_case, method, path, fields, refusal) => {
     const { token } = await h.login(OTHER.phone);
     const a = method === 'get' ? await h.get(path, { ...fields, token }) : await h.post(path, { ...fields, token });
-    expect(said(a) === refusal || a.msg === refusal).toBe(true);
+    // a refused payment carries its reason in msg and a page address in message
+    expect([said(a), a.msg]).toContain(refusal);
 
     // and the owner's own view is unchanged
     const own = await h.login(OWNER.phone);
