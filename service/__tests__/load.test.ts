@@ -2,8 +2,10 @@
  * @jest-environment node
  */
 // A bounded load on loopback: bursts of wrong logins from one address while an owner logs in
-// from another. Each burst ends by itself (every request is answered).
-import { request } from 'node:http';
+// from another. The burst is sent from a worker thread, so that its own requests do not share
+// the owner's event loop; each burst ends by itself (every request is answered).
+import { request, type IncomingMessage } from 'node:http';
+import { Worker } from 'node:worker_threads';
 import { PATHS } from '../../app/net/paths';
 import { startHarness, type Harness } from './harness';
 
@@ -15,14 +17,16 @@ beforeAll(async () => {
 });
 afterAll(() => h.stop());
 
-/** A password login sent from the given loopback address; resolves with its time in ms and its answer. */
-function login(from: string, phone: string, password: string): Promise<{ ms: number; txcode: unknown }> {
-  const body = JSON.stringify({ phoneOrName: phone, password, sbid: 't', sjlx: 'Android', bbh: '1.0.0', token: '' });
+const loginBody = (phone: string, password: string) =>
+  JSON.stringify({ phoneOrName: phone, password, sbid: 't', sjlx: 'Android', bbh: '1.0.0', token: '' });
+
+/** The owner's password login from 127.0.0.1; resolves with its time in ms and its answer. */
+function login(phone: string, password: string): Promise<{ ms: number; txcode: unknown }> {
   const started = performance.now();
   return new Promise((resolve, reject) => {
     const req = request(
       `${h.origin}/${PATHS.loginPassword}`,
-      { method: 'POST', localAddress: from, agent: false, headers: { 'content-type': 'text/html;charset=utf-8' } },
+      { method: 'POST', localAddress: '127.0.0.1', agent: false, headers: { 'content-type': 'text/html;charset=utf-8' } },
       (res) => {
         let text = '';
         res.on('data', (c: Buffer) => (text += c.toString('utf8')));
@@ -31,29 +35,73 @@ function login(from: string, phone: string, password: string): Promise<{ ms: num
       },
     );
     req.on('error', reject);
-    req.end(body);
+    req.end(loginBody(phone, password));
   });
+}
+
+// Sends the wrong logins at once from workerData.from and posts the answers' txcodes.
+const BURST_SCRIPT = `
+const { request } = require('node:http');
+const { parentPort, workerData } = require('node:worker_threads');
+const answers = workerData.bodies.map((body) => new Promise((resolve) => {
+  const req = request(workerData.url, { method: 'POST', localAddress: workerData.from, agent: false,
+    headers: { 'content-type': 'text/html;charset=utf-8' } }, (res) => {
+    let text = '';
+    res.on('data', (c) => (text += c));
+    res.on('end', () => { try { resolve(JSON.parse(text).txcode); } catch { resolve('unreadable'); } });
+    res.on('error', (e) => resolve(String(e)));
+  });
+  req.on('error', (e) => resolve(String(e)));
+  req.end(body);
+}));
+Promise.all(answers).then((txcodes) => parentPort.postMessage(txcodes));
+`;
+
+/** Starts a burst; `arrived` resolves once the service has all its requests, `answered` with their txcodes. */
+function burst(from: string): { arrived: Promise<void>; answered: Promise<unknown[]> } {
+  const server = h.app.server;
+  let seen = 0;
+  let onRequest!: (req: IncomingMessage) => void;
+  const arrived = new Promise<void>((resolve) => {
+    onRequest = (req) => {
+      if (req.socket.remoteAddress !== from || ++seen < BURST) return;
+      server.off('request', onRequest);
+      // their handlers run on the next turns of the service's loop
+      setImmediate(resolve);
+    };
+    server.on('request', onRequest);
+  });
+  const bodies = Array.from({ length: BURST }, (_, i) => loginBody(`1380000000${(i % 8) + 2}`, `wrong${i}xx`));
+  const worker = new Worker(BURST_SCRIPT, { eval: true, workerData: { url: `${h.origin}/${PATHS.loginPassword}`, from, bodies } });
+  const answered = new Promise<unknown[]>((resolve, reject) => {
+    worker.on('message', (m: unknown) => {
+      resolve(m as unknown[]);
+      void worker.terminate();
+    });
+    worker.on('error', reject);
+  });
+  return { arrived, answered };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 
 it(`given ${BURST} parallel wrong logins from one address, then an owner’s login from another completes within twice its unloaded time`, async () => {
-  await login('127.0.0.1', '13800000001', 'abc12345'); // warms the service up
+  await login('13800000001', 'abc12345'); // warms the service up
 
   // each round, the owner's login alone and then in the midst of a burst from a fresh address,
   // so that both see the same background load of the machine
   const alone: number[] = [];
   const loaded: number[] = [];
   for (let round = 0; round < 5; round++) {
-    alone.push((await login('127.0.0.1', '13800000001', 'abc12345')).ms);
+    alone.push((await login('13800000001', 'abc12345')).ms);
     // the accounts tried are unlocked again, so every round's guesses reach the password hashing
     h.svc.limits.reset();
-    const attacker = `127.0.0.${round + 2}`;
-    const burst = Array.from({ length: BURST }, (_, i) => login(attacker, `1380000000${(i % 8) + 2}`, `wrong${i}xx`));
-    const owner = await login('127.0.0.1', '13800000001', 'abc12345');
-    const refused = await Promise.all(burst);
+    const attack = burst(`127.0.0.${round + 2}`);
+    await attack.arrived;
+    const owner = await login('13800000001', 'abc12345');
+    const refused = await attack.answered;
     expect(owner.txcode).toBe('0');
-    expect(refused.filter((r) => r.txcode !== '1')).toEqual([]);
+    expect(refused.filter((t) => t !== '1')).toEqual([]);
     loaded.push(owner.ms);
   }
 
