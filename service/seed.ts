@@ -1,5 +1,5 @@
 // The demonstration data of the reference service. service/README.md describes it for people.
-import { getSetting, putSetting, recreateSchema, type Db } from './db';
+import { putSetting, recreateSchema, type Db } from './db';
 import { hashPassword, newKey } from './secrets';
 
 export const DEMO_PASSWORD = 'abc12345';
@@ -54,9 +54,10 @@ export const DEFAULT_VERSION = {
 
 const day = (iso: string) => new Date(iso).getTime();
 
-/** Whether the stored data holds the demo accounts. */
+/** Whether the stored data holds any of the demo accounts. */
 export function seededWithDemo(db: Db): boolean {
-  return getSetting<boolean>(db, 'demo') === true;
+  const phones = DEMO_ACCOUNTS.map((a) => a.phone);
+  return db.prepare(`SELECT 1 FROM users WHERE phone IN (${phones.map(() => '?').join(', ')}) LIMIT 1`).get(...phones) !== undefined;
 }
 
 /**
@@ -143,7 +144,6 @@ function seedDemo(db: Db, passwords: string[]): void {
     @paytype, @paytime, @paytime, '{}')`);
   order.run({ id: 10001, payKey: newKey(), receiptKey: newKey(), receiptNo: 'CY2024000010001', bill: '70002', first: 0, zfzt: '1', jyje: 216900, fwdz: bills[7]?.fwdz, jzmj: 72.3, mer: 'WX20240512102030018831', paytype: 'WXPay.h5Pay', paytime: day('2024-05-12T10:20:30+08:00') });
   order.run({ id: 10002, payKey: newKey(), receiptKey: null, receiptNo: null, bill: '50011', first: 1, zfzt: '2', jyje: 537000, fwdz: bills[0]?.fwdz, jzmj: 89.5, mer: 'ZFB20240601090500027714', paytype: 'trade.h5Pay', paytime: day('2024-06-01T09:05:00+08:00') });
-  putSetting(db, 'demo', true);
 }
 
 function seedContent(db: Db): void {

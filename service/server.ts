@@ -5,8 +5,8 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { hasSchema, openDatabase, type Db } from './db';
 import { registerDev } from './dev';
-import { createLimits } from './limits';
 import { registerSecurityHeaders } from './headers';
+import { createLimits } from './limits';
 import {
   authenticate,
   baseOf,
