@@ -236,3 +236,16 @@ test('given a picture chosen from a file, when uploaded, then it shows at once a
   const fetched = await page.request.get(src);
   expect(fetched.ok()).toBe(true);
 });
+
+test('given an owner changing the identity number, when 保存 is pressed, then the service’s refusal shows and the screen stays', async ({
+  page,
+}) => {
+  await openMine(page, { testRoutes: true });
+  await logInFromMine(page, '13800000007');
+  await openRoute(page, 'PersonalItemModify', { title: '证件号码', ywlx: 'idcard', defaultValue: '330102199304183156' });
+  await page.getByLabel('请填写').fill('330102197503151238');
+  await throttle(page);
+  await page.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page)).toHaveText('姓名和身份证号需到服务网点核验后修改');
+  await expect(page.getByTestId('PersonalItemModify')).toBeVisible();
+});

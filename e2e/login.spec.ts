@@ -7,9 +7,11 @@ import {
   openRoute,
   pictureCode,
   service,
+  serviceUrl,
   throttle,
   toast,
 } from './fixtures';
+import { PATHS } from '../app/net/paths';
 
 /** From the records tab, logged out: the password login, to reopen the records afterwards. */
 async function loginFromRecords(page: Page): Promise<void> {
@@ -52,6 +54,30 @@ test.describe('password login', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
     await expect(toast(page)).toHaveText('用户名或密码错误');
     await expect.poll(() => pictureCode(page)).not.toBe(before);
+    await expect(page.getByTestId('LoginUsername')).toBeVisible();
+  });
+
+  test('given five wrong passwords, when the right one follows, then the lock text shows each time after the fifth', async ({
+    page,
+    request,
+  }) => {
+    // an account of its own, so that the lock holds up no other journey
+    const phone = `139${String(Date.now()).slice(-8)}`;
+    await request.get(`${serviceUrl}${PATHS.sendMessageLogin}?phoneNumber=${phone}`);
+    const q = new URLSearchParams({ realName: '锁定', idCard: newIdCard(), mobile: phone, code: await service.sms(request, phone), password: 'abc12345' });
+    expect(((await (await request.get(`${serviceUrl}${PATHS.certificationRegister}?${q.toString()}`)).json()) as { txcode?: string }).txcode).toBe('0');
+
+    await loginFromRecords(page);
+    const attempt = async (password: string, refusal: string) => {
+      await throttle(page);
+      await fillLogin(page, phone, password, await pictureCode(page));
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await expect(toast(page)).toHaveText(refusal);
+      await expect(toast(page)).toHaveCount(0, { timeout: 15_000 });
+    };
+    for (let i = 0; i < 4; i++) await attempt(`wrong${i}xx`, '用户名或密码错误');
+    await attempt('wrong4xx', '密码错误次数过多，请15分钟后再试');
+    await attempt('abc12345', '密码错误次数过多，请15分钟后再试');
     await expect(page.getByTestId('LoginUsername')).toBeVisible();
   });
 
