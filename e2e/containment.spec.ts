@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guard';
 import { openApp, openRoute, serviceUrl } from './fixtures';
 
 /** The page errors and browser dialogs (the fatal-error alert is one) of a journey. */

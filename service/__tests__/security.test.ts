@@ -199,15 +199,18 @@ describe('times and headers', () => {
     expect(page.body).toContain('2024-05-12 10:20:30');
   });
 
-  it('given any answer, then it carries nosniff and no-referrer; the app page a policy that no site may frame', async () => {
+  it('given any answer, then it carries nosniff and no-referrer; the app a policy that no site may frame, other pages one that only the app may', async () => {
     const api = await h.raw('GET', `/${PATHS.queryCalculator}`);
     const app = await h.raw('GET', '/');
-    const receipt = await h.raw('GET', `/${PATHS.termsOfService}`);
-    for (const r of [api, app, receipt]) {
+    const terms = await h.raw('GET', `/${PATHS.termsOfService}`);
+    const other = await h.raw('GET', '/dev/frame-probe');
+    for (const r of [api, app, terms, other]) {
       expect(r.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
     }
     expect(app.headers['content-security-policy']).toMatch(/script-src 'self'[^;]*;.*frame-ancestors 'none'/);
     expect(app.headers['x-frame-options']).toBe('DENY');
-    expect(receipt.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(terms.headers['content-security-policy']).toMatch(/^default-src 'none';.*frame-ancestors 'self'$/);
+    expect(other.headers['content-security-policy']).toMatch(/script-src 'self';.*frame-ancestors 'self'$/);
+    expect(other.headers['x-frame-options']).toBeUndefined();
   });
 });
