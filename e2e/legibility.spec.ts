@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type Route, type TestInfo } from './guard';
 import { DEMO_PASSWORD, fillLogin, logIn, openApp, openHome, openRoute, pictureCode } from './fixtures';
 
 /**
