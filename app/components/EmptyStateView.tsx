@@ -11,6 +11,7 @@ import {
 import { CommonButton } from './CommonButton';
 import { CommonDimens } from '../shell/CommonDimens';
 import { noData, noWifi } from './emptyStatePictures';
+import { retryStyles } from './retryStyles';
 
 export type EmptyStateViewProps = {
   option?: string;
@@ -42,13 +43,13 @@ export function EmptyStateView({
   return (
     <View testID="EmptyStateView" style={[styles.box, style ?? styles.fill]}>
       <Image source={look.picture} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.text}>{look.text(viewText)}</Text>
+      <Text style={retryStyles.text}>{look.text(viewText)}</Text>
       {option === '3' && refresh ? (
         <CommonButton
           btnText="重新加载"
           onPress={() => refreshNet?.()}
-          btnStyle={styles.button}
-          textStyle={styles.buttonText}
+          btnStyle={retryStyles.button}
+          textStyle={retryStyles.buttonText}
         />
       ) : null}
     </View>
@@ -64,15 +65,4 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   picture: { width: 180, height: 180 },
-  text: { color: '#989898', fontSize: 16 },
-  button: {
-    marginTop: 20,
-    backgroundColor: '#3b86d4',
-    borderRadius: 5,
-    paddingHorizontal: 20,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFF', fontSize: 16 },
 });

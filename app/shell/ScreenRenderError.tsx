@@ -4,6 +4,7 @@ import { CommonButton } from '../components/CommonButton';
 import { NavigationBar } from '../components/NavigationBar';
 import { CommonColor } from './CommonColor';
 import { NavigationService } from './NavigationService';
+import { retryStyles } from '../components/retryStyles';
 
 /** In place of a screen that failed to draw: back, and a button that draws it again. */
 export function ScreenRenderError({ onRetry }: { onRetry: () => void }) {
@@ -11,8 +12,13 @@ export function ScreenRenderError({ onRetry }: { onRetry: () => void }) {
     <View testID="ScreenRenderError" style={styles.page}>
       <NavigationBar leftAction={() => NavigationService.goBack()} />
       <View style={styles.body}>
-        <Text style={styles.text}>页面出错了，请重新加载</Text>
-        <CommonButton btnText="重新加载" onPress={onRetry} btnStyle={styles.button} textStyle={styles.buttonText} />
+        <Text style={retryStyles.text}>页面出错了，请重新加载</Text>
+        <CommonButton
+          btnText="重新加载"
+          onPress={onRetry}
+          btnStyle={retryStyles.button}
+          textStyle={retryStyles.buttonText}
+        />
       </View>
     </View>
   );
@@ -21,15 +27,4 @@ export function ScreenRenderError({ onRetry }: { onRetry: () => void }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonColor.themeColor },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
-  text: { color: '#989898', fontSize: 16 },
-  button: {
-    marginTop: 20,
-    backgroundColor: '#3b86d4',
-    borderRadius: 5,
-    paddingHorizontal: 20,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFF', fontSize: 16 },
 });
