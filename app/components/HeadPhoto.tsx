@@ -6,6 +6,7 @@ import { FileUploadService } from '../net/FileUploadService';
 import { endingForms } from '../shell/fileEndings';
 import { isIOS } from '../shell/platform';
 import { store } from '../shell/store';
+import { useScreenScope } from '../shell/useScreenScope';
 import { CommonImage } from './CommonImage';
 import { MediaChoiceSheet } from './MediaChoiceSheet';
 import { requestMultiplePermission } from './PermissionUtils';
@@ -55,6 +56,7 @@ export function HeadPhoto({ headerImg = '', fjpch = '', xtajbh = '', ref }: Head
   const [localUrl, setLocalUrl] = useState('');
   const [headurl, setHeadurl] = useState<{ path: string }>(() => ({ path: headerImg }));
   const sheetRef = useRef<React.ComponentRef<typeof MediaChoiceSheet>>(null);
+  const scope = useScreenScope();
 
   const upload = (picture: PickedPicture) => {
     const refusal = checkPicture(picture);
@@ -63,7 +65,8 @@ export function HeadPhoto({ headerImg = '', fjpch = '', xtajbh = '', ref }: Head
       return;
     }
     Toast.show('头像正在上传...', Toast.LONG);
-    FileUploadService.fileUpload({
+    // the refresh of the user record follows the upload however late it ends
+    const uploaded = FileUploadService.fileUpload({
       xtajbh,
       fjpch,
       files: [
@@ -76,25 +79,23 @@ export function HeadPhoto({ headerImg = '', fjpch = '', xtajbh = '', ref }: Head
         },
       ],
     }).then(
-      () => {
-        Toast.show('上传头像成功', Toast.LONG);
-        setLocalUrl(picture.path);
-        ApiService.getUserInfo(store.getState().userReducer.userInfo?.info?.id, (ok, answer) => {
-          if (!ok) {
-            Toast.show('获取数据错误', Toast.LONG);
-            return;
-          }
-          const a = answer as { txcode?: unknown; data?: Array<{ headerImg?: unknown }> } | null;
-          if (a?.txcode === '0' || a?.txcode === 0) {
-            const img = a.data?.[0]?.headerImg;
-            setHeadurl({ path: typeof img === 'string' ? img : '' });
-          } else {
-            Toast.show('个人信息获取失败', Toast.LONG);
-          }
-        });
-      },
-      () => Toast.show('上传头像失败', Toast.LONG),
+      () => true,
+      () => false,
     );
+    const refreshed = uploaded.then((ok) =>
+      ok ? ApiService.getUserInfo(store.getState().userReducer.userInfo?.info?.id) : undefined,
+    );
+    void scope.run(uploaded).then((ok) => {
+      if (!ok) return scope.toast('上传头像失败', Toast.LONG);
+      scope.toast('上传头像成功', Toast.LONG);
+      setLocalUrl(picture.path);
+    });
+    void scope.run(refreshed).then((result) => {
+      if (!result) return;
+      if (!result.ok) return scope.toast('获取数据错误', Toast.LONG);
+      if (result.value.txcode === '0') setHeadurl({ path: result.value.data?.[0]?.headerImg ?? '' });
+      else scope.toast('个人信息获取失败', Toast.LONG);
+    });
   };
 
   const fromPicker = (result: ImagePicker.ImagePickerResult) => {

@@ -3,22 +3,58 @@ import { appPlatform } from '../shell/platform';
 import { clearSessionUserInfo, setSessionUserInfo } from '../shell/SessionStorage';
 import { store, type UserInfo } from '../shell/store';
 import { setUserInfo } from '../shell/UserInfoAction';
-import { HttpClient, type Completion, type Params } from './HttpClient';
+import {
+  readAny,
+  readBanners,
+  readCodeAnswer,
+  readFundAnswer,
+  readHotline,
+  readLoginAnswer,
+  readOutlets,
+  readPayPageAnswer,
+  readQuestions,
+  readReceiptAnswer,
+  readRecordsAnswer,
+  readTxAnswer,
+  readUserAnswer,
+  readVersions,
+  type LoginAnswer,
+  type TxAnswer,
+  type UserAnswer,
+} from './answers';
+import { HttpClient, HttpError, type HttpResult, type Params } from './HttpClient';
 import { PATHS } from './paths';
 
-export type { Completion } from './HttpClient';
+export type { HttpResult } from './HttpClient';
+export type * from './answers';
 
-type Answer = Record<string, unknown>;
-
-function isSuccessTxcode(answer: unknown): boolean {
-  const txcode = (answer as Answer | null | undefined)?.txcode;
-  return txcode === '0' || txcode === 0;
+function formatError(): HttpError {
+  return new HttpError('format', 'answer is not of the expected shape');
 }
 
-/** The first record of the answer's `data` array; a missing array throws, which the client turns into (false, error). */
-function firstData(answer: unknown): UserInfo['info'] {
-  const data = (answer as Answer).data as unknown[];
-  return data[0] as UserInfo['info'];
+/** The typed answer of a request, or the failure case when the answer is not of the expected shape. */
+async function typed<T>(request: Promise<HttpResult<unknown>>, read: (raw: unknown) => T | undefined): Promise<HttpResult<T>> {
+  const result = await request;
+  if (!result.ok) return result;
+  const value = read(result.value);
+  return value === undefined ? { ok: false, error: formatError() } : { ok: true, value };
+}
+
+function get<T>(path: string, params: Params | string, read: (raw: unknown) => T | undefined) {
+  return typed(HttpClient.get(path, params), read);
+}
+
+function postJSON<T>(path: string, params: Params, read: (raw: unknown) => T | undefined) {
+  return typed(HttpClient.postJSON(path, params), read);
+}
+
+/** A text answer that holds a JSON array, passed on as text. */
+function getText(path: string): Promise<HttpResult<string>> {
+  return HttpClient.getText(path);
+}
+
+function isSuccessTxcode(answer: TxAnswer): boolean {
+  return answer.txcode === '0';
 }
 
 function currentToken(): string | undefined {
@@ -34,62 +70,72 @@ async function deviceFields(): Promise<{ sbid: string; sjlx: string; bbh: string
   };
 }
 
-function withDevice(path: string, params: Params, cb: Completion): void {
-  deviceFields().then(
-    (device) => HttpClient.postJSON(path, { ...params, ...device }, cb),
-    (error: unknown) => cb(false, error),
-  );
+async function withDevice<T>(
+  path: string,
+  params: Params,
+  read: (raw: unknown) => T | undefined,
+): Promise<HttpResult<T>> {
+  let device: Awaited<ReturnType<typeof deviceFields>>;
+  try {
+    device = await deviceFields();
+  } catch {
+    return { ok: false, error: new HttpError('network', 'device fields unavailable') };
+  }
+  return postJSON(path, { ...params, ...device }, read);
 }
 
 /** Puts {token, first data record} into the session state on txcode "0". */
-function loginCompletion(cb: Completion, refusedIsFailure: boolean): Completion {
-  return (ok, answer) => {
-    if (!ok) return cb(false, answer);
-    if (isSuccessTxcode(answer)) {
-      const a = answer as Answer;
-      setUserInfo({ token: a.token as string, info: firstData(answer) });
-      return cb(true, answer);
-    }
-    cb(!refusedIsFailure, answer);
-  };
+async function login(
+  request: Promise<HttpResult<LoginAnswer>>,
+  refusedIsFailure: boolean,
+): Promise<HttpResult<LoginAnswer>> {
+  const result = await request;
+  if (!result.ok) return result;
+  const answer = result.value;
+  if (isSuccessTxcode(answer)) {
+    if (!answer.data) return { ok: false, error: formatError() };
+    setUserInfo({ token: answer.token, info: answer.data[0] });
+    return result;
+  }
+  return refusedIsFailure ? { ok: false, error: new HttpError('refused', 'login refused') } : result;
+}
+
+function storageError(): HttpError {
+  return new HttpError('storage', 'the saved session could not be changed');
 }
 
 const none = '';
 
-/** Completion rule of the client, for completions called after a storage step: a throw on success is reported as (false, error). */
-function settle(cb: Completion, ok: boolean, value: unknown): void {
-  try {
-    cb(ok, value);
-  } catch (error) {
-    if (ok) cb(false, error);
-  }
-}
-
+/**
+ * The service's operations. Each resolves to the typed answer or the failure; while the
+ * service ends the login instead, it never settles (the login flow takes over).
+ */
 export const ApiService = {
   // account and user
 
-  getLoginByPw(phoneOrName: string, password: string, cb: Completion): void {
-    withDevice(PATHS.loginPassword, { phoneOrName, password }, loginCompletion(cb, false));
+  getLoginByPw(phoneOrName: string, password: string): Promise<HttpResult<LoginAnswer>> {
+    return login(withDevice(PATHS.loginPassword, { phoneOrName, password }, readLoginAnswer), false);
   },
 
-  getLoginByPhoneCode(phoneNumber: string, code: string, cb: Completion): void {
-    withDevice(PATHS.loginVerifCode, { phoneNumber, code }, loginCompletion(cb, true));
+  /** A refusal arrives as a failure. */
+  getLoginByPhoneCode(phoneNumber: string, code: string): Promise<HttpResult<LoginAnswer>> {
+    return login(withDevice(PATHS.loginVerifCode, { phoneNumber, code }, readLoginAnswer), true);
   },
 
-  getSendRegisterCode(phoneNumber: string, cb: Completion): void {
-    void HttpClient.get(PATHS.sendMessageLogin, { phoneNumber }, cb);
+  getSendRegisterCode(phoneNumber: string): Promise<HttpResult<TxAnswer>> {
+    return get(PATHS.sendMessageLogin, { phoneNumber }, readTxAnswer);
   },
 
-  getSendLoginCode(phoneNumber: string, cb: Completion): void {
-    void HttpClient.get(PATHS.sendLoginCode, { phoneNumber }, cb);
+  getSendLoginCode(phoneNumber: string): Promise<HttpResult<TxAnswer>> {
+    return get(PATHS.sendLoginCode, { phoneNumber }, readTxAnswer);
   },
 
-  getSendPasswordRecoveryCode(phoneNumber: string, cb: Completion): void {
-    void HttpClient.get(PATHS.sendPasswordRecoveryCode, { phoneNumber }, cb);
+  getSendPasswordRecoveryCode(phoneNumber: string): Promise<HttpResult<TxAnswer>> {
+    return get(PATHS.sendPasswordRecoveryCode, { phoneNumber }, readTxAnswer);
   },
 
-  getPasswordRecovery(phoneNumber: string, code: string, newpassword: string, cb: Completion): void {
-    withDevice(PATHS.retrievePassword, { phoneNumber, code, newpassword }, cb);
+  getPasswordRecovery(phoneNumber: string, code: string, newpassword: string): Promise<HttpResult<TxAnswer>> {
+    return withDevice(PATHS.retrievePassword, { phoneNumber, code, newpassword }, readTxAnswer);
   },
 
   getuserRegister(
@@ -98,9 +144,8 @@ export const ApiService = {
     mobile: string,
     code: string,
     password: string,
-    cb: Completion,
-  ): void {
-    void HttpClient.get(PATHS.certificationRegister, { realName, idCard, mobile, code, password }, cb);
+  ): Promise<HttpResult<TxAnswer>> {
+    return get(PATHS.certificationRegister, { realName, idCard, mobile, code, password }, readTxAnswer);
   },
 
   getChangePassword(
@@ -108,142 +153,136 @@ export const ApiService = {
     code: string,
     oldpassword: string,
     newpassword: string,
-    cb: Completion,
-  ): void {
-    void HttpClient.get(PATHS.changePassword, { phoneNumber, code, oldpassword, newpassword }, cb);
+  ): Promise<HttpResult<TxAnswer>> {
+    return get(PATHS.changePassword, { phoneNumber, code, oldpassword, newpassword }, readTxAnswer);
   },
 
-  /** On txcode "0" the saved session is dropped; the caller clears the session state. */
-  getUserLogout(userId: unknown, token: string, cb: Completion): void {
-    void HttpClient.postJSON(PATHS.logout, { userId, token }, (ok, answer) => {
-      if (!ok) return cb(false, answer);
-      if (!isSuccessTxcode(answer)) return cb(true, answer);
-      clearSessionUserInfo((cleared: boolean) => settle(cb, cleared, answer));
-    });
+  /** On txcode "0" the saved session is dropped (a failure when that fails); the caller clears the session state. */
+  async getUserLogout(userId: unknown, token: string): Promise<HttpResult<TxAnswer>> {
+    const result = await postJSON(PATHS.logout, { userId, token }, readTxAnswer);
+    if (!result.ok || !isSuccessTxcode(result.value)) return result;
+    const cleared = await clearSessionUserInfo();
+    return cleared ? result : { ok: false, error: storageError() };
   },
 
   /** On txcode "0" the refreshed record (current token, new info) is saved, and only then put into the session state. */
-  getUserInfo(userId: unknown, cb: Completion): void {
-    void HttpClient.get(PATHS.queryUserInfo, { userId }, (ok, answer) => {
-      if (!ok) return cb(false, answer);
-      if (!isSuccessTxcode(answer)) return cb(true, answer);
-      const record: UserInfo = { token: currentToken(), info: firstData(answer) };
-      setSessionUserInfo(record, (written: boolean) => {
-        try {
-          settle(cb, written, answer);
-        } finally {
-          if (written) setUserInfo(record);
-        }
-      });
-    });
+  async getUserInfo(userId: unknown): Promise<HttpResult<UserAnswer>> {
+    const result = await get(PATHS.queryUserInfo, { userId }, readUserAnswer);
+    if (!result.ok || !isSuccessTxcode(result.value)) return result;
+    if (!result.value.data) return { ok: false, error: formatError() };
+    const record: UserInfo = { token: currentToken(), info: result.value.data[0] };
+    const written = await setSessionUserInfo(record);
+    if (!written) return { ok: false, error: storageError() };
+    setUserInfo(record);
+    return result;
   },
 
-  getChangeUserMessage(params: Params, cb: Completion): void {
-    void HttpClient.get(PATHS.changeUserMessage, params, cb);
+  getChangeUserMessage(params: Params) {
+    return get(PATHS.changeUserMessage, params, readCodeAnswer);
   },
 
-  getCancelAccount(cb: Completion): void {
-    void HttpClient.get(PATHS.userDisabled, {}, cb);
+  getCancelAccount() {
+    return get(PATHS.userDisabled, {}, readCodeAnswer);
   },
 
-  deleteUserInfoById(userId: unknown, cb: Completion): void {
-    void HttpClient.get(PATHS.deleteUserInfoById, { userId }, cb);
+  deleteUserInfoById(userId: unknown) {
+    return get(PATHS.deleteUserInfoById, { userId }, readTxAnswer);
   },
 
-  postJsonFeedbackSaveIml(user_id: unknown, lxr: string, lxdh: string, fknr: string, cb: Completion): void {
-    void HttpClient.postJSON(PATHS.saveYjfk, { user_id, lxr, lxdh, fknr }, cb);
+  postJsonFeedbackSaveIml(user_id: unknown, lxr: string, lxdh: string, fknr: string) {
+    return postJSON(PATHS.saveYjfk, { user_id, lxr, lxdh, fknr }, readAny);
   },
 
-  postJsonCertificationSaveIml(userId: unknown, name: string, sfzh: string, cb: Completion): void {
+  postJsonCertificationSaveIml(userId: unknown, name: string, sfzh: string) {
     const opinion = encodeURI(encodeURI(JSON.stringify({ userId, name, sfzh })));
-    void HttpClient.postJSON(PATHS.updateCertification, { opinion }, cb);
+    return postJSON(PATHS.updateCertification, { opinion }, readAny);
   },
 
   // content and information
 
   /** The first two arguments are not sent: the query holds only the token. */
-  getAdvertisingPic(_a: unknown, _b: unknown, cb: Completion): void {
-    void HttpClient.get(PATHS.queryLeafletList, {}, cb);
+  getAdvertisingPic(_a?: unknown, _b?: unknown) {
+    return get(PATHS.queryLeafletList, {}, readBanners);
   },
 
-  querySwiperData(cb: Completion): void {
-    void HttpClient.get(PATHS.querySwiperArray, none, cb);
+  querySwiperData() {
+    return get(PATHS.querySwiperArray, none, readBanners);
   },
 
-  /** Completes with the answer as text (a JSON array the caller parses). */
-  queryZczxData(cb: Completion): void {
-    void HttpClient.getText(PATHS.queryZcfgList, none, cb);
+  /** The answer as text (a JSON array the caller parses). */
+  queryZczxData(): Promise<HttpResult<string>> {
+    return getText(PATHS.queryZcfgList);
   },
 
-  queryGsggData(cb: Completion): void {
-    void HttpClient.getText(PATHS.queryGsggList, none, cb);
+  queryGsggData(): Promise<HttpResult<string>> {
+    return getText(PATHS.queryGsggList);
   },
 
-  queryCjwtData(cb: Completion): void {
-    void HttpClient.get(PATHS.queryProblemList, none, cb);
+  queryCjwtData() {
+    return get(PATHS.queryProblemList, none, readQuestions);
   },
 
-  queryJfwdData(cb: Completion): void {
-    void HttpClient.get(PATHS.queryJfwd, none, cb);
+  queryJfwdData() {
+    return get(PATHS.queryJfwd, none, readOutlets);
   },
 
-  queryFwrxData(cb: Completion): void {
-    void HttpClient.get(PATHS.queryServiceCall, none, cb);
+  queryFwrxData() {
+    return get(PATHS.queryServiceCall, none, readHotline);
   },
 
-  updateZcxxClicks(id: unknown, cb: Completion): void {
-    void HttpClient.get(PATHS.updateClicksById, { id }, cb);
+  updateZcxxClicks(id: unknown) {
+    return get(PATHS.updateClicksById, { id }, readAny);
   },
 
   /** Notices count their clicks on the policy path. */
-  updateGsggClicks(id: unknown, cb: Completion): void {
-    void HttpClient.get(PATHS.updateClicksById, { id }, cb);
+  updateGsggClicks(id: unknown) {
+    return get(PATHS.updateClicksById, { id }, readAny);
   },
 
-  queryVerson(cb: Completion): void {
-    void HttpClient.get(PATHS.queryVersionList, none, cb);
+  queryVerson() {
+    return get(PATHS.queryVersionList, none, readVersions);
   },
 
-  queryDzpjYztpData(cb: Completion): void {
-    void HttpClient.get(PATHS.queryExamineBillDetailsList, none, cb);
+  queryDzpjYztpData() {
+    return get(PATHS.queryExamineBillDetailsList, none, readAny);
   },
 
   // houses, bills and payments
 
-  queryfwInfo(propertyOwner: string, idCard: string, contractNo: string, cb: Completion): void {
-    void HttpClient.get(PATHS.queryHousing, { propertyOwner, idCard, contractNo }, cb);
+  queryfwInfo(propertyOwner: string, idCard: string, contractNo: string) {
+    return get(PATHS.queryHousing, { propertyOwner, idCard, contractNo }, readFundAnswer);
   },
 
-  queryFirstPay(contractNo: string, realName: string, cardNo: string, cb: Completion): void {
-    void HttpClient.get(PATHS.queryDownBillPayment, { contractNo, realName, cardNo }, cb);
+  queryFirstPay(contractNo: string, realName: string, cardNo: string) {
+    return get(PATHS.queryDownBillPayment, { contractNo, realName, cardNo }, readFundAnswer);
   },
 
-  queryHqfFirstPay(houseid: unknown, fwdz: string, realName: string, cardNo: string, cb: Completion): void {
-    void HttpClient.get(PATHS.queryHqlBillPayment, { houseid, fwdz, realName, cardNo }, cb);
+  queryHqfFirstPay(houseid: unknown, fwdz: string, realName: string, cardNo: string) {
+    return get(PATHS.queryHqlBillPayment, { houseid, fwdz, realName, cardNo }, readFundAnswer);
   },
 
-  queryHqfwdz(realName: string, cardNo: string, cb: Completion): void {
-    void HttpClient.get(PATHS.queryAdress, { realName, cardNo }, cb);
+  queryHqfwdz(realName: string, cardNo: string) {
+    return get(PATHS.queryAdress, { realName, cardNo }, readFundAnswer);
   },
 
-  queryContinuePay(cardNo: string, personName: string, cb: Completion): void {
-    void HttpClient.get(PATHS.queryContinuedBillPayment, { cardNo, personName }, cb);
+  queryContinuePay(cardNo: string, personName: string) {
+    return get(PATHS.queryContinuedBillPayment, { cardNo, personName }, readFundAnswer);
   },
 
-  queryCalculator(cb: Completion): void {
-    void HttpClient.get(PATHS.queryCalculator, none, cb);
+  queryCalculator() {
+    return get(PATHS.queryCalculator, none, readFundAnswer);
   },
 
   /** `data` is the JSON text of the bill record. */
-  firstPay(msgType: string, amount: unknown, data: string, cb: Completion): void {
-    void HttpClient.postJSON(PATHS.toUnionPay, { msgType, amount, data }, cb);
+  firstPay(msgType: string, amount: unknown, data: string) {
+    return postJSON(PATHS.toUnionPay, { msgType, amount, data }, readPayPageAnswer);
   },
 
-  queryPayRecord(userId: unknown, cb: Completion): void {
-    void HttpClient.get(PATHS.queryOrderDetailsList, { userId }, cb);
+  queryPayRecord(userId: unknown) {
+    return get(PATHS.queryOrderDetailsList, { userId }, readRecordsAnswer);
   },
 
-  queryDzpj(id: unknown, cb: Completion): void {
-    void HttpClient.get(PATHS.queryExamineBillDetails, { id }, cb);
+  queryDzpj(id: unknown) {
+    return get(PATHS.queryExamineBillDetails, { id }, readReceiptAnswer);
   },
 };

@@ -176,12 +176,9 @@ async function fileUpload(request: UploadRequest): Promise<unknown> {
 
 /** The answer of a token-carrying GET; the expiry answers deliver nothing. */
 async function answerOf(path: string, params: Params): Promise<unknown> {
-  try {
-    const [, answer] = await HttpClient.getPromise(path, params);
-    return answer;
-  } catch (pair) {
-    throw Array.isArray(pair) ? pair[1] : pair;
-  }
+  const result = await HttpClient.getPromise(path, params);
+  if (!result.ok) throw result.error;
+  return result.value;
 }
 
 function fileQuery(type: unknown, ctype: unknown, fjpch: unknown): Promise<unknown> {

@@ -1,25 +1,16 @@
-import { Toast } from '../components/Toast';
 import { AppConfig } from '../shell/AppConfig';
-import { tokenExpired } from '../shell/NavigationService';
 import { store } from '../shell/store';
-
-/** Every asynchronous operation ends by calling its caller's completion once with (success flag, value). */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Completion<T = any> = (ok: boolean, value: T) => void;
+import { loginEnded } from './loginEnded';
 
 /** A parameter record: its fields are sent in their order. */
 export type Params = Record<string, unknown>;
 
-/** Result of the deferred operations: [true, answer]; they reject with [false, error]. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Settled<T = any> = [boolean, T];
-
 /**
- * The error handed to a completion when a request fails. Its text never holds the
+ * The failure of a request. Its text never holds the
  * address, the token or a parameter: addresses can carry tokens and passwords.
  */
 export class HttpError extends Error {
-  readonly kind: 'network' | 'status' | 'format';
+  readonly kind: 'network' | 'status' | 'format' | 'refused' | 'storage';
   readonly status?: number;
 
   constructor(kind: HttpError['kind'], message: string, status?: number) {
@@ -30,8 +21,9 @@ export class HttpError extends Error {
   }
 }
 
-export const EXPIRED_TEXT = '登录已过期，请重新登录';
-export const NOT_LOGGED_IN_TEXT = '您还未登录，请先登录';
+/** The outcome of a request: the answer, or the failure. */
+export type HttpResult<T> = { ok: true; value: T } | { ok: false; error: HttpError };
+
 
 let baseOverride: string | undefined;
 
@@ -91,7 +83,6 @@ function jsonBody(params: Params): string {
   return JSON.stringify({ ...params, token: sessionToken() });
 }
 
-type Answer = { ok: true; value: unknown } | { ok: false; error: unknown };
 type Raw = { ok: true; httpOk: boolean; status: number; text: string } | { ok: false; error: HttpError };
 
 async function fetchText(url: string, init: RequestInit): Promise<Raw> {
@@ -109,7 +100,7 @@ function statusError(status: number): HttpError {
   return new HttpError('status', `HTTP status ${status}`, status);
 }
 
-async function readText(url: string, init: RequestInit): Promise<Answer> {
+async function readText(url: string, init: RequestInit): Promise<HttpResult<string>> {
   const raw = await fetchText(url, init);
   if (!raw.ok) return raw;
   return raw.httpOk ? { ok: true, value: raw.text } : { ok: false, error: statusError(raw.status) };
@@ -125,8 +116,7 @@ function field(answer: unknown, name: string): unknown {
 function expiredByMessage(answer: unknown): boolean {
   const message = field(answer, 'message');
   if (typeof message !== 'string' || !message.includes('token无效')) return false;
-  Toast.show(EXPIRED_TEXT, Toast.SHORT);
-  tokenExpired();
+  loginEnded('expired');
   return true;
 }
 
@@ -138,13 +128,11 @@ function codeIs(answer: unknown, n: number): boolean {
 /** code 2 is an expired login, code 3 a missing one; both end the session. */
 function expiredByCode(answer: unknown, toastOnExpired: boolean): boolean {
   if (codeIs(answer, 2)) {
-    if (toastOnExpired) Toast.show(EXPIRED_TEXT, Toast.SHORT);
-    tokenExpired();
+    loginEnded(toastOnExpired ? 'expired' : 'expiredQuietly');
     return true;
   }
   if (codeIs(answer, 3)) {
-    Toast.show(NOT_LOGGED_IN_TEXT);
-    tokenExpired();
+    loginEnded('notLoggedIn');
     return true;
   }
   return false;
@@ -152,64 +140,26 @@ function expiredByCode(answer: unknown, toastOnExpired: boolean): boolean {
 
 type ExpiryCheck = (answer: unknown) => boolean;
 
-/** Reads the answer as JSON; resolves null when the expiry flow took over. */
-async function exchange(url: string, init: RequestInit, expired: ExpiryCheck): Promise<Answer | null> {
-  const raw = await fetchText(url, init);
-  if (!raw.ok) return raw;
-  let value: unknown;
-  try {
-    value = JSON.parse(raw.text);
-  } catch {
-    return {
-      ok: false,
-      error: raw.httpOk ? new HttpError('format', 'answer is not JSON') : statusError(raw.status),
-    };
-  }
-  // An error status still ends the session when its JSON answer says so.
-  if (expired(value)) return null;
-  return raw.httpOk ? { ok: true, value } : { ok: false, error: statusError(raw.status) };
-}
-
 /**
- * Calls the completion; when it throws while handling a successful answer it is called
- * once more with (false, error). Nothing it throws escapes into the caller.
+ * Reads the answer as JSON. When the answer ends the login the promise never settles: the
+ * login flow takes over and the caller hears nothing.
  */
-function complete(cb: Completion, answer: Answer): void {
-  if (!answer.ok) {
-    try {
-      cb(false, answer.error);
-    } catch {
-      // the caller's own failure path failed; nothing is left to tell it
-    }
-    return;
-  }
-  try {
-    cb(true, answer.value);
-  } catch (error) {
-    try {
-      cb(false, error);
-    } catch {
-      // as above
-    }
-  }
-}
-
-async function withCompletion(
-  url: string,
-  init: RequestInit,
-  expired: ExpiryCheck,
-  cb: Completion,
-): Promise<void> {
-  const answer = await exchange(url, init, expired);
-  if (answer) complete(cb, answer);
-}
-
-function deferred(url: string, init: RequestInit, expired: ExpiryCheck): Promise<Settled> {
-  return new Promise<Settled>((resolve, reject) => {
-    void exchange(url, init, expired).then((answer) => {
-      if (!answer) return;
-      if (answer.ok) resolve([true, answer.value]);
-      else reject([false, answer.error] as Settled);
+function exchange(url: string, init: RequestInit, expired: ExpiryCheck): Promise<HttpResult<unknown>> {
+  return new Promise((resolve) => {
+    void fetchText(url, init).then((raw) => {
+      if (!raw.ok) return resolve(raw);
+      let value: unknown;
+      try {
+        value = JSON.parse(raw.text);
+      } catch {
+        return resolve({
+          ok: false,
+          error: raw.httpOk ? new HttpError('format', 'answer is not JSON') : statusError(raw.status),
+        });
+      }
+      // An error status still ends the session when its JSON answer says so.
+      if (expired(value)) return;
+      resolve(raw.httpOk ? { ok: true, value } : { ok: false, error: statusError(raw.status) });
     });
   });
 }
@@ -228,40 +178,40 @@ const byCodeQuietExpiry: ExpiryCheck = (a) => expiredByCode(a, false);
 
 export const HttpClient = {
   /** GET with a query; the token goes in the query unless the record carries its own. The empty text sends no query. */
-  get(path: string, params: Params | string, cb: Completion): Promise<void> {
-    return withCompletion(queryAddress(path, params, 'unlessGiven'), GET, byMessage, cb);
+  get(path: string, params: Params | string): Promise<HttpResult<unknown>> {
+    return exchange(queryAddress(path, params, 'unlessGiven'), GET, byMessage);
   },
 
-  postJSON(path: string, params: Params, cb: Completion): Promise<void> {
+  postJSON(path: string, params: Params): Promise<HttpResult<unknown>> {
     const headers = { Accept: 'application/json', 'Content-Type': 'text/html;charset=utf-8' };
-    return withCompletion(getCommonUrl() + path, postInit(jsonBody(params), headers), byMessage, cb);
+    return exchange(getCommonUrl() + path, postInit(jsonBody(params), headers), byMessage);
   },
 
-  postForm(path: string, params: Params | string, cb: Completion): Promise<void> {
-    return withCompletion(getCommonUrl() + path, postInit(formBody(params), FORM_HEADERS), byCode, cb);
+  postForm(path: string, params: Params | string): Promise<HttpResult<unknown>> {
+    return exchange(getCommonUrl() + path, postInit(formBody(params), FORM_HEADERS), byCode);
   },
 
-  getPromise(path: string, params?: Params | string): Promise<Settled> {
-    return deferred(queryAddress(path, params, 'always'), GET, byCode);
+  getPromise(path: string, params?: Params | string): Promise<HttpResult<unknown>> {
+    return exchange(queryAddress(path, params, 'always'), GET, byCode);
   },
 
-  postJSONPromise(path: string, params: Params): Promise<Settled> {
+  postJSONPromise(path: string, params: Params): Promise<HttpResult<unknown>> {
     const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
-    return deferred(getCommonUrl() + path, postInit(jsonBody(params), headers), byCode);
+    return exchange(getCommonUrl() + path, postInit(jsonBody(params), headers), byCode);
   },
 
-  postFormPromise(path: string, params: Params | string): Promise<Settled> {
-    return deferred(getCommonUrl() + path, postInit(formBody(params), FORM_HEADERS), byCodeQuietExpiry);
+  postFormPromise(path: string, params: Params | string): Promise<HttpResult<unknown>> {
+    return exchange(getCommonUrl() + path, postInit(formBody(params), FORM_HEADERS), byCodeQuietExpiry);
   },
 
-  /** GET without parameters or token; completes with (true, text). */
-  async getText(path: string, _ignored: unknown, cb: Completion): Promise<void> {
-    complete(cb, await readText(getCommonUrl() + path, GET));
+  /** GET without parameters or token; the answer as text. */
+  getText(path: string): Promise<HttpResult<string>> {
+    return readText(getCommonUrl() + path, GET);
   },
 
-  /** GET with a query but no token; completes with (true, text). */
-  async getUrl(path: string, params: Params | string, cb: Completion): Promise<void> {
-    complete(cb, await readText(queryAddress(path, params, 'never'), GET));
+  /** GET with a query but no token; the answer as text. */
+  getUrl(path: string, params: Params | string): Promise<HttpResult<string>> {
+    return readText(queryAddress(path, params, 'never'), GET);
   },
 
   setCommonUrl,

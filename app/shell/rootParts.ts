@@ -9,3 +9,9 @@ export { NavigationService } from './NavigationService';
 export { prefetchFirstTap, prefetchRest } from './screenPrefetch';
 export { installStackBack } from './stackBack';
 export { StackHost } from './StackHost';
+
+// the one handler of the logins that the service ends, in place before any screen sends a request
+import { setLoginEndedHandler } from '../net/loginEnded';
+import { onLoginEnded } from './loginEnd';
+
+setLoginEndedHandler(onLoginEnded);

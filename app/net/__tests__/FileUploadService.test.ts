@@ -5,6 +5,7 @@ import { waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { FileUploadService } from '../FileUploadService';
 import { HttpClient } from '../HttpClient';
+import { setLoginEndedHandler } from '../loginEnded';
 import { setUserInfo } from '../../shell/UserInfoAction';
 import { multipartParts, pairs, RecordingServer } from './helpers/recordingServer';
 import { withNodeFetch } from './helpers/withNodeFetch';
@@ -15,7 +16,6 @@ jest.mock('../../shell/PublicModule', () => ({
   PublicModule: { getFileSize: jest.fn(), openWPS: jest.fn() },
 }));
 jest.mock('../../shell/platform', () => ({ isAndroid: jest.fn(), isIOS: jest.fn() }));
-jest.mock('../../shell/NavigationService', () => ({ tokenExpired: jest.fn() }));
 jest.mock('../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 // Node reads data: and http addresses as a browser does: files are read through the web variant here.
 jest.mock('../fileBytes', () => ({
@@ -35,7 +35,9 @@ const { PublicModule } = jest.requireMock('../../shell/PublicModule') as {
 };
 const platform = jest.requireMock('../../shell/platform') as { isAndroid: jest.Mock; isIOS: jest.Mock };
 const { Toast } = jest.requireMock('../../components/Toast') as { Toast: { show: jest.Mock } };
-const { tokenExpired } = jest.requireMock('../../shell/NavigationService') as { tokenExpired: jest.Mock };
+// stands for the shell's handler of a login that the service ended
+const tokenExpired = jest.fn();
+setLoginEndedHandler(tokenExpired);
 
 const server = new RecordingServer();
 withNodeFetch();

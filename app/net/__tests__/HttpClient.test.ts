@@ -1,20 +1,24 @@
 /**
  * @jest-environment ./app/net/__tests__/helpers/nodeFetchEnvironment.js
  */
-import { HttpClient, type Completion, type Params } from '../HttpClient';
+import { HttpClient, type HttpResult, type Params } from '../HttpClient';
+import { setLoginEndedHandler } from '../loginEnded';
+import { onLoginEnded } from '../../shell/loginEnd';
 import { setUserInfo } from '../../shell/UserInfoAction';
 import { pairs, RecordingServer, type Reply } from './helpers/recordingServer';
 import { withNodeFetch } from './helpers/withNodeFetch';
 
-jest.mock('../../shell/NavigationService', () => ({ tokenExpired: jest.fn() }));
+jest.mock('../../shell/tokenExpired', () => ({ tokenExpired: jest.fn() }));
 jest.mock('../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 
-const { tokenExpired } = jest.requireMock('../../shell/NavigationService') as { tokenExpired: jest.Mock };
+const { tokenExpired } = jest.requireMock('../../shell/tokenExpired') as { tokenExpired: jest.Mock };
 const { Toast } = jest.requireMock('../../components/Toast') as { Toast: { show: jest.Mock } };
 
 const server = new RecordingServer();
 
 withNodeFetch();
+// the shell's handler: the expiry notices and the jump to the login
+setLoginEndedHandler(onLoginEnded);
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
@@ -37,29 +41,15 @@ type Op =
   | 'getText'
   | 'getUrl';
 
-const COMPLETION_OPS = new Set<Op>(['get', 'postJSON', 'postForm', 'getText', 'getUrl']);
-
 /** Runs one client operation and settles once it delivered something or handed over to the expiry flow. */
-async function run(op: Op, path: string, params: Params | string, cb?: Completion) {
+async function run(op: Op, path: string, params: Params | string) {
   const calls: Array<[boolean, unknown]> = [];
-  const record: Completion = (ok, v) => {
-    calls.push([ok, v]);
-    cb?.(ok, v);
-  };
-  if (COMPLETION_OPS.has(op)) {
-    const fn = HttpClient[op] as (p: string, q: Params | string, c: Completion) => Promise<void>;
-    await fn(path, params, record);
-  } else {
-    const fn = HttpClient[op] as (p: string, q: Params | string) => Promise<[boolean, unknown]>;
-    const expired = new Promise<void>((resolve) => tokenExpired.mockImplementationOnce(() => resolve()));
-    await Promise.race([
-      fn(path, params).then(
-        ([ok, v]) => record(ok, v),
-        ([ok, v]) => record(ok, v),
-      ),
-      expired,
-    ]);
-  }
+  const fn = HttpClient[op] as (p: string, q: Params | string) => Promise<HttpResult<unknown>>;
+  const expired = new Promise<void>((resolve) => tokenExpired.mockImplementationOnce(() => resolve()));
+  await Promise.race([
+    fn(path, params).then((r) => calls.push(r.ok ? [true, r.value] : [false, r.error])),
+    expired,
+  ]);
   await new Promise((r) => setImmediate(r));
   return calls;
 }
@@ -265,21 +255,6 @@ describe('answer handling', () => {
     const text = `${error.message} ${String(error.stack)} ${JSON.stringify(error)}`;
     expect(text).not.toMatch(/secret-pw|tok-1|127\.0\.0\.1|login/);
   });
-
-  it.each<Op>(['get', 'postJSON', 'postForm', 'getText', 'getUrl'])(
-    '%s calls a completion that throws on success once more with false',
-    async (op) => {
-      // given a completion that fails while it reads the answer
-      const failure = new TypeError('data is undefined');
-      const seen: boolean[] = [];
-      await run(op, 'p', { a: 1 }, (ok) => {
-        seen.push(ok);
-        if (ok) throw failure;
-      });
-      // then it hears (false, that error) right after, and nothing escapes
-      expect(seen).toEqual([true, false]);
-    },
-  );
 
   it('getCommonUrl follows setCommonUrl', () => {
     HttpClient.setCommonUrl('https://example.test/root/');

@@ -11,11 +11,9 @@ import { ApiService } from '../../net/ApiService';
 import { ClickUtil } from '../../shell/ClickUtil';
 import { CommonColor } from '../../shell/CommonColor';
 import { PageState, type PageStateValue } from '../../shell/CommonData';
-import { NavigationService } from '../../shell/NavigationService';
 import type { RootStackParamList } from '../../shell/routes';
-import { clearSessionUserInfo } from '../../shell/SessionStorage';
-import { clearUserInfo } from '../../shell/UserInfoAction';
-import { answerText, QUERY_FAILED, type ScreenNavigation, useLeaveToBackRoute } from './accountFlow';
+import { useScreenScope } from '../../shell/useScreenScope';
+import { answerText, endSession, QUERY_FAILED, type ScreenNavigation, useLeaveToBackRoute } from './accountFlow';
 import { formStyles } from './formStyles';
 
 type Props = StackScreenProps<RootStackParamList, 'CancelAccount'>;
@@ -33,28 +31,29 @@ export function CancelAccount({ navigation, route }: Props) {
     backRouteName,
   );
 
-  const cancelAccount = () => {
+  const scope = useScreenScope();
+
+  const cancelAccount = async () => {
     setPageState(PageState.loading);
-    ApiService.getCancelAccount((ok, answer) => {
-      if (!ok) {
-        setPageState(PageState.fail);
-        Toast.show(QUERY_FAILED, Toast.SHORT);
-        return;
-      }
-      const code = (answer as { code?: unknown } | null)?.code;
-      if (code === 1 || code === '1') {
-        setPageState(PageState.success);
-        void clearSessionUserInfo(() => {
-          clearUserInfo();
-          Toast.show('注销成功', Toast.SHORT);
-          isInterCept.current = false;
-          NavigationService.reset('AppMain', {});
-        });
-      } else {
-        setPageState(PageState.fail);
-        Toast.show(answerText(answer, 'msg', 'message') || QUERY_FAILED, Toast.SHORT);
-      }
-    });
+    // the phone forgets the session with the answer, whether or not this screen is still open
+    const result = await scope.run(
+      ApiService.getCancelAccount().then(async (r) => {
+        if (r.ok && r.value.code === 1) await endSession();
+        return r;
+      }),
+    );
+    if (!result.ok) {
+      setPageState(PageState.fail);
+      scope.toast(QUERY_FAILED, Toast.SHORT);
+    } else if (result.value.code === 1) {
+      setPageState(PageState.success);
+      scope.toast('注销成功', Toast.SHORT);
+      isInterCept.current = false;
+      scope.reset('AppMain', {});
+    } else {
+      setPageState(PageState.fail);
+      scope.toast(answerText(result.value, 'msg', 'message') || QUERY_FAILED, Toast.SHORT);
+    }
   };
 
   return (
@@ -79,7 +78,7 @@ export function CancelAccount({ navigation, route }: Props) {
         rightBtn="取消"
         dialogLeftAction={() => ClickUtil.onPress(cancelAccount)}
       />
-      {pageState === PageState.loading ? <LoadingView /> : null}
+      {pageState === PageState.loading ? <LoadingView disInterceptBack /> : null}
     </View>
   );
 }

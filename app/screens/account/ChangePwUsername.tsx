@@ -12,7 +12,8 @@ import { PageState, type PageStateValue } from '../../shell/CommonData';
 import { CommonUtils } from '../../shell/CommonUtils';
 import { NavigationService } from '../../shell/NavigationService';
 import { store } from '../../shell/store';
-import { endSessionAndLogin, isTxSuccess, QUERY_FAILED, sendSmsCode, useUserInfo } from './accountFlow';
+import { useScreenScope } from '../../shell/useScreenScope';
+import { endingSession, QUERY_FAILED, RELOGIN_TEXT, sendSmsCode, useUserInfo } from './accountFlow';
 import { FormScroll } from './FormScroll';
 import { formStyles } from './formStyles';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -35,11 +36,12 @@ export function ChangePwUsername() {
   const [firstNewPassword, setFirstNewPassword] = useState('');
   const yzm = useRef('');
   const { openDialog, dialog } = useNoticeDialog();
+  const scope = useScreenScope();
 
   const requestAPI = (shouldStartCounting: ShouldStartCounting) =>
-    sendSmsCode(boundPhone(), shouldStartCounting, setPageState, openDialog);
+    void sendSmsCode(scope, boundPhone(), shouldStartCounting, setPageState, openDialog);
 
-  const updatePassword = () => {
+  const updatePassword = async () => {
     Keyboard.dismiss();
     const tip = (t: string) => Toast.show(t, Toast.SHORT);
     if (CommonUtils.isTextEmpty(yzm.current)) return tip('手短信验证码不能为空');
@@ -47,15 +49,19 @@ export function ChangePwUsername() {
     if (CommonUtils.isTextEmpty(firstNewPassword)) return tip('新密码不能为空');
     if (!CommonUtils.passwordValid(firstNewPassword)) return tip('密码格式不正确');
     setPageState(PageState.loading);
-    ApiService.getChangePassword(boundPhone(), yzm.current, password, firstNewPassword, (ok, answer) => {
-      if (ok && isTxSuccess(answer)) {
-        setPageState(PageState.success);
-        endSessionAndLogin();
-      } else {
-        setPageState(PageState.fail);
-        Toast.show(QUERY_FAILED, Toast.SHORT);
-      }
-    });
+    const { result, ended } = await scope.run(
+      endingSession(ApiService.getChangePassword(boundPhone(), yzm.current, password, firstNewPassword)),
+    );
+    if (!result.ok || result.value.txcode !== '0') {
+      setPageState(PageState.fail);
+      scope.toast(QUERY_FAILED, Toast.SHORT);
+      return;
+    }
+    setPageState(PageState.success);
+    if (!ended) return;
+    scope.toast(RELOGIN_TEXT, Toast.SHORT);
+    // the form leaves the stack: its code and bound phone belong to the session that ended
+    scope.replace('LoginUsername', { routeName: 'Mine' });
   };
 
   return (

@@ -11,12 +11,14 @@ import { ClickUtil } from '../../shell/ClickUtil';
 import { CommonData, PageState, type PageStateValue } from '../../shell/CommonData';
 import { CommonUtils } from '../../shell/CommonUtils';
 import { NavigationService } from '../../shell/NavigationService';
+import { useScreenScope } from '../../shell/useScreenScope';
 import {
   answerText,
-  endSessionAndLogin,
+  endingSession,
   isTxSuccess,
   MSG_FIRST,
   QUERY_FAILED,
+  RELOGIN_TEXT,
   sendSmsCode,
   showRefusal,
 } from './accountFlow';
@@ -34,11 +36,12 @@ export function ForgetPassword() {
   const [password, setPassword] = useState('');
   const yzm = useRef('');
   const { openDialog, dialog } = useNoticeDialog();
+  const scope = useScreenScope();
 
   const requestAPI = (shouldStartCounting: ShouldStartCounting) =>
-    sendSmsCode(phoneNum, shouldStartCounting, setPageState, openDialog);
+    void sendSmsCode(scope, phoneNum, shouldStartCounting, setPageState, openDialog);
 
-  const onSubmit = () => {
+  const onSubmit = async () => {
     Keyboard.dismiss();
     const tip = (t: string) => Toast.show(t, Toast.SHORT);
     if (CommonUtils.isTextEmpty(phoneNum)) return tip('手机号不能为空');
@@ -46,18 +49,22 @@ export function ForgetPassword() {
     if (CommonUtils.isTextEmpty(password)) return tip('新密码不能为空');
     if (!CommonUtils.passwordValid(password)) return tip('密码格式不正确');
     setPageState(PageState.loading);
-    ApiService.getPasswordRecovery(phoneNum, yzm.current, password, (ok, answer) => {
-      if (!ok) {
-        setPageState(PageState.fail);
-        Toast.show(QUERY_FAILED, Toast.SHORT);
-      } else if (isTxSuccess(answer)) {
-        setPageState(PageState.success);
-        endSessionAndLogin();
-      } else {
-        setPageState(PageState.fail);
-        showRefusal(answerText(answer, ...MSG_FIRST), openDialog);
-      }
-    });
+    const { result, ended } = await scope.run(
+      endingSession(ApiService.getPasswordRecovery(phoneNum, yzm.current, password)),
+    );
+    if (!result.ok) {
+      setPageState(PageState.fail);
+      scope.toast(QUERY_FAILED, Toast.SHORT);
+    } else if (isTxSuccess(result.value)) {
+      setPageState(PageState.success);
+      if (!ended) return;
+      scope.toast(RELOGIN_TEXT, Toast.SHORT);
+      // the login below the form is reached by going back to it, which takes the form off the stack
+      scope.navigate({ name: 'LoginUsername', params: { routeName: 'Mine' } });
+    } else {
+      setPageState(PageState.fail);
+      showRefusal(scope, answerText(result.value, ...MSG_FIRST), openDialog);
+    }
   };
 
   return (
@@ -90,7 +97,7 @@ export function ForgetPassword() {
         />
       </FormScroll>
       {dialog}
-      {pageState === PageState.loading ? <LoadingView /> : null}
+      {pageState === PageState.loading ? <LoadingView disInterceptBack /> : null}
     </View>
   );
 }

@@ -12,12 +12,13 @@ import { CommonData, PageState, type PageStateValue } from '../../shell/CommonDa
 import { CommonUtils } from '../../shell/CommonUtils';
 import { NavigationService } from '../../shell/NavigationService';
 import type { LoginParams, RootStackParamList } from '../../shell/routes';
+import { useScreenScope } from '../../shell/useScreenScope';
 import {
   MSG_FIRST,
   type ScreenNavigation,
   sendSmsCode,
   useLeaveToBackRoute,
-  useLoginCallback,
+  useLogin,
 } from './accountFlow';
 import { FormScroll } from './FormScroll';
 import { formStyles } from './formStyles';
@@ -40,19 +41,19 @@ export function LoginPhone({ navigation, route }: Props) {
   paramsRef.current = params;
   const { openDialog, dialog } = useNoticeDialog();
 
+  const scope = useScreenScope();
   const requestAPI = (shouldStartCounting: ShouldStartCounting) =>
-    sendSmsCode(phoneNum, shouldStartCounting, setPageState, openDialog);
+    void sendSmsCode(scope, phoneNum, shouldStartCounting, setPageState, openDialog);
 
-  const loginCallback = useLoginCallback(paramsRef, isInterCept, setPageState, openDialog, MSG_FIRST);
+  const login = useLogin(scope, paramsRef, isInterCept, setPageState, openDialog, MSG_FIRST);
 
   // the registration screen logs the new owner in through this
   const getLoginInfo = useCallback(
     (phone: string, pw: string) => {
       setPhoneNum(phone);
-      setPageState(PageState.loading);
-      ApiService.getLoginByPw(phone, pw, loginCallback);
+      login(ApiService.getLoginByPw(phone, pw));
     },
-    [loginCallback],
+    [login],
   );
 
   const onLogin = () => {
@@ -60,8 +61,7 @@ export function LoginPhone({ navigation, route }: Props) {
     if (CommonUtils.isTextEmpty(phoneNum)) return Toast.show('手机号不能为空', Toast.SHORT);
     if (!CommonUtils.isPoneAvailable(phoneNum)) return Toast.show('手机号格式不正确', Toast.SHORT);
     if (CommonUtils.isTextEmpty(yzm.current)) return Toast.show('短信验证码不能为空', Toast.SHORT);
-    setPageState(PageState.loading);
-    ApiService.getLoginByPhoneCode(phoneNum, yzm.current, loginCallback);
+    login(ApiService.getLoginByPhoneCode(phoneNum, yzm.current));
   };
 
   const _onBackPressed = useLeaveToBackRoute(

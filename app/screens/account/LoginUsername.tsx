@@ -13,7 +13,8 @@ import { CommonUtils } from '../../shell/CommonUtils';
 import { NavigationService } from '../../shell/NavigationService';
 import type { LoginParams, RootStackParamList } from '../../shell/routes';
 import { useSafeOffsets } from '../../shell/useSafeOffsets';
-import { MESSAGE_FIRST, type ScreenNavigation, useLeaveToBackRoute, useLoginCallback } from './accountFlow';
+import { useScreenScope } from '../../shell/useScreenScope';
+import { MESSAGE_FIRST, type ScreenNavigation, useLeaveToBackRoute, useLogin } from './accountFlow';
 import { FormInput } from './FormInput';
 import { FormScroll } from './FormScroll';
 import { formStyles, formWidth } from './formStyles';
@@ -41,8 +42,10 @@ export function LoginUsername({ navigation, route }: Props) {
   paramsRef.current = params;
   const { openDialog, dialog } = useNoticeDialog();
 
+  const scope = useScreenScope();
   const refreshCode = useCallback(() => codeRef.current?.refresh(), []);
-  const loginCallback = useLoginCallback(
+  const login = useLogin(
+    scope,
     paramsRef,
     isInterCept,
     setPageState,
@@ -56,10 +59,9 @@ export function LoginUsername({ navigation, route }: Props) {
     (name: string, pw: string) => {
       setUsername(name);
       setPassword(pw);
-      setPageState(PageState.loading);
-      ApiService.getLoginByPw(name, pw, loginCallback);
+      login(ApiService.getLoginByPw(name, pw));
     },
-    [loginCallback],
+    [login],
   );
 
   const onLogin = () => {
@@ -72,8 +74,7 @@ export function LoginUsername({ navigation, route }: Props) {
       codeRef.current?.refresh();
       return Toast.show('验证码不匹配', Toast.SHORT);
     }
-    setPageState(PageState.loading);
-    ApiService.getLoginByPw(username, password, loginCallback);
+    login(ApiService.getLoginByPw(username, password));
   };
 
   const _onBackPressed = useLeaveToBackRoute(

@@ -10,6 +10,7 @@ import { CommonColor } from '../../shell/CommonColor';
 import { CommonUtils } from '../../shell/CommonUtils';
 import { EventBus } from '../../shell/EventBus';
 import { NavigationService } from '../../shell/NavigationService';
+import { useScreenScope } from '../../shell/useScreenScope';
 import { QUERY_FAILED, useUserInfo } from './accountFlow';
 import { formStyles } from './formStyles';
 import { exposeHeadPhoto } from './headPhotoHook';
@@ -20,6 +21,7 @@ export function PersonalInfo() {
   const info = userInfo.info ?? {};
   const headerImg = typeof info.headerImg === 'string' && info.headerImg.trim() !== '' ? info.headerImg : '';
   const headRef = useRef<HeadPhotoHandle>(null);
+  const scope = useScreenScope();
 
   useEffect(() => exposeHeadPhoto(headRef.current), []);
 
@@ -30,10 +32,9 @@ export function PersonalInfo() {
 
   // nothing on the screen opens the date picker; its choice would become the owner's birthday
   const saveBirthday = (date: string) => {
-    ApiService.getChangeUserMessage({ csrq: encodeURI(date) }, (ok, answer) => {
-      const a = answer as { code?: unknown; msg?: unknown } | null;
-      if (!ok) Toast.show(QUERY_FAILED, Toast.SHORT);
-      else if (a?.code !== 1 && a?.code !== '1') Toast.show(String(a?.msg ?? QUERY_FAILED), Toast.SHORT);
+    void scope.run(ApiService.getChangeUserMessage({ csrq: encodeURI(date) })).then((result) => {
+      if (!result.ok) scope.toast(QUERY_FAILED, Toast.SHORT);
+      else if (result.value.code !== 1) scope.toast(result.value.msg ?? QUERY_FAILED, Toast.SHORT);
     });
   };
 

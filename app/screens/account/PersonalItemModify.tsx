@@ -12,6 +12,7 @@ import { CommonColor } from '../../shell/CommonColor';
 import { PageState, type PageStateValue } from '../../shell/CommonData';
 import { CommonUtils } from '../../shell/CommonUtils';
 import { NavigationService } from '../../shell/NavigationService';
+import { useScreenScope } from '../../shell/useScreenScope';
 import type { RootStackParamList } from '../../shell/routes';
 import { answerText, QUERY_FAILED } from './accountFlow';
 import { formStyles } from './formStyles';
@@ -37,6 +38,7 @@ export function PersonalItemModify({ route }: Props) {
   const valueCb = typeof params.valueCb === 'function' ? (params.valueCb as () => void) : undefined;
   const [value, setValue] = useState(defaultValue);
   const [pageState, setPageState] = useState<PageStateValue>(PageState.success);
+  const scope = useScreenScope();
 
   const save = () => {
     Keyboard.dismiss();
@@ -52,18 +54,17 @@ export function PersonalItemModify({ route }: Props) {
       return Toast.show(QUERY_FAILED, Toast.SHORT);
     }
     setPageState(PageState.loading);
-    ApiService.getChangeUserMessage({ [ywlx]: encoded }, (ok, answer) => {
-      const code = (answer as { code?: unknown } | null)?.code;
-      if (ok && (code === 1 || code === '1')) {
+    void scope.run(ApiService.getChangeUserMessage({ [ywlx]: encoded })).then((result) => {
+      if (result.ok && result.value.code === 1) {
         setPageState(PageState.success);
         valueCb?.();
-        NavigationService.goBack();
-      } else if (ok) {
+        scope.goBack();
+      } else if (result.ok) {
         setPageState(PageState.fail);
-        Toast.show(answerText(answer, 'msg', 'message') || QUERY_FAILED, Toast.SHORT);
+        scope.toast(answerText(result.value, 'msg', 'message') || QUERY_FAILED, Toast.SHORT);
       } else {
         setPageState(PageState.fail);
-        Toast.show(QUERY_FAILED, Toast.SHORT);
+        scope.toast(QUERY_FAILED, Toast.SHORT);
       }
     });
   };
@@ -101,7 +102,7 @@ export function PersonalItemModify({ route }: Props) {
           </Pressable>
         ) : null}
       </View>
-      {pageState === PageState.loading ? <LoadingView /> : null}
+      {pageState === PageState.loading ? <LoadingView disInterceptBack /> : null}
     </View>
   );
 }

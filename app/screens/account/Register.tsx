@@ -12,8 +12,8 @@ import { ClickUtil } from '../../shell/ClickUtil';
 import { CommonColor } from '../../shell/CommonColor';
 import { CommonData, PageState, type PageStateValue } from '../../shell/CommonData';
 import { CommonUtils } from '../../shell/CommonUtils';
-import { NavigationService } from '../../shell/NavigationService';
 import type { RootStackParamList } from '../../shell/routes';
+import { useScreenScope } from '../../shell/useScreenScope';
 import {
   answerText,
   isTxSuccess,
@@ -52,9 +52,10 @@ export function Register({ navigation, route }: Props) {
   const yzm = useRef('');
   const isInterCept = useRef(true);
   const { openDialog, dialog } = useNoticeDialog();
+  const scope = useScreenScope();
 
   const requestAPI = (shouldStartCounting: ShouldStartCounting) =>
-    sendSmsCode(phoneNum, shouldStartCounting, setPageState, openDialog, MESSAGE_FIRST);
+    void sendSmsCode(scope, phoneNum, shouldStartCounting, setPageState, openDialog, MESSAGE_FIRST);
 
   const _onBackPressed = useLeaveToBackRoute(
     navigation as unknown as ScreenNavigation,
@@ -62,7 +63,7 @@ export function Register({ navigation, route }: Props) {
     backRouteName,
   );
 
-  const onSubmit = () => {
+  const onSubmit = async () => {
     Keyboard.dismiss();
     const tip = (t: string) => Toast.show(t, Toast.SHORT);
     if (CommonUtils.isTextEmpty(username)) return tip('用户名不能为空');
@@ -75,21 +76,21 @@ export function Register({ navigation, route }: Props) {
     setPageState(PageState.loading);
     const phone = phoneNum;
     const pw = password;
-    ApiService.getuserRegister(username, idcard, phone, yzm.current, pw, (ok, answer) => {
-      if (!ok) {
-        setPageState(PageState.fail);
-        Toast.show(QUERY_FAILED, Toast.SHORT);
-      } else if (isTxSuccess(answer)) {
-        setPageState(PageState.success);
-        Toast.show('注册成功，快去登录体验更多功能吧~', Toast.SHORT);
-        getLoginInfo?.(phone, pw);
-        isInterCept.current = false;
-        NavigationService.goBack();
-      } else {
-        setPageState(PageState.fail);
-        showRefusal(answerText(answer, ...MESSAGE_FIRST), openDialog);
-      }
-    });
+    const result = await scope.run(ApiService.getuserRegister(username, idcard, phone, yzm.current, pw));
+    if (!result.ok) {
+      setPageState(PageState.fail);
+      scope.toast(QUERY_FAILED, Toast.SHORT);
+    } else if (isTxSuccess(result.value)) {
+      setPageState(PageState.success);
+      if (!scope.isInFront()) return;
+      scope.toast('注册成功，快去登录体验更多功能吧~', Toast.SHORT);
+      getLoginInfo?.(phone, pw);
+      isInterCept.current = false;
+      scope.goBack();
+    } else {
+      setPageState(PageState.fail);
+      showRefusal(scope, answerText(result.value, ...MESSAGE_FIRST), openDialog);
+    }
   };
 
   return (

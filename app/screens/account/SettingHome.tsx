@@ -13,6 +13,7 @@ import { PageState, type PageStateValue } from '../../shell/CommonData';
 import { NavigationService } from '../../shell/NavigationService';
 import { store } from '../../shell/store';
 import { clearUserInfo } from '../../shell/UserInfoAction';
+import { useScreenScope } from '../../shell/useScreenScope';
 import { answerText, hasToken, isTxSuccess, QUERY_FAILED, useUserInfo } from './accountFlow';
 import { formStyles } from './formStyles';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -44,37 +45,45 @@ export function SettingHome() {
     });
   }, []);
 
-  const logoutCallback = (ok: boolean, answer: unknown) => {
-    if (!ok) {
-      setPageState(PageState.fail);
-      Toast.show(QUERY_FAILED, Toast.SHORT);
-    } else if (isTxSuccess(answer)) {
-      setPageState(PageState.success);
-      clearUserInfo();
-      Toast.show('退出成功', Toast.SHORT);
-      NavigationService.reset('AppMain');
-    } else {
-      setPageState(PageState.fail);
-      Toast.show(answerText(answer, 'message', 'msg') || QUERY_FAILED, Toast.SHORT);
-    }
-  };
+  const scope = useScreenScope();
 
   const session = () => store.getState().userReducer.userInfo;
 
-  const logout = () => {
+  // the session state ends with the logout's answer, whether or not the settings are still open
+  const sendLogout = async () => {
     const s = session();
+    const result = await scope.run(
+      ApiService.getUserLogout(s.info?.id, s.token ?? '').then((r) => {
+        if (r.ok && isTxSuccess(r.value)) clearUserInfo();
+        return r;
+      }),
+    );
+    if (!result.ok) {
+      setPageState(PageState.fail);
+      scope.toast(QUERY_FAILED, Toast.SHORT);
+    } else if (isTxSuccess(result.value)) {
+      setPageState(PageState.success);
+      scope.toast('退出成功', Toast.SHORT);
+      scope.reset('AppMain');
+    } else {
+      setPageState(PageState.fail);
+      scope.toast(answerText(result.value, 'message', 'msg') || QUERY_FAILED, Toast.SHORT);
+    }
+  };
+
+  const logout = () => {
     setPageState(PageState.loading);
-    ApiService.getUserLogout(s.info?.id, s.token ?? '', logoutCallback);
+    void sendLogout();
   };
 
   // the settings' account cancellation: logout and deletion at once, each acting on its own answer
   const closeAccount = () => {
     const s = session();
-    ApiService.getUserLogout(s.info?.id, s.token ?? '', logoutCallback);
-    ApiService.deleteUserInfoById(s.info?.id, (ok, answer) => {
-      if (!ok) Toast.show('注销账户异常', Toast.LONG);
-      else if (isTxSuccess(answer)) Toast.show('注销账户成功！', Toast.LONG);
-      else Toast.show(answerText(answer, 'msg', 'message') || '注销账户异常', Toast.LONG);
+    void sendLogout();
+    void scope.run(ApiService.deleteUserInfoById(s.info?.id)).then((result) => {
+      if (!result.ok) scope.toast('注销账户异常', Toast.LONG);
+      else if (isTxSuccess(result.value)) scope.toast('注销账户成功！', Toast.LONG);
+      else scope.toast(answerText(result.value, 'msg', 'message') || '注销账户异常', Toast.LONG);
     });
   };
 

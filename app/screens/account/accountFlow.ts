@@ -2,17 +2,16 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore }
 import { Keyboard } from 'react-native';
 import type { ShouldStartCounting } from '../../components/CountDownButton';
 import { Toast } from '../../components/Toast';
-import { ApiService } from '../../net/ApiService';
+import { ApiService, type HttpResult, type LoginAnswer, type TxAnswer } from '../../net/ApiService';
 import { PageState, type PageStateValue } from '../../shell/CommonData';
 import { addBackListener } from '../../shell/HardwareBack';
 import { NavigationService } from '../../shell/NavigationService';
+import type { ScreenScope } from '../../shell/screenScope';
 import { isIOS } from '../../shell/platform';
 import type { LoginParams } from '../../shell/routes';
 import { clearSessionUserInfo } from '../../shell/SessionStorage';
 import { store, type UserInfo } from '../../shell/store';
 import { clearUserInfo } from '../../shell/UserInfoAction';
-
-export type Answer = Record<string, unknown> | null | undefined;
 
 export const QUERY_FAILED = '数据查询异常';
 
@@ -22,17 +21,15 @@ export const MESSAGE_FIRST = ['message', 'msg'] as const;
 type TextFields = typeof MSG_FIRST | typeof MESSAGE_FIRST;
 
 /** Account answers: txcode "0" is success. */
-export function isTxSuccess(answer: unknown): boolean {
-  const t = (answer as Answer)?.txcode;
-  return t === '0' || t === 0;
+export function isTxSuccess(answer: TxAnswer): boolean {
+  return answer.txcode === '0';
 }
 
 /** The first non-empty text among the answer's fields. */
-export function answerText(answer: unknown, ...fields: string[]): string {
+export function answerText<T extends object>(answer: T, ...fields: ReadonlyArray<keyof T & string>): string {
   for (const f of fields) {
-    const v = (answer as Answer)?.[f];
+    const v: unknown = answer[f];
     if (typeof v === 'string' && v !== '') return v;
-    if (typeof v === 'number') return String(v);
   }
   return '';
 }
@@ -41,76 +38,83 @@ export function answerText(answer: unknown, ...fields: string[]): string {
  * A refusal of the service: a text naming a contact telephone goes to the one-button dialog,
  * any other as a short toast; no text at all is reported as a failed query.
  */
-export function showRefusal(text: string, openDialog: (text: string) => void): void {
-  if (!text) Toast.show(QUERY_FAILED, Toast.SHORT);
-  else if (text.includes('联系电话')) openDialog(text);
-  else Toast.show(text, Toast.SHORT);
+export function showRefusal(scope: ScreenScope, text: string, openDialog: (text: string) => void): void {
+  if (!text) scope.toast(QUERY_FAILED, Toast.SHORT);
+  else if (text.includes('联系电话')) scope.inFront(() => openDialog(text));
+  else scope.toast(text, Toast.SHORT);
 }
 
 /** Asks for an SMS code to `phone`; the countdown starts only when the service sent one. */
-export function sendSmsCode(
+export async function sendSmsCode(
+  scope: ScreenScope,
   phone: string,
   shouldStartCounting: ShouldStartCounting,
   setPageState: (state: PageStateValue) => void,
   openDialog: (text: string) => void,
   textFields: TextFields = MSG_FIRST,
-): void {
+): Promise<void> {
   Keyboard.dismiss();
   setPageState(PageState.loading);
-  ApiService.getSendRegisterCode(phone, (ok, answer) => {
-    if (!ok) {
-      setPageState(PageState.fail);
-      shouldStartCounting(false);
-      Toast.show(QUERY_FAILED, Toast.SHORT);
-    } else if (isTxSuccess(answer)) {
-      setPageState(PageState.success);
-      Toast.show('验证码已通过短信发送，请注意查收', Toast.SHORT);
-      shouldStartCounting(true);
-    } else {
-      setPageState(PageState.fail);
-      shouldStartCounting(false);
-      showRefusal(answerText(answer, ...textFields), openDialog);
-    }
-  });
+  const result = await scope.run(ApiService.getSendRegisterCode(phone));
+  if (!result.ok) {
+    setPageState(PageState.fail);
+    shouldStartCounting(false);
+    scope.toast(QUERY_FAILED, Toast.SHORT);
+  } else if (isTxSuccess(result.value)) {
+    setPageState(PageState.success);
+    scope.toast('验证码已通过短信发送，请注意查收', Toast.SHORT);
+    shouldStartCounting(true);
+  } else {
+    setPageState(PageState.fail);
+    shouldStartCounting(false);
+    showRefusal(scope, answerText(result.value, ...textFields), openDialog);
+  }
 }
 
 /**
- * The completion of a login request: on success the screen stops holding the ways out and gives way
- * to the route the login interrupted; on a refusal `onRefused` runs and the refusal shows.
+ * Sends a login request of the screen: on success the screen stops holding the ways out and gives
+ * way to the route the login interrupted; on a refusal `onRefused` runs and the refusal shows.
+ * The session itself is set by the request, however late its answer comes.
  */
-export function useLoginCallback(
+export function useLogin(
+  scope: ScreenScope,
   paramsRef: { current: LoginParams },
   isInterCept: { current: boolean },
   setPageState: (state: PageStateValue) => void,
   openDialog: (text: string) => void,
   textFields: TextFields,
   onRefused?: () => void,
-): (ok: boolean, answer: unknown) => void {
+): (request: Promise<HttpResult<LoginAnswer>>) => void {
   return useCallback(
-    (ok: boolean, answer: unknown) => {
-      if (!ok) {
+    (request: Promise<HttpResult<LoginAnswer>>) => {
+      setPageState(PageState.loading);
+      void scope.run(request).then((result) => {
+        if (!result.ok) {
+          setPageState(PageState.fail);
+          scope.toast(QUERY_FAILED, Toast.SHORT);
+          return;
+        }
+        if (isTxSuccess(result.value)) {
+          setPageState(PageState.success);
+          scope.toast('登录成功', Toast.SHORT);
+          isInterCept.current = false;
+          loginFollowUp(scope, paramsRef.current);
+          return;
+        }
         setPageState(PageState.fail);
-        Toast.show(QUERY_FAILED, Toast.SHORT);
-        return;
-      }
-      if (isTxSuccess(answer)) {
-        setPageState(PageState.success);
-        Toast.show('登录成功', Toast.SHORT);
-        isInterCept.current = false;
-        loginFollowUp(paramsRef.current);
-        return;
-      }
-      setPageState(PageState.fail);
-      onRefused?.();
-      showRefusal(answerText(answer, ...textFields), openDialog);
+        onRefused?.();
+        showRefusal(scope, answerText(result.value, ...textFields), openDialog);
+      });
     },
-    [paramsRef, isInterCept, setPageState, openDialog, textFields, onRefused],
+    [scope, paramsRef, isInterCept, setPageState, openDialog, textFields, onRefused],
   );
 }
 
 /** After a successful login: the login screen leaves the stack and the route the login interrupted opens. */
-export function loginFollowUp(params: LoginParams): void {
-  NavigationService.goBack();
+export function loginFollowUp(scope: ScreenScope, params: LoginParams): void {
+  if (!scope.isInFront()) return;
+  // the moves after the first one happen with the login screen already leaving
+  scope.goBack();
   const { routeName, routeType, routeKey } = params;
   if (!routeName) return;
   const routeParams = (params.routeParams ?? {}) as Record<string, unknown>;
@@ -212,15 +216,23 @@ export function hasToken(userInfo: UserInfo | undefined): boolean {
   return typeof userInfo?.token === 'string' && userInfo.token !== '';
 }
 
-/**
- * After a password change or recovery: the saved session is dropped and, only when that worked,
- * the session state is emptied and the password login opens, leading to the mine tab.
- */
-export function endSessionAndLogin(): void {
-  void clearSessionUserInfo((cleared) => {
-    if (!cleared) return;
-    clearUserInfo();
-    Toast.show('修改成功,请重新登录', Toast.SHORT);
-    NavigationService.navigate({ name: 'LoginUsername', params: { routeName: 'Mine' } });
-  });
+/** Drops the saved session and, only when that worked, empties the session state; resolves whether it worked. */
+export async function endSession(): Promise<boolean> {
+  const cleared = await clearSessionUserInfo();
+  if (cleared) clearUserInfo();
+  return cleared;
 }
+
+/**
+ * A request whose success ends the session (a password change or recovery): the session ends as
+ * soon as the answer arrives, whether or not its screen is still open.
+ */
+export async function endingSession(
+  request: Promise<HttpResult<TxAnswer>>,
+): Promise<{ result: HttpResult<TxAnswer>; ended: boolean }> {
+  const result = await request;
+  const ended = result.ok && isTxSuccess(result.value) ? await endSession() : false;
+  return { result, ended };
+}
+
+export const RELOGIN_TEXT = '修改成功,请重新登录';

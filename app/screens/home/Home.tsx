@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -12,20 +12,22 @@ import {
 import { CommonImage } from '../../components/CommonImage';
 import { callPhone } from '../../components/FunctionUtils';
 import { Toast } from '../../components/Toast';
-import { ApiService } from '../../net/ApiService';
+import { ApiService, type BannerRecord } from '../../net/ApiService';
 import { ClickUtil } from '../../shell/ClickUtil';
 import { CommonDimens } from '../../shell/CommonDimens';
 import { CommonUtils } from '../../shell/CommonUtils';
 import { useEvent } from '../../shell/EventBus';
 import { NavigationService } from '../../shell/NavigationService';
+import type { ScreenScope } from '../../shell/screenScope';
 import { isIOS } from '../../shell/platform';
 import { ScreenAdapter } from '../../shell/ScreenAdapter';
 import { useSafeOffsets } from '../../shell/useSafeOffsets';
 import { store } from '../../shell/store';
+import { useScreenScope } from '../../shell/useScreenScope';
 import { MandatoryInstall } from './MandatoryInstall';
 import { Pager } from './Pager';
 
-export type BannerRecord = { url?: string; web_url?: string; name?: string; [key: string]: unknown };
+export type { BannerRecord };
 export type ArticleSections = Array<{ data: unknown[] }>;
 
 const QUERY_FAILED = '数据查询异常';
@@ -77,18 +79,18 @@ function withLogin(name: string, title: string) {
   }
 }
 
-function callHotline() {
-  ApiService.queryFwrxData((ok, value: unknown) => {
-    if (!ok) {
-      Toast.show(QUERY_FAILED, Toast.SHORT);
+function callHotline(scope: ScreenScope) {
+  void scope.run(ApiService.queryFwrxData()).then((result) => {
+    if (!result.ok) {
+      scope.toast(QUERY_FAILED, Toast.SHORT);
       return;
     }
-    const phone = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+    const phone = result.value;
     if (CommonUtils.isTextEmpty(phone)) {
-      Toast.show(QUERY_FAILED, 2000);
+      scope.toast(QUERY_FAILED, 2000);
       return;
     }
-    callPhone(phone);
+    scope.inFront(() => callPhone(phone));
   });
 }
 
@@ -101,30 +103,26 @@ export function Home() {
   const [bannerData, setBannerData] = useState<BannerRecord[] | undefined>(undefined);
   const [zczxList, setZczxList] = useState<ArticleSections | undefined>(undefined);
   const [gsggList, setGsggList] = useState<ArticleSections | undefined>(undefined);
-  const mounted = useRef(true);
+  const scope = useScreenScope();
 
   useEffect(() => {
-    mounted.current = true;
-    ApiService.querySwiperData((ok, value: unknown) => {
-      if (!mounted.current) return;
-      if (!ok) {
-        Toast.show(QUERY_FAILED, Toast.SHORT);
+    void scope.run(ApiService.querySwiperData()).then((result) => {
+      if (!result.ok) {
+        scope.toast(QUERY_FAILED, Toast.SHORT);
         return;
       }
-      if (Array.isArray(value) && value.length > 0) setBannerData(value as BannerRecord[]);
+      if (result.value.length > 0) setBannerData(result.value);
     });
-    const sectionAnswer = (set: (s: ArticleSections) => void) => (ok: boolean, value: unknown) => {
-      if (!mounted.current) return;
-      const sections = ok ? toSections(value) : null;
-      if (sections === null) Toast.show(QUERY_FAILED, Toast.SHORT);
-      else if (sections) set(sections);
-    };
-    ApiService.queryZczxData(sectionAnswer(setZczxList));
-    ApiService.queryGsggData(sectionAnswer(setGsggList));
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    const sectionAnswer =
+      (set: (s: ArticleSections) => void) =>
+      (result: { ok: true; value: string } | { ok: false }) => {
+        const sections = result.ok ? toSections(result.value) : null;
+        if (sections === null) scope.toast(QUERY_FAILED, Toast.SHORT);
+        else if (sections) set(sections);
+      };
+    void scope.run(ApiService.queryZczxData()).then(sectionAnswer(setZczxList));
+    void scope.run(ApiService.queryGsggData()).then(sectionAnswer(setGsggList));
+  }, [scope]);
 
   // the article pages announce a counted click; the lists are not reloaded for it
   useEvent('refreshZczz', () => undefined);
@@ -174,7 +172,7 @@ export function Home() {
             source={img.jfwd}
             onPress={() => NavigationService.navigate({ name: 'JfwdList', params: { title: '缴费网点' } })}
           />
-          <ServiceEntry label="服务热线" source={img.fwrx} onPress={() => ClickUtil.onPress(callHotline)} />
+          <ServiceEntry label="服务热线" source={img.fwrx} onPress={() => ClickUtil.onPress(() => callHotline(scope))} />
           <ServiceEntry label="常见问题" source={img.cjwt} onPress={notOpen} />
         </View>
 

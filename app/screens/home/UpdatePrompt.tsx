@@ -12,6 +12,7 @@ import { EventBus } from '../../shell/EventBus';
 import { addBackListener } from '../../shell/HardwareBack';
 import { appPlatform } from '../../shell/platform';
 import { PublicModule } from '../../shell/PublicModule';
+import { useScreenScope } from '../../shell/useScreenScope';
 import { offeredVersion, packagePath, type PromptKind, type VersionRecord } from './versionCheck';
 import { useSafeOffsets } from '../../shell/useSafeOffsets';
 
@@ -49,7 +50,7 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
   const [, setLastEvent] = useState<Progress>({ total: 0, current: 0, isDownloading: true });
   const [updateRequests, setUpdateRequests] = useState(0);
 
-  const mounted = useRef(true);
+  const scope = useScreenScope();
   const record = useRef<VersionRecord | null>(null);
   const progressRef = useRef(0);
   const veilShown = useRef(false);
@@ -64,23 +65,20 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
   }, []);
 
   const check = useCallback(() => {
-    ApiService.queryVerson((ok: boolean, list: unknown) => {
-      if (!ok || !mounted.current) return;
-      if (!Array.isArray(list) || list.length === 0) {
-        Toast.show('数据查询异常', Toast.SHORT);
+    void scope.run(ApiService.queryVerson()).then((result) => {
+      // a failed request shows nothing; an answer that holds no version is reported
+      if (!result.ok && result.error.kind !== 'format') return;
+      if (!result.ok || result.value.length === 0) {
+        scope.toast('数据查询异常', Toast.SHORT);
         return;
       }
-      const rec = offeredVersion(list[0] as VersionRecord, appPlatform(), kind, buildNumber);
+      const rec = offeredVersion(result.value[0], appPlatform(), kind, buildNumber);
       if (rec) offer(rec);
     });
-  }, [kind, offer]);
+  }, [scope, kind, offer]);
 
   useEffect(() => {
-    mounted.current = true;
     check();
-    return () => {
-      mounted.current = false;
-    };
     // one check per life of the prompt
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -139,8 +137,7 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
       PublicModule.lauchAppStore();
       return;
     }
-    void requestMultiplePermission([STORAGE_PERMISSION]).then((granted) => {
-      if (!mounted.current) return;
+    void scope.run(requestMultiplePermission([STORAGE_PERMISSION])).then((granted) => {
       if (!granted) {
         setIsInstall(true);
         return;
@@ -150,7 +147,7 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
       setIndeterminate(true);
       PublicModule.xUtilsDownload(String(rec.urlandroid ?? ''));
     });
-  }, [updateRequests]);
+  }, [scope, updateRequests]);
 
   const startUpdate = () => {
     setIsInstall(false);
@@ -162,10 +159,11 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
       startUpdate();
       return;
     }
-    PublicModule.openMarket((opened: unknown) => {
-      if (opened || !mounted.current) return;
-      startUpdate();
-    });
+    void scope
+      .run(new Promise<unknown>((resolve) => PublicModule.openMarket(resolve)))
+      .then((opened) => {
+        if (!opened) startUpdate();
+      });
   };
 
   const shownProgress = Number.isFinite(progress) ? Math.min(Math.max(progress, 0), 1) : 0;

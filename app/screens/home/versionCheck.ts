@@ -1,15 +1,7 @@
+import type { VersionRecord } from '../../net/answers';
+
 /** The first record of the version list that the service publishes. */
-export type VersionRecord = {
-  versionandroid?: string;
-  isenforceandroid?: string;
-  versionandroidname?: string;
-  androidsize?: string | number;
-  versioninfomation?: string;
-  urlandroid?: string;
-  versionios?: string;
-  isenforceios?: string;
-  [key: string]: unknown;
-};
+export type { VersionRecord };
 
 /**
  * Whether a published version text names a build newer than ours. Only the number at the start of the text

@@ -11,6 +11,7 @@ import { CommonDimens } from '../../shell/CommonDimens';
 import { buildNumber, versionName as deviceVersionName } from '../../shell/DeviceInfo';
 import { EventBus } from '../../shell/EventBus';
 import { NavigationService } from '../../shell/NavigationService';
+import { useScreenScope } from '../../shell/useScreenScope';
 import { appPlatform } from '../../shell/platform';
 import { MandatoryInstallCancel } from '../home/MandatoryInstallCancel';
 import { isNewerVersion, offeredVersion, type VersionRecord } from '../home/versionCheck';
@@ -36,19 +37,21 @@ export function About() {
   const [versionName] = useState(deviceVersionName);
   const [versionCode] = useState(buildNumber);
   const [isShowInstall, setIsShowInstall] = useState(false);
+  const scope = useScreenScope();
 
   const checkVersion = () => {
-    ApiService.queryVerson((ok: boolean, list: unknown) => {
-      if (!ok) {
-        Toast.show('数据查询异常', Toast.SHORT);
+    void scope.run(ApiService.queryVerson()).then((result) => {
+      if (!result.ok) {
+        scope.toast('数据查询异常', Toast.SHORT);
         return;
       }
-      if (!Array.isArray(list) || list.length === 0) return;
-      if (manualCheckFinds((list[0] ?? {}) as VersionRecord, versionCode)) {
+      const record = result.value[0];
+      if (!record) return;
+      if (manualCheckFinds(record, versionCode)) {
         setIsShowInstall(true);
-        EventBus.emit('openMandatoryInstallCancel');
+        scope.inFront(() => EventBus.emit('openMandatoryInstallCancel'));
       } else {
-        Toast.show('当前已是最新版本');
+        scope.toast('当前已是最新版本');
       }
     });
   };

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationBar } from '../../components/NavigationBar';
-import { ApiService } from '../../net/ApiService';
+import { ApiService, type QuestionRecord } from '../../net/ApiService';
 import { HttpClient } from '../../net/HttpClient';
 import { NavigationService } from '../../shell/NavigationService';
 import { useBackAction } from '../../shell/useBackAction';
@@ -10,13 +10,10 @@ import { ServiceListBody } from './ServiceListBody';
 import { useServiceList } from './useServiceList';
 import { RowSeparator } from './RowSeparator';
 
-type Question = { id?: string | number; title?: string };
+type Question = QuestionRecord;
 
 export function CjwtList({ navigation, route }: InfoScreenProps<{ title?: string }>) {
-  const query = useCallback(
-    (done: (ok: boolean, value: unknown) => void) => ApiService.queryCjwtData(done),
-    [],
-  );
+  const query = useCallback(() => ApiService.queryCjwtData(), []);
   const { isloading, hasNet, hasData, list, reload } = useServiceList<Question>(navigation, query);
   useBackAction(() => NavigationService.goBack());
 

@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { CommonImage } from '../../components/CommonImage';
 import { NavigationBar } from '../../components/NavigationBar';
-import { ApiService } from '../../net/ApiService';
+import { ApiService, type OutletRecord } from '../../net/ApiService';
 import { NavigationService } from '../../shell/NavigationService';
 import { useBackAction } from '../../shell/useBackAction';
 import { RowSeparator } from './RowSeparator';
@@ -10,13 +10,10 @@ import { type InfoScreenProps, textParam } from './infoScreen';
 import { ServiceListBody } from './ServiceListBody';
 import { useServiceList } from './useServiceList';
 
-type Outlet = { iconUrl?: string; name?: string; address?: string; tel?: string };
+type Outlet = OutletRecord;
 
 export function JfwdList({ navigation, route }: InfoScreenProps<{ title?: string }>) {
-  const query = useCallback(
-    (done: (ok: boolean, value: unknown) => void) => ApiService.queryJfwdData(done),
-    [],
-  );
+  const query = useCallback(() => ApiService.queryJfwdData(), []);
   const { isloading, hasNet, hasData, list, reload } = useServiceList<Outlet>(navigation, query);
   useBackAction(() => NavigationService.goBack());
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -21,6 +21,7 @@ import { CommonUtils } from '../../shell/CommonUtils';
 import { NavigationService } from '../../shell/NavigationService';
 import { isIOS } from '../../shell/platform';
 import { store } from '../../shell/store';
+import { useScreenScope } from '../../shell/useScreenScope';
 
 const TEXT_LIMIT = 240;
 
@@ -45,22 +46,15 @@ export function YjfkHome() {
   const [lxdh, setLxdh] = useState('');
   const [isloading, setIsloading] = useState(false);
   const [sent, setSent] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const scope = useScreenScope();
 
   // after the overlay has gone: confirm and leave
   useEffect(() => {
     if (!sent) return;
-    Toast.show('提交成功', Toast.SHORT);
+    scope.toast('提交成功', Toast.SHORT);
     Keyboard.dismiss();
-    NavigationService.goBack();
-  }, [sent]);
+    scope.goBack();
+  }, [scope, sent]);
 
   const leave = () => {
     Keyboard.dismiss();
@@ -75,11 +69,10 @@ export function YjfkHome() {
       return;
     }
     setIsloading(true);
-    ApiService.postJsonFeedbackSaveIml(currentUserId(), sqr, lxdh, fkyjnr, (ok: boolean) => {
-      if (!mounted.current) return;
+    void scope.run(ApiService.postJsonFeedbackSaveIml(currentUserId(), sqr, lxdh, fkyjnr)).then((result) => {
       setIsloading(false);
-      if (ok) setSent(true);
-      else Toast.show('数据查询异常', Toast.SHORT);
+      if (result.ok) setSent(true);
+      else scope.toast('数据查询异常', Toast.SHORT);
     });
   };
 
@@ -136,7 +129,7 @@ export function YjfkHome() {
           </TouchableWithoutFeedback>
         </ScrollView>
       </KeyboardAvoidingView>
-      {isloading ? <LoadingView isloading /> : null}
+      {isloading ? <LoadingView isloading disInterceptBack /> : null}
     </View>
   );
 }

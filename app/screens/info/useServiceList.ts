@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Toast } from '../../components/Toast';
+import type { HttpResult } from '../../net/ApiService';
+import { useScreenScope } from '../../shell/useScreenScope';
 import { type ScreenNavigation, useAfterTransition } from './useAfterTransition';
 
-type Query = (done: (ok: boolean, value: unknown) => void) => void;
+type Query<T> = () => Promise<HttpResult<T[]>>;
 
 export type ServiceListState<T> = {
   isloading: boolean;
@@ -15,38 +17,27 @@ export type ServiceListState<T> = {
  * The load state of a list fetched whole from the service: loaded once after the opening transition, and again
  * by `reload` from the no-network view.
  */
-export function useServiceList<T>(navigation: ScreenNavigation | undefined, query: Query) {
+export function useServiceList<T>(navigation: ScreenNavigation | undefined, query: Query<T>) {
   const [state, setState] = useState<ServiceListState<T>>({
     isloading: true,
     hasNet: true,
     hasData: false,
     list: [],
   });
-  const mounted = useRef(true);
   const [reloads, setReloads] = useState(0);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const scope = useScreenScope();
 
   const load = useCallback(() => {
-    query((ok, value) => {
-      if (!mounted.current) return;
-      if (!ok) {
-        Toast.show('数据查询异常', Toast.SHORT);
+    void scope.run(query()).then((result) => {
+      if (!result.ok) {
+        scope.toast('数据查询异常', Toast.SHORT);
         setState({ isloading: false, hasNet: false, hasData: false, list: [] });
         return;
       }
-      if (Array.isArray(value) && value.length > 0) {
-        setState({ isloading: false, hasNet: true, hasData: true, list: value as T[] });
-      } else {
-        setState({ isloading: false, hasNet: true, hasData: false, list: [] });
-      }
+      const list = result.value;
+      setState({ isloading: false, hasNet: true, hasData: list.length > 0, list });
     });
-  }, [query]);
+  }, [scope, query]);
 
   useAfterTransition(navigation, load);
 

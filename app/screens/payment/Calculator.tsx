@@ -14,6 +14,7 @@ import { NavigationBar } from '../../components/NavigationBar';
 import { CommonButton } from '../../components/CommonButton';
 import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../shell/NavigationService';
+import { useScreenScope } from '../../shell/useScreenScope';
 import { ClickUtil } from '../../shell/ClickUtil';
 import { CommonData } from '../../shell/CommonData';
 import { CommonUtils } from '../../shell/CommonUtils';
@@ -21,7 +22,7 @@ import { roundTo2 } from '../../shell/Money';
 import { useBackAction } from '../../shell/useBackAction';
 import { ApiService } from '../../net/ApiService';
 import { BusyView } from './BusyView';
-import { type FundAnswer, parseList, shown } from './types';
+import { parseList, shown } from './types';
 
 export type CalculatorParams = { title?: string; backRouteName?: string };
 
@@ -52,6 +53,7 @@ export function Calculator({ route }: { route: { params?: CalculatorParams } }) 
   const [standardText, setStandardText] = useState('');
   const [area, setArea] = useState('');
   const [result, setResult] = useState('0.00');
+  const scope = useScreenScope();
 
   const back = () => {
     if (backRouteName) NavigationService.navigate(backRouteName);
@@ -61,32 +63,28 @@ export function Calculator({ route }: { route: { params?: CalculatorParams } }) 
   useBackAction(back);
 
   useEffect(() => {
-    let alive = true;
     const task = InteractionManager.runAfterInteractions(() => {
-      ApiService.queryCalculator((ok: boolean, answer: FundAnswer) => {
-        if (!alive) return;
-        if (!ok) {
-          Toast.show('数据查询异常！', 2000);
+      void scope.run(ApiService.queryCalculator()).then((result) => {
+        if (!result.ok) {
+          scope.toast('数据查询异常！', 2000);
           return;
         }
-        if (answer?.rersult === 'S0000') {
+        const answer = result.value;
+        if (answer.rersult === 'S0000') {
           const list = parseList<FeeStandard>(answer);
           if (list) {
             setStandards(list);
             setLoading(false);
           } else {
-            Toast.show('数据查询异常！', 2000);
+            scope.toast('数据查询异常！', 2000);
           }
           return;
         }
-        Toast.show(shown(answer?.message), 2000);
+        scope.toast(shown(answer.message), 2000);
       });
     });
-    return () => {
-      alive = false;
-      task.cancel();
-    };
-  }, []);
+    return () => task.cancel();
+  }, [scope]);
 
   const choose = (item: FeeStandard) => {
     setChosen(item);

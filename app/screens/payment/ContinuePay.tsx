@@ -3,6 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { NavigationBar } from '../../components/NavigationBar';
 import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../shell/NavigationService';
+import { useScreenScope } from '../../shell/useScreenScope';
 import { ClickUtil } from '../../shell/ClickUtil';
 import { CommonUtils } from '../../shell/CommonUtils';
 import { ApiService } from '../../net/ApiService';
@@ -10,7 +11,6 @@ import { QueryField } from './QueryField';
 import { queryFormStyles as styles } from './queryFormStyles';
 import type { LookupParams } from './FirstPay';
 import { billLookupOutcome } from './lookup';
-import type { FundAnswer } from './types';
 import { WideButton } from './WideButton';
 
 /** Continued deposit: the bill is found by the property certificate number and the owner's name. */
@@ -18,6 +18,7 @@ export function ContinuePay({ route }: { route: { params?: LookupParams } }) {
   const { title = '', userInfo } = route.params ?? {};
   const [cardNo, setCardNo] = useState('');
   const [personName, setPersonName] = useState('');
+  const scope = useScreenScope();
 
   const query = () => {
     if (CommonUtils.isTextEmpty(cardNo)) {
@@ -28,13 +29,13 @@ export function ContinuePay({ route }: { route: { params?: LookupParams } }) {
       Toast.show('请完善产权人信息！');
       return;
     }
-    ApiService.queryContinuePay(cardNo, personName, (ok: boolean, answer: FundAnswer) => {
-      const outcome = billLookupOutcome(ok, answer, 'any');
+    void scope.run(ApiService.queryContinuePay(cardNo, personName)).then((result) => {
+      const outcome = billLookupOutcome(result, 'any');
       if ('toast' in outcome) {
-        Toast.show(outcome.toast, 2000);
+        scope.toast(outcome.toast, 2000);
         return;
       }
-      NavigationService.navigate({
+      scope.navigate({
         name: 'ContinuePayDetail',
         params: { isFirst: '0', data: outcome.bill, userInfo },
       });

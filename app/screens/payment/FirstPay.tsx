@@ -3,6 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { NavigationBar } from '../../components/NavigationBar';
 import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../shell/NavigationService';
+import { useScreenScope } from '../../shell/useScreenScope';
 import { ClickUtil } from '../../shell/ClickUtil';
 import { ApiService } from '../../net/ApiService';
 import { BusyView } from './BusyView';
@@ -10,7 +11,7 @@ import { QueryField } from './QueryField';
 import { queryFormStyles as styles } from './queryFormStyles';
 import { ReadOnlyField } from './ReadOnlyField';
 import { billLookupOutcome } from './lookup';
-import { type FundAnswer, type Session, shown } from './types';
+import { type Session, shown } from './types';
 import { WideButton } from './WideButton';
 
 export type LookupParams = { title?: string; userInfo?: Session };
@@ -21,6 +22,7 @@ export function FirstPay({ route }: { route: { params?: LookupParams } }) {
   const info = userInfo?.info;
   const [contractNo, setContractNo] = useState('');
   const [loading, setLoading] = useState(false);
+  const scope = useScreenScope();
 
   const query = () => {
     if (contractNo === '') {
@@ -28,23 +30,18 @@ export function FirstPay({ route }: { route: { params?: LookupParams } }) {
       return;
     }
     setLoading(true);
-    ApiService.queryFirstPay(
-      contractNo,
-      shown(info?.xm),
-      shown(info?.sfzh),
-      (ok: boolean, answer: FundAnswer) => {
-        setLoading(false);
-        const outcome = billLookupOutcome(ok, answer);
-        if ('toast' in outcome) {
-          Toast.show(outcome.toast, 2000);
-          return;
-        }
-        NavigationService.navigate({
-          name: 'FirstPayDetail',
-          params: { isFirst: '1', data: outcome.bill, userInfo },
-        });
-      },
-    );
+    void scope.run(ApiService.queryFirstPay(contractNo, shown(info?.xm), shown(info?.sfzh))).then((result) => {
+      setLoading(false);
+      const outcome = billLookupOutcome(result);
+      if ('toast' in outcome) {
+        scope.toast(outcome.toast, 2000);
+        return;
+      }
+      scope.navigate({
+        name: 'FirstPayDetail',
+        params: { isFirst: '1', data: outcome.bill, userInfo },
+      });
+    });
   };
 
   return (

@@ -6,6 +6,7 @@ import { Toast } from '../../components/Toast';
 import { ValidatedField } from '../../components/ValidatedField';
 import type { OptionItem } from '../../components/CommonSelect';
 import { NavigationService } from '../../shell/NavigationService';
+import { useScreenScope } from '../../shell/useScreenScope';
 import { ClickUtil } from '../../shell/ClickUtil';
 import { addBackListener } from '../../shell/HardwareBack';
 import { ApiService } from '../../net/ApiService';
@@ -14,7 +15,7 @@ import { queryFormStyles as styles } from './queryFormStyles';
 import { ReadOnlyField } from './ReadOnlyField';
 import type { LookupParams } from './FirstPay';
 import { billLookupOutcome } from './lookup';
-import { type FundAnswer, parseList, shown } from './types';
+import { parseList, shown } from './types';
 import { WideButton } from './WideButton';
 
 const closeScreen = () => {
@@ -32,21 +33,23 @@ export function HqfFirstPay({ route }: { route: { params?: LookupParams } }) {
   const [selectItem, setSelectItem] = useState<OptionItem>({});
   const [loading, setLoading] = useState(false);
   const field = useRef<ValidatedField>(null);
+  const scope = useScreenScope();
 
   useEffect(() => {
-    ApiService.queryHqfwdz(shown(info?.xm), shown(info?.sfzh), (ok: boolean, answer: FundAnswer) => {
-      if (!ok) {
-        Toast.show('数据查询异常', 1500);
+    void scope.run(ApiService.queryHqfwdz(shown(info?.xm), shown(info?.sfzh))).then((result) => {
+      if (!result.ok) {
+        scope.toast('数据查询异常', 1500);
         return;
       }
-      if (answer?.rersult === 'S0000') {
+      const answer = result.value;
+      if (answer.rersult === 'S0000') {
         const list = parseList<OptionItem>(answer);
         if (list) setAddressList(list);
-        else Toast.show('数据查询异常！', 2000);
-      } else if (answer?.rersult === 'E0002') {
-        Toast.show(shown(answer.message), 2000);
+        else scope.toast('数据查询异常！', 2000);
+      } else if (answer.rersult === 'E0002') {
+        scope.toast(shown(answer.message), 2000);
       } else {
-        Toast.show('数据查询异常！', 2000);
+        scope.toast('数据查询异常！', 2000);
       }
     });
     // the address list is asked for once, when the screen opens
@@ -90,25 +93,20 @@ export function HqfFirstPay({ route }: { route: { params?: LookupParams } }) {
       return;
     }
     setLoading(true);
-    ApiService.queryHqfFirstPay(
-      houseId,
-      address,
-      shown(info?.xm),
-      shown(info?.sfzh),
-      (ok: boolean, answer: FundAnswer) => {
-        setLoading(false);
-        const outcome = billLookupOutcome(ok, answer);
-        if ('toast' in outcome) {
-          Toast.show(outcome.toast, 2000);
-          return;
-        }
-        setHouseId('');
-        NavigationService.navigate({
-          name: 'HqfFirstPayDetail',
-          params: { isFirst: '1', data: outcome.bill, userInfo },
-        });
-      },
-    );
+    const request = ApiService.queryHqfFirstPay(houseId, address, shown(info?.xm), shown(info?.sfzh));
+    void scope.run(request).then((result) => {
+      setLoading(false);
+      const outcome = billLookupOutcome(result);
+      if ('toast' in outcome) {
+        scope.toast(outcome.toast, 2000);
+        return;
+      }
+      setHouseId('');
+      scope.navigate({
+        name: 'HqfFirstPayDetail',
+        params: { isFirst: '1', data: outcome.bill, userInfo },
+      });
+    });
   };
 
   return (

@@ -1,8 +1,8 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { NavigationBar } from '../../components/NavigationBar';
-import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../shell/NavigationService';
+import { useScreenScope } from '../../shell/useScreenScope';
 import { store } from '../../shell/store';
 import { formatAmount } from '../../shell/Money';
 import { ApiService } from '../../net/ApiService';
@@ -22,30 +22,30 @@ export function PaymentMethod({ route }: { route: { params?: PaymentMethodParams
   const { userInfo, payInfo: bill = {}, isFirstPay = 0 } = route.params ?? {};
   const [kind, setKind] = useState<PayKind>('WXPay.h5Pay');
   const amount = formatAmount(bill.ysje);
+  const scope = useScreenScope();
+  // one confirmation makes one order: taps while its request is outstanding are ignored
+  const ordering = useRef(false);
+  const [busy, setBusy] = useState(false);
 
   const pay = () => {
+    if (ordering.current) return;
+    ordering.current = true;
+    setBusy(true);
     const msgType: PayKind = kind === 'trade.h5Pay' ? 'trade.h5Pay' : 'WXPay.h5Pay';
     const data = JSON.stringify(buildPayData(bill, userInfo, isFirstPay));
-    ApiService.firstPay(
-      msgType,
-      amountInFen(bill),
-      data,
-      (ok: boolean, answer: { message?: unknown } | undefined) => {
-        if (!ok || !answer || shown(answer.message) === '') {
-          Toast.show('数据查询异常！', 2000);
-          return;
-        }
-        NavigationService.navigate({
-          name: 'PublicWebView',
-          params: {
-            path: shown(answer.message),
-            backPath: 'JcEnd',
-            userInfo: store.getState().userReducer.userInfo,
-            msgType,
-          },
-        });
-      },
-    );
+    void scope.run(ApiService.firstPay(msgType, amountInFen(bill), data)).then((result) => {
+      ordering.current = false;
+      setBusy(false);
+      const path = result.ok ? shown(result.value.message) : '';
+      if (path === '') {
+        scope.toast('数据查询异常！', 2000);
+        return;
+      }
+      scope.navigate({
+        name: 'PublicWebView',
+        params: { path, backPath: 'JcEnd', userInfo: store.getState().userReducer.userInfo, msgType },
+      });
+    });
   };
 
   return (
@@ -79,7 +79,7 @@ export function PaymentMethod({ route }: { route: { params?: PaymentMethodParams
           </TouchableOpacity>
         );
       })}
-      <WideButton title={`确认支付  ¥${amount}`} onPress={pay} />
+      <WideButton title={`确认支付  ¥${amount}`} onPress={pay} busy={busy} />
     </View>
   );
 }

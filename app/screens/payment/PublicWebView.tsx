@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Linking, StyleSheet, Text, View } from 'react-native';
 import { NavigationBar } from '../../components/NavigationBar';
 import { CommonButton } from '../../components/CommonButton';
@@ -27,7 +27,10 @@ function onShouldStartLoad(request: ShouldStartLoadRequest): boolean {
   return false;
 }
 
-/** The bank's payment page, titled "支付结果"; "完成" goes to the payment records, which reload. */
+/**
+ * The bank's payment page, titled "支付结果"; "完成" goes to the payment records. However the page is
+ * left, the records reload: the payment may have been made on it.
+ */
 export function PublicWebView({ route }: { route: { params?: PublicWebViewParams } }) {
   const path = route.params?.path ?? '';
   const [failed, setFailed] = useState(false);
@@ -43,10 +46,9 @@ export function PublicWebView({ route }: { route: { params?: PublicWebViewParams
     setAttempt((n) => n + 1);
   };
 
-  const done = () => {
-    EventBus.emit('refresh');
-    NavigationService.navigate('Record');
-  };
+  useEffect(() => () => EventBus.emit('refresh'), []);
+
+  const done = () => NavigationService.navigate('Record');
 
   return (
     <View testID="PublicWebView" style={[styles.page, { paddingBottom: bottomInset }]}>

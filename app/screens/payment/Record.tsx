@@ -1,19 +1,18 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { NavigationBar } from '../../components/NavigationBar';
-import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../shell/NavigationService';
 import { useEvent } from '../../shell/EventBus';
 import { store } from '../../shell/store';
+import type { ScreenScope } from '../../shell/screenScope';
+import { useScreenScope } from '../../shell/useScreenScope';
 import { ApiService } from '../../net/ApiService';
 import { NoDataView } from '../../components/NoDataView';
 import { openReceipt } from './receipt';
 import { payTimeText, yuanText } from './recordTexts';
 import { type OrderRecord, shown } from './types';
 
-type RecordsAnswer = { txcode?: unknown; data?: unknown } | undefined;
-
-function RecordCard({ item }: { item: OrderRecord }) {
+function RecordCard({ item, scope }: { item: OrderRecord; scope: ScreenScope }) {
   const first = String(item.isfirstpay) === '1';
   const paid = item.zfzt === '1';
   const failed = item.zfzt === '2';
@@ -42,7 +41,7 @@ function RecordCard({ item }: { item: OrderRecord }) {
           accessibilityRole="button"
           accessibilityLabel="电子票据"
           style={styles.receiptTouch}
-          onPress={() => openReceipt(item)}
+          onPress={() => openReceipt(scope, item)}
         >
           <View style={styles.receipt}>
             <Text style={styles.receiptText}>{paid ? ' 电子票据 ' : ''}</Text>
@@ -59,21 +58,19 @@ export function Record() {
   const [list, setList] = useState<OrderRecord[]>([]);
   const [hasData, setHasData] = useState(true);
 
+  const scope = useScreenScope();
+
   const load = useCallback(() => {
-    ApiService.queryPayRecord(user?.id, (ok: boolean, answer: RecordsAnswer) => {
-      if (!ok) {
-        Toast.show('数据查询异常', 2000);
+    void scope.run(ApiService.queryPayRecord(user?.id)).then((result) => {
+      if (!result.ok) {
+        scope.toast('数据查询异常', 2000);
         return;
       }
-      if (String(answer?.txcode) === '0' && Array.isArray(answer?.data) && answer.data.length > 0) {
-        setList(answer.data as OrderRecord[]);
-        setHasData(true);
-      } else {
-        setList([]);
-        setHasData(false);
-      }
+      const rows = result.value.txcode === '0' ? (result.value.data ?? []) : [];
+      setList(rows);
+      setHasData(rows.length > 0);
     });
-  }, [user]);
+  }, [scope, user]);
 
   useEffect(load, [load]);
   useEvent('refresh', load);
@@ -86,7 +83,7 @@ export function Record() {
           data={list}
           keyExtractor={(item, index) => `${shown(item.id)}-${index}`}
           ItemSeparatorComponent={() => <View style={styles.separator} />}
-          renderItem={({ item }) => <RecordCard item={item} />}
+          renderItem={({ item }) => <RecordCard item={item} scope={scope} />}
           // a long history mounts only the cards near the screen
           windowSize={5}
         />

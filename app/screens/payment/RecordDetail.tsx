@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { NavigationBar } from '../../components/NavigationBar';
 import { NavigationService } from '../../shell/NavigationService';
+import { useScreenScope } from '../../shell/useScreenScope';
 import { InfoRow } from './InfoRow';
 import { openReceipt } from './receipt';
 import { payTimeText, yuanText } from './recordTexts';
@@ -13,6 +14,7 @@ export type RecordDetailParams = { item?: OrderRecord };
 /** One payment record with the way to its e-receipt. */
 export function RecordDetail({ route }: { route: { params?: RecordDetailParams } }) {
   const item = route.params?.item ?? {};
+  const scope = useScreenScope();
   return (
     <View testID="RecordDetail" style={styles.page}>
       <NavigationBar title="缴费记录详情" leftAction={() => NavigationService.goBack()} />
@@ -26,7 +28,7 @@ export function RecordDetail({ route }: { route: { params?: RecordDetailParams }
         <InfoRow label="订单号：" value={item.merorderid} />
         <InfoRow label="支付方式：" value={item.paytype === 'trade.h5Pay' ? '支付宝' : '微信'} />
         <InfoRow label="支付时间：" value={payTimeText(item.paytime)} />
-        <WideButton title="电子票据查看" onPress={() => openReceipt(item)} />
+        <WideButton title="电子票据查看" onPress={() => openReceipt(scope, item)} />
       </ScrollView>
     </View>
   );

@@ -1,12 +1,33 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { CommonButton } from '../../components/CommonButton';
 
+type Props = {
+  title: string;
+  onPress: () => void;
+  /** While its request is outstanding the button shows a spinner and reports itself busy. */
+  busy?: boolean;
+};
+
 /** The full-width blue button at the foot of a payment screen. */
-export function WideButton({ title, onPress }: { title: string; onPress: () => void }) {
+export function WideButton({ title, onPress, busy = false }: Props) {
   return (
-    <View style={styles.wrap}>
-      <CommonButton btnText={title} onPress={onPress} btnStyle={styles.button} textStyle={styles.text} />
+    <View style={styles.wrap} aria-busy={busy}>
+      <CommonButton
+        btnText={title}
+        onPress={onPress}
+        disabled={busy}
+        btnStyle={[styles.button, busy && styles.busy]}
+        textStyle={styles.text}
+      />
+      {busy ? (
+        <ActivityIndicator
+          accessibilityLabel="正在加载数据..."
+          accessibilityRole="progressbar"
+          color="#FFF"
+          style={styles.spinner}
+        />
+      ) : null}
     </View>
   );
 }
@@ -20,5 +41,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  busy: { opacity: 0.6 },
   text: { fontSize: 16, color: '#FFF' },
+  spinner: { position: 'absolute', left: 30, top: 0, bottom: 0 },
 });

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { NavigationBar } from '../../components/NavigationBar';
-import { Toast } from '../../components/Toast';
 import { NavigationService } from '../../shell/NavigationService';
+import type { ScreenScope } from '../../shell/screenScope';
+import { useScreenScope } from '../../shell/useScreenScope';
 import { ClickUtil } from '../../shell/ClickUtil';
 import { ApiService } from '../../net/ApiService';
 import { BusyView } from './BusyView';
@@ -17,21 +18,25 @@ export type FwQueryParams = { title?: string; userInfo?: Session };
 const FAILED = '数据查询异常！';
 
 /** Acts on the answer of the house query: opens the next screen, or returns the toast to show. */
-export function houseQueryOutcome(answer: FundAnswer | undefined, userInfo: Session): string | null {
-  switch (answer?.rersult) {
+export function houseQueryOutcome(
+  answer: FundAnswer,
+  userInfo: Session,
+  nav: Pick<ScreenScope, 'navigate'>,
+): string | null {
+  switch (answer.rersult) {
     case 'S0000': {
       const houses = parseList<HouseRecord>(answer);
       if (!houses) return FAILED;
       if (houses.length === 1) {
-        NavigationService.navigate({ name: 'fwDetail', params: { data: houses[0], userInfo } });
+        nav.navigate({ name: 'fwDetail', params: { data: houses[0], userInfo } });
       } else {
-        NavigationService.navigate({ name: 'fwList', params: { title: '房屋列表', data: houses, userInfo } });
+        nav.navigate({ name: 'fwList', params: { title: '房屋列表', data: houses, userInfo } });
       }
       return null;
     }
     case 'S0001':
     case 'S0002':
-      NavigationService.navigate({
+      nav.navigate({
         name: 'fwQuestion',
         params: { title: '提示', data: answer.rersult, userInfo },
       });
@@ -53,19 +58,15 @@ function FwQuery({ route }: { route: { params?: FwQueryParams } }) {
   const info = userInfo?.info;
   const [contractNo, setContractNo] = useState('');
   const [loading, setLoading] = useState(false);
+  const scope = useScreenScope();
 
   const query = () => {
     setLoading(true);
-    ApiService.queryfwInfo(
-      shown(info?.xm),
-      shown(info?.sfzh),
-      contractNo,
-      (ok: boolean, answer: FundAnswer) => {
-        setLoading(false);
-        const message = ok ? houseQueryOutcome(answer, userInfo) : FAILED;
-        if (message !== null) Toast.show(message, 2000);
-      },
-    );
+    void scope.run(ApiService.queryfwInfo(shown(info?.xm), shown(info?.sfzh), contractNo)).then((result) => {
+      setLoading(false);
+      const message = result.ok ? houseQueryOutcome(result.value, userInfo, scope) : FAILED;
+      if (message !== null) scope.toast(message, 2000);
+    });
   };
 
   return (

@@ -1,3 +1,4 @@
+import type { HttpResult } from '../../net/ApiService';
 import { type BillRecord, type FundAnswer, parseRecord, shown } from './types';
 
 export type LookupOutcome = { bill: BillRecord } | { toast: string };
@@ -9,15 +10,15 @@ const FAILED = '数据查询异常！';
  * lookups show the service's text only for "E0002"; the continued deposit shows it for every refusal.
  */
 export function billLookupOutcome(
-  ok: boolean,
-  answer: FundAnswer | undefined,
+  result: HttpResult<FundAnswer>,
   refusal: 'E0002' | 'any' = 'E0002',
 ): LookupOutcome {
-  if (!ok) return { toast: FAILED };
-  if (answer?.rersult === 'S0000') {
+  if (!result.ok) return { toast: FAILED };
+  const answer = result.value;
+  if (answer.rersult === 'S0000') {
     const bill = parseRecord<BillRecord>(answer);
     return bill ? { bill } : { toast: FAILED };
   }
-  if (refusal === 'any' || answer?.rersult === 'E0002') return { toast: shown(answer?.message) };
+  if (refusal === 'any' || answer.rersult === 'E0002') return { toast: shown(answer.message) };
   return { toast: FAILED };
 }

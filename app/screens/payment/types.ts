@@ -1,7 +1,9 @@
 import type { UserInfo } from '../../shell/store';
 
-/** The answer of the house, bill and calculator lookups. */
-export type FundAnswer = { rersult?: string; message?: string; [field: string]: unknown };
+import type { FundAnswer, OrderRecord } from '../../net/answers';
+
+/** The answer of the house, bill and calculator lookups, and one payment as the service lists it. */
+export type { FundAnswer, OrderRecord };
 
 /** One house of the house query. */
 export type HouseRecord = {
@@ -36,21 +38,6 @@ export type BillRecord = {
   [field: string]: unknown;
 };
 
-/** One payment as the service lists it. */
-export type OrderRecord = {
-  id?: string | number;
-  ywId?: string | number;
-  isfirstpay?: string | number;
-  zfzt?: string;
-  jyje?: string | number | null;
-  fwdz?: string;
-  paytime?: string | number | null;
-  username?: string;
-  jzmj?: string | number;
-  merorderid?: string;
-  paytype?: string;
-  [field: string]: unknown;
-};
 
 export type Session = UserInfo | undefined;
 

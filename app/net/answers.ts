@@ -1,0 +1,210 @@
+import type { UserRecord } from '../shell/store';
+
+/**
+ * The answers of the service's operations as typed values. Each reader takes the parsed JSON as it
+ * came and returns the typed answer, or undefined when the answer is not of the expected shape at
+ * all. A field of the wrong type counts as absent; a list keeps its rows that are records and
+ * drops the others.
+ */
+
+type Rec = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Rec {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A text field. */
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A field that the service sends as text or as a number. */
+function scalar(value: unknown): string | number | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+}
+
+/** A status code sent as text or as a number, read as text. */
+function codeText(value: unknown): string | undefined {
+  const v = scalar(value);
+  return v === undefined ? undefined : String(v);
+}
+
+type FieldKind = 'text' | 'scalar';
+
+/** A row with its named fields checked: a field of the wrong kind is dropped, other fields stay. */
+function shaped<T>(row: Rec, fields: Record<string, FieldKind>): T {
+  const out: Rec = { ...row };
+  for (const [name, kind] of Object.entries(fields)) {
+    const v = kind === 'text' ? text(row[name]) : scalar(row[name]);
+    if (v === undefined) delete out[name];
+    else out[name] = v;
+  }
+  return out as T;
+}
+
+/** The records of a list, each shaped; undefined when the value is not a list. */
+function rows<T>(value: unknown, fields: Record<string, FieldKind>): T[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter(isRecord).map((row) => shaped<T>(row, fields));
+}
+
+// account answers
+
+/** Account answers: `txcode` "0" is success; the text to show is in `message` or `msg`. */
+export type TxAnswer = { txcode?: string; message?: string; msg?: string };
+
+function txFields(raw: Rec): TxAnswer {
+  return { txcode: codeText(raw.txcode), message: text(raw.message), msg: text(raw.msg) };
+}
+
+export function readTxAnswer(raw: unknown): TxAnswer | undefined {
+  return isRecord(raw) ? txFields(raw) : undefined;
+}
+
+const USER_FIELDS: Record<string, FieldKind> = {
+  id: 'scalar',
+  xm: 'text',
+  sfzh: 'text',
+  phoneNum: 'text',
+  headerImg: 'text',
+};
+
+/** An account answer carrying user records in `data` (absent when it is no list). */
+export type UserAnswer = TxAnswer & { data?: UserRecord[] };
+
+export function readUserAnswer(raw: unknown): UserAnswer | undefined {
+  if (!isRecord(raw)) return undefined;
+  return { ...txFields(raw), data: rows<UserRecord>(raw.data, USER_FIELDS) };
+}
+
+export type LoginAnswer = UserAnswer & { token?: string };
+
+export function readLoginAnswer(raw: unknown): LoginAnswer | undefined {
+  const answer = readUserAnswer(raw);
+  return answer && isRecord(raw) ? { ...answer, token: text(raw.token) } : undefined;
+}
+
+/** Answers with `code` (1 success) and `msg`. */
+export type CodeAnswer = { code?: number; msg?: string; message?: string };
+
+export function readCodeAnswer(raw: unknown): CodeAnswer | undefined {
+  if (!isRecord(raw)) return undefined;
+  const code = scalar(raw.code);
+  const n = code === undefined || code === '' ? NaN : Number(code);
+  return { code: Number.isFinite(n) ? n : undefined, msg: text(raw.msg), message: text(raw.message) };
+}
+
+// house, bill and payment answers
+
+/** House, bill and calculator answers: `rersult` "S0000" with the data as JSON text in `message`. */
+export type FundAnswer = { rersult?: string; message?: string };
+
+export function readFundAnswer(raw: unknown): FundAnswer | undefined {
+  return isRecord(raw) ? { rersult: text(raw.rersult), message: text(raw.message) } : undefined;
+}
+
+/** The answer to a payment order: `message` is the address of the bank's page. */
+export type PayPageAnswer = { message?: string };
+
+export function readPayPageAnswer(raw: unknown): PayPageAnswer | undefined {
+  return isRecord(raw) ? { message: text(raw.message) } : undefined;
+}
+
+/** One payment as the service lists it. */
+export type OrderRecord = {
+  id?: string | number;
+  ywId?: string | number;
+  isfirstpay?: string | number;
+  zfzt?: string;
+  jyje?: string | number;
+  fwdz?: string;
+  paytime?: string | number;
+  username?: string;
+  jzmj?: string | number;
+  merorderid?: string;
+  paytype?: string;
+  [field: string]: unknown;
+};
+
+const ORDER_FIELDS: Record<string, FieldKind> = {
+  id: 'scalar',
+  ywId: 'scalar',
+  isfirstpay: 'scalar',
+  zfzt: 'text',
+  jyje: 'scalar',
+  fwdz: 'text',
+  paytime: 'scalar',
+  username: 'text',
+  jzmj: 'scalar',
+  merorderid: 'text',
+  paytype: 'text',
+};
+
+export type RecordsAnswer = TxAnswer & { data?: OrderRecord[] };
+
+export function readRecordsAnswer(raw: unknown): RecordsAnswer | undefined {
+  if (!isRecord(raw)) return undefined;
+  return { ...txFields(raw), data: rows<OrderRecord>(raw.data, ORDER_FIELDS) };
+}
+
+export type ReceiptAnswer = TxAnswer & { data?: { url?: string } };
+
+export function readReceiptAnswer(raw: unknown): ReceiptAnswer | undefined {
+  if (!isRecord(raw)) return undefined;
+  return { ...txFields(raw), data: isRecord(raw.data) ? { url: text(raw.data.url) } : undefined };
+}
+
+// lists and content
+
+export type BannerRecord = { url?: string; web_url?: string; name?: string; [key: string]: unknown };
+
+export function readBanners(raw: unknown): BannerRecord[] | undefined {
+  return rows<BannerRecord>(raw, { url: 'text', web_url: 'text', name: 'text' });
+}
+
+export type QuestionRecord = { id?: string | number; title?: string; [key: string]: unknown };
+
+export function readQuestions(raw: unknown): QuestionRecord[] | undefined {
+  return rows<QuestionRecord>(raw, { id: 'scalar', title: 'text' });
+}
+
+export type OutletRecord = { iconUrl?: string; name?: string; address?: string; tel?: string };
+
+export function readOutlets(raw: unknown): OutletRecord[] | undefined {
+  return rows<OutletRecord>(raw, { iconUrl: 'text', name: 'text', address: 'text', tel: 'text' });
+}
+
+export type VersionRecord = {
+  versionandroid?: string;
+  isenforceandroid?: string;
+  versionandroidname?: string;
+  androidsize?: string | number;
+  versioninfomation?: string;
+  urlandroid?: string;
+  versionios?: string;
+  isenforceios?: string;
+  [key: string]: unknown;
+};
+
+export function readVersions(raw: unknown): VersionRecord[] | undefined {
+  return rows<VersionRecord>(raw, {
+    versionandroid: 'text',
+    isenforceandroid: 'text',
+    versionandroidname: 'text',
+    androidsize: 'scalar',
+    versioninfomation: 'text',
+    urlandroid: 'text',
+    versionios: 'text',
+    isenforceios: 'text',
+  });
+}
+
+/** The hotline number: a text or a number; anything else reads as no number. */
+export function readHotline(raw: unknown): string {
+  return codeText(raw) ?? '';
+}
+
+/** Answers whose content no caller reads: only their arrival counts. */
+export function readAny(raw: unknown): unknown {
+  return raw;
+}
