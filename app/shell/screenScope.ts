@@ -16,7 +16,7 @@ type Moves = Pick<typeof NavigationService, 'navigate' | 'push' | 'replace' | 'g
  */
 export type ScreenScope = Moves & {
   run<T>(request: Promise<T>): Promise<T>;
-  toast(text: string, time?: number): void;
+  toast: typeof Toast.show;
   /** Runs `show` (a dialog, a page outside the app) only while the screen is in front. */
   inFront(show: () => void): void;
   isOpen(): boolean;
@@ -47,7 +47,7 @@ export function createScreenScope(focus?: FocusSource): ScreenScope {
         );
       });
     },
-    toast: gated((text: string, time?: number) => Toast.show(text, time)),
+    toast: gated((...args: Parameters<typeof Toast.show>) => Toast.show(...args)),
     inFront: gated((show: () => void) => show()),
     navigate: gated(NavigationService.navigate),
     push: gated(NavigationService.push),

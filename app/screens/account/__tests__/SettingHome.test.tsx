@@ -7,6 +7,7 @@ import { ApiService } from '../../../net/ApiService';
 import { NavigationService } from '../../../shell/NavigationService';
 import { setUserInfo, clearUserInfo } from '../../../shell/UserInfoAction';
 import { store } from '../../../shell/store';
+import { pendingRequests, respond } from '../../../net/__tests__/helpers/pendingRequests';
 
 jest.mock('../../../shell/HttpCacheModule', () => ({
   HttpCacheModule: { getCacheSize: jest.fn(), clearCache: jest.fn() },
@@ -22,11 +23,10 @@ jest.mock('../../../shell/ClickUtil', () => ({ ClickUtil: { onPress: (fn: () => 
 
 const cache = jest.mocked(HttpCacheModule);
 const api = jest.mocked(ApiService);
-type Cb = (ok: boolean, answer: unknown) => void;
-const lastCb = (fn: jest.Mock): Cb => fn.mock.calls.at(-1)!.at(-1) as Cb;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  pendingRequests(api.getUserLogout, api.deleteUserInfoById);
   clearUserInfo();
 });
 
@@ -78,8 +78,8 @@ describe('SettingHome', () => {
     await openSettings(0);
     act(() => setUserInfo({ token: 't-1', info: { id: 7 } }));
     fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
-    expect(api.getUserLogout).toHaveBeenCalledWith(7, 't-1', expect.any(Function));
-    act(() => lastCb(api.getUserLogout)(true, { txcode: '0' }));
+    expect(api.getUserLogout).toHaveBeenCalledWith(7, 't-1');
+    await respond(api.getUserLogout, true, { txcode: '0' });
     expect(store.getState().userReducer.userInfo).toEqual({});
     expect(Toast.show).toHaveBeenCalledWith('退出成功', 1500);
     expect(NavigationService.reset).toHaveBeenCalledWith('AppMain');
@@ -90,7 +90,7 @@ describe('SettingHome', () => {
     await openSettings(0);
     act(() => setUserInfo({ token: 't-1', info: { id: 7 } }));
     fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
-    act(() => lastCb(api.getUserLogout)(true, { txcode: '1', message: '退出失败' }));
+    await respond(api.getUserLogout, true, { txcode: '1', message: '退出失败' });
     expect(Toast.show).toHaveBeenCalledWith('退出失败', 1500);
     expect(store.getState().userReducer.userInfo.token).toBe('t-1');
   });
@@ -107,9 +107,9 @@ describe('SettingHome', () => {
       fireEvent.press(screen.getByRole('button', { name: '注销账户' }));
       expect(screen.getByText('确认注销您的账户吗？注销之后您将无法继续使用!')).toBeTruthy();
       fireEvent.press(within(screen.getByTestId('ConfirmDialog')).getByRole('button', { name: '确定' }));
-      expect(api.getUserLogout).toHaveBeenCalledWith(7, 't-1', expect.any(Function));
-      expect(api.deleteUserInfoById).toHaveBeenCalledWith(7, expect.any(Function));
-      act(() => lastCb(api.deleteUserInfoById)(ok, answer));
+      expect(api.getUserLogout).toHaveBeenCalledWith(7, 't-1');
+      expect(api.deleteUserInfoById).toHaveBeenCalledWith(7);
+      await respond(api.deleteUserInfoById, ok, answer);
       expect(Toast.show).toHaveBeenLastCalledWith(text, 3000);
     },
   );

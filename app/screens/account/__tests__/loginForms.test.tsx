@@ -8,6 +8,7 @@ import { HttpClient } from '../../../net/HttpClient';
 import { Toast } from '../../../components/Toast';
 import { NavigationService } from '../../../shell/NavigationService';
 import { isIOS } from '../../../shell/platform';
+import { pendingRequests, respond } from '../../../net/__tests__/helpers/pendingRequests';
 import { fakeNavigation, fill, press } from './testkit';
 
 const { pressBack } = jest.requireMock<{ pressBack: () => boolean }>('../../../shell/HardwareBack');
@@ -48,8 +49,6 @@ jest.mock('../../../shell/ClickUtil', () => ({ ClickUtil: { onPress: (fn: () => 
 const api = jest.mocked(ApiService);
 const nav = jest.mocked(NavigationService);
 const toasts = () => jest.mocked(Toast.show).mock.calls.map((c) => c[0]);
-type Cb = (ok: boolean, answer: unknown) => void;
-const lastCb = (fn: jest.Mock): Cb => fn.mock.calls.at(-1)!.at(-1) as Cb;
 
 function open(Screen: React.ComponentType<never>, params: Record<string, unknown> = {}) {
   const navigation = fakeNavigation();
@@ -60,6 +59,7 @@ function open(Screen: React.ComponentType<never>, params: Record<string, unknown
 
 beforeEach(() => {
   jest.clearAllMocks();
+  pendingRequests(api.getLoginByPw, api.getLoginByPhoneCode, api.getSendRegisterCode, api.getuserRegister);
   jest.useFakeTimers();
   // every drawn character is the digit 0: the picture code reads 0000
   jest.spyOn(Math, 'random').mockReturnValue(0.05);
@@ -78,7 +78,7 @@ describe('LoginUsername', () => {
     ['no picture code', { '用户名、手机号': 'owner', 密码: 'abc123' }, '验证码不能为空'],
     ['a wrong picture code', { '用户名、手机号': 'owner', 密码: 'abc123', 验证码: '1234' }, '验证码不匹配'],
     ['five digits', { '用户名、手机号': 'owner', 密码: 'abc123', 验证码: '00000' }, '验证码不匹配'],
-  ])('given %s, when 登录 is pressed, then only its toast shows and nothing is sent', (_l, fields, text) => {
+  ])('given %s, when 登录 is pressed, then only its toast shows and nothing is sent', async (_l, fields, text) => {
     open(LoginUsername);
     fill(fields);
     press('登录');
@@ -86,7 +86,7 @@ describe('LoginUsername', () => {
     expect(api.getLoginByPw).not.toHaveBeenCalled();
   });
 
-  it('given a wrong picture code, when 200 ms have passed, then the picture shows a new code', () => {
+  it('given a wrong picture code, when 200 ms have passed, then the picture shows a new code', async () => {
     open(LoginUsername);
     fill({ '用户名、手机号': 'owner', 密码: 'abc123', 验证码: '1234' });
     jest.mocked(Math.random).mockReturnValue(0.95);
@@ -95,19 +95,19 @@ describe('LoginUsername', () => {
     expect(screen.getByRole('button', { name: '9999' })).toBeTruthy();
   });
 
-  it('given the right code, when 登录 is pressed, then name and password go as typed', () => {
+  it('given the right code, when 登录 is pressed, then name and password go as typed', async () => {
     open(LoginUsername);
     fill({ '用户名、手机号': ' owner ', 密码: 'abc123', 验证码: '0000' });
     press('登录');
-    expect(api.getLoginByPw).toHaveBeenCalledWith(' owner ', 'abc123', expect.any(Function));
+    expect(api.getLoginByPw).toHaveBeenCalledWith(' owner ', 'abc123');
     expect(screen.getByText('正在加载数据...')).toBeTruthy();
   });
 
-  function loginWith(params: Record<string, unknown>, answer: unknown, ok = true) {
+  async function loginWith(params: Record<string, unknown>, answer: unknown, ok = true) {
     open(LoginUsername, params);
     fill({ '用户名、手机号': 'owner', 密码: 'abc123', 验证码: '0000' });
     press('登录');
-    act(() => lastCb(api.getLoginByPw)(ok, answer));
+    await respond(api.getLoginByPw, ok, answer);
   }
 
   it.each([
@@ -131,16 +131,16 @@ describe('LoginUsername', () => {
       { backRouteName: 'Mine' },
       () => expect(nav.navigate).not.toHaveBeenCalled(),
     ],
-  ])('given %s, when the login succeeds, then the screen goes back and follows up', (_l, params, check) => {
-    loginWith(params, { txcode: '0' });
+  ])('given %s, when the login succeeds, then the screen goes back and follows up', async (_l, params, check) => {
+    await loginWith(params, { txcode: '0' });
     expect(toasts()).toEqual(['登录成功']);
     expect(nav.goBack).toHaveBeenCalledTimes(1);
     check();
   });
 
-  it('given a callback in routeParams, when the login succeeds, then it receives ywlx before the follow-up', () => {
+  it('given a callback in routeParams, when the login succeeds, then it receives ywlx before the follow-up', async () => {
     const callback = jest.fn();
-    loginWith({ routeName: 'JcIndex', routeParams: { callback, ywlx: 'sj' } }, { txcode: '0' });
+    await loginWith({ routeName: 'JcIndex', routeParams: { callback, ywlx: 'sj' } }, { txcode: '0' });
     expect(callback).toHaveBeenCalledWith('sj');
   });
 
@@ -148,22 +148,22 @@ describe('LoginUsername', () => {
     ['no answer', false, undefined, '数据查询异常'],
     ['a refusal', true, { txcode: '1', message: '用户名或密码错误' }, '用户名或密码错误'],
     ['a refusal without text', true, { txcode: '1' }, '数据查询异常'],
-  ])('given %s, then its toast shows', (_l, ok, answer, text) => {
-    loginWith({}, answer, ok);
+  ])('given %s, then its toast shows', async (_l, ok, answer, text) => {
+    await loginWith({}, answer, ok);
     expect(toasts()).toEqual([text]);
     expect(nav.goBack).not.toHaveBeenCalled();
   });
 
-  it('given a refusal, then the picture is redrawn and the old answer no longer matches', () => {
-    loginWith({}, { txcode: '1', message: '用户名或密码错误' });
+  it('given a refusal, then the picture is redrawn and the old answer no longer matches', async () => {
+    await loginWith({}, { txcode: '1', message: '用户名或密码错误' });
     jest.mocked(Math.random).mockReturnValue(0.95);
     act(() => jest.advanceTimersByTime(200));
     press('登录');
     expect(toasts().at(-1)).toBe('验证码不匹配');
   });
 
-  it('given a refusal naming a contact telephone, then the one-button dialog shows it', () => {
-    loginWith({}, { txcode: '1', message: '账号已冻结，请拨打联系电话 123' });
+  it('given a refusal naming a contact telephone, then the one-button dialog shows it', async () => {
+    await loginWith({}, { txcode: '1', message: '账号已冻结，请拨打联系电话 123' });
     expect(toasts()).toEqual([]);
     expect(screen.getByText('提示')).toBeTruthy();
     expect(screen.getByText('账号已冻结，请拨打联系电话 123')).toBeTruthy();
@@ -171,7 +171,7 @@ describe('LoginUsername', () => {
     expect(screen.queryByText('账号已冻结，请拨打联系电话 123')).toBeNull();
   });
 
-  it('given the registration, when it calls getLoginInfo, then the fields show the values and the login goes without picture code', () => {
+  it('given the registration, when it calls getLoginInfo, then the fields show the values and the login goes without picture code', async () => {
     open(LoginUsername);
     fireEvent.press(screen.getByText('注册账号'));
     const { getLoginInfo } = (
@@ -181,7 +181,7 @@ describe('LoginUsername', () => {
     ).params;
     act(() => getLoginInfo('13800138000', 'abc123'));
     expect(screen.getByPlaceholderText('用户名、手机号').props.value).toBe('13800138000');
-    expect(api.getLoginByPw).toHaveBeenCalledWith('13800138000', 'abc123', expect.any(Function));
+    expect(api.getLoginByPw).toHaveBeenCalledWith('13800138000', 'abc123');
   });
 
   it.each([
@@ -191,13 +191,13 @@ describe('LoginUsername', () => {
       () => expect(nav.navigate).toHaveBeenCalledWith('Mine'),
     ],
     ['without', {}, () => expect(nav.goBack).toHaveBeenCalled()],
-  ])('given %s, when the close icon is pressed, then the screen is left that way', (_l, params, check) => {
+  ])('given %s, when the close icon is pressed, then the screen is left that way', async (_l, params, check) => {
     open(LoginUsername, params);
     press('关闭登录页');
     check();
   });
 
-  it('given backRouteName Mine, when the hardware back button is pressed, then it is consumed and the mine tab opens', () => {
+  it('given backRouteName Mine, when the hardware back button is pressed, then it is consumed and the mine tab opens', async () => {
     open(LoginUsername, { backRouteName: 'Mine' });
     expect(pressBack()).toBe(true);
     expect(nav.navigate).toHaveBeenCalledWith('Mine');
@@ -207,7 +207,7 @@ describe('LoginUsername', () => {
     ['ios with backRouteName: redirected', true, { backRouteName: 'Mine' }, true],
     ['ios without backRouteName: goes ahead', true, {}, false],
     ['android: goes ahead', false, { backRouteName: 'Mine' }, false],
-  ])('given %s, when the system removes the screen', (_l, ios, params, redirected) => {
+  ])('given %s, when the system removes the screen', async (_l, ios, params, redirected) => {
     jest.mocked(isIOS).mockReturnValue(ios);
     const navigation = open(LoginUsername, params);
     expect(navigation.emit('beforeRemove')).toBe(redirected);
@@ -216,7 +216,7 @@ describe('LoginUsername', () => {
     expect(navigation.emit('beforeRemove')).toBe(false);
   });
 
-  it('given route parameters, when switching to the SMS login and back, then all of them are kept', () => {
+  it('given route parameters, when switching to the SMS login and back, then all of them are kept', async () => {
     const params = {
       routeName: 'Record',
       routeParams: { x: 1 },
@@ -240,7 +240,7 @@ describe('LoginPhone', () => {
     ['ten digits', { 请输入手机号: '1380013800', 请输入短信验证码: '123456' }, '手机号格式不正确'],
     ['a first digit 2', { 请输入手机号: '23800138000', 请输入短信验证码: '123456' }, '手机号格式不正确'],
     ['no SMS code', { 请输入手机号: '13800138000' }, '短信验证码不能为空'],
-  ])('given %s, when 立即登录 is pressed, then only its toast shows', (_l, fields, text) => {
+  ])('given %s, when 立即登录 is pressed, then only its toast shows', async (_l, fields, text) => {
     open(LoginPhone);
     fill(fields);
     press('立即登录');
@@ -248,12 +248,12 @@ describe('LoginPhone', () => {
     expect(api.getLoginByPhoneCode).not.toHaveBeenCalled();
   });
 
-  it('given a wrong SMS code, when the service refuses it, then "数据查询异常" shows and the fields keep their text', () => {
+  it('given a wrong SMS code, when the service refuses it, then "数据查询异常" shows and the fields keep their text', async () => {
     open(LoginPhone);
     fill({ 请输入手机号: '13800138000', 请输入短信验证码: '000000' });
     press('立即登录');
-    expect(api.getLoginByPhoneCode).toHaveBeenCalledWith('13800138000', '000000', expect.any(Function));
-    act(() => lastCb(api.getLoginByPhoneCode)(false, { txcode: '1', msg: '验证码错误' }));
+    expect(api.getLoginByPhoneCode).toHaveBeenCalledWith('13800138000', '000000');
+    await respond(api.getLoginByPhoneCode, false, { txcode: '1', msg: '验证码错误' });
     expect(toasts()).toEqual(['数据查询异常']);
     expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe('13800138000');
   });
@@ -261,7 +261,7 @@ describe('LoginPhone', () => {
   it.each([
     ['ten digits: only the button toast', '1380013800', false],
     ['eleven digits, even starting with 2: the request', '23800138000', true],
-  ])('given %s', (_l, phone, sent) => {
+  ])('given %s', async (_l, phone, sent) => {
     open(LoginPhone);
     fill({ 请输入手机号: phone });
     press('获取验证码');
@@ -274,18 +274,18 @@ describe('LoginPhone', () => {
     ['no answer', false, undefined, '数据查询异常'],
   ])(
     'given %s of the code request, then its text shows and the button is usable at once',
-    (_l, ok, answer, text) => {
+    async (_l, ok, answer, text) => {
       open(LoginPhone);
       fill({ 请输入手机号: '13800138000' });
       press('获取验证码');
-      act(() => lastCb(api.getSendRegisterCode)(ok, answer));
+      await respond(api.getSendRegisterCode, ok, answer);
       expect(toasts()).toEqual([text]);
       press('获取验证码');
       expect(api.getSendRegisterCode).toHaveBeenCalledTimes(2);
     },
   );
 
-  it('given leftHidden, then there is no back button; the right action opens the registration', () => {
+  it('given leftHidden, then there is no back button; the right action opens the registration', async () => {
     open(LoginPhone, { leftHidden: true });
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     press('注册');
@@ -317,7 +317,7 @@ describe('Register', () => {
     ['no tick', all, false, '请阅读并勾选下方协议'],
   ])(
     'given %s, when 提交 is pressed, then only its toast shows and nothing is sent',
-    (_l, fields, tick, text) => {
+    async (_l, fields, tick, text) => {
       open(Register);
       fill(fields);
       if (tick) fireEvent.press(screen.getByRole('checkbox', { name: '我接受' }));
@@ -327,7 +327,7 @@ describe('Register', () => {
     },
   );
 
-  it('given a complete form with a wrong check digit, when sent and accepted, then the login below logs in and the screen closes', () => {
+  it('given a complete form with a wrong check digit, when sent and accepted, then the login below logs in and the screen closes', async () => {
     const getLoginInfo = jest.fn();
     open(Register, { getLoginInfo });
     fill(all);
@@ -339,15 +339,14 @@ describe('Register', () => {
       '13800138000',
       '123456',
       'abc123',
-      expect.any(Function),
     );
-    act(() => lastCb(api.getuserRegister)(true, { txcode: '0' }));
+    await respond(api.getuserRegister, true, { txcode: '0' });
     expect(toasts()).toEqual(['注册成功，快去登录体验更多功能吧~']);
     expect(getLoginInfo).toHaveBeenCalledWith('13800138000', 'abc123');
     expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('given the tick pressed twice, then consent is withdrawn', () => {
+  it('given the tick pressed twice, then consent is withdrawn', async () => {
     open(Register);
     fill(all);
     fireEvent.press(screen.getByRole('checkbox', { name: '我接受' }));
@@ -356,12 +355,12 @@ describe('Register', () => {
     expect(toasts()).toEqual(['请阅读并勾选下方协议']);
   });
 
-  it('given a refusal, then its message shows and the form keeps everything', () => {
+  it('given a refusal, then its message shows and the form keeps everything', async () => {
     open(Register);
     fill(all);
     fireEvent.press(screen.getByRole('checkbox', { name: '我接受' }));
     press('提交');
-    act(() => lastCb(api.getuserRegister)(true, { txcode: '1', message: '验证码错误' }));
+    await respond(api.getuserRegister, true, { txcode: '1', message: '验证码错误' });
     expect(toasts()).toEqual(['验证码错误']);
     expect(screen.getByPlaceholderText('请输入姓名').props.value).toBe('张三');
     expect(nav.goBack).not.toHaveBeenCalled();
@@ -370,7 +369,7 @@ describe('Register', () => {
   it.each([
     ['服务协议', 'wxjj/nointercept/app/termsOfService.html'],
     ['隐私政策', 'wxjj/nointercept/app/privacyPolicy.html'],
-  ])('given the link %s, when pressed, then its page opens', (title, path) => {
+  ])('given the link %s, when pressed, then its page opens', async (title, path) => {
     open(Register);
     fireEvent.press(screen.getByRole('link', { name: title }));
     expect(nav.navigate).toHaveBeenCalledWith({

@@ -9,6 +9,7 @@ import { NavigationService } from '../../../shell/NavigationService';
 import { clearSessionUserInfo } from '../../../shell/SessionStorage';
 import { setUserInfo } from '../../../shell/UserInfoAction';
 import { store } from '../../../shell/store';
+import { pendingRequests, respond } from '../../../net/__tests__/helpers/pendingRequests';
 import { fill, press } from './testkit';
 
 jest.mock('../../../net/ApiService', () => ({
@@ -28,11 +29,10 @@ jest.mock('../../../shell/ClickUtil', () => ({ ClickUtil: { onPress: (fn: () => 
 
 const api = jest.mocked(ApiService);
 const toasts = () => jest.mocked(Toast.show).mock.calls.map((c) => c[0]);
-type Cb = (ok: boolean, answer: unknown) => void;
-const lastCb = (fn: jest.Mock): Cb => fn.mock.calls.at(-1)!.at(-1) as Cb;
 
 beforeEach(() => {
   jest.clearAllMocks();
+  pendingRequests(api.getSendRegisterCode, api.getPasswordRecovery, api.getChangePassword, api.getChangeUserMessage);
   setUserInfo({ token: 't-1', info: { id: 7, phoneNum: '13800138000' } });
 });
 
@@ -53,7 +53,7 @@ describe('ForgetPassword', () => {
       '密码格式不正确',
       { 请输入手机号: '13800138000', 请输入短信验证码: '1', 请输入新密码: 'abcdef' },
     ],
-  ])('given %s, when 确定 is pressed, then only "%s" shows', (_l, text, fields) => {
+  ])('given %s, when 确定 is pressed, then only "%s" shows', async (_l, text, fields) => {
     render(<ForgetPassword />);
     fill(fields);
     press('确定');
@@ -61,22 +61,22 @@ describe('ForgetPassword', () => {
     expect(api.getPasswordRecovery).not.toHaveBeenCalled();
   });
 
-  it('given a short phone number, when submitted, then the service decides', () => {
+  it('given a short phone number, when submitted, then the service decides', async () => {
     render(<ForgetPassword />);
     fill({ 请输入手机号: '138', 请输入短信验证码: '123456', 请输入新密码: 'abc123' });
     press('确定');
-    expect(api.getPasswordRecovery).toHaveBeenCalledWith('138', '123456', 'abc123', expect.any(Function));
+    expect(api.getPasswordRecovery).toHaveBeenCalledWith('138', '123456', 'abc123');
   });
 
   it.each([
     ['the saved session dropped: logged out, on the login for the mine tab', true],
     ['the saved session not dropped: nothing more', false],
-  ])('given an accepted recovery and %s', (_l, dropped) => {
+  ])('given an accepted recovery and %s', async (_l, dropped) => {
     answerClear(dropped);
     render(<ForgetPassword />);
     fill({ 请输入手机号: '13800138000', 请输入短信验证码: '123456', 请输入新密码: 'abc123' });
     press('确定');
-    act(() => lastCb(api.getPasswordRecovery)(true, { txcode: '0' }));
+    await respond(api.getPasswordRecovery, true, { txcode: '0' });
     expect(clearSessionUserInfo).toHaveBeenCalled();
     expect(Boolean(store.getState().userReducer.userInfo.token)).toBe(!dropped);
     expect(toasts()).toEqual(dropped ? ['修改成功,请重新登录'] : []);
@@ -100,7 +100,7 @@ describe('ChangePwUsername', () => {
       '密码格式不正确',
       { 请输入短信验证码: '1', 请填写旧密码: 'old', 请填写新密码: '123456' },
     ],
-  ])('given %s, when 确定 is pressed, then only "%s" shows', (_l, text, fields) => {
+  ])('given %s, when 确定 is pressed, then only "%s" shows', async (_l, text, fields) => {
     render(<ChangePwUsername />);
     fill(fields);
     press('确定');
@@ -108,16 +108,16 @@ describe('ChangePwUsername', () => {
     expect(api.getChangePassword).not.toHaveBeenCalled();
   });
 
-  it('given a session change while open, then the hint and the code request follow the bound phone', () => {
+  it('given a session change while open, then the hint and the code request follow the bound phone', async () => {
     render(<ChangePwUsername />);
     expect(screen.getByText('当前绑定手机号码为13800138000，修改密码需要验证手机号。')).toBeTruthy();
     act(() => setUserInfo({ token: 't-2', info: { id: 7, phoneNum: '13900139000' } }));
     expect(screen.getByText('当前绑定手机号码为13900139000，修改密码需要验证手机号。')).toBeTruthy();
     press('获取验证码');
-    expect(api.getSendRegisterCode).toHaveBeenCalledWith('13900139000', expect.any(Function));
+    expect(api.getSendRegisterCode).toHaveBeenCalledWith('13900139000');
   });
 
-  it('given a refused change, then "数据查询异常" shows, not the service text', () => {
+  it('given a refused change, then "数据查询异常" shows, not the service text', async () => {
     render(<ChangePwUsername />);
     fill({ 请输入短信验证码: '123456', 请填写旧密码: 'wrong1', 请填写新密码: 'abc123' });
     press('确定');
@@ -126,9 +126,8 @@ describe('ChangePwUsername', () => {
       '123456',
       'wrong1',
       'abc123',
-      expect.any(Function),
     );
-    act(() => lastCb(api.getChangePassword)(true, { txcode: '1', msg: '旧密码错误' }));
+    await respond(api.getChangePassword, true, { txcode: '1', msg: '旧密码错误' });
     expect(toasts()).toEqual(['数据查询异常']);
   });
 });
@@ -143,7 +142,7 @@ describe('PersonalItemModify', () => {
     ['blanks', { defaultValue: 'abc' }, '  ', '您还没有填写信息'],
     ['the old value', { defaultValue: 'abc' }, 'abc', '您未做任何更改'],
     ['a wrong identity number', { ywlx: 'idcard' }, '110101199003070000', '请输入正确的身份证号'],
-  ])('given %s, when 保存 is pressed, then its long toast shows', (_l, params, value, text) => {
+  ])('given %s, when 保存 is pressed, then its long toast shows', async (_l, params, value, text) => {
     open(params);
     fill({ 请填写: value });
     press('保存');
@@ -157,20 +156,20 @@ describe('PersonalItemModify', () => {
     ['a b', 'a%20b'],
   ])(
     'given the value %s, when saved, then the field named by ywlx carries it escaped once (%s)',
-    (value, sent) => {
+    async (value, sent) => {
       open({ defaultValue: 'abc' });
       fill({ 请填写: value });
       press('保存');
-      expect(api.getChangeUserMessage).toHaveBeenCalledWith({ name: sent }, expect.any(Function));
+      expect(api.getChangeUserMessage).toHaveBeenCalledWith({ name: sent });
     },
   );
 
-  it('given an accepted save, then valueCb runs and the screen goes back', () => {
+  it('given an accepted save, then valueCb runs and the screen goes back', async () => {
     const valueCb = jest.fn();
     open({ ywlx: 'xm', defaultValue: '', valueCb });
     fill({ 请填写: '李四' });
     press('保存');
-    act(() => lastCb(api.getChangeUserMessage)(true, { code: 1 }));
+    await respond(api.getChangeUserMessage, true, { code: 1 });
     expect(valueCb).toHaveBeenCalled();
     expect(NavigationService.goBack).toHaveBeenCalled();
   });

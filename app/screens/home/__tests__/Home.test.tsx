@@ -2,12 +2,12 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiService } from '../../../net/ApiService';
+import { HttpError } from '../../../net/HttpClient';
 import { Toast } from '../../../components/Toast';
 import { ClickUtil } from '../../../shell/ClickUtil';
 import { NavigationService } from '../../../shell/NavigationService';
 import { Home } from '../Home';
-
-type Cb = (ok: boolean, value: unknown) => void;
+import { pendingRequests, respond } from '../../../net/__tests__/helpers/pendingRequests';
 
 jest.mock('../../../net/ApiService', () => ({
   ApiService: { querySwiperData: jest.fn(), queryZczxData: jest.fn(), queryGsggData: jest.fn(), queryFwrxData: jest.fn() },
@@ -23,14 +23,10 @@ const navigate = jest.mocked(NavigationService.navigate);
 const toast = jest.mocked(Toast.show);
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-/** Renders the page and hands back the completions of its three start requests. */
+/** Renders the page; its three start requests stay pending until answered. */
 function renderHome() {
-  const cbs: Record<string, Cb> = {};
-  api.querySwiperData.mockImplementation((cb: Cb) => void (cbs.swiper = cb));
-  api.queryZczxData.mockImplementation((cb: Cb) => void (cbs.zczx = cb));
-  api.queryGsggData.mockImplementation((cb: Cb) => void (cbs.gsgg = cb));
+  pendingRequests(api.querySwiperData, api.queryZczxData, api.queryGsggData);
   render(<Home />);
-  return cbs as Record<'swiper' | 'zczx' | 'gsgg', Cb>;
 }
 
 beforeEach(() => {
@@ -41,22 +37,20 @@ beforeEach(() => {
 });
 
 describe('Home start', () => {
-  it('given the page opens, when it starts, then all three requests go out before any answer', () => {
+  it('given the page opens, when it starts, then all three requests go out before any answer', async () => {
     renderHome();
     expect(api.querySwiperData).toHaveBeenCalledTimes(1);
     expect(api.queryZczxData).toHaveBeenCalledTimes(1);
     expect(api.queryGsggData).toHaveBeenCalledTimes(1);
   });
 
-  it('given three banners of which only the second has a web_url, when each is tapped, then only the second opens its page', () => {
-    const cbs = renderHome();
-    act(() =>
-      cbs.swiper(true, [
-        { url: 'http://x/1.png', web_url: '', name: 'one' },
-        { url: 'http://x/2.png', web_url: 'http://x/page.html', name: '活动' },
-        { url: 'http://x/3.png', name: 'three' },
-      ]),
-    );
+  it('given three banners of which only the second has a web_url, when each is tapped, then only the second opens its page', async () => {
+    renderHome();
+    await respond(api.querySwiperData, true, [
+      { url: 'http://x/1.png', web_url: '', name: 'one' },
+      { url: 'http://x/2.png', web_url: 'http://x/page.html', name: '活动' },
+      { url: 'http://x/3.png', name: 'three' },
+    ]);
     for (const i of [0, 1, 2]) fireEvent.press(screen.getByTestId(`banner-${i}`));
     expect(navigate).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith({ name: 'PrivacyPolicy', params: { title: '活动', url: 'http://x/page.html' } });
@@ -66,9 +60,9 @@ describe('Home start', () => {
   it.each([
     ['a failed request', false, undefined, true],
     ['an empty list', true, [], false],
-  ])('given %s for the banner, when it arrives, then the banner stays empty', (_c, ok, value, toasted) => {
-    const cbs = renderHome();
-    act(() => cbs.swiper(ok, value));
+  ])('given %s for the banner, when it arrives, then the banner stays empty', async (_c, ok, value, toasted) => {
+    renderHome();
+    await respond(api.querySwiperData, ok, value);
     expect(screen.queryByTestId('HomeBanner')).toBeNull();
     expect(toast.mock.calls).toEqual(toasted ? [['数据查询异常', 1500]] : []);
   });
@@ -79,18 +73,18 @@ describe('Home start', () => {
     ['a failed request', false, undefined, true, undefined],
     ['an empty text', true, '', false, undefined],
     ['a JSON list', true, '[{"id":1,"title":"t"}]', false, [{ data: [{ id: 1, title: 't' }] }]],
-  ])('given %s for the policies, when 政策法规 is tapped, then it opens with the matching data', (_c, ok, text, toasted, data) => {
-    const cbs = renderHome();
-    act(() => cbs.zczx(ok, text));
+  ])('given %s for the policies, when 政策法规 is tapped, then it opens with the matching data', async (_c, ok, text, toasted, data) => {
+    renderHome();
+    await respond(api.queryZczxData, ok, text);
     expect(toast.mock.calls).toEqual(toasted ? [['数据查询异常', 1500]] : []);
     fireEvent.press(screen.getByRole('button', { name: '政策法规' }));
     expect(navigate).toHaveBeenCalledWith({ name: 'ZczxList', params: { title: '政策法规', data } });
   });
 
-  it('given answers in any order, when the notices arrive first, then each list gets its own answer', () => {
-    const cbs = renderHome();
-    act(() => cbs.gsgg(true, '[{"id":"g"}]'));
-    act(() => cbs.zczx(true, '[{"id":"z"}]'));
+  it('given answers in any order, when the notices arrive first, then each list gets its own answer', async () => {
+    renderHome();
+    await respond(api.queryGsggData, true, '[{"id":"g"}]');
+    await respond(api.queryZczxData, true, '[{"id":"z"}]');
     fireEvent.press(screen.getByRole('button', { name: '公式公告' }));
     expect(navigate).toHaveBeenLastCalledWith({ name: 'GsggList', params: { title: '公式公告', data: [{ data: [{ id: 'g' }] }] } });
   });
@@ -107,7 +101,7 @@ describe('Home entries', () => {
   it.each([
     ['维修资金缴存', 'JcIndex'],
     ['维修资金缴存查询', 'fwQuery'],
-  ])('given the fund picture %s, when tapped logged out and then logged in, then the login and then %s open', (label, route) => {
+  ])('given the fund picture %s, when tapped logged out and then logged in, then the login and then %s open', async (label, route) => {
     renderHome();
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(navigate).toHaveBeenLastCalledWith('LoginUsername');
@@ -123,7 +117,9 @@ describe('Home entries', () => {
   ])('given the hotline answers %s, when 服务热线 is tapped, then the dialer or a toast follows', async (_c, ok, value, toastArgs, tel) => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    api.queryFwrxData.mockImplementation((cb: Cb) => cb(ok, value));
+    api.queryFwrxData.mockResolvedValue(
+      ok ? { ok: true, value: value as string } : { ok: false, error: new HttpError('network', 'x') },
+    );
     renderHome();
     fireEvent.press(screen.getByRole('button', { name: '服务热线' }));
     await flush();
@@ -134,7 +130,7 @@ describe('Home entries', () => {
   it.each([
     ['缴费计算器', { name: 'Calculator', params: { title: '维修资金计算器' } }],
     ['缴费网点', { name: 'JfwdList', params: { title: '缴费网点' } }],
-  ])('given the page, when %s is tapped, then its screen opens without a login', (label, target) => {
+  ])('given the page, when %s is tapped, then its screen opens without a login', async (label, target) => {
     renderHome();
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(navigate).toHaveBeenCalledWith(target);

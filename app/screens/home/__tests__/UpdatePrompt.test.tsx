@@ -46,7 +46,13 @@ const RECORD = {
 };
 
 function publish(record: Record<string, unknown> | null) {
-  queryVerson.mockImplementation((cb: (ok: boolean, v: unknown) => void) => cb(true, record ? [record] : []));
+  queryVerson.mockResolvedValue({ ok: true, value: record ? [record] : [] });
+}
+
+/** Renders the prompt and lets the answer of its version query arrive. */
+async function show(element: React.ReactElement) {
+  render(element);
+  await act(async () => {});
 }
 
 function progress(current: number, total: number, isDownloading = true) {
@@ -72,32 +78,30 @@ describe('the home page prompt', () => {
     ${'a build not enforced'}        | ${{ isenforceandroid: '1' }} | ${false}
     ${'the same build'}              | ${{ versionandroid: '9' }}   | ${false}
     ${'a version text not a number'} | ${{ versionandroid: 'new' }} | ${false}
-  `('given $case, then the dialog shown is $shown', ({ over, shown }) => {
+  `('given $case, then the dialog shown is $shown', async ({ over, shown }) => {
     publish({ ...RECORD, ...over });
-    render(<MandatoryInstall />);
+    await show(<MandatoryInstall />);
     expect(screen.queryByText('发现新版本') !== null).toBe(shown);
   });
 
-  it('given an enforced newer version, then the dialog has no cancel button', () => {
+  it('given an enforced newer version, then the dialog has no cancel button', async () => {
     publish(RECORD);
-    render(<MandatoryInstall />);
+    await show(<MandatoryInstall />);
     expect(screen.getByText('版本：1.1.0')).toBeTruthy();
     expect(screen.getByText('大小：12.5 MB')).toBeTruthy();
     expect(screen.getByRole('button', { name: '立即更新' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
   });
 
-  it('given an empty version list, then a short toast says the query failed', () => {
+  it('given an empty version list, then a short toast says the query failed', async () => {
     publish(null);
-    render(<MandatoryInstall />);
+    await show(<MandatoryInstall />);
     expect(Toast.show).toHaveBeenCalledWith('数据查询异常', 1500);
   });
 
-  it('given a failed version query, then nothing is shown or said', () => {
-    queryVerson.mockImplementation((cb: (ok: boolean, v: unknown) => void) =>
-      cb(false, new Error('offline')),
-    );
-    render(<MandatoryInstall />);
+  it('given a failed version query, then nothing is shown or said', async () => {
+    queryVerson.mockResolvedValue({ ok: false, error: new Error('offline') });
+    await show(<MandatoryInstall />);
     expect(screen.queryByText('发现新版本')).toBeNull();
     expect(Toast.show).not.toHaveBeenCalled();
   });
@@ -108,9 +112,9 @@ describe('the release notes', () => {
     case                                            | notes                     | shown
     ${'two sentences: three lines, the last empty'} | ${'修复问题。优化体验。'} | ${'修复问题\n优化体验\n'}
     ${'no full stop: unchanged'}                    | ${'修复问题'}             | ${'修复问题'}
-  `('given notes with $case', ({ notes, shown }) => {
+  `('given notes with $case', async ({ notes, shown }) => {
     publish({ ...RECORD, versioninfomation: notes });
-    render(<MandatoryInstall />);
+    await show(<MandatoryInstall />);
     expect(screen.getByTestId('UpdateNotes').props.children).toBe(shown);
   });
 });
@@ -118,7 +122,7 @@ describe('the release notes', () => {
 describe('the download', () => {
   it('given progress 50 of 100 and then 100 of 100, then the bar shows a half and the installer starts once', async () => {
     publish(RECORD);
-    render(<MandatoryInstallCancel />);
+    await show(<MandatoryInstallCancel />);
     await startDownload();
     expect(PublicModule.xUtilsDownload).toHaveBeenCalledWith(RECORD.urlandroid);
     expect(screen.getByRole('progressbar').props['aria-valuenow']).toBeUndefined();
@@ -141,7 +145,7 @@ describe('the download', () => {
   it('given the storage permission is refused, then the dialog comes back and nothing downloads', async () => {
     permission.mockResolvedValue(false);
     publish(RECORD);
-    render(<MandatoryInstall />);
+    await show(<MandatoryInstall />);
     await startDownload();
     expect(permission).toHaveBeenCalledWith(['android.permission.WRITE_EXTERNAL_STORAGE']);
     expect(PublicModule.xUtilsDownload).not.toHaveBeenCalled();
@@ -150,7 +154,7 @@ describe('the download', () => {
 
   it('given the download stops short, then the dialog comes back with a toast and a retry downloads again', async () => {
     publish(RECORD);
-    render(<MandatoryInstall />);
+    await show(<MandatoryInstall />);
     await startDownload();
     expect(screen.getByTestId('MandatoryInstallVeil')).toBeTruthy();
 
@@ -170,7 +174,7 @@ describe('the download', () => {
       cb(true),
     );
     publish(RECORD);
-    render(<MandatoryInstallCancel />);
+    await show(<MandatoryInstallCancel />);
     await startDownload();
     expect(PublicModule.xUtilsDownload).not.toHaveBeenCalled();
     expect(screen.getByText('发现新版本')).toBeTruthy();
@@ -178,9 +182,9 @@ describe('the download', () => {
 });
 
 describe('the about page prompt', () => {
-  it('given a version not enforced, when cancelled and asked again, then the dialog reopens', () => {
+  it('given a version not enforced, when cancelled and asked again, then the dialog reopens', async () => {
     publish({ ...RECORD, isenforceandroid: '1' });
-    render(<MandatoryInstallCancel />);
+    await show(<MandatoryInstallCancel />);
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
     expect(screen.queryByText('发现新版本')).toBeNull();
 
@@ -194,7 +198,7 @@ describe('on iOS', () => {
   it('given an enforced newer iOS build, then the dialog shows the Android name and size and updating opens the App Store', async () => {
     (appPlatform as jest.Mock).mockReturnValue('ios');
     publish({ ...RECORD, versionios: '10', isenforceios: '0', isenforceandroid: '1' });
-    render(<MandatoryInstall />);
+    await show(<MandatoryInstall />);
     expect(screen.getByText('版本：1.1.0')).toBeTruthy();
     await startDownload();
     expect(PublicModule.lauchAppStore).toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiService } from '../../../net/ApiService';
 import { NavigationService } from '../../../shell/NavigationService';
 import { Toast } from '../../../components/Toast';
@@ -42,7 +42,13 @@ function publish(versionandroid: string) {
     androidsize: '9',
     versioninfomation: '',
   };
-  queryVerson.mockImplementation((cb: (ok: boolean, v: unknown) => void) => cb(true, [record]));
+  queryVerson.mockResolvedValue({ ok: true, value: [record] });
+}
+
+/** Presses "检测新版本" and lets the answers arrive. */
+async function check() {
+  fireEvent.press(screen.getByRole('button', { name: '检测新版本' }));
+  await act(async () => {});
 }
 
 beforeEach(() => {
@@ -52,7 +58,7 @@ beforeEach(() => {
 });
 
 describe('the about page', () => {
-  it('given version 1.0.0, then it shows under the logo and after the rights notice', () => {
+  it('given version 1.0.0, then it shows under the logo and after the rights notice', async () => {
     render(<About />);
     expect(screen.getByText('roduvu 1.0.0')).toBeTruthy();
     expect(screen.getByText(/ V1\.0\.0$/)).toBeTruthy();
@@ -71,32 +77,32 @@ describe('the about page', () => {
     });
   });
 
-  it('given the newest version equals the build, when checking, then it says so and places no prompt', () => {
+  it('given the newest version equals the build, when checking, then it says so and places no prompt', async () => {
     publish('9');
     render(<About />);
-    fireEvent.press(screen.getByRole('button', { name: '检测新版本' }));
+    await check();
     expect(Toast.show).toHaveBeenCalledWith('当前已是最新版本');
     expect(screen.queryByText('发现新版本')).toBeNull();
   });
 
-  it('given a failed query, when checking, then a short toast says so', () => {
-    queryVerson.mockImplementation((cb: (ok: boolean, v: unknown) => void) => cb(false, undefined));
+  it('given a failed query, when checking, then a short toast says so', async () => {
+    queryVerson.mockResolvedValue({ ok: false, error: new Error('offline') });
     render(<About />);
-    fireEvent.press(screen.getByRole('button', { name: '检测新版本' }));
+    await check();
     expect(Toast.show).toHaveBeenCalledWith('数据查询异常', 1500);
   });
 
-  it('given a newer version, when checking again after cancelling, then the one prompt reopens', () => {
+  it('given a newer version, when checking again after cancelling, then the one prompt reopens', async () => {
     publish('10');
     render(<About />);
-    fireEvent.press(screen.getByRole('button', { name: '检测新版本' }));
+    await check();
     expect(screen.getByText('发现新版本')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
     expect(screen.queryByText('发现新版本')).toBeNull();
 
     // more than a second later
     ClickUtil.lastPressTime = 2;
-    fireEvent.press(screen.getByRole('button', { name: '检测新版本' }));
+    await check();
     expect(screen.getAllByText('发现新版本')).toHaveLength(1);
     // the page's two checks and the prompt's one check at placement
     expect(queryVerson).toHaveBeenCalledTimes(3);

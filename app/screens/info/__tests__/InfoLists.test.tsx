@@ -23,7 +23,7 @@ const queryJfwdData = ApiService.queryJfwdData as jest.Mock;
 
 function answers(mock: jest.Mock, ...list: Answer[]) {
   for (const [ok, value] of list)
-    mock.mockImplementationOnce((cb: (ok: boolean, v: unknown) => void) => cb(ok, value));
+    mock.mockResolvedValueOnce(ok ? { ok: true, value } : { ok: false, error: new Error('offline') });
 }
 
 // the lists load once the opening transition has ended

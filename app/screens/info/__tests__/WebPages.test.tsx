@@ -41,28 +41,30 @@ function pageState(canGoBack: boolean) {
 beforeEach(() => {
   jest.clearAllMocks();
   (isIOS as jest.Mock).mockReturnValue(false);
-  updateZcxxClicks.mockImplementation((_id: string, cb: (ok: boolean) => void) => cb(true));
+  updateZcxxClicks.mockResolvedValue({ ok: true, value: {} });
 });
 
 describe('the policy article page', () => {
-  it('given the page is opened twice, then two views are counted and announced', () => {
+  it('given the page is opened twice, then two views are counted and announced', async () => {
     const refreshed = jest.fn();
     const off = EventBus.on('refreshZczz', refreshed);
     const params = { id: 12, title: '政策详情', url: 'https://svc.example/a' };
     render(<ZczzWebView route={{ params }} />).unmount();
     render(<ZczzWebView route={{ params }} />);
+    await act(async () => {});
     off();
     expect(updateZcxxClicks.mock.calls.map((c) => c[0])).toEqual(['12', '12']);
     expect(refreshed).toHaveBeenCalledTimes(2);
   });
 
-  it('given a failed count, then nothing is announced', () => {
-    updateZcxxClicks.mockImplementation((_id: string, cb: (ok: boolean) => void) => cb(false));
+  it('given a failed count, then nothing is announced', async () => {
+    updateZcxxClicks.mockResolvedValue({ ok: false, error: new Error('offline') });
     const refreshed = jest.fn();
     const off = EventBus.on('refreshZczz', refreshed);
     render(<ZczzWebView route={{ params: {} }} />);
+    await act(async () => {});
     off();
-    expect(updateZcxxClicks).toHaveBeenCalledWith('', expect.any(Function));
+    expect(updateZcxxClicks).toHaveBeenCalledWith('');
     expect(refreshed).not.toHaveBeenCalled();
   });
 });

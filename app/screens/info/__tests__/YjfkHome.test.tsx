@@ -1,6 +1,7 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ApiService } from '../../../net/ApiService';
+import { pendingRequests, respond } from '../../../net/__tests__/helpers/pendingRequests';
 import { NavigationService } from '../../../shell/NavigationService';
 import { ClickUtil } from '../../../shell/ClickUtil';
 import { setUserInfo } from '../../../shell/UserInfoAction';
@@ -14,6 +15,7 @@ jest.mock('../../../shell/NavigationService', () => ({
 jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 
 const send = ApiService.postJsonFeedbackSaveIml as jest.Mock;
+
 const TEXT_PLACEHOLDER = '亲爱的用户，我们非常重视您给我们提出的宝贵建议，帮助我们不断完善产品，谢谢！';
 
 function fill(fields: { text?: string; name?: string; phone?: string }) {
@@ -33,6 +35,7 @@ function submit() {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  pendingRequests(send);
   setUserInfo({ token: 't', info: { id: 42 } });
 });
 
@@ -55,24 +58,22 @@ describe('the feedback checks', () => {
 });
 
 describe('sending feedback', () => {
-  it('given a filled form, then the user id, contact, number and text are sent and the page closes', () => {
-    send.mockImplementation((...args: unknown[]) => (args[4] as (ok: boolean) => void)(true));
+  it('given a filled form, then the user id, contact, number and text are sent and the page closes', async () => {
     render(<YjfkHome />);
     fill({ text: '建议增加夜间服务', name: '张三', phone: '13800138000' });
     submit();
-    expect(send).toHaveBeenCalledWith(42, '张三', '13800138000', '建议增加夜间服务', expect.any(Function));
+    expect(send).toHaveBeenCalledWith(42, '张三', '13800138000', '建议增加夜间服务');
+    await respond(send, true, {});
     expect(Toast.show).toHaveBeenCalledWith('提交成功', 1500);
     expect(NavigationService.goBack).toHaveBeenCalled();
   });
 
-  it('given a failed submission, then the overlay goes, the fields stay and the form can be sent again', () => {
-    let answer: (ok: boolean) => void = () => undefined;
-    send.mockImplementation((...args: unknown[]) => (answer = args[4] as (ok: boolean) => void));
+  it('given a failed submission, then the overlay goes, the fields stay and the form can be sent again', async () => {
     render(<YjfkHome />);
     fill({ text: '建议', name: '张三', phone: '13800138000' });
     submit();
     expect(screen.getByTestId('LoadingView')).toBeTruthy();
-    act(() => answer(false));
+    await respond(send, false);
     expect(screen.queryByTestId('LoadingView')).toBeNull();
     expect(Toast.show).toHaveBeenCalledWith('数据查询异常', 1500);
     expect(screen.getByDisplayValue('张三')).toBeTruthy();

@@ -58,14 +58,23 @@ describe('payment page', () => {
     expect(mockWeb.source).toEqual({ uri: path, headers: { Referer: 'http://site.example' } });
   });
 
-  it('given 完成, then "refresh" is sent before the records tab opens; the back arrow opens the home tab', () => {
-    const order: string[] = [];
-    const off = EventBus.on('refresh', () => order.push('refresh'));
-    (NavigationService.navigate as jest.Mock).mockImplementation((to: string) => order.push(to));
+  it('given 完成, then the records tab opens; the back arrow opens the home tab', () => {
     render(<PublicWebView route={{ params: { path } }} />);
     fireEvent.press(screen.getByRole('button', { name: '完成' }));
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    expect(order).toEqual(['refresh', 'Record', 'Home']);
+    expect((NavigationService.navigate as jest.Mock).mock.calls).toEqual([['Record'], ['Home']]);
+  });
+
+  it('given the page is left in any way, then "refresh" is sent once, as it goes', () => {
+    // given the payment page is open
+    const refreshed = jest.fn();
+    const off = EventBus.on('refresh', refreshed);
+    const page = render(<PublicWebView route={{ params: { path } }} />);
+    expect(refreshed).not.toHaveBeenCalled();
+    // when it leaves the stack
+    page.unmount();
     off();
+    // then the records reload once
+    expect(refreshed).toHaveBeenCalledTimes(1);
   });
 });
