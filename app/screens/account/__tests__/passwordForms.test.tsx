@@ -23,7 +23,7 @@ jest.mock('../../../net/ApiService', () => ({
 jest.mock('../../../shell/SessionStorage', () => ({ clearSessionUserInfo: jest.fn() }));
 jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 jest.mock('../../../shell/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
+  NavigationService: { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn() },
 }));
 jest.mock('../../../shell/ClickUtil', () => ({ ClickUtil: { onPress: (fn: () => void) => fn() } }));
 
@@ -129,6 +129,18 @@ describe('ChangePwUsername', () => {
     );
     await respond(api.getChangePassword, true, { txcode: '1', msg: '旧密码错误' });
     expect(toasts()).toEqual(['数据查询异常']);
+  });
+
+  it('given an accepted change, then the session ends and the login takes the form\'s place on the stack', async () => {
+    answerClear(true);
+    render(<ChangePwUsername />);
+    fill({ 请输入短信验证码: '123456', 请填写旧密码: 'old123', 请填写新密码: 'abc123' });
+    press('确定');
+    await respond(api.getChangePassword, true, { txcode: '0' });
+    expect(store.getState().userReducer.userInfo).toEqual({});
+    expect(toasts()).toEqual(['修改成功,请重新登录']);
+    expect(NavigationService.replace).toHaveBeenCalledWith('LoginUsername', { routeName: 'Mine' });
+    expect(NavigationService.navigate).not.toHaveBeenCalled();
   });
 });
 
