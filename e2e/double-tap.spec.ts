@@ -4,8 +4,8 @@ import { logIn, openApp, openRoute } from './fixtures';
 
 /**
  * Two taps within a second on a button that sends a request send it once (the one click throttle
- * of the application), except "确认支付", where each tap sends its own payment request. The
- * requests are counted as the browser sends them.
+ * of the application; "确认支付" is busy while its order is out). The requests are counted as the
+ * browser sends them.
  */
 
 type Row = {
@@ -15,7 +15,6 @@ type Row = {
   open: (page: Page) => Promise<void>;
   button: (page: Page) => Locator;
   path: string;
-  sent: number;
   /** An answer given in the service's place, for requests that would change the account. */
   answer?: Record<string, unknown>;
 };
@@ -44,7 +43,6 @@ const ROWS: Row[] = [
     },
     button: (page) => button(page, '登录'),
     path: PATHS.loginPassword,
-    sent: 1,
   },
   {
     name: 'LoginPhone 立即登录',
@@ -56,7 +54,6 @@ const ROWS: Row[] = [
     },
     button: (page) => button(page, '立即登录'),
     path: PATHS.loginVerifCode,
-    sent: 1,
   },
   {
     name: 'LoginPhone 获取验证码',
@@ -67,7 +64,6 @@ const ROWS: Row[] = [
     },
     button: (page) => button(page, '获取验证码'),
     path: PATHS.sendMessageLogin,
-    sent: 1,
   },
   {
     name: 'Register 提交',
@@ -83,7 +79,6 @@ const ROWS: Row[] = [
     },
     button: (page) => button(page, '提交'),
     path: PATHS.certificationRegister,
-    sent: 1,
   },
   {
     name: 'ForgetPassword 确定',
@@ -96,14 +91,12 @@ const ROWS: Row[] = [
     },
     button: (page) => button(page, '确定'),
     path: PATHS.retrievePassword,
-    sent: 1,
   },
   {
     name: 'Home 服务热线',
     open: async () => undefined,
     button: (page) => button(page, '服务热线'),
     path: PATHS.queryServiceCall,
-    sent: 1,
   },
   {
     name: 'About 检测新版本',
@@ -113,7 +106,6 @@ const ROWS: Row[] = [
     },
     button: (page) => button(page, '检测新版本'),
     path: PATHS.queryVersionList,
-    sent: 1,
   },
   {
     name: 'ChangePwUsername 确定',
@@ -128,7 +120,6 @@ const ROWS: Row[] = [
     },
     button: (page) => button(page, '确定'),
     path: PATHS.changePassword,
-    sent: 1,
   },
   {
     name: 'YjfkHome 提交',
@@ -142,7 +133,6 @@ const ROWS: Row[] = [
     },
     button: (page) => button(page, '提交'),
     path: PATHS.saveYjfk,
-    sent: 1,
   },
   {
     name: 'PersonalItemModify 保存',
@@ -154,7 +144,6 @@ const ROWS: Row[] = [
     },
     button: (page) => button(page, '保存'),
     path: PATHS.changeUserMessage,
-    sent: 1,
   },
   {
     name: 'FirstPay 去查询',
@@ -167,7 +156,6 @@ const ROWS: Row[] = [
     },
     button: (page) => button(page, '去查询'),
     path: PATHS.queryDownBillPayment,
-    sent: 1,
   },
   {
     name: 'ContinuePay 去查询',
@@ -179,7 +167,6 @@ const ROWS: Row[] = [
     },
     button: (page) => button(page, '去查询'),
     path: PATHS.queryContinuedBillPayment,
-    sent: 1,
   },
   {
     name: 'fwQuery 查询',
@@ -187,7 +174,6 @@ const ROWS: Row[] = [
     open: (page) => button(page, '维修资金缴存查询').click(),
     button: (page) => button(page, '查询'),
     path: PATHS.queryHousing,
-    sent: 1,
   },
   {
     name: 'SettingHome 退出登录',
@@ -198,7 +184,6 @@ const ROWS: Row[] = [
     },
     button: (page) => button(page, '退出登录'),
     path: PATHS.logout,
-    sent: 1,
   },
   {
     name: 'HqfFirstPay 去查询',
@@ -215,7 +200,6 @@ const ROWS: Row[] = [
     },
     button: (page) => button(page, '去查询'),
     path: PATHS.queryHqlBillPayment,
-    sent: 1,
   },
   {
     name: 'Record 电子票据',
@@ -223,7 +207,6 @@ const ROWS: Row[] = [
     open: (page) => button(page, '缴存记录').click(),
     button: (page) => page.getByTestId('Record').getByRole('button', { name: '电子票据' }).first(),
     path: PATHS.queryExamineBillDetails,
-    sent: 1,
   },
   {
     name: 'RecordDetail 电子票据查看',
@@ -234,7 +217,6 @@ const ROWS: Row[] = [
     },
     button: (page) => button(page, '电子票据查看'),
     path: PATHS.queryExamineBillDetails,
-    sent: 1,
   },
   {
     name: 'CancelAccount 确定',
@@ -245,7 +227,6 @@ const ROWS: Row[] = [
     },
     button: (page) => page.getByTestId('ConfirmDialog').getByRole('button', { name: '确定' }),
     path: PATHS.userDisabled,
-    sent: 1,
     // the account is kept: the service's refusal is played instead
     answer: { code: 0, msg: '暂不能注销' },
   },
@@ -262,15 +243,14 @@ const ROWS: Row[] = [
     },
     button: (page) => button(page, /^确认支付/),
     path: PATHS.toUnionPay,
-    // nothing holds back a second payment request
-    sent: 2,
+    // the second tap meets the busy button: one confirmation makes one order
     // no order is made on the service: its answer is played
     answer: { message: 'about:blank' },
   },
 ];
 
 for (const row of ROWS) {
-  test(`${row.name}: given two taps 300 ms apart, then ${row.sent === 1 ? 'one request goes' : 'two requests go'} out`, async ({
+  test(`${row.name}: given two taps 300 ms apart, then one request goes out`, async ({
     page,
   }) => {
     await openApp(page, { testRoutes: true });
@@ -308,6 +288,6 @@ for (const row of ROWS) {
 
     await expect.poll(() => sent.length).toBeGreaterThanOrEqual(1);
     await page.waitForTimeout(1500);
-    expect(sent).toHaveLength(row.sent);
+    expect(sent).toHaveLength(1);
   });
 }
