@@ -115,6 +115,17 @@ const toPaymentMethod = async (page: Page) => {
   await expect(page.getByTestId('PaymentMethod')).toBeVisible();
 };
 
+/**
+ * Owners registered when the file starts, for the rows that ask for a second SMS code: the
+ * service sends one code a minute, and those rows come last.
+ */
+const early: string[] = [];
+const earlyOwner = (i: number) => async () => early[i] ?? '';
+
+test.beforeAll(async ({ request }) => {
+  for (let i = 0; i < 3; i++) early.push(await newOwner(request));
+});
+
 type Setup = { phone?: string; page: Page; request: APIRequestContext };
 
 type Row = {
@@ -162,20 +173,6 @@ const ROWS: Row[] = [
     landed: ownerShown('王建国'),
   },
   {
-    name: 'LoginPhone getLoginByPhoneCode',
-    path: PATHS.loginVerifCode,
-    screen: 'LoginPhone',
-    open: async ({ page, request }) => {
-      await tap('缴费计算器')(page);
-      await openRoute(page, 'LoginUsername', {});
-      await tap('短信验证码登录')(page);
-      await page.getByLabel('请输入手机号', { exact: true }).fill('13800000003');
-      await page.getByLabel('请输入短信验证码', { exact: true }).fill(await smsCode(request, '13800000003'));
-    },
-    send: tap('立即登录'),
-    landed: ownerShown('刘洋'),
-  },
-  {
     name: 'Register getuserRegister',
     path: PATHS.certificationRegister,
     screen: 'Register',
@@ -191,33 +188,6 @@ const ROWS: Row[] = [
       await page.getByRole('checkbox', { name: '我接受' }).click();
     },
     send: tap('提交'),
-  },
-  {
-    name: 'ForgetPassword getPasswordRecovery',
-    path: PATHS.retrievePassword,
-    screen: 'ForgetPassword',
-    open: async ({ page, request }) => {
-      const phone = await newOwner(request);
-      await openRoute(page, 'LoginUsername', {});
-      await page.getByRole('link', { name: '忘记密码?' }).click();
-      await page.getByLabel('请输入手机号', { exact: true }).fill(phone);
-      await page.getByLabel('请输入短信验证码', { exact: true }).fill(await smsCode(request, phone));
-      await page.getByLabel('请输入新密码', { exact: true }).fill('new12345');
-    },
-    send: tap('确定'),
-  },
-  {
-    name: 'ChangePwUsername getChangePassword',
-    path: PATHS.changePassword,
-    screen: 'ChangePwUsername',
-    login: newOwner,
-    open: async ({ page, request, phone }) => {
-      await fromMine('设置', '修改密码')(page);
-      await page.getByLabel('请输入短信验证码', { exact: true }).fill(await smsCode(request, phone ?? ''));
-      await page.getByLabel('请填写旧密码', { exact: true }).fill('abc12345');
-      await page.getByLabel('请填写新密码', { exact: true }).fill('new12345');
-    },
-    send: tap('确定'),
   },
   {
     name: 'SettingHome getUserLogout',
@@ -371,6 +341,61 @@ const ROWS: Row[] = [
     open: async () => undefined,
     send: (page) => openRoute(page, 'CjwtList', { title: '常见问题' }),
   },
+  {
+    name: 'LoginPhone getLoginByPhoneCode',
+    path: PATHS.loginVerifCode,
+    screen: 'LoginPhone',
+    open: async ({ page, request }) => {
+      await tap('缴费计算器')(page);
+      await openRoute(page, 'LoginUsername', {});
+      await tap('短信验证码登录')(page);
+      const phone = early[0] ?? '';
+      await page.getByLabel('请输入手机号', { exact: true }).fill(phone);
+      await page.getByLabel('请输入短信验证码', { exact: true }).fill(await smsCode(request, phone));
+    },
+    send: tap('立即登录'),
+    landed: ownerShown('测试'),
+  },
+  {
+    name: 'ForgetPassword getPasswordRecovery',
+    path: PATHS.retrievePassword,
+    screen: 'ForgetPassword',
+    open: async ({ page, request }) => {
+      const phone = early[1] ?? '';
+      await openRoute(page, 'LoginUsername', {});
+      await page.getByRole('link', { name: '忘记密码?' }).click();
+      await page.getByLabel('请输入手机号', { exact: true }).fill(phone);
+      await page.getByLabel('请输入短信验证码', { exact: true }).fill(await smsCode(request, phone));
+      await page.getByLabel('请输入新密码', { exact: true }).fill('new12345');
+    },
+    send: tap('确定'),
+    // the new password holds
+    landed: async ({ page }) => {
+      await page.getByRole('button', { name: '关闭登录页' }).click();
+      await openRoute(page, 'LoginUsername', { routeName: 'Mine' });
+      await throttle(page);
+      await logIn(page, early[1] ?? '', 'new12345');
+      await expect(page.getByTestId('Mine').getByText('测试', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'ChangePwUsername getChangePassword',
+    path: PATHS.changePassword,
+    screen: 'ChangePwUsername',
+    login: earlyOwner(2),
+    open: async ({ page, request, phone }) => {
+      await fromMine('设置', '修改密码')(page);
+      await page.getByLabel('请输入短信验证码', { exact: true }).fill(await smsCode(request, phone ?? ''));
+      await page.getByLabel('请填写旧密码', { exact: true }).fill('abc12345');
+      await page.getByLabel('请填写新密码', { exact: true }).fill('new12345');
+    },
+    send: tap('确定'),
+    // the session ended with the answer
+    landed: async ({ page }) => {
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('Mine').getByText('登录/注册')).toBeVisible();
+    },
+  },
 ];
 
 test.beforeEach(async ({ request }) => service.clearFaults(request));
@@ -409,10 +434,68 @@ for (const row of ROWS) {
     await (await answered).finished();
     await settle(page);
     expect(await screens(page)).toEqual(left);
-    await expect(toast(page)).toHaveCount(0);
-    await expect(page.getByTestId('ConfirmDialog').filter({ visible: true })).toHaveCount(0);
+    expect(await toast(page).count()).toBe(0);
+    expect(await page.getByTestId('ConfirmDialog').filter({ visible: true }).count()).toBe(0);
     expect(page.context().pages()).toHaveLength(tabs);
     await row.landed?.(setup);
     expect(errors).toEqual([]);
   });
 }
+
+test.describe('paying', () => {
+  const ADDRESS = '锦绣花园5幢1单元601室';
+
+  test('given a double click on 确认支付 while the order is slow, then the button is busy and the service makes one order', async ({
+    page,
+    request,
+  }) => {
+    await start(page, OWNER);
+    await toPaymentMethod(page);
+    const before = (await service.orders(request, OWNER)).length;
+    await service.fault(request, PATHS.toUnionPay, 'delay', DELAY_MS);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(PATHS.toUnionPay)) sent.push(r.url());
+    });
+
+    // when the owner double-clicks the confirmation
+    const confirm = button(page, /^确认支付/);
+    await confirm.dblclick();
+
+    // then the button shows that it is working and takes no second tap
+    const method = page.getByTestId('PaymentMethod');
+    await expect(method.getByRole('progressbar', { name: '正在加载数据...' })).toBeVisible();
+    await expect(confirm).toBeDisabled();
+    await expect(page.getByTestId('PublicWebView')).toBeVisible({ timeout: 20_000 });
+    expect(sent).toHaveLength(1);
+    expect(await service.orders(request, OWNER)).toHaveLength(before + 1);
+  });
+
+  test('given the records tab was shown, when a payment is made and its page left by the back arrow, then the tab shows it paid', async ({
+    page,
+  }) => {
+    await start(page, OWNER);
+    // the tab is placed and loaded before the payment
+    await tap('缴存记录')(page);
+    await expect(page.getByTestId('Record')).toBeVisible();
+    await tap('首页')(page);
+    await toPaymentMethod(page);
+    await tap(/^确认支付/)(page);
+    const bank = page.frameLocator('iframe[title="PaymentPage"]');
+    await bank.getByRole('button', { name: '支付成功' }).click();
+    await expect(bank.getByText('款项已支付，请点击右上角“完成”查看缴存记录')).toBeVisible();
+
+    // when the page is left by its back arrow, not by 完成
+    await page.getByTestId('PublicWebView').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('Home')).toBeVisible();
+    await tap('缴存记录')(page);
+
+    // then the new payment is there, paid
+    const paid = page
+      .getByTestId('Record')
+      .getByRole('button')
+      .filter({ hasText: ADDRESS })
+      .getByText('¥5370', { exact: true });
+    await expect(paid.first()).toHaveCSS('color', 'rgb(0, 0, 0)');
+  });
+});
