@@ -17,12 +17,14 @@ const SCREENS: readonly string[] = [...ROUTE_NAMES, ...TAB_NAMES];
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
 const throttle = (page: Page) => page.waitForTimeout(1100);
-const tap = (...names: Array<string | RegExp>) => async (page: Page) => {
-  for (const name of names) {
-    await throttle(page);
-    await button(page, name).click();
-  }
-};
+const tap =
+  (...names: Array<string | RegExp>) =>
+  async (page: Page) => {
+    for (const name of names) {
+      await throttle(page);
+      await button(page, name).click();
+    }
+  };
 const fromMine = (...names: string[]) => tap('我的', ...names);
 
 /** The screens in the page, bottom first, the ones shown marked with "*". */
@@ -38,7 +40,8 @@ function screens(page: Page): Promise<string[]> {
 /** Lets the page act on what it has received: two frames and a short while. */
 const settle = (page: Page) =>
   page.evaluate(
-    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))),
+    () =>
+      new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 300)))),
   );
 
 async function start(page: Page, phone?: string): Promise<void> {
@@ -78,7 +81,13 @@ const freshPhone = () => `137${String(++owners).padStart(8, '0')}`;
 async function newOwner(request: APIRequestContext): Promise<string> {
   const phone = freshPhone();
   const code = await smsCode(request, phone);
-  const q = new URLSearchParams({ realName: '测试', idCard: idCard(owners), mobile: phone, code, password: 'abc12345' });
+  const q = new URLSearchParams({
+    realName: '测试',
+    idCard: idCard(owners),
+    mobile: phone,
+    code,
+    password: 'abc12345',
+  });
   const r = await request.get(`${serviceUrl}${PATHS.certificationRegister}?${q.toString()}`);
   expect(((await r.json()) as { txcode?: string }).txcode).toBe('0');
   return phone;
@@ -91,7 +100,9 @@ const PNG = Buffer.from(
 
 async function uploadHeadPicture(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(window as unknown as { headPhoto?: unknown }).headPhoto);
-  await page.evaluate(() => (window as unknown as { headPhoto: { modalShow: () => void } }).headPhoto.modalShow());
+  await page.evaluate(() =>
+    (window as unknown as { headPhoto: { modalShow: () => void } }).headPhoto.modalShow(),
+  );
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '上传图片' }).click();
   await (await chooser).setFiles({ name: 'head.png', mimeType: 'image/png', buffer: PNG });
@@ -152,12 +163,14 @@ const loginForm = async (page: Page, phone: string) => {
 };
 
 /** The mine tab shows the owner: the late login was kept. */
-const ownerShown = (name: string) => async ({ page }: Setup) => {
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('Home')).toBeVisible();
-  await tap('我的')(page);
-  await expect(page.getByTestId('Mine').getByText(name, { exact: true })).toBeVisible();
-};
+const ownerShown =
+  (name: string) =>
+  async ({ page }: Setup) => {
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('Home')).toBeVisible();
+    await tap('我的')(page);
+    await expect(page.getByTestId('Mine').getByText(name, { exact: true })).toBeVisible();
+  };
 
 const ROWS: Row[] = [
   {
@@ -280,7 +293,11 @@ const ROWS: Row[] = [
     open: async ({ page }) => {
       await tap('缴存记录')(page);
       await throttle(page);
-      await page.getByTestId('Record').getByRole('button', { name: /维修资金/ }).first().click();
+      await page
+        .getByTestId('Record')
+        .getByRole('button', { name: /维修资金/ })
+        .first()
+        .click();
       await expect(page.getByTestId('RecordDetail')).toBeVisible();
     },
     send: tap('电子票据查看'),

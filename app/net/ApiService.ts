@@ -7,8 +7,11 @@ import {
   readAny,
   readBanners,
   readCodeAnswer,
-  readFundAnswer,
+  readAddresses,
+  readBill,
+  readFeeStandards,
   readHotline,
+  readHouses,
   readLoginAnswer,
   readOutlets,
   readPayPageAnswer,
@@ -250,27 +253,27 @@ export const ApiService = {
   // houses, bills and payments
 
   queryfwInfo(propertyOwner: string, idCard: string, contractNo: string) {
-    return get(PATHS.queryHousing, { propertyOwner, idCard, contractNo }, readFundAnswer);
+    return get(PATHS.queryHousing, { propertyOwner, idCard, contractNo }, readHouses);
   },
 
   queryFirstPay(contractNo: string, realName: string, cardNo: string) {
-    return get(PATHS.queryDownBillPayment, { contractNo, realName, cardNo }, readFundAnswer);
+    return get(PATHS.queryDownBillPayment, { contractNo, realName, cardNo }, readBill);
   },
 
   queryHqfFirstPay(houseid: unknown, fwdz: string, realName: string, cardNo: string) {
-    return get(PATHS.queryHqlBillPayment, { houseid, fwdz, realName, cardNo }, readFundAnswer);
+    return get(PATHS.queryHqlBillPayment, { houseid, fwdz, realName, cardNo }, readBill);
   },
 
   queryHqfwdz(realName: string, cardNo: string) {
-    return get(PATHS.queryAdress, { realName, cardNo }, readFundAnswer);
+    return get(PATHS.queryAdress, { realName, cardNo }, readAddresses);
   },
 
   queryContinuePay(cardNo: string, personName: string) {
-    return get(PATHS.queryContinuedBillPayment, { cardNo, personName }, readFundAnswer);
+    return get(PATHS.queryContinuedBillPayment, { cardNo, personName }, readBill);
   },
 
   queryCalculator() {
-    return get(PATHS.queryCalculator, none, readFundAnswer);
+    return get(PATHS.queryCalculator, none, readFeeStandards);
   },
 
   /** `data` is the JSON text of the bill record. */

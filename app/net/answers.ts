@@ -20,7 +20,9 @@ function text(value: unknown): string | undefined {
 
 /** A field that the service sends as text or as a number. */
 function scalar(value: unknown): string | number | undefined {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : undefined;
 }
 
 /** A status code sent as text or as a number, read as text. */
@@ -96,12 +98,111 @@ export function readCodeAnswer(raw: unknown): CodeAnswer | undefined {
 
 // house, bill and payment answers
 
-/** House, bill and calculator answers: `rersult` "S0000" with the data as JSON text in `message`. */
-export type FundAnswer = { rersult?: string; message?: string };
+/**
+ * House, bill and calculator answers: `rersult` "S0000" with the data as JSON text in `message`,
+ * read into `data` (absent when that text is not data of the expected shape).
+ */
+export type FundAnswer<T = unknown> = { rersult?: string; message?: string; data?: T };
 
-export function readFundAnswer(raw: unknown): FundAnswer | undefined {
-  return isRecord(raw) ? { rersult: text(raw.rersult), message: text(raw.message) } : undefined;
+function parseJson(value: string | undefined): unknown {
+  if (value === undefined) return undefined;
+  try {
+    return JSON.parse(value);
+  } catch {
+    return undefined;
+  }
 }
+
+function fundAnswer<T>(readData: (json: unknown) => T | undefined) {
+  return (raw: unknown): FundAnswer<T> | undefined => {
+    if (!isRecord(raw)) return undefined;
+    const rersult = text(raw.rersult);
+    const message = text(raw.message);
+    return { rersult, message, data: rersult === 'S0000' ? readData(parseJson(message)) : undefined };
+  };
+}
+
+/** One house of the house query. */
+export type HouseRecord = {
+  address?: string;
+  constructionArea?: string | number;
+  remainMoney?: string | number;
+  owner?: string;
+  ownerTel?: string;
+  ownerIdCard?: string;
+  contractNum?: string;
+  paidNum?: string;
+  paidStandard?: string | number;
+  paidMoney?: string | number;
+  usedMoney?: string | number;
+  ywId?: string | number;
+  [field: string]: unknown;
+};
+
+export const readHouses = fundAnswer((json) =>
+  rows<HouseRecord>(json, {
+    address: 'text',
+    constructionArea: 'scalar',
+    remainMoney: 'scalar',
+    owner: 'text',
+    ownerTel: 'text',
+    ownerIdCard: 'text',
+    contractNum: 'text',
+    paidNum: 'text',
+    paidStandard: 'scalar',
+    paidMoney: 'scalar',
+    usedMoney: 'scalar',
+    ywId: 'scalar',
+  }),
+);
+
+/** A bill as the lookups return it. */
+export type BillRecord = {
+  id?: string | number;
+  contractNo?: string;
+  cardNo?: string;
+  payOrderNo?: string;
+  fwdz?: string;
+  hzxm?: string;
+  sfzh?: string;
+  jzmj?: string | number;
+  jfbz?: string | number;
+  jfzt?: string;
+  ysje?: string | number;
+  [field: string]: unknown;
+};
+
+const BILL_FIELDS: Record<string, FieldKind> = {
+  id: 'scalar',
+  contractNo: 'text',
+  cardNo: 'text',
+  payOrderNo: 'text',
+  fwdz: 'text',
+  hzxm: 'text',
+  sfzh: 'text',
+  jzmj: 'scalar',
+  jfbz: 'scalar',
+  jfzt: 'text',
+  ysje: 'scalar',
+};
+
+export const readBill = fundAnswer((json) =>
+  isRecord(json) ? shaped<BillRecord>(json, BILL_FIELDS) : undefined,
+);
+
+/** A relocation address to choose from: `code` is the house id, `value` the address. */
+export type AddressRecord = { code?: string | number; value?: string; [field: string]: unknown };
+
+export const readAddresses = fundAnswer((json) =>
+  rows<AddressRecord>(json, { code: 'scalar', value: 'text' }),
+);
+
+/** A house type of the fund calculator with its rate per square metre. */
+export type FeeStandard = { id?: string | number; name?: string; value?: string | number };
+
+export const readFeeStandards = fundAnswer((json) =>
+  rows<FeeStandard>(json, { id: 'scalar', name: 'text', value: 'scalar' }),
+);
 
 /** The answer to a payment order: `message` is the address of the bank's page. */
 export type PayPageAnswer = { message?: string };

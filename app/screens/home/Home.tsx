@@ -13,6 +13,7 @@ import { CommonImage } from '../../components/CommonImage';
 import { callPhone } from '../../components/FunctionUtils';
 import { Toast } from '../../components/Toast';
 import { ApiService, type BannerRecord } from '../../net/ApiService';
+import { isRecord } from '../../net/answers';
 import { ClickUtil } from '../../shell/ClickUtil';
 import { CommonDimens } from '../../shell/CommonDimens';
 import { CommonUtils } from '../../shell/CommonUtils';
@@ -51,10 +52,11 @@ const img = {
  */
 export function toSections(text: unknown): ArticleSections | null | undefined {
   if (text === undefined || text === null || (typeof text === 'string' && CommonUtils.isTextEmpty(text))) return undefined;
-  if (typeof text !== 'string') return Array.isArray(text) ? [{ data: text }] : null;
+  // only rows that are records are kept: a list row is read field by field
+  const rows = (list: unknown) => (Array.isArray(list) ? [{ data: list.filter(isRecord) }] : null);
+  if (typeof text !== 'string') return rows(text);
   try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? [{ data: parsed }] : null;
+    return rows(JSON.parse(text));
   } catch {
     return null;
   }

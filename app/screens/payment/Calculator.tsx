@@ -20,14 +20,14 @@ import { CommonData } from '../../shell/CommonData';
 import { CommonUtils } from '../../shell/CommonUtils';
 import { roundTo2 } from '../../shell/Money';
 import { useBackAction } from '../../shell/useBackAction';
-import { ApiService } from '../../net/ApiService';
+import { ApiService, type FeeStandard } from '../../net/ApiService';
 import { BusyView } from './BusyView';
-import { parseList, shown } from './types';
+import { shown } from './types';
 
 export type CalculatorParams = { title?: string; backRouteName?: string };
 
 /** One house type with its fee in yuan per square metre. */
-export type FeeStandard = { id?: string | number; name?: string; value?: string | number };
+export type { FeeStandard };
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
 
@@ -71,7 +71,7 @@ export function Calculator({ route }: { route: { params?: CalculatorParams } }) 
         }
         const answer = result.value;
         if (answer.rersult === 'S0000') {
-          const list = parseList<FeeStandard>(answer);
+          const list = answer.data;
           if (list) {
             setStandards(list);
             setLoading(false);

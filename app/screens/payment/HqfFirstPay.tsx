@@ -15,7 +15,7 @@ import { queryFormStyles as styles } from './queryFormStyles';
 import { ReadOnlyField } from './ReadOnlyField';
 import type { LookupParams } from './FirstPay';
 import { billLookupOutcome } from './lookup';
-import { parseList, shown } from './types';
+import { shown } from './types';
 import { WideButton } from './WideButton';
 
 const closeScreen = () => {
@@ -43,7 +43,7 @@ export function HqfFirstPay({ route }: { route: { params?: LookupParams } }) {
       }
       const answer = result.value;
       if (answer.rersult === 'S0000') {
-        const list = parseList<OptionItem>(answer);
+        const list = answer.data;
         if (list) setAddressList(list);
         else scope.toast('数据查询异常！', 2000);
       } else if (answer.rersult === 'E0002') {

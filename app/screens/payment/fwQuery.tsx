@@ -10,7 +10,7 @@ import { BusyView } from './BusyView';
 import { QueryField } from './QueryField';
 import { queryFormStyles as styles } from './queryFormStyles';
 import { ReadOnlyField } from './ReadOnlyField';
-import { type FundAnswer, type HouseRecord, type Session, parseList, shown } from './types';
+import { type FundAnswer, type HouseRecord, type Session, shown } from './types';
 import { WideButton } from './WideButton';
 
 export type FwQueryParams = { title?: string; userInfo?: Session };
@@ -19,13 +19,13 @@ const FAILED = '数据查询异常！';
 
 /** Acts on the answer of the house query: opens the next screen, or returns the toast to show. */
 export function houseQueryOutcome(
-  answer: FundAnswer,
+  answer: FundAnswer<HouseRecord[]>,
   userInfo: Session,
   nav: Pick<ScreenScope, 'navigate'>,
 ): string | null {
   switch (answer.rersult) {
     case 'S0000': {
-      const houses = parseList<HouseRecord>(answer);
+      const houses = answer.data;
       if (!houses) return FAILED;
       if (houses.length === 1) {
         nav.navigate({ name: 'fwDetail', params: { data: houses[0], userInfo } });

@@ -1,5 +1,5 @@
 import type { HttpResult } from '../../net/ApiService';
-import { type BillRecord, type FundAnswer, parseRecord, shown } from './types';
+import { type BillRecord, type FundAnswer, shown } from './types';
 
 export type LookupOutcome = { bill: BillRecord } | { toast: string };
 
@@ -10,14 +10,13 @@ const FAILED = '数据查询异常！';
  * lookups show the service's text only for "E0002"; the continued deposit shows it for every refusal.
  */
 export function billLookupOutcome(
-  result: HttpResult<FundAnswer>,
+  result: HttpResult<FundAnswer<BillRecord>>,
   refusal: 'E0002' | 'any' = 'E0002',
 ): LookupOutcome {
   if (!result.ok) return { toast: FAILED };
   const answer = result.value;
   if (answer.rersult === 'S0000') {
-    const bill = parseRecord<BillRecord>(answer);
-    return bill ? { bill } : { toast: FAILED };
+    return answer.data ? { bill: answer.data } : { toast: FAILED };
   }
   if (refusal === 'any' || answer.rersult === 'E0002') return { toast: shown(answer.message) };
   return { toast: FAILED };

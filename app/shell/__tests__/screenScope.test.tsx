@@ -9,7 +9,13 @@ import { useScreenScope } from '../useScreenScope';
 
 jest.mock('../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 jest.mock('../NavigationService', () => ({
-  NavigationService: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), reset: jest.fn() },
+  NavigationService: {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    reset: jest.fn(),
+  },
 }));
 
 /** One pending request at a time: `answer` settles it. */

@@ -10,7 +10,9 @@ export function pendingRequests(...operations: jest.Mock[]): void {
   waiting.clear();
   for (const op of operations) {
     waiting.set(op, []);
-    op.mockImplementation(() => new Promise<HttpResult<unknown>>((resolve) => waiting.get(op)?.push(resolve)));
+    op.mockImplementation(
+      () => new Promise<HttpResult<unknown>>((resolve) => waiting.get(op)?.push(resolve)),
+    );
   }
 }
 
