@@ -300,6 +300,20 @@ export function readVersions(raw: unknown): VersionRecord[] | undefined {
   });
 }
 
+/** A policy or notice, as the article lists carry it. */
+export type ArticleRecord = {
+  id?: string | number;
+  title?: string;
+  cover?: string;
+  publishDate?: string | number;
+  [key: string]: unknown;
+};
+
+/** The rows of an article list: its records, each field of its kind; undefined when it is no list. */
+export function readArticles(list: unknown): ArticleRecord[] | undefined {
+  return rows<ArticleRecord>(list, { id: 'scalar', title: 'text', cover: 'text', publishDate: 'scalar' });
+}
+
 /** The hotline number: a text or a number; anything else reads as no number. */
 export function readHotline(raw: unknown): string {
   return codeText(raw) ?? '';

@@ -13,7 +13,7 @@ import { CommonImage } from '../../components/CommonImage';
 import { callPhone } from '../../components/FunctionUtils';
 import { Toast } from '../../components/Toast';
 import { ApiService, type BannerRecord } from '../../net/ApiService';
-import { isRecord } from '../../net/answers';
+import { readArticles } from '../../net/answers';
 import { ClickUtil } from '../../shell/ClickUtil';
 import { CommonDimens } from '../../shell/CommonDimens';
 import { CommonUtils } from '../../shell/CommonUtils';
@@ -52,8 +52,10 @@ const img = {
  */
 export function toSections(text: unknown): ArticleSections | null | undefined {
   if (text === undefined || text === null || (typeof text === 'string' && CommonUtils.isTextEmpty(text))) return undefined;
-  // only rows that are records are kept: a list row is read field by field
-  const rows = (list: unknown) => (Array.isArray(list) ? [{ data: list.filter(isRecord) }] : null);
+  const rows = (list: unknown) => {
+    const data = readArticles(list);
+    return data ? [{ data }] : null;
+  };
   if (typeof text !== 'string') return rows(text);
   try {
     return rows(JSON.parse(text));
