@@ -36,7 +36,10 @@ function formatError(): HttpError {
 }
 
 /** The typed answer of a request, or the failure case when the answer is not of the expected shape. */
-async function typed<T>(request: Promise<HttpResult<unknown>>, read: (raw: unknown) => T | undefined): Promise<HttpResult<T>> {
+async function typed<T>(
+  request: Promise<HttpResult<unknown>>,
+  read: (raw: unknown) => T | undefined,
+): Promise<HttpResult<T>> {
   const result = await request;
   if (!result.ok) return result;
   const value = read(result.value);
@@ -49,11 +52,6 @@ function get<T>(path: string, params: Params | string, read: (raw: unknown) => T
 
 function postJSON<T>(path: string, params: Params, read: (raw: unknown) => T | undefined) {
   return typed(HttpClient.postJSON(path, params), read);
-}
-
-/** A text answer that holds a JSON array, passed on as text. */
-function getText(path: string): Promise<HttpResult<string>> {
-  return HttpClient.getText(path);
 }
 
 function isSuccessTxcode(answer: TxAnswer): boolean {
@@ -214,11 +212,11 @@ export const ApiService = {
 
   /** The answer as text (a JSON array the caller parses). */
   queryZczxData(): Promise<HttpResult<string>> {
-    return getText(PATHS.queryZcfgList);
+    return HttpClient.getText(PATHS.queryZcfgList);
   },
 
   queryGsggData(): Promise<HttpResult<string>> {
-    return getText(PATHS.queryGsggList);
+    return HttpClient.getText(PATHS.queryGsggList);
   },
 
   queryCjwtData() {

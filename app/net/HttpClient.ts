@@ -6,8 +6,8 @@ import { loginEnded } from './loginEnded';
 export type Params = Record<string, unknown>;
 
 /**
- * The failure of a request. Its text never holds the
- * address, the token or a parameter: addresses can carry tokens and passwords.
+ * The failure of a request. Its text never holds the address, the token or a parameter:
+ * addresses can carry tokens and passwords.
  */
 export class HttpError extends Error {
   readonly kind: 'network' | 'status' | 'format' | 'refused' | 'storage';
@@ -144,24 +144,21 @@ type ExpiryCheck = (answer: unknown) => boolean;
  * Reads the answer as JSON. When the answer ends the login the promise never settles: the
  * login flow takes over and the caller hears nothing.
  */
-function exchange(url: string, init: RequestInit, expired: ExpiryCheck): Promise<HttpResult<unknown>> {
-  return new Promise((resolve) => {
-    void fetchText(url, init).then((raw) => {
-      if (!raw.ok) return resolve(raw);
-      let value: unknown;
-      try {
-        value = JSON.parse(raw.text);
-      } catch {
-        return resolve({
-          ok: false,
-          error: raw.httpOk ? new HttpError('format', 'answer is not JSON') : statusError(raw.status),
-        });
-      }
-      // An error status still ends the session when its JSON answer says so.
-      if (expired(value)) return;
-      resolve(raw.httpOk ? { ok: true, value } : { ok: false, error: statusError(raw.status) });
-    });
-  });
+async function exchange(url: string, init: RequestInit, expired: ExpiryCheck): Promise<HttpResult<unknown>> {
+  const raw = await fetchText(url, init);
+  if (!raw.ok) return raw;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw.text);
+  } catch {
+    return {
+      ok: false,
+      error: raw.httpOk ? new HttpError('format', 'answer is not JSON') : statusError(raw.status),
+    };
+  }
+  // An error status still ends the session when its JSON answer says so.
+  if (expired(value)) return new Promise<never>(() => undefined);
+  return raw.httpOk ? { ok: true, value } : { ok: false, error: statusError(raw.status) };
 }
 
 const GET: RequestInit = { method: 'GET' };

@@ -13,7 +13,7 @@ import { CommonUtils } from '../../shell/CommonUtils';
 import { NavigationService } from '../../shell/NavigationService';
 import { store } from '../../shell/store';
 import { useScreenScope } from '../../shell/useScreenScope';
-import { endingSession, QUERY_FAILED, RELOGIN_TEXT, sendSmsCode, useUserInfo } from './accountFlow';
+import { endingSession, isTxSuccess, QUERY_FAILED, RELOGIN_TEXT, sendSmsCode, useUserInfo } from './accountFlow';
 import { FormScroll } from './FormScroll';
 import { formStyles } from './formStyles';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -52,7 +52,7 @@ export function ChangePwUsername() {
     const { result, ended } = await scope.run(
       endingSession(ApiService.getChangePassword(boundPhone(), yzm.current, password, firstNewPassword)),
     );
-    if (!result.ok || result.value.txcode !== '0') {
+    if (!result.ok || !isTxSuccess(result.value)) {
       setPageState(PageState.fail);
       scope.toast(QUERY_FAILED, Toast.SHORT);
       return;

@@ -113,7 +113,7 @@ export function useLogin(
 /** After a successful login: the login screen leaves the stack and the route the login interrupted opens. */
 export function loginFollowUp(scope: ScreenScope, params: LoginParams): void {
   if (!scope.isInFront()) return;
-  // the moves after the first one happen with the login screen already leaving
+  // once the login screen leaves it is no longer in front: the moves that follow go through the facade
   scope.goBack();
   const { routeName, routeType, routeKey } = params;
   if (!routeName) return;

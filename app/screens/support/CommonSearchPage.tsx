@@ -9,6 +9,7 @@ import { CommonDimens } from '../../shell/CommonDimens';
 import { CommonUtils } from '../../shell/CommonUtils';
 import { NavigationService } from '../../shell/NavigationService';
 import { useSafeOffsets } from '../../shell/useSafeOffsets';
+import { useScreenScope } from '../../shell/useScreenScope';
 import { SearchHistoryStore, type SearchHistoryRow } from '../../shell/SearchHistoryStore';
 import { historyDeletions } from './searchHistory';
 
@@ -23,19 +24,14 @@ export function CommonSearchPage({ route }: CommonSearchPageProps) {
   const [historyArray, setHistoryArray] = useState<SearchHistoryRow[]>([]);
   const searchWord = useRef('');
   const bar = useRef<SearchBarHandle>(null);
-  const mounted = useRef(true);
+  const scope = useScreenScope();
 
   useEffect(() => {
-    mounted.current = true;
-    void SearchHistoryStore.getSearchHistoryInfo(ywlx, (rows) => {
-      if (mounted.current) setHistoryArray(rows);
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, [ywlx]);
+    void scope.run(SearchHistoryStore.getSearchHistoryInfo(ywlx)).then(setHistoryArray);
+  }, [scope, ywlx]);
 
   const handBack = (word: string) => {
+    if (!scope.isInFront()) return;
     NavigationService.goBack();
     setSearchWord?.(word);
   };
@@ -48,21 +44,19 @@ export function CommonSearchPage({ route }: CommonSearchPageProps) {
     }
     for (const id of historyDeletions(historyArray, word))
       void SearchHistoryStore.clearSearchHistoryInfo('id', id);
-    void SearchHistoryStore.setSearchHistoryInfo(ywlx, word, (ok) => {
-      if (!mounted.current) return;
+    void scope.run(SearchHistoryStore.setSearchHistoryInfo(ywlx, word)).then((ok) => {
       if (ok) handBack(word);
-      else Toast.show('数据异常', Toast.SHORT);
+      else scope.toast('数据异常', Toast.SHORT);
     });
   };
 
   const clear = () => {
-    void SearchHistoryStore.clearSearchHistoryInfo('ywlx', ywlx, (ok) => {
-      if (!mounted.current) return;
+    void scope.run(SearchHistoryStore.clearSearchHistoryInfo('ywlx', ywlx)).then((ok) => {
       if (ok) {
         setHistoryArray([]);
-        Toast.show('清空历史成功', Toast.SHORT);
+        scope.toast('清空历史成功', Toast.SHORT);
       } else {
-        Toast.show('清空历史失败', Toast.SHORT);
+        scope.toast('清空历史失败', Toast.SHORT);
       }
     });
   };

@@ -9,6 +9,7 @@ import { FileUploadService } from '../../net/FileUploadService';
 import { NavigationService } from '../../shell/NavigationService';
 import { isIOS } from '../../shell/platform';
 import { PublicModule } from '../../shell/PublicModule';
+import { useScreenScope } from '../../shell/useScreenScope';
 import {
   type AttachmentClass,
   type AttachmentFile,
@@ -65,7 +66,7 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
   const dataFile = useRef<AttachmentClass | null>(null);
   const parentIndex = useRef(-1);
   const sheet = useRef<MediaChoiceSheetHandle>(null);
-  const mounted = useRef(true);
+  const scope = useScreenScope();
 
   useImperativeHandle(ref, () => ({
     checkupRequeired: () => checkupRequeired(classes.current),
@@ -73,26 +74,19 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
   }));
 
   const load = useCallback(() => {
-    FileUploadService.fileQuery(ywlx, ctype, fjpch).then(
+    scope.run(FileUploadService.fileQuery(ywlx, ctype, fjpch)).then(
       (answer) => {
-        if (!mounted.current) return;
         const a = answer as { code?: unknown; result?: unknown } | null;
         if (String(a?.code) === '1')
           setDataFileArray(Array.isArray(a?.result) ? (a.result as AttachmentClass[]) : []);
-        else Toast.show('数据查询异常', Toast.SHORT);
+        else scope.toast('数据查询异常', Toast.SHORT);
       },
-      () => {
-        if (mounted.current) Toast.show('查询附件信息错误!');
-      },
+      () => scope.toast('查询附件信息错误!'),
     );
-  }, [ywlx, ctype, fjpch]);
+  }, [scope, ywlx, ctype, fjpch]);
 
   useEffect(() => {
-    mounted.current = true;
     if (classes.current.length === 0) load();
-    return () => {
-      mounted.current = false;
-    };
     // loaded once when the panel is placed
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -171,12 +165,7 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
   };
 
   const onDelete = (file: AttachmentFile) => {
-    FileUploadService.fileDelete([file]).then(
-      () => {
-        if (mounted.current) load();
-      },
-      () => undefined,
-    );
+    scope.run(FileUploadService.fileDelete([file])).then(load, () => undefined);
   };
 
   const onOpen = (c: AttachmentClass, file: AttachmentFile, index: number) => {
