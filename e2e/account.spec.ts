@@ -187,6 +187,8 @@ test.describe('passwords', () => {
     await throttle(page);
     await page.getByRole('button', { name: '确定' }).click();
     await expect(toast(page)).toHaveText('修改成功,请重新登录');
+    // the form of the ended session is off the stack: no stale code or phone to go back to
+    await expect(page.getByTestId('ChangePwUsername')).toHaveCount(0);
 
     await throttle(page);
     await logIn(page, '13800000009', 'new12345');

@@ -460,8 +460,6 @@ for (const row of ROWS) {
 }
 
 test.describe('paying', () => {
-  const ADDRESS = '锦绣花园5幢1单元601室';
-
   test('given a double click on 确认支付 while the order is slow, then the button is busy and the service makes one order', async ({
     page,
     request,
@@ -490,29 +488,40 @@ test.describe('paying', () => {
 
   test('given the records tab was shown, when a payment is made and its page left by the back arrow, then the tab shows it paid', async ({
     page,
+    request,
   }) => {
-    await start(page, OWNER);
-    // the tab is placed and loaded before the payment
-    await tap('缴存记录')(page);
-    await expect(page.getByTestId('Record')).toBeVisible();
-    await tap('首页')(page);
-    await toPaymentMethod(page);
-    await tap(/^确认支付/)(page);
-    const bank = page.frameLocator('iframe[title="PaymentPage"]');
-    await bank.getByRole('button', { name: '支付成功' }).click();
-    await expect(bank.getByText('款项已支付，请点击右上角“完成”查看缴存记录')).toBeVisible();
-
-    // when the page is left by its back arrow, not by 完成
-    await page.getByTestId('PublicWebView').getByRole('button', { name: '返回' }).click();
-    await expect(page.getByTestId('Home')).toBeVisible();
-    await tap('缴存记录')(page);
-
-    // then the new payment is there, paid
-    const paid = page
-      .getByTestId('Record')
-      .getByRole('button')
-      .filter({ hasText: ADDRESS })
-      .getByText('¥5370', { exact: true });
-    await expect(paid.first()).toHaveCSS('color', 'rgb(0, 0, 0)');
+    // the bill is paid for good: the seed data comes back afterwards for the suites that follow
+    try {
+      await payAndLeaveByBackArrow(page);
+    } finally {
+      await service.reset(request);
+    }
   });
 });
+
+async function payAndLeaveByBackArrow(page: Page): Promise<void> {
+  const ADDRESS = '锦绣花园5幢1单元601室';
+  await start(page, OWNER);
+  // the tab is placed and loaded before the payment
+  await tap('缴存记录')(page);
+  await expect(page.getByTestId('Record')).toBeVisible();
+  await tap('首页')(page);
+  await toPaymentMethod(page);
+  await tap(/^确认支付/)(page);
+  const bank = page.frameLocator('iframe[title="PaymentPage"]');
+  await bank.getByRole('button', { name: '支付成功' }).click();
+  await expect(bank.getByText('款项已支付，请点击右上角“完成”查看缴存记录')).toBeVisible();
+
+  // when the page is left by its back arrow, not by 完成
+  await page.getByTestId('PublicWebView').getByRole('button', { name: '返回' }).click();
+  await expect(page.getByTestId('Home')).toBeVisible();
+  await tap('缴存记录')(page);
+
+  // then the new payment is there, paid
+  const paid = page
+    .getByTestId('Record')
+    .getByRole('button')
+    .filter({ hasText: ADDRESS })
+    .getByText('¥5370', { exact: true });
+  await expect(paid.first()).toHaveCSS('color', 'rgb(0, 0, 0)');
+}
