@@ -2,6 +2,9 @@
 // its first screen, the overlays' views and the prefetching of the screens. The root view evaluates this
 // module once the guide record is read, while the splash is up, so that it is constructed (and the splash's
 // half second starts) as soon as the bundle's first modules have run.
+import { setLoginEndedHandler } from '../net/loginEnded';
+import { onLoginEnded } from './loginEnd';
+
 export { createNavigationContainerRef } from '@react-navigation/native';
 export { PermissionDialog } from '../components/PermissionDialog';
 export { Toast } from '../components/Toast';
@@ -11,7 +14,4 @@ export { installStackBack } from './stackBack';
 export { StackHost } from './StackHost';
 
 // the one handler of the logins that the service ends, in place before any screen sends a request
-import { setLoginEndedHandler } from '../net/loginEnded';
-import { onLoginEnded } from './loginEnd';
-
 setLoginEndedHandler(onLoginEnded);
