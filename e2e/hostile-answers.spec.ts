@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './guard';
 import { PATHS } from '../app/net/paths';
 import { logIn, openApp, openRoute, toast } from './fixtures';
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './guard';
 import { PATHS } from '../app/net/paths';
 import { ROUTE_NAMES, TAB_NAMES } from '../app/shell/routes';
 import { logIn, openApp, openRoute, pictureCode, service, serviceUrl, toast } from './fixtures';
