@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './guard';
-import { logIn, openApp, openRoute } from './fixtures';
+import { logIn, openApp, openRoute, openHeadPhotoSheet } from './fixtures';
 
 /**
  * Every screen that the browser journeys reach, checked by axe-core: no critical or serious
@@ -393,8 +393,7 @@ test('given a logged-in owner, when the payment, house and account screens are s
   await audit(page, 'Mine');
   await button(page, '个人信息').click();
   await audit(page, 'PersonalInfo');
-  await page.waitForFunction(() => !!(window as unknown as { headPhoto?: unknown }).headPhoto);
-  await page.evaluate(() => (window as unknown as { headPhoto: { modalShow: () => void } }).headPhoto.modalShow());
+  await openHeadPhotoSheet(page);
   await audit(page, 'MediaChoiceSheet', { under: 'PersonalInfo' });
   await page.getByTestId('MediaChoiceSheet').getByRole('button', { name: '取消' }).click();
   await openRoute(page, 'Mine');

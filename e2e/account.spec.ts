@@ -10,6 +10,7 @@ import {
   submitLogin,
   throttle,
   toast,
+  uploadHeadPicture,
 } from './fixtures';
 
 /** Logs in from the mine tab and returns the token that the service handed out. */
@@ -197,12 +198,6 @@ test.describe('passwords', () => {
   });
 });
 
-// a 1 × 1 PNG picture
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 test('given a picture chosen from a file, when uploaded, then it shows at once and again from the service after a reload', async ({
   page,
 }) => {
@@ -214,13 +209,7 @@ test('given a picture chosen from a file, when uploaded, then it shows at once a
   await expect(info.getByText('刘洋')).toBeVisible();
   await expect(info.getByText('138****0003')).toBeVisible();
 
-  await page.waitForFunction(() => !!(window as unknown as { headPhoto?: unknown }).headPhoto);
-  await page.evaluate(() =>
-    (window as unknown as { headPhoto: { modalShow: () => void } }).headPhoto.modalShow(),
-  );
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '上传图片' }).click();
-  await (await chooser).setFiles({ name: 'head.png', mimeType: 'image/png', buffer: PNG });
+  await uploadHeadPicture(page);
   await expect(toast(page)).toHaveText('上传头像成功');
   const picture = page.getByTestId('HeadPhotoImage').locator('img');
   await expect(picture).toHaveAttribute('src', /^blob:/);

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './guard';
 import { PATHS } from '../app/net/paths';
-import { logIn, openApp, openRoute, service, serviceUrl, type Fault } from './fixtures';
+import { logIn, openApp, openRoute, service, serviceUrl, type Fault, uploadHeadPicture } from './fixtures';
 
 /**
  * Every request that a screen sends, against each fault of the reference service (a dropped
@@ -198,19 +198,6 @@ const freshly = (way: (page: Page) => Promise<void>, phone?: string) => async (p
   if (phone) await login(page, phone);
   await way(page);
 };
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function uploadHeadPicture(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { headPhoto?: unknown }).headPhoto);
-  await page.evaluate(() => (window as unknown as { headPhoto: { modalShow: () => void } }).headPhoto.modalShow());
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '上传图片' }).click();
-  await (await chooser).setFiles({ name: 'head.png', mimeType: 'image/png', buffer: PNG });
-}
 
 const loginFields = (phone: string): Field[] => [
   { label: '用户名、手机号', value: phone },
@@ -534,7 +521,7 @@ const ROWS: Row[] = [
     screen: 'PersonalInfo',
     login: newOwner,
     open: fromMine('个人信息'),
-    send: uploadHeadPicture,
+    send: (page) => uploadHeadPicture(page),
     failure: '上传头像失败',
     // the upload's answer is not read for an expired login: any answer is a completed upload
     expiredToast: '上传头像成功',
@@ -546,7 +533,7 @@ const ROWS: Row[] = [
     screen: 'PersonalInfo',
     login: newOwner,
     open: fromMine('个人信息'),
-    send: uploadHeadPicture,
+    send: (page) => uploadHeadPicture(page),
     failure: '获取数据错误',
     // the local picture stays on screen
     kept: async (page) => expect(page.getByTestId('HeadPhotoImage').locator('img')).toHaveAttribute('src', /^blob:/),

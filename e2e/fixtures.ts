@@ -178,3 +178,28 @@ export async function registerOwner(
   await service.allowResend(request, phone);
   return phone;
 }
+
+/** A 1 × 1 PNG picture. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+export type PickedFile = { name: string; mimeType: string; buffer: Buffer };
+
+/** On the personal information page: opens the head picture's choice sheet. */
+export async function openHeadPhotoSheet(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as unknown as { headPhoto?: unknown }).headPhoto);
+  await page.evaluate(() => (window as unknown as { headPhoto: { modalShow: () => void } }).headPhoto.modalShow());
+}
+
+/** On the personal information page: chooses `file` as the head picture through the sheet's "上传图片". */
+export async function uploadHeadPicture(
+  page: Page,
+  file: PickedFile = { name: 'head.png', mimeType: 'image/png', buffer: PNG },
+): Promise<void> {
+  await openHeadPhotoSheet(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '上传图片' }).click();
+  await (await chooser).setFiles(file);
+}

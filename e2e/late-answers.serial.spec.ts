@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './guard';
 import { PATHS } from '../app/net/paths';
 import { ROUTE_NAMES, TAB_NAMES } from '../app/shell/routes';
-import { logIn, openApp, openRoute, pictureCode, service, serviceUrl, toast } from './fixtures';
+import { logIn, openApp, openRoute, pictureCode, service, serviceUrl, toast, uploadHeadPicture } from './fixtures';
 
 /**
  * A slow answer that arrives after its screen was closed changes nothing visible: for every
@@ -91,21 +91,6 @@ async function newOwner(request: APIRequestContext): Promise<string> {
   const r = await request.get(`${serviceUrl}${PATHS.certificationRegister}?${q.toString()}`);
   expect(((await r.json()) as { txcode?: string }).txcode).toBe('0');
   return phone;
-}
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function uploadHeadPicture(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { headPhoto?: unknown }).headPhoto);
-  await page.evaluate(() =>
-    (window as unknown as { headPhoto: { modalShow: () => void } }).headPhoto.modalShow(),
-  );
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '上传图片' }).click();
-  await (await chooser).setFiles({ name: 'head.png', mimeType: 'image/png', buffer: PNG });
 }
 
 const RELOCATION_ADDRESS = '澄屿市江干区丁桥安置小区1幢2单元101室';
@@ -334,7 +319,7 @@ const ROWS: Row[] = [
     screen: 'PersonalInfo',
     login: newOwner,
     open: ({ page }) => fromMine('个人信息')(page),
-    send: uploadHeadPicture,
+    send: (page) => uploadHeadPicture(page),
     toastsOnSend: true,
   },
   {

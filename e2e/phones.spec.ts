@@ -11,6 +11,7 @@ import {
   throttle,
   toast,
   type AppConfigOverrides,
+  uploadHeadPicture,
 } from './fixtures';
 
 const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
@@ -68,13 +69,7 @@ test.describe('Android 14, where the storage permission no longer exists', () =>
     await openMine(page, { ...ANDROID_14, testRoutes: true });
     await logInFromMine(page, phone);
     await page.getByRole('button', { name: '个人信息' }).click();
-    await page.waitForFunction(() => !!(window as unknown as { headPhoto?: unknown }).headPhoto);
-    await page.evaluate(() =>
-      (window as unknown as { headPhoto: { modalShow: () => void } }).headPhoto.modalShow(),
-    );
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '上传图片' }).click();
-    await (await chooser).setFiles({ name: 'photo.jpeg', mimeType: 'image/jpeg', buffer: JPEG });
+    await uploadHeadPicture(page, { name: 'photo.jpeg', mimeType: 'image/jpeg', buffer: JPEG });
     await expect(toast(page)).toHaveText('上传头像成功');
     await expect(page.getByTestId('HeadPhotoImage').locator('img')).toHaveAttribute('src', /^blob:/);
   });

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PATHS } from '../app/net/paths';
-import { DEMO_PASSWORD } from './fixtures';
+import { DEMO_PASSWORD, uploadHeadPicture } from './fixtures';
 
 /**
  * After a whole session in the browser (register, log in, pay, log out), no token, password or SMS
@@ -191,18 +191,7 @@ test('given a whole session of registration, logins, a payment and logouts, then
 
   // the head picture refreshes the user record, which writes the saved session
   await button(page, '个人信息').click();
-  await page.waitForFunction(() => !!(window as unknown as { headPhoto?: unknown }).headPhoto);
-  await page.evaluate(() => (window as unknown as { headPhoto: { modalShow: () => void } }).headPhoto.modalShow());
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, '上传图片').click();
-  await (await chooser).setFiles({
-    name: 'head.png',
-    mimeType: 'image/png',
-    buffer: Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
-      'base64',
-    ),
-  });
+  await uploadHeadPicture(page);
   await expect(toast(page)).toHaveText('上传头像成功');
   await expect.poll(async () => Object.values(await privateFiles(page)).join('\n')).toContain('enc1:');
   const whileLoggedIn = await privateFiles(page);
