@@ -1,5 +1,5 @@
 // npm run bench [-- --runs N] [--no-build] [--only startup,native,lighthouse,lists,db,memory,split]
-// Builds the web copies, starts the reference service on loopback (ports 8110-8119), runs every benchmark in
+// Builds the web copies, starts the reference service on loopback (ports 8110-8114, or BENCH_PORT and the four above it), runs every benchmark in
 // headless chromium, prints one line per figure with its budget, and writes bench/results/latest.json.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
