@@ -2,8 +2,8 @@
 // Run: npx tsx bench/db-batch.ts [--rows N] [--dir DIR]
 import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { CODE_LIST_TABLE, DatabaseHelper } from '../app/shell/DatabaseHelper';
-import { betterSqliteDriver, tempDir } from '../app/shell/db/__tests__/betterSqliteDriver';
+import { CODE_LIST_TABLE, DatabaseHelper } from '../app/storage/DatabaseHelper';
+import { betterSqliteDriver, tempDir } from '../app/storage/db/__tests__/betterSqliteDriver';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);

@@ -31,8 +31,13 @@ export const ADVICE = {
   'expo-image-picker': 'HeadPhoto and FileUpload only: loads with them',
   'expo-clipboard': 'ShareBoard only: loads with the screens that share',
   'app/components': 'components of the first screen and of the shared chunk',
-  'app/shell':
-    'the shell: root view, stores, navigation, settings; the root view evaluates the stack and the overlays (rootParts.ts) only once the guide record is read',
+  'app/shell': 'start-up: entry, root view, settings; the root view evaluates rootParts.ts only once the guide record is read',
+  'app/navigation': 'the stack, route table and facade; the stack and overlays load with rootParts.ts',
+  'app/storage': 'the key-value store and saved session; the database driver loads on first use',
+  'app/theme': 'colours, dimensions and the screen adapter',
+  'app/native': 'platform module interfaces',
+  'app/state': 'the state container',
+  'app/utils': 'small utilities',
   'app/screens/home': 'GuidePage is in the first JS; AppMain and its tabs load after the first frame',
 };
 

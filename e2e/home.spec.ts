@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './guard';
 import { PATHS } from '../app/net/paths';
-import { ROUTE_NAMES } from '../app/shell/routes';
+import { ROUTE_NAMES } from '../app/navigation/routes';
 import { openApp, openHome, serviceUrl } from './fixtures';
 
 type Banner = { url?: string; web_url?: string; name?: string };

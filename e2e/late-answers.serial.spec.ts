@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './guard';
 import { PATHS } from '../app/net/paths';
-import { ROUTE_NAMES, TAB_NAMES } from '../app/shell/routes';
+import { ROUTE_NAMES, TAB_NAMES } from '../app/navigation/routes';
 import { logIn, openApp, openRoute, pictureCode, service, serviceUrl, toast, uploadHeadPicture } from './fixtures';
 
 /**

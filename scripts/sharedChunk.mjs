@@ -1,6 +1,6 @@
 // The page of the web build asks for metro's common chunk (the modules that the lazily loaded bundles share)
 // before its first frame, though the first screen needs none of it. This moves the chunk's address into a
-// <meta> element; the app's bundle loader (app/shell/sharedChunk.ts) fetches it with the first lazy bundle.
+// <meta> element; the app's bundle loader (app/navigation/sharedChunk.ts) fetches it with the first lazy bundle.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 

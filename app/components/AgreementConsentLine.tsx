@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { HttpClient } from '../net/HttpClient';
-import { PATHS } from '../net/paths';
-import { CommonData } from '../shell/CommonData';
-import { NavigationService } from '../shell/NavigationService';
+import { HttpClient } from '@/net/HttpClient';
+import { PATHS } from '@/net/paths';
+import { CommonData } from '@/utils/CommonData';
+import { NavigationService } from '@/navigation/NavigationService';
 import { RadioItem } from './RadioItem';
 
 export type AgreementConsentLineProps = {

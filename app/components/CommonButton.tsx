@@ -1,6 +1,6 @@
 import React from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle, TouchableOpacity, type ViewStyle } from 'react-native';
-import { CommonColor } from '../shell/CommonColor';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type CommonButtonProps = {
   btnText?: string;

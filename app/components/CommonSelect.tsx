@@ -2,10 +2,10 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { NavigationBar } from './NavigationBar';
 import { EmptyStateView } from './EmptyStateView';
-import { NavigationService } from '../shell/NavigationService';
-import { ClickUtil } from '../shell/ClickUtil';
-import { CodeListStore } from '../shell/CodeListStore';
-import { useBackAction } from '../shell/useBackAction';
+import { NavigationService } from '@/navigation/NavigationService';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { CodeListStore } from '@/storage/CodeListStore';
+import { useBackAction } from '@/navigation/useBackAction';
 
 /** One option of a picker; options from a caller may carry more fields, which are handed back unchanged. */
 export type OptionItem = { code?: string | number; value?: string; [field: string]: unknown };
@@ -111,7 +111,7 @@ export function CommonSelect({ route }: Props) {
               >
                 <Text style={styles.rowText}>{item.value}</Text>
                 {isChosen(item) ? (
-                  <Image source={require('../images/wxzj/blue_select.png')} style={styles.tick} />
+                  <Image source={require('@/images/wxzj/blue_select.png')} style={styles.tick} />
                 ) : null}
               </TouchableOpacity>
             </View>

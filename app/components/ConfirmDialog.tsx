@@ -1,7 +1,7 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CommonColor } from '../shell/CommonColor';
-import { useSafeOffsets } from '../shell/useSafeOffsets';
+import { CommonColor } from '@/theme/CommonColor';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
 
 export type ConfirmDialogProps = {
   isTouchOutside?: boolean;

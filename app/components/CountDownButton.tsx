@@ -8,7 +8,7 @@ import {
   TouchableOpacity,
   type ViewStyle,
 } from 'react-native';
-import { CommonData } from '../shell/CommonData';
+import { CommonData } from '@/utils/CommonData';
 import { Toast } from './Toast';
 
 /** Called by the owner exactly once when its code request has ended: true starts the count-down. */

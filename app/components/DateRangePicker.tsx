@@ -1,8 +1,8 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CommonDimens } from '../shell/CommonDimens';
-import { addBackListener } from '../shell/HardwareBack';
-import { systemAlert } from '../shell/systemAlert';
+import { CommonDimens } from '@/theme/CommonDimens';
+import { addBackListener } from '@/navigation/HardwareBack';
+import { systemAlert } from '@/native/systemAlert';
 import {
   confirmDateValueByStartEnd,
   createDateDataByStartEnd,

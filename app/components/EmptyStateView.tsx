@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { CommonButton } from './CommonButton';
-import { CommonDimens } from '../shell/CommonDimens';
+import { CommonDimens } from '@/theme/CommonDimens';
 import { noData, noWifi } from './emptyStatePictures';
 import { retryStyles } from './retryStyles';
 
@@ -25,9 +25,9 @@ type Look = { picture: ImageSourcePropType; text: (viewText: string | null) => s
 
 const LOOKS: Record<string, Look> = {
   '1': { picture: noData, text: (t) => t ?? '暂无数据' },
-  '2': { picture: require('../images/common/null_info.png'), text: () => '暂无公告' },
+  '2': { picture: require('@/images/common/null_info.png'), text: () => '暂无公告' },
   '3': { picture: noWifi, text: (t) => t ?? '数据查询异常，请检查网络' },
-  '4': { picture: require('../images/common/null_position.png'), text: () => '您还未开启定位' },
+  '4': { picture: require('@/images/common/null_position.png'), text: () => '您还未开启定位' },
 };
 
 /** The common empty state of a list: a picture above a grey text, with a reload button for the offline look. */

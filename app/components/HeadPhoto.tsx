@@ -1,12 +1,12 @@
 import React, { useImperativeHandle, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { ApiService } from '../net/ApiService';
-import { FileUploadService } from '../net/FileUploadService';
-import { endingForms } from '../shell/fileEndings';
-import { isIOS } from '../shell/platform';
-import { store } from '../shell/store';
-import { useScreenScope } from '../shell/useScreenScope';
+import { ApiService } from '@/net/ApiService';
+import { FileUploadService } from '@/net/FileUploadService';
+import { endingForms } from '@/utils/fileEndings';
+import { isIOS } from '@/native/platform';
+import { store } from '@/state/store';
+import { useScreenScope } from '@/navigation/useScreenScope';
 import { CommonImage } from './CommonImage';
 import { MediaChoiceSheet } from './MediaChoiceSheet';
 import { requestMultiplePermission } from './PermissionUtils';
@@ -32,7 +32,7 @@ export const SUFFIX_LIST = 'jpg,png';
 /** Largest picture, in megabytes. */
 export const MAX_FILE_SIZE = 10;
 
-const defaultPicture = require('../images/mine/pic_user01.png');
+const defaultPicture = require('@/images/mine/pic_user01.png');
 
 /** The toast that refuses the picture, or null when it may be uploaded. */
 export function checkPicture(picture: Pick<PickedPicture, 'name' | 'size'>): string | null {

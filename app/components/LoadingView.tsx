@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { CommonDimens } from '../shell/CommonDimens';
-import { addBackListener } from '../shell/HardwareBack';
+import { CommonDimens } from '@/theme/CommonDimens';
+import { addBackListener } from '@/navigation/HardwareBack';
 import { loading as loadingGif } from './loadingPicture';
 
 export type LoadingViewProps = {

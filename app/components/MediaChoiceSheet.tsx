@@ -1,7 +1,7 @@
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CommonDimens } from '../shell/CommonDimens';
-import { useSafeOffsets } from '../shell/useSafeOffsets';
+import { CommonDimens } from '@/theme/CommonDimens';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
 
 export type MediaChoiceSheetProps = {
   isOnlyPhoto?: boolean;

@@ -9,9 +9,9 @@ import {
   Text,
   View,
 } from 'react-native';
-import { CommonColor } from '../shell/CommonColor';
-import { CommonDimens } from '../shell/CommonDimens';
-import { useSafeOffsets } from '../shell/useSafeOffsets';
+import { CommonColor } from '@/theme/CommonColor';
+import { CommonDimens } from '@/theme/CommonDimens';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
 
 export type NavigationBarProps = {
   title?: string;
@@ -29,7 +29,7 @@ export type NavigationBarProps = {
   backgroundColor?: string;
 };
 
-const backArrow = require('../images/common/back.png') as ImageSourcePropType;
+const backArrow = require('@/images/common/back.png') as ImageSourcePropType;
 
 /** The title bar: back button, centred title and an optional right-hand action. */
 export function NavigationBar(props: NavigationBarProps) {

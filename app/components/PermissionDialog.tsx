@@ -1,8 +1,8 @@
 import React from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { rootPermission } from '../shell/RootHost';
+import { rootPermission } from '@/shell/RootHost';
 import { openSettings } from './permissionPlatform';
-import { useSafeOffsets } from '../shell/useSafeOffsets';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
 
 export type PermissionDialogProps = {
   isShow?: boolean;

@@ -1,6 +1,6 @@
-import type { PermissionStatusName } from '../shell/AppConfig';
-import { rootPermission } from '../shell/RootHost';
-import { systemAlert } from '../shell/systemAlert';
+import type { PermissionStatusName } from '@/shell/AppConfig';
+import { rootPermission } from '@/shell/RootHost';
+import { systemAlert } from '@/native/systemAlert';
 import { grantedWithoutAsking, libraryName } from './permissionNames';
 import { askPermission, checkStatuses, openSettings } from './permissionPlatform';
 import { Toast } from './Toast';

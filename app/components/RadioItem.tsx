@@ -17,8 +17,8 @@ export type RadioItemProps = {
   children?: React.ReactNode;
 };
 
-const selectedPicture = require('../images/wxzj/blue_select.png');
-const unselectedPicture = require('../images/wxzj/blue_unselect.png');
+const selectedPicture = require('@/images/wxzj/blue_select.png');
+const unselectedPicture = require('@/images/wxzj/blue_unselect.png');
 
 /** One choice of a radio group: a mark (or tick picture) followed by its label. */
 export function RadioItem({

@@ -11,7 +11,7 @@ import {
   type ReturnKeyTypeOptions,
   type TextInputSubmitEditingEventData,
 } from 'react-native';
-import { CommonColor } from '../shell/CommonColor';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type SearchBarProps = {
   showCancle?: boolean;
@@ -70,7 +70,7 @@ export const SearchBar = forwardRef<SearchBarHandle, SearchBarProps>(function Se
           { borderWidth, borderColor, backgroundColor: searchBgColor, marginRight: showCancle ? 0 : 13 },
         ]}
       >
-        <Image source={require('../images/common/icon_search.png')} style={styles.icon} />
+        <Image source={require('@/images/common/icon_search.png')} style={styles.icon} />
         <TextInput
           accessibilityLabel={placeholder}
           style={styles.input}
@@ -92,7 +92,7 @@ export const SearchBar = forwardRef<SearchBarHandle, SearchBarProps>(function Se
             onPress={() => change('')}
             style={styles.clear}
           >
-            <Image source={require('../images/common/delete.png')} style={styles.clearIcon} />
+            <Image source={require('@/images/common/delete.png')} style={styles.clearIcon} />
           </Pressable>
         ) : null}
       </View>

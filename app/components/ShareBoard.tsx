@@ -11,12 +11,12 @@ import {
   View,
 } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
-import { AppConfig } from '../shell/AppConfig';
-import { CommonDimens } from '../shell/CommonDimens';
-import { addBackListener } from '../shell/HardwareBack';
-import { isAndroid } from '../shell/platform';
-import { SharePlatform, UmShareModule } from '../shell/UmShareModule';
-import { useSafeOffsets } from '../shell/useSafeOffsets';
+import { AppConfig } from '@/shell/AppConfig';
+import { CommonDimens } from '@/theme/CommonDimens';
+import { addBackListener } from '@/navigation/HardwareBack';
+import { isAndroid } from '@/native/platform';
+import { SharePlatform, UmShareModule } from '@/native/UmShareModule';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { Toast } from './Toast';
 
 export { SharePlatform };
@@ -45,28 +45,28 @@ type Entry = { key: string; title: string; picture: ImageSourcePropType; action?
 const PLATFORMS: Record<string, { title: string; on: ImageSourcePropType; off: ImageSourcePropType }> = {
   '0': {
     title: '微信',
-    on: require('../images/share/umeng_socialize_wechat.png'),
-    off: require('../images/share/umeng_socialize_wechat2.png'),
+    on: require('@/images/share/umeng_socialize_wechat.png'),
+    off: require('@/images/share/umeng_socialize_wechat2.png'),
   },
   '1': {
     title: '朋友圈',
-    on: require('../images/share/umeng_socialize_wxcircle.png'),
-    off: require('../images/share/umeng_socialize_wxcircle2.png'),
+    on: require('@/images/share/umeng_socialize_wxcircle.png'),
+    off: require('@/images/share/umeng_socialize_wxcircle2.png'),
   },
   '2': {
     title: 'QQ',
-    on: require('../images/share/umeng_socialize_qq.png'),
-    off: require('../images/share/umeng_socialize_qq2.png'),
+    on: require('@/images/share/umeng_socialize_qq.png'),
+    off: require('@/images/share/umeng_socialize_qq2.png'),
   },
   '3': {
     title: '新浪微博',
-    on: require('../images/share/umeng_socialize_sina.png'),
-    off: require('../images/share/umeng_socialize_sina2.png'),
+    on: require('@/images/share/umeng_socialize_sina.png'),
+    off: require('@/images/share/umeng_socialize_sina2.png'),
   },
   '4': {
     title: 'QQ空间',
-    on: require('../images/share/umeng_socialize_qzone.png'),
-    off: require('../images/share/umeng_socialize_qzone2.png'),
+    on: require('@/images/share/umeng_socialize_qzone.png'),
+    off: require('@/images/share/umeng_socialize_qzone2.png'),
   },
 };
 
@@ -177,7 +177,7 @@ export const ShareBoard = forwardRef<ShareBoardHandle, ShareBoardProps>(function
       const copy: Entry = {
         key: 'copy',
         title: '复制链接',
-        picture: require('../images/share/social_copy.png'),
+        picture: require('@/images/share/social_copy.png'),
         action: () => {
           hideRef.current();
           void Clipboard.setStringAsync(settings.current.shareHtml);

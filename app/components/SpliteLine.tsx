@@ -1,7 +1,7 @@
 import React from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { CommonColor } from '../shell/CommonColor';
-import { CommonDimens } from '../shell/CommonDimens';
+import { CommonColor } from '@/theme/CommonColor';
+import { CommonDimens } from '@/theme/CommonDimens';
 
 export type SpliteLineProps = {
   lineHeight?: number;

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
-import { getKeyboardHeight, rootSetView } from '../shell/RootHost';
+import { getKeyboardHeight, rootSetView } from '@/shell/RootHost';
 
 export type ToastViewProps = {
   message?: string;

@@ -10,7 +10,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { CommonUtils } from '../shell/CommonUtils';
+import { CommonUtils } from '@/utils/CommonUtils';
 
 export type FieldValue = string | number | null | undefined;
 

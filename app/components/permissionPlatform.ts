@@ -4,7 +4,7 @@ import {
   request,
   type Permission,
 } from 'react-native-permissions';
-import type { PermissionStatusName } from '../shell/AppConfig';
+import type { PermissionStatusName } from '@/shell/AppConfig';
 
 /** Statuses of the permissions, as the platform reports them. */
 export async function checkStatuses(names: string[]): Promise<Record<string, PermissionStatusName>> {

@@ -1,8 +1,8 @@
-import { getDeviceId, versionName } from '../shell/DeviceInfo';
-import { appPlatform } from '../shell/platform';
-import { clearSessionUserInfo, setSessionUserInfo } from '../shell/SessionStorage';
-import { store, type UserInfo } from '../shell/store';
-import { setUserInfo } from '../shell/UserInfoAction';
+import { getDeviceId, versionName } from '@/native/DeviceInfo';
+import { appPlatform } from '@/native/platform';
+import { clearSessionUserInfo, setSessionUserInfo } from '@/storage/SessionStorage';
+import { store, type UserInfo } from '@/state/store';
+import { setUserInfo } from '@/state/UserInfoAction';
 import {
   readAny,
   readBanners,

@@ -1,9 +1,9 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { requestMultiplePermission } from '../components/PermissionUtils';
-import { Toast } from '../components/Toast';
-import { isAndroid, isIOS } from '../shell/platform';
-import { PublicModule } from '../shell/PublicModule';
-import { store } from '../shell/store';
+import { requestMultiplePermission } from '@/components/PermissionUtils';
+import { Toast } from '@/components/Toast';
+import { isAndroid, isIOS } from '@/native/platform';
+import { PublicModule } from '@/native/PublicModule';
+import { store } from '@/state/store';
 import { HttpClient, HttpError, type Params } from './HttpClient';
 import { PATHS } from './paths';
 import { readFileBytes } from './fileBytes';

@@ -1,5 +1,5 @@
-import { AppConfig } from '../shell/AppConfig';
-import { store } from '../shell/store';
+import { AppConfig } from '@/shell/AppConfig';
+import { store } from '@/state/store';
 import { loginEnded } from './loginEnded';
 
 /** A parameter record: its fields are sent in their order. */

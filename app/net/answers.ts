@@ -1,4 +1,4 @@
-import type { UserRecord } from '../shell/store';
+import type { UserRecord } from '@/state/store';
 
 /**
  * The answers of the service's operations as typed values. Each reader takes the parsed JSON as it

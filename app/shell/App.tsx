@@ -9,17 +9,17 @@ import {
   type EmitterSubscription,
   type KeyboardEvent,
 } from 'react-native';
-import { CommonColor } from './CommonColor';
-import { exitApp } from './exitApp';
+import { CommonColor } from '@/theme/CommonColor';
+import { exitApp } from '@/native/exitApp';
 import { GestureRoot } from './GestureRoot';
-import { addBackListener } from './HardwareBack';
-import { isAndroid, isIOS } from './platform';
-import { PublicModule } from './PublicModule';
+import { addBackListener } from '@/navigation/HardwareBack';
+import { isAndroid, isIOS } from '@/native/platform';
+import { PublicModule } from '@/native/PublicModule';
 import { setKeyboardHeight, setRootOverlay } from './RootHost';
-import type { GuideAdvData, RootStackParamList } from './routes';
+import type { GuideAdvData, RootStackParamList } from '@/navigation/routes';
 import { SafeAreaRoot } from './SafeAreaRoot';
 import { hideSplash, markRootConstructed } from './splash';
-import { StorageUtil } from './StorageUtil';
+import { StorageUtil } from '@/storage/StorageUtil';
 
 type RootParts = typeof import('./rootParts');
 let parts: RootParts | undefined;

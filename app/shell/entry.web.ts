@@ -5,8 +5,8 @@ import { App } from './App';
 import { AppConfig } from './AppConfig';
 import { installErrorHandlers } from './errorHandlers';
 import { setWebRoot } from './webRoot';
-import { armRenderFaults } from './renderFault';
-import { loadSharedChunkWithBundles } from './sharedChunk';
+import { armRenderFaults } from '@/navigation/renderFault';
+import { loadSharedChunkWithBundles } from '@/navigation/sharedChunk';
 
 installErrorHandlers();
 loadSharedChunkWithBundles();
@@ -18,7 +18,7 @@ if (AppConfig.testRoutes) {
     params,
   ) =>
     // evaluated on use: the navigation facade is not needed before the root view exists
-    (require('./NavigationService') as typeof import('./NavigationService')).NavigationService.navigate({
+    (require('@/navigation/NavigationService') as typeof import('@/navigation/NavigationService')).NavigationService.navigate({
       name,
       params,
     });

@@ -1,5 +1,5 @@
-import { exitApp } from './exitApp';
-import { systemAlert } from './systemAlert';
+import { exitApp } from '@/native/exitApp';
+import { systemAlert } from '@/native/systemAlert';
 
 const TITLE = '捕获异常';
 

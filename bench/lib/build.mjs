@@ -87,7 +87,7 @@ export const SPLIT_VARIANTS = [
 
 /**
  * Both variants rebuilt from bench/split by the same toolchain: the control with a registry generated from
- * app/shell/screens.ts that imports every screen statically, and the product's sources as they are.
+ * app/navigation/screens.ts that imports every screen statically, and the product's sources as they are.
  */
 export async function buildSplit() {
   const project = join(bench, 'split');

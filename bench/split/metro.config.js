@@ -3,8 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { webShims } = require('../../metro/webShims');
 
 // Builds the application itself from the repository root, by the same toolchain and with the same web shims as
-// the product build. BENCH_SCREENS names a generated screen registry that replaces app/shell/screens.ts for the
-// shell's modules that read it (the eager control of the code-splitting benchmark).
+// the product build. BENCH_SCREENS names a generated screen registry that replaces app/navigation/screens.ts for the
+// navigation modules that read it (the eager control of the code-splitting benchmark).
 const root = path.resolve(__dirname, '../..');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [root];
@@ -13,7 +13,7 @@ config.resolver.assetExts.push('wasm');
 
 const screens = process.env.BENCH_SCREENS;
 const readers = new Set(
-  ['AppStackNavigator.tsx', 'screenPrefetch.ts'].map((f) => path.join(root, 'app/shell', f)),
+  ['AppStackNavigator.tsx', 'screenPrefetch.ts'].map((f) => path.join(root, 'app/navigation', f)),
 );
 const shim = webShims(root);
 config.resolver.resolveRequest = (context, name, platform) => {

@@ -1,12 +1,12 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { CommonSelect, adjustOptionType, findOptions } from '../CommonSelect';
-import { CodeListStore } from '../../shell/CodeListStore';
-import { NavigationService } from '../../shell/NavigationService';
-import { ClickUtil } from '../../shell/ClickUtil';
+import { CommonSelect, adjustOptionType, findOptions } from '@/components/CommonSelect';
+import { CodeListStore } from '@/storage/CodeListStore';
+import { NavigationService } from '@/navigation/NavigationService';
+import { ClickUtil } from '@/utils/ClickUtil';
 
-jest.mock('../../shell/CodeListStore', () => ({ CodeListStore: { getCodeList: jest.fn() } }));
-jest.mock('../../shell/NavigationService', () => ({ NavigationService: { goBack: jest.fn() } }));
+jest.mock('@/storage/CodeListStore', () => ({ CodeListStore: { getCodeList: jest.fn() } }));
+jest.mock('@/navigation/NavigationService', () => ({ NavigationService: { goBack: jest.fn() } }));
 
 const getCodeList = CodeListStore.getCodeList as jest.Mock;
 

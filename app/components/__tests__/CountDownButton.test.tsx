@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { CountDownButton, type ShouldStartCounting } from '../CountDownButton';
-import { Toast } from '../Toast';
+import { CountDownButton, type ShouldStartCounting } from '@/components/CountDownButton';
+import { Toast } from '@/components/Toast';
 
-jest.mock('../Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 
 const button = () => screen.getByRole('button');
 const title = () => screen.getByRole('button').props.accessibilityLabel as string;

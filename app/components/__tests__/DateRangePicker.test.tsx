@@ -1,6 +1,6 @@
 import React, { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DateRangePicker, type DateRangePickerHandle } from '../DateRangePicker';
+import { DateRangePicker, type DateRangePickerHandle } from '@/components/DateRangePicker';
 import {
   confirmDateValueByStartEnd,
   createDateDataByStartEnd,
@@ -8,10 +8,10 @@ import {
   planByStartEnd,
   planByStartEndAndType,
   readDate,
-} from '../dateRange';
-import { systemAlert } from '../../shell/systemAlert';
+} from '@/components/dateRange';
+import { systemAlert } from '@/native/systemAlert';
 
-jest.mock('../../shell/systemAlert', () => ({ systemAlert: jest.fn() }));
+jest.mock('@/native/systemAlert', () => ({ systemAlert: jest.fn() }));
 
 const days = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `${from + i}日`);
 const ymd = (t: string) => readDate(t)!;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { EmptyStateView } from '../EmptyStateView';
+import { EmptyStateView } from '@/components/EmptyStateView';
 
 describe('EmptyStateView', () => {
   it.each([

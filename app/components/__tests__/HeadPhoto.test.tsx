@@ -1,13 +1,13 @@
 import React, { createRef } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { checkPicture, HeadPhoto, type HeadPhotoHandle } from '../HeadPhoto';
-import { FileUploadService } from '../../net/FileUploadService';
-import { ApiService } from '../../net/ApiService';
-import { requestMultiplePermission } from '../PermissionUtils';
-import { Toast } from '../Toast';
+import { checkPicture, HeadPhoto, type HeadPhotoHandle } from '@/components/HeadPhoto';
+import { FileUploadService } from '@/net/FileUploadService';
+import { ApiService } from '@/net/ApiService';
+import { requestMultiplePermission } from '@/components/PermissionUtils';
+import { Toast } from '@/components/Toast';
 
-jest.mock('../MediaChoiceSheet', () => {
+jest.mock('@/components/MediaChoiceSheet', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const sheet = { show: jest.fn(), hide: jest.fn(), props: {} as Record<string, () => void> };
   return {
@@ -20,14 +20,14 @@ jest.mock('../MediaChoiceSheet', () => {
   };
 });
 jest.mock('expo-image-picker', () => ({ launchCameraAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
-jest.mock('../../net/FileUploadService', () => ({ FileUploadService: { fileUpload: jest.fn() } }));
-jest.mock('../../net/ApiService', () => ({ ApiService: { getUserInfo: jest.fn() } }));
-jest.mock('../PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
-jest.mock('../Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/net/FileUploadService', () => ({ FileUploadService: { fileUpload: jest.fn() } }));
+jest.mock('@/net/ApiService', () => ({ ApiService: { getUserInfo: jest.fn() } }));
+jest.mock('@/components/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
+jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 
 const { sheet } = jest.requireMock<{
   sheet: { show: jest.Mock; hide: jest.Mock; props: Record<string, () => void> };
-}>('../MediaChoiceSheet');
+}>('@/components/MediaChoiceSheet');
 const flush = () => act(async () => undefined);
 
 describe('checkPicture', () => {

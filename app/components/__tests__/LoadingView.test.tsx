@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { LoadingView } from '../LoadingView';
+import { LoadingView } from '@/components/LoadingView';
 
 const mockBack: Array<() => boolean> = [];
-jest.mock('../../shell/HardwareBack', () => ({
+jest.mock('@/navigation/HardwareBack', () => ({
   addBackListener: (fn: () => boolean) => {
     mockBack.push(fn);
     return { remove: () => mockBack.splice(mockBack.indexOf(fn), 1) };

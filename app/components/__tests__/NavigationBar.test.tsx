@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationBar } from '../NavigationBar';
+import { NavigationBar } from '@/components/NavigationBar';
 
 describe('NavigationBar', () => {
   it('given no left action, when the back arrow is pressed, then nothing happens', () => {

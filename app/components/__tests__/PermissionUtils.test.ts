@@ -1,16 +1,16 @@
-import { rootPermission } from '../../shell/RootHost';
-import { systemAlert } from '../../shell/systemAlert';
-import { askPermission, checkStatuses, openSettings } from '../permissionPlatform';
-import { requestMultiplePermission, requestSingletonPermission } from '../PermissionUtils';
-import { Toast } from '../Toast';
+import { rootPermission } from '@/shell/RootHost';
+import { systemAlert } from '@/native/systemAlert';
+import { askPermission, checkStatuses, openSettings } from '@/components/permissionPlatform';
+import { requestMultiplePermission, requestSingletonPermission } from '@/components/PermissionUtils';
+import { Toast } from '@/components/Toast';
 
-jest.mock('../permissionPlatform', () => ({
+jest.mock('@/components/permissionPlatform', () => ({
   checkStatuses: jest.fn(),
   askPermission: jest.fn(),
   openSettings: jest.fn(async () => true),
 }));
-jest.mock('../../shell/RootHost', () => ({ rootPermission: jest.fn(), rootSetView: jest.fn() }));
-jest.mock('../../shell/systemAlert', () => ({ systemAlert: jest.fn() }));
+jest.mock('@/shell/RootHost', () => ({ rootPermission: jest.fn(), rootSetView: jest.fn() }));
+jest.mock('@/native/systemAlert', () => ({ systemAlert: jest.fn() }));
 
 const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const PHONE = 'android.permission.READ_PHONE_STATE';

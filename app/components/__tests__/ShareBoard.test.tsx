@@ -2,13 +2,13 @@ import React, { createRef } from 'react';
 import { Image } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { UmShareModule } from '../../shell/UmShareModule';
-import { Toast } from '../Toast';
-import { ShareBoard, type ShareBoardHandle } from '../ShareBoard';
+import { UmShareModule } from '@/native/UmShareModule';
+import { Toast } from '@/components/Toast';
+import { ShareBoard, type ShareBoardHandle } from '@/components/ShareBoard';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('../Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
-jest.mock('../../shell/UmShareModule', () => ({
+jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/native/UmShareModule', () => ({
   SharePlatform: { WECHAT: 0, WECHATMOMENT: 1, QQ: 2, SINA: 3, QQZONE: 4 },
   UmShareModule: { isInstallApp: jest.fn(), share: jest.fn() },
 }));
@@ -41,7 +41,7 @@ describe('the share board', () => {
     expect(isInstallApp.mock.calls[0]?.[0]).toEqual([0, 1, 2, 3, 4]);
     const qq = screen.getByRole('button', { name: 'QQ' });
     expect(qq).toBeDisabled();
-    expect(qq.findByType(Image).props.source).toEqual(require('../../images/share/umeng_socialize_qq2.png'));
+    expect(qq.findByType(Image).props.source).toEqual(require('@/images/share/umeng_socialize_qq2.png'));
     fireEvent.press(qq);
     expect(UmShareModule.share).not.toHaveBeenCalled();
 

@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Dimensions, StyleSheet, View } from 'react-native';
-import { setKeyboardHeight, setRootOverlay } from '../../shell/RootHost';
-import { Toast } from '../Toast';
+import { setKeyboardHeight, setRootOverlay } from '@/shell/RootHost';
+import { Toast } from '@/components/Toast';
 
 const mockPlatform = { ios: true };
-jest.mock('../../shell/platform', () => ({
+jest.mock('@/native/platform', () => ({
   isIOS: () => mockPlatform.ios,
   isAndroid: () => !mockPlatform.ios,
   appPlatform: () => (mockPlatform.ios ? 'ios' : 'android'),

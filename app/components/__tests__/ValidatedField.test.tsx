@@ -1,6 +1,6 @@
 import React, { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ValidatedField, validateValue, type FieldRules } from '../ValidatedField';
+import { ValidatedField, validateValue, type FieldRules } from '@/components/ValidatedField';
 
 describe('ValidatedField checks', () => {
   it.each<[string, string | null, unknown, FieldRules]>([

@@ -11,7 +11,7 @@ import {
   wheelColumns,
   ymdText,
   type Ymd,
-} from '../dateRange';
+} from '@/components/dateRange';
 
 const SEED = 20240315;
 const RUNS = 300;

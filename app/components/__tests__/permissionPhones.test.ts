@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
 import { checkMultiple, PERMISSIONS, request, type Permission } from 'react-native-permissions';
-import { storageGranted } from '../../shell/db/storeAccess';
-import { rootPermission } from '../../shell/RootHost';
-import { platformVersion } from '../../shell/platform';
-import { requestMultiplePermission } from '../PermissionUtils';
-import { Toast } from '../Toast';
+import { storageGranted } from '@/storage/db/storeAccess';
+import { rootPermission } from '@/shell/RootHost';
+import { platformVersion } from '@/native/platform';
+import { requestMultiplePermission } from '@/components/PermissionUtils';
+import { Toast } from '@/components/Toast';
 
-jest.mock('../../shell/RootHost', () => ({ rootPermission: jest.fn(), rootSetView: jest.fn() }));
-jest.mock('../../shell/DatabaseHelper', () => ({
+jest.mock('@/shell/RootHost', () => ({ rootPermission: jest.fn(), rootSetView: jest.fn() }));
+jest.mock('@/storage/DatabaseHelper', () => ({
   DatabaseHelper: { initDB: jest.fn(async () => ({ ok: true })) },
 }));
 

@@ -1,26 +1,26 @@
 /**
  * @jest-environment ./app/net/__tests__/helpers/nodeFetchEnvironment.js
  */
-import { ApiService, type HttpResult } from '../ApiService';
-import { HttpClient } from '../HttpClient';
-import { store } from '../../shell/store';
-import { setUserInfo } from '../../shell/UserInfoAction';
+import { ApiService, type HttpResult } from '@/net/ApiService';
+import { HttpClient } from '@/net/HttpClient';
+import { store } from '@/state/store';
+import { setUserInfo } from '@/state/UserInfoAction';
 import { RecordingServer } from './helpers/recordingServer';
 import { withNodeFetch } from './helpers/withNodeFetch';
 
-jest.mock('../../shell/SessionStorage', () => ({
+jest.mock('@/storage/SessionStorage', () => ({
   setSessionUserInfo: jest.fn(),
   clearSessionUserInfo: jest.fn(),
 }));
-jest.mock('../../shell/DeviceInfo', () => ({
+jest.mock('@/native/DeviceInfo', () => ({
   getDeviceId: () => Promise.resolve('dev-1'),
   versionName: '2.3.4',
 }));
-jest.mock('../../shell/platform', () => ({ appPlatform: jest.fn(() => 'android') }));
+jest.mock('@/native/platform', () => ({ appPlatform: jest.fn(() => 'android') }));
 
 type Storage = { setSessionUserInfo: jest.Mock; clearSessionUserInfo: jest.Mock };
-const storage = jest.requireMock('../../shell/SessionStorage') as Storage;
-const { appPlatform } = jest.requireMock('../../shell/platform') as { appPlatform: jest.Mock };
+const storage = jest.requireMock('@/storage/SessionStorage') as Storage;
+const { appPlatform } = jest.requireMock('@/native/platform') as { appPlatform: jest.Mock };
 
 const server = new RecordingServer();
 withNodeFetch();

@@ -3,38 +3,38 @@
  */
 import { waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
-import { FileUploadService } from '../FileUploadService';
-import { HttpClient } from '../HttpClient';
-import { setLoginEndedHandler } from '../loginEnded';
-import { setUserInfo } from '../../shell/UserInfoAction';
+import { FileUploadService } from '@/net/FileUploadService';
+import { HttpClient } from '@/net/HttpClient';
+import { setLoginEndedHandler } from '@/net/loginEnded';
+import { setUserInfo } from '@/state/UserInfoAction';
 import { multipartParts, pairs, RecordingServer } from './helpers/recordingServer';
 import { withNodeFetch } from './helpers/withNodeFetch';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('../../components/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
-jest.mock('../../shell/PublicModule', () => ({
+jest.mock('@/components/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
+jest.mock('@/native/PublicModule', () => ({
   PublicModule: { getFileSize: jest.fn(), openWPS: jest.fn() },
 }));
-jest.mock('../../shell/platform', () => ({ isAndroid: jest.fn(), isIOS: jest.fn() }));
-jest.mock('../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/native/platform', () => ({ isAndroid: jest.fn(), isIOS: jest.fn() }));
+jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 // Node reads data: and http addresses as a browser does: files are read through the web variant here.
-jest.mock('../fileBytes', () => ({
-  ...jest.requireActual('../fileBytes.web'),
-  nativeVariant: jest.requireActual('../fileBytes'),
+jest.mock('@/net/fileBytes', () => ({
+  ...jest.requireActual('@/net/fileBytes.web'),
+  nativeVariant: jest.requireActual('@/net/fileBytes'),
 }));
 jest.mock('expo-file-system', () => ({
   File: jest.fn((uri: string) => ({ bytes: () => Promise.resolve(new TextEncoder().encode(uri)) })),
 }));
 
 const picker = DocumentPicker.getDocumentAsync as jest.Mock;
-const { requestMultiplePermission } = jest.requireMock('../../components/PermissionUtils') as {
+const { requestMultiplePermission } = jest.requireMock('@/components/PermissionUtils') as {
   requestMultiplePermission: jest.Mock;
 };
-const { PublicModule } = jest.requireMock('../../shell/PublicModule') as {
+const { PublicModule } = jest.requireMock('@/native/PublicModule') as {
   PublicModule: { getFileSize: jest.Mock; openWPS: jest.Mock };
 };
-const platform = jest.requireMock('../../shell/platform') as { isAndroid: jest.Mock; isIOS: jest.Mock };
-const { Toast } = jest.requireMock('../../components/Toast') as { Toast: { show: jest.Mock } };
+const platform = jest.requireMock('@/native/platform') as { isAndroid: jest.Mock; isIOS: jest.Mock };
+const { Toast } = jest.requireMock('@/components/Toast') as { Toast: { show: jest.Mock } };
 // stands for the shell's handler of a login that the service ended
 const tokenExpired = jest.fn();
 setLoginEndedHandler(tokenExpired);
@@ -191,7 +191,7 @@ describe('uploading', () => {
     ['a file:// address is read as it is', 'file:///cache/a.png', 'file:///cache/a.png'],
     ['a content:// address is read as it is', 'content://media/1', 'content://media/1'],
   ])('on a phone, %s', async (_n, path, uri) => {
-    const { nativeVariant } = jest.requireMock('../fileBytes') as {
+    const { nativeVariant } = jest.requireMock('@/net/fileBytes') as {
       nativeVariant: { readFileBytes: (p: string) => Promise<Uint8Array> };
     };
     const bytes = await nativeVariant.readFileBytes(path);

@@ -1,18 +1,18 @@
 /**
  * @jest-environment ./app/net/__tests__/helpers/nodeFetchEnvironment.js
  */
-import { HttpClient, type HttpResult, type Params } from '../HttpClient';
-import { setLoginEndedHandler } from '../loginEnded';
-import { onLoginEnded } from '../../shell/loginEnd';
-import { setUserInfo } from '../../shell/UserInfoAction';
+import { HttpClient, type HttpResult, type Params } from '@/net/HttpClient';
+import { setLoginEndedHandler } from '@/net/loginEnded';
+import { onLoginEnded } from '@/state/loginEnd';
+import { setUserInfo } from '@/state/UserInfoAction';
 import { pairs, RecordingServer, type Reply } from './helpers/recordingServer';
 import { withNodeFetch } from './helpers/withNodeFetch';
 
-jest.mock('../../shell/tokenExpired', () => ({ tokenExpired: jest.fn() }));
-jest.mock('../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/state/tokenExpired', () => ({ tokenExpired: jest.fn() }));
+jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 
-const { tokenExpired } = jest.requireMock('../../shell/tokenExpired') as { tokenExpired: jest.Mock };
-const { Toast } = jest.requireMock('../../components/Toast') as { Toast: { show: jest.Mock } };
+const { tokenExpired } = jest.requireMock('@/state/tokenExpired') as { tokenExpired: jest.Mock };
+const { Toast } = jest.requireMock('@/components/Toast') as { Toast: { show: jest.Mock } };
 
 const server = new RecordingServer();
 
@@ -259,6 +259,6 @@ describe('answer handling', () => {
   it('getCommonUrl follows setCommonUrl', () => {
     HttpClient.setCommonUrl('https://example.test/root/');
     expect(HttpClient.getCommonUrl()).toBe('https://example.test/root/');
-    expect(require('../HttpClient').common_url).toBe('https://example.test/root/');
+    expect(require('@/net/HttpClient').common_url).toBe('https://example.test/root/');
   });
 });

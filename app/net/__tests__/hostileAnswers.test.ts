@@ -1,17 +1,17 @@
 /**
  * @jest-environment ./app/net/__tests__/helpers/nodeFetchEnvironment.js
  */
-import { ApiService, type HttpResult } from '../ApiService';
-import { HttpClient } from '../HttpClient';
-import { setUserInfo } from '../../shell/UserInfoAction';
+import { ApiService, type HttpResult } from '@/net/ApiService';
+import { HttpClient } from '@/net/HttpClient';
+import { setUserInfo } from '@/state/UserInfoAction';
 import { RecordingServer } from './helpers/recordingServer';
 import { withNodeFetch } from './helpers/withNodeFetch';
 
-jest.mock('../../shell/SessionStorage', () => ({
+jest.mock('@/storage/SessionStorage', () => ({
   setSessionUserInfo: jest.fn(() => Promise.resolve(true)),
   clearSessionUserInfo: jest.fn(() => Promise.resolve(true)),
 }));
-jest.mock('../../shell/DeviceInfo', () => ({
+jest.mock('@/native/DeviceInfo', () => ({
   getDeviceId: () => Promise.resolve('dev-1'),
   versionName: '1.0.0',
 }));

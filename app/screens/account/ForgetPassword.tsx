@@ -1,17 +1,17 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { CommonButton } from '../../components/CommonButton';
-import { CountDownButton, type ShouldStartCounting } from '../../components/CountDownButton';
-import { LoadingView } from '../../components/LoadingView';
-import { NavigationBar } from '../../components/NavigationBar';
-import { SpliteLine } from '../../components/SpliteLine';
-import { Toast } from '../../components/Toast';
-import { ApiService } from '../../net/ApiService';
-import { ClickUtil } from '../../shell/ClickUtil';
-import { CommonData, PageState, type PageStateValue } from '../../shell/CommonData';
-import { CommonUtils } from '../../shell/CommonUtils';
-import { NavigationService } from '../../shell/NavigationService';
-import { useScreenScope } from '../../shell/useScreenScope';
+import { CommonButton } from '@/components/CommonButton';
+import { CountDownButton, type ShouldStartCounting } from '@/components/CountDownButton';
+import { LoadingView } from '@/components/LoadingView';
+import { NavigationBar } from '@/components/NavigationBar';
+import { SpliteLine } from '@/components/SpliteLine';
+import { Toast } from '@/components/Toast';
+import { ApiService } from '@/net/ApiService';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { CommonData, PageState, type PageStateValue } from '@/utils/CommonData';
+import { CommonUtils } from '@/utils/CommonUtils';
+import { NavigationService } from '@/navigation/NavigationService';
+import { useScreenScope } from '@/navigation/useScreenScope';
 import {
   answerText,
   endingSession,

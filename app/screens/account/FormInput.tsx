@@ -1,6 +1,6 @@
 import React from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
-import { CommonColor } from '../../shell/CommonColor';
+import { CommonColor } from '@/theme/CommonColor';
 import { formStyles } from './formStyles';
 
 export type FormInputProps = Omit<TextInputProps, 'placeholder'> & { placeholder: string };

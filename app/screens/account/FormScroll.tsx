@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
-import { isIOS } from '../../shell/platform';
+import { isIOS } from '@/native/platform';
 import { formStyles } from './formStyles';
 
 type Props = { contentStyle?: StyleProp<ViewStyle>; children: ReactNode };

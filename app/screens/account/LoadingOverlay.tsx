@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { CommonDimens } from '../../shell/CommonDimens';
+import { CommonDimens } from '@/theme/CommonDimens';
 
 /** The account screens' overlay while a request is outstanding. */
 export function LoadingOverlay({ visible }: { visible: boolean }) {

@@ -1,18 +1,18 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { CommonButton } from '../../components/CommonButton';
-import { CountDownButton, type ShouldStartCounting } from '../../components/CountDownButton';
-import { NavigationBar } from '../../components/NavigationBar';
-import { SpliteLine } from '../../components/SpliteLine';
-import { Toast } from '../../components/Toast';
-import { ApiService } from '../../net/ApiService';
-import { ClickUtil } from '../../shell/ClickUtil';
-import { CommonData, PageState, type PageStateValue } from '../../shell/CommonData';
-import { CommonUtils } from '../../shell/CommonUtils';
-import { NavigationService } from '../../shell/NavigationService';
-import type { LoginParams, RootStackParamList } from '../../shell/routes';
-import { useScreenScope } from '../../shell/useScreenScope';
+import { CommonButton } from '@/components/CommonButton';
+import { CountDownButton, type ShouldStartCounting } from '@/components/CountDownButton';
+import { NavigationBar } from '@/components/NavigationBar';
+import { SpliteLine } from '@/components/SpliteLine';
+import { Toast } from '@/components/Toast';
+import { ApiService } from '@/net/ApiService';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { CommonData, PageState, type PageStateValue } from '@/utils/CommonData';
+import { CommonUtils } from '@/utils/CommonUtils';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { LoginParams, RootStackParamList } from '@/navigation/routes';
+import { useScreenScope } from '@/navigation/useScreenScope';
 import {
   MSG_FIRST,
   type ScreenNavigation,

@@ -1,19 +1,19 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { CommonButton } from '../../components/CommonButton';
-import { SpliteLine } from '../../components/SpliteLine';
-import { Toast } from '../../components/Toast';
-import { VerificationCode, type VerificationCodeHandle } from '../../components/VerificationCode';
-import { ApiService } from '../../net/ApiService';
-import { ClickUtil } from '../../shell/ClickUtil';
-import { CommonColor } from '../../shell/CommonColor';
-import { CommonData, PageState, type PageStateValue } from '../../shell/CommonData';
-import { CommonUtils } from '../../shell/CommonUtils';
-import { NavigationService } from '../../shell/NavigationService';
-import type { LoginParams, RootStackParamList } from '../../shell/routes';
-import { useSafeOffsets } from '../../shell/useSafeOffsets';
-import { useScreenScope } from '../../shell/useScreenScope';
+import { CommonButton } from '@/components/CommonButton';
+import { SpliteLine } from '@/components/SpliteLine';
+import { Toast } from '@/components/Toast';
+import { VerificationCode, type VerificationCodeHandle } from '@/components/VerificationCode';
+import { ApiService } from '@/net/ApiService';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { CommonColor } from '@/theme/CommonColor';
+import { CommonData, PageState, type PageStateValue } from '@/utils/CommonData';
+import { CommonUtils } from '@/utils/CommonUtils';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { LoginParams, RootStackParamList } from '@/navigation/routes';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
+import { useScreenScope } from '@/navigation/useScreenScope';
 import { MESSAGE_FIRST, type ScreenNavigation, useLeaveToBackRoute, useLogin } from './accountFlow';
 import { FormInput } from './FormInput';
 import { FormScroll } from './FormScroll';
@@ -26,8 +26,8 @@ import { useNoticeDialog } from './useNoticeDialog';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginUsername'>;
 
-const closeIcon = require('../../images/login/close.png');
-const titleImage = require('../../images/login/title.png');
+const closeIcon = require('@/images/login/close.png');
+const titleImage = require('@/images/login/title.png');
 
 /** Login by user name or phone number, password and a picture code drawn on the phone. */
 export function LoginUsername({ navigation, route }: Props) {

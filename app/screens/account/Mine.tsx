@@ -1,20 +1,20 @@
 import React, { useReducer } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CommonImage } from '../../components/CommonImage';
-import { ShareBoard } from '../../components/ShareBoard';
-import { touchArea } from '../../components/touchArea';
-import { CommonColor } from '../../shell/CommonColor';
-import { CommonUtils } from '../../shell/CommonUtils';
-import { versionName } from '../../shell/DeviceInfo';
-import { useEvent } from '../../shell/EventBus';
-import { NavigationService } from '../../shell/NavigationService';
-import { useSafeOffsets } from '../../shell/useSafeOffsets';
+import { CommonImage } from '@/components/CommonImage';
+import { ShareBoard } from '@/components/ShareBoard';
+import { touchArea } from '@/components/touchArea';
+import { CommonColor } from '@/theme/CommonColor';
+import { CommonUtils } from '@/utils/CommonUtils';
+import { versionName } from '@/native/DeviceInfo';
+import { useEvent } from '@/utils/EventBus';
+import { NavigationService } from '@/navigation/NavigationService';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { hasToken, useUserInfo } from './accountFlow';
 
-const settingsPicture = require('../../images/mine/icon_list07.png');
-const defaultAvatar = require('../../images/mine/pic_user01.png');
-const whiteArrow = require('../../images/mine/arrow_white.png');
-const rowArrow = require('../../images/mine/icon_rarrow.png');
+const settingsPicture = require('@/images/mine/icon_list07.png');
+const defaultAvatar = require('@/images/mine/pic_user01.png');
+const whiteArrow = require('@/images/mine/arrow_white.png');
+const rowArrow = require('@/images/mine/icon_rarrow.png');
 
 type MenuRow = {
   title: string;
@@ -28,7 +28,7 @@ type MenuRow = {
 const MENU_TABLE: MenuRow[] = [
   {
     title: '意见反馈',
-    picture: require('../../images/mine/icon_list02.png'),
+    picture: require('@/images/mine/icon_list02.png'),
     route: 'YjfkHome',
     needsLogin: true,
   },
@@ -52,14 +52,14 @@ export function Mine() {
   const rows: MenuRow[] = [
     {
       title: '个人信息',
-      picture: require('../../images/mine/icon_list06.png'),
+      picture: require('@/images/mine/icon_list06.png'),
       route: 'PersonalInfo',
       needsLogin: true,
     },
     ...MENU_TABLE,
     {
       title: '关于',
-      picture: require('../../images/mine/icon_list05.png'),
+      picture: require('@/images/mine/icon_list05.png'),
       route: 'About',
       needsLogin: false,
       extra: `版本号 ${versionName}`,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { CommonColor } from '../../shell/CommonColor';
+import { CommonColor } from '@/theme/CommonColor';
 
 type Props = { title: string; onPress: () => void };
 

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { CommonData } from '../../shell/CommonData';
+import { CommonData } from '@/utils/CommonData';
 import { FormInput } from './FormInput';
 
-const eyeClosed = require('../../images/login/icon_closeeye.png');
-const eyeOpen = require('../../images/login/icon_eye.png');
+const eyeClosed = require('@/images/login/icon_closeeye.png');
+const eyeOpen = require('@/images/login/icon_eye.png');
 
 type Props = { placeholder: string; value: string; onChangeText: (text: string) => void };
 

@@ -1,25 +1,25 @@
 import React, { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { LoadingView } from '../../components/LoadingView';
-import { NavigationBar } from '../../components/NavigationBar';
-import { SpliteLine } from '../../components/SpliteLine';
-import { Toast } from '../../components/Toast';
-import { touchArea } from '../../components/touchArea';
-import { ApiService } from '../../net/ApiService';
-import { ClickUtil } from '../../shell/ClickUtil';
-import { CommonColor } from '../../shell/CommonColor';
-import { PageState, type PageStateValue } from '../../shell/CommonData';
-import { CommonUtils } from '../../shell/CommonUtils';
-import { NavigationService } from '../../shell/NavigationService';
-import { useScreenScope } from '../../shell/useScreenScope';
-import type { RootStackParamList } from '../../shell/routes';
+import { LoadingView } from '@/components/LoadingView';
+import { NavigationBar } from '@/components/NavigationBar';
+import { SpliteLine } from '@/components/SpliteLine';
+import { Toast } from '@/components/Toast';
+import { touchArea } from '@/components/touchArea';
+import { ApiService } from '@/net/ApiService';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { CommonColor } from '@/theme/CommonColor';
+import { PageState, type PageStateValue } from '@/utils/CommonData';
+import { CommonUtils } from '@/utils/CommonUtils';
+import { NavigationService } from '@/navigation/NavigationService';
+import { useScreenScope } from '@/navigation/useScreenScope';
+import type { RootStackParamList } from '@/navigation/routes';
 import { answerText, QUERY_FAILED } from './accountFlow';
 import { formStyles } from './formStyles';
 
 type Props = StackScreenProps<RootStackParamList, 'PersonalItemModify'>;
 
-const deleteIcon = require('../../images/common/delete.png');
+const deleteIcon = require('@/images/common/delete.png');
 
 /**
  * The value as the service expects it: escaped once here (every character outside the URI's

@@ -1,5 +1,5 @@
 import React from 'react';
-import { CommonData } from '../../shell/CommonData';
+import { CommonData } from '@/utils/CommonData';
 import { FormInput } from './FormInput';
 
 type Props = { value: string; onChangeText: (text: string) => void };

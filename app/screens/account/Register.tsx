@@ -1,19 +1,19 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { AgreementConsentLine } from '../../components/AgreementConsentLine';
-import { CommonButton } from '../../components/CommonButton';
-import { CountDownButton, type ShouldStartCounting } from '../../components/CountDownButton';
-import { NavigationBar } from '../../components/NavigationBar';
-import { SpliteLine } from '../../components/SpliteLine';
-import { Toast } from '../../components/Toast';
-import { ApiService } from '../../net/ApiService';
-import { ClickUtil } from '../../shell/ClickUtil';
-import { CommonColor } from '../../shell/CommonColor';
-import { CommonData, PageState, type PageStateValue } from '../../shell/CommonData';
-import { CommonUtils } from '../../shell/CommonUtils';
-import type { RootStackParamList } from '../../shell/routes';
-import { useScreenScope } from '../../shell/useScreenScope';
+import { AgreementConsentLine } from '@/components/AgreementConsentLine';
+import { CommonButton } from '@/components/CommonButton';
+import { CountDownButton, type ShouldStartCounting } from '@/components/CountDownButton';
+import { NavigationBar } from '@/components/NavigationBar';
+import { SpliteLine } from '@/components/SpliteLine';
+import { Toast } from '@/components/Toast';
+import { ApiService } from '@/net/ApiService';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { CommonColor } from '@/theme/CommonColor';
+import { CommonData, PageState, type PageStateValue } from '@/utils/CommonData';
+import { CommonUtils } from '@/utils/CommonUtils';
+import type { RootStackParamList } from '@/navigation/routes';
+import { useScreenScope } from '@/navigation/useScreenScope';
 import {
   answerText,
   isTxSuccess,

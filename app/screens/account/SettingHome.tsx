@@ -1,24 +1,24 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CommonButton } from '../../components/CommonButton';
-import { ConfirmDialog } from '../../components/ConfirmDialog';
-import { NavigationBar } from '../../components/NavigationBar';
-import { SpliteLine } from '../../components/SpliteLine';
-import { Toast } from '../../components/Toast';
-import { ApiService } from '../../net/ApiService';
-import { CacheUtils } from '../../shell/CacheUtils';
-import { ClickUtil } from '../../shell/ClickUtil';
-import { CommonColor } from '../../shell/CommonColor';
-import { PageState, type PageStateValue } from '../../shell/CommonData';
-import { NavigationService } from '../../shell/NavigationService';
-import { store } from '../../shell/store';
-import { clearUserInfo } from '../../shell/UserInfoAction';
-import { useScreenScope } from '../../shell/useScreenScope';
+import { CommonButton } from '@/components/CommonButton';
+import { ConfirmDialog } from '@/components/ConfirmDialog';
+import { NavigationBar } from '@/components/NavigationBar';
+import { SpliteLine } from '@/components/SpliteLine';
+import { Toast } from '@/components/Toast';
+import { ApiService } from '@/net/ApiService';
+import { CacheUtils } from '@/storage/CacheUtils';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { CommonColor } from '@/theme/CommonColor';
+import { PageState, type PageStateValue } from '@/utils/CommonData';
+import { NavigationService } from '@/navigation/NavigationService';
+import { store } from '@/state/store';
+import { clearUserInfo } from '@/state/UserInfoAction';
+import { useScreenScope } from '@/navigation/useScreenScope';
 import { answerText, hasToken, isTxSuccess, QUERY_FAILED, useUserInfo } from './accountFlow';
 import { formStyles } from './formStyles';
 import { LoadingOverlay } from './LoadingOverlay';
 
-const rowArrow = require('../../images/mine/icon_rarrow.png');
+const rowArrow = require('@/images/mine/icon_rarrow.png');
 
 type MenuId = 'ChangePwUsername' | 'clearCache' | 'closeAccount';
 const MENU: Array<{ id: MenuId; title: string; arrow: boolean }> = [

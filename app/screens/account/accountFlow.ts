@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Keyboard } from 'react-native';
-import type { ShouldStartCounting } from '../../components/CountDownButton';
-import { Toast } from '../../components/Toast';
-import { ApiService, type HttpResult, type LoginAnswer, type TxAnswer } from '../../net/ApiService';
-import { PageState, type PageStateValue } from '../../shell/CommonData';
-import { addBackListener } from '../../shell/HardwareBack';
-import { NavigationService } from '../../shell/NavigationService';
-import type { ScreenScope } from '../../shell/screenScope';
-import { isIOS } from '../../shell/platform';
-import type { LoginParams } from '../../shell/routes';
-import { clearSessionUserInfo } from '../../shell/SessionStorage';
-import { store, type UserInfo } from '../../shell/store';
-import { clearUserInfo } from '../../shell/UserInfoAction';
+import type { ShouldStartCounting } from '@/components/CountDownButton';
+import { Toast } from '@/components/Toast';
+import { ApiService, type HttpResult, type LoginAnswer, type TxAnswer } from '@/net/ApiService';
+import { PageState, type PageStateValue } from '@/utils/CommonData';
+import { addBackListener } from '@/navigation/HardwareBack';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenScope } from '@/navigation/screenScope';
+import { isIOS } from '@/native/platform';
+import type { LoginParams } from '@/navigation/routes';
+import { clearSessionUserInfo } from '@/storage/SessionStorage';
+import { store, type UserInfo } from '@/state/store';
+import { clearUserInfo } from '@/state/UserInfoAction';
 
 export const QUERY_FAILED = '数据查询异常';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { CommonColor } from '../../shell/CommonColor';
-import { CommonDimens } from '../../shell/CommonDimens';
+import { CommonColor } from '@/theme/CommonColor';
+import { CommonDimens } from '@/theme/CommonDimens';
 
 export const formWidth = CommonDimens.screenWidth - 30;
 

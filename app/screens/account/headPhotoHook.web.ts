@@ -1,5 +1,5 @@
-import type { HeadPhotoHandle } from '../../components/HeadPhoto';
-import { AppConfig } from '../../shell/AppConfig';
+import type { HeadPhotoHandle } from '@/components/HeadPhoto';
+import { AppConfig } from '@/shell/AppConfig';
 
 type TestWindow = { headPhoto?: HeadPhotoHandle };
 

@@ -2,13 +2,13 @@ import React from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import { NavigationService } from '../../shell/NavigationService';
-import { ScreenErrorBoundary } from '../../shell/ScreenErrorBoundary';
-import { useSafeOffsets } from '../../shell/useSafeOffsets';
-import type { TabName, TabParamList } from '../../shell/routes';
-import { store } from '../../shell/store';
-import { Mine } from '../account/Mine';
-import { Record } from '../payment/Record';
+import { NavigationService } from '@/navigation/NavigationService';
+import { ScreenErrorBoundary } from '@/navigation/ScreenErrorBoundary';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
+import type { TabName, TabParamList } from '@/navigation/routes';
+import { store } from '@/state/store';
+import { Mine } from '@/screens/account/Mine';
+import { Record } from '@/screens/payment/Record';
 import { Home } from './Home';
 
 type TabSpec = {
@@ -23,22 +23,22 @@ export const TABS: TabSpec[] = [
   {
     name: 'Home',
     label: '首页',
-    selected: require('../../images/icon_bottom_nav/home_selected.png') as ImageSourcePropType,
-    normal: require('../../images/icon_bottom_nav/home_normal.png') as ImageSourcePropType,
+    selected: require('@/images/icon_bottom_nav/home_selected.png') as ImageSourcePropType,
+    normal: require('@/images/icon_bottom_nav/home_normal.png') as ImageSourcePropType,
     component: Home,
   },
   {
     name: 'Record',
     label: '缴存记录',
-    selected: require('../../images/icon_bottom_nav/todo_selected.png') as ImageSourcePropType,
-    normal: require('../../images/icon_bottom_nav/todo_normal.png') as ImageSourcePropType,
+    selected: require('@/images/icon_bottom_nav/todo_selected.png') as ImageSourcePropType,
+    normal: require('@/images/icon_bottom_nav/todo_normal.png') as ImageSourcePropType,
     component: Record,
   },
   {
     name: 'Mine',
     label: '我的',
-    selected: require('../../images/icon_bottom_nav/icon_nav_users.png') as ImageSourcePropType,
-    normal: require('../../images/icon_bottom_nav/icon_nav_user.png') as ImageSourcePropType,
+    selected: require('@/images/icon_bottom_nav/icon_nav_users.png') as ImageSourcePropType,
+    normal: require('@/images/icon_bottom_nav/icon_nav_user.png') as ImageSourcePropType,
     component: Mine,
   },
 ];

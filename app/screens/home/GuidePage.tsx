@@ -1,15 +1,15 @@
 import React, { useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
-import { CommonButton } from '../../components/CommonButton';
-import { CommonImage } from '../../components/CommonImage';
-import { random_range } from '../../components/FunctionUtils';
-import { CommonColor } from '../../shell/CommonColor';
-import { NavigationService } from '../../shell/NavigationService';
-import type { GuideAdvData } from '../../shell/routes';
+import { CommonButton } from '@/components/CommonButton';
+import { CommonImage } from '@/components/CommonImage';
+import { random_range } from '@/components/FunctionUtils';
+import { CommonColor } from '@/theme/CommonColor';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { GuideAdvData } from '@/navigation/routes';
 import { GUIDE_SOURCES } from './guidePictures';
 import { Pager } from './Pager';
-import { useSafeOffsets } from '../../shell/useSafeOffsets';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
 
 type GuidePicture = { id: string; source: ImageSourcePropType };
 type Props = { route?: { params?: { guideStep?: number; guideSwiperData?: GuideAdvData[] } } };

@@ -9,22 +9,22 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { CommonImage } from '../../components/CommonImage';
-import { callPhone } from '../../components/FunctionUtils';
-import { Toast } from '../../components/Toast';
-import { ApiService, type BannerRecord } from '../../net/ApiService';
-import { readArticles } from '../../net/answers';
-import { ClickUtil } from '../../shell/ClickUtil';
-import { CommonDimens } from '../../shell/CommonDimens';
-import { CommonUtils } from '../../shell/CommonUtils';
-import { useEvent } from '../../shell/EventBus';
-import { NavigationService } from '../../shell/NavigationService';
-import type { ScreenScope } from '../../shell/screenScope';
-import { isIOS } from '../../shell/platform';
-import { ScreenAdapter } from '../../shell/ScreenAdapter';
-import { useSafeOffsets } from '../../shell/useSafeOffsets';
-import { store } from '../../shell/store';
-import { useScreenScope } from '../../shell/useScreenScope';
+import { CommonImage } from '@/components/CommonImage';
+import { callPhone } from '@/components/FunctionUtils';
+import { Toast } from '@/components/Toast';
+import { ApiService, type BannerRecord } from '@/net/ApiService';
+import { readArticles } from '@/net/answers';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { CommonDimens } from '@/theme/CommonDimens';
+import { CommonUtils } from '@/utils/CommonUtils';
+import { useEvent } from '@/utils/EventBus';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenScope } from '@/navigation/screenScope';
+import { isIOS } from '@/native/platform';
+import { ScreenAdapter } from '@/theme/ScreenAdapter';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
+import { store } from '@/state/store';
+import { useScreenScope } from '@/navigation/useScreenScope';
 import { MandatoryInstall } from './MandatoryInstall';
 import { Pager } from './Pager';
 
@@ -35,15 +35,15 @@ const QUERY_FAILED = '数据查询异常';
 const NOT_OPEN = '暂未开通，正在努力建设中！';
 
 const img = {
-  jfjsq: require('../../images/wxzj/title/jfjsq.png') as ImageSourcePropType,
-  jfwd: require('../../images/wxzj/title/jfwd.png') as ImageSourcePropType,
-  fwrx: require('../../images/wxzj/title/fwrx.png') as ImageSourcePropType,
-  cjwt: require('../../images/wxzj/title/cjwt.png') as ImageSourcePropType,
-  jc: require('../../images/wxzj/pic_jc.png') as ImageSourcePropType,
-  jccx: require('../../images/wxzj/pic_jccx.png') as ImageSourcePropType,
-  zcfg: require('../../images/wxzj/pic_zcfg.png') as ImageSourcePropType,
-  gsgg: require('../../images/wxzj/pic_gsgg.png') as ImageSourcePropType,
-  yjfk: require('../../images/wxzj/pic_yjfk.png') as ImageSourcePropType,
+  jfjsq: require('@/images/wxzj/title/jfjsq.png') as ImageSourcePropType,
+  jfwd: require('@/images/wxzj/title/jfwd.png') as ImageSourcePropType,
+  fwrx: require('@/images/wxzj/title/fwrx.png') as ImageSourcePropType,
+  cjwt: require('@/images/wxzj/title/cjwt.png') as ImageSourcePropType,
+  jc: require('@/images/wxzj/pic_jc.png') as ImageSourcePropType,
+  jccx: require('@/images/wxzj/pic_jccx.png') as ImageSourcePropType,
+  zcfg: require('@/images/wxzj/pic_zcfg.png') as ImageSourcePropType,
+  gsgg: require('@/images/wxzj/pic_gsgg.png') as ImageSourcePropType,
+  yjfk: require('@/images/wxzj/pic_yjfk.png') as ImageSourcePropType,
 };
 
 /**

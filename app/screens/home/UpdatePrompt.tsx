@@ -2,19 +2,19 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 // the bar alone: the package index also brings the svg-drawn circle and pie
 import Bar from 'react-native-progress/Bar';
-import { requestMultiplePermission } from '../../components/PermissionUtils';
-import { Toast } from '../../components/Toast';
-import { ApiService } from '../../net/ApiService';
-import { CommonDimens } from '../../shell/CommonDimens';
-import { CommonUtils } from '../../shell/CommonUtils';
-import { buildNumber, externalStorageDirectory } from '../../shell/DeviceInfo';
-import { EventBus } from '../../shell/EventBus';
-import { addBackListener } from '../../shell/HardwareBack';
-import { appPlatform } from '../../shell/platform';
-import { PublicModule } from '../../shell/PublicModule';
-import { useScreenScope } from '../../shell/useScreenScope';
+import { requestMultiplePermission } from '@/components/PermissionUtils';
+import { Toast } from '@/components/Toast';
+import { ApiService } from '@/net/ApiService';
+import { CommonDimens } from '@/theme/CommonDimens';
+import { CommonUtils } from '@/utils/CommonUtils';
+import { buildNumber, externalStorageDirectory } from '@/native/DeviceInfo';
+import { EventBus } from '@/utils/EventBus';
+import { addBackListener } from '@/navigation/HardwareBack';
+import { appPlatform } from '@/native/platform';
+import { PublicModule } from '@/native/PublicModule';
+import { useScreenScope } from '@/navigation/useScreenScope';
 import { offeredVersion, packagePath, type PromptKind, type VersionRecord } from './versionCheck';
-import { useSafeOffsets } from '../../shell/useSafeOffsets';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
 
 export type UpdatePromptProps = {
   kind: PromptKind;

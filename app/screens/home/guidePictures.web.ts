@@ -2,6 +2,6 @@ import type { ImageSourcePropType } from 'react-native';
 
 /** The two guide pictures at the size a phone browser draws them full screen: no larger than shown. */
 export const GUIDE_SOURCES: readonly ImageSourcePropType[] = [
-  require('../../images/guide/web/swiper_1.webp') as ImageSourcePropType,
-  require('../../images/guide/web/swiper_2.webp') as ImageSourcePropType,
+  require('@/images/guide/web/swiper_1.webp') as ImageSourcePropType,
+  require('@/images/guide/web/swiper_2.webp') as ImageSourcePropType,
 ];

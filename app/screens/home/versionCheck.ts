@@ -1,4 +1,4 @@
-import type { VersionRecord } from '../../net/answers';
+import type { VersionRecord } from '@/net/answers';
 
 /** The first record of the version list that the service publishes. */
 export type { VersionRecord };

@@ -1,20 +1,20 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { NavigationBar } from '../../components/NavigationBar';
-import { NavSpliteLine } from '../../components/NavSpliteLine';
-import { SpliteLine } from '../../components/SpliteLine';
-import { Toast } from '../../components/Toast';
-import { ApiService } from '../../net/ApiService';
-import { HttpClient } from '../../net/HttpClient';
-import { ClickUtil } from '../../shell/ClickUtil';
-import { CommonDimens } from '../../shell/CommonDimens';
-import { buildNumber, versionName as deviceVersionName } from '../../shell/DeviceInfo';
-import { EventBus } from '../../shell/EventBus';
-import { NavigationService } from '../../shell/NavigationService';
-import { useScreenScope } from '../../shell/useScreenScope';
-import { appPlatform } from '../../shell/platform';
-import { MandatoryInstallCancel } from '../home/MandatoryInstallCancel';
-import { isNewerVersion, offeredVersion, type VersionRecord } from '../home/versionCheck';
+import { NavigationBar } from '@/components/NavigationBar';
+import { NavSpliteLine } from '@/components/NavSpliteLine';
+import { SpliteLine } from '@/components/SpliteLine';
+import { Toast } from '@/components/Toast';
+import { ApiService } from '@/net/ApiService';
+import { HttpClient } from '@/net/HttpClient';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { CommonDimens } from '@/theme/CommonDimens';
+import { buildNumber, versionName as deviceVersionName } from '@/native/DeviceInfo';
+import { EventBus } from '@/utils/EventBus';
+import { NavigationService } from '@/navigation/NavigationService';
+import { useScreenScope } from '@/navigation/useScreenScope';
+import { appPlatform } from '@/native/platform';
+import { MandatoryInstallCancel } from '@/screens/home/MandatoryInstallCancel';
+import { isNewerVersion, offeredVersion, type VersionRecord } from '@/screens/home/versionCheck';
 
 type MenuId = 'jcxbb' | 'fwtk' | 'ystk';
 
@@ -82,7 +82,7 @@ export function About() {
       <NavigationBar title="关于" leftAction={() => NavigationService.goBack()} />
       <NavSpliteLine />
       <View style={styles.logoBlock}>
-        <Image source={require('../../images/mine/ic_launcher.png')} style={styles.logo} />
+        <Image source={require('@/images/mine/ic_launcher.png')} style={styles.logo} />
         <Text style={styles.grey}>{`roduvu ${versionName}`}</Text>
       </View>
       <ScrollView style={styles.menu}>
@@ -95,7 +95,7 @@ export function About() {
               style={styles.row}
             >
               <Text style={styles.rowTitle}>{row.title}</Text>
-              <Image source={require('../../images/mine/icon_rarrow.png')} style={styles.arrow} />
+              <Image source={require('@/images/mine/icon_rarrow.png')} style={styles.arrow} />
             </Pressable>
             <SpliteLine contentStyle={styles.rowLine} />
           </View>

@@ -1,9 +1,9 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { NavigationBar } from '../../components/NavigationBar';
-import { NoDataView } from '../../components/NoDataView';
-import { NavigationService } from '../../shell/NavigationService';
-import { useBackAction } from '../../shell/useBackAction';
+import { NavigationBar } from '@/components/NavigationBar';
+import { NoDataView } from '@/components/NoDataView';
+import { NavigationService } from '@/navigation/NavigationService';
+import { useBackAction } from '@/navigation/useBackAction';
 import { ArticleRow } from './ArticleRow';
 import { type Article, sectionRecords } from './articles';
 import { RowSeparator } from './RowSeparator';

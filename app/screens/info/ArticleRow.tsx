@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CommonImage } from '../../components/CommonImage';
-import { DateUtils } from '../../shell/DateUtils';
+import { CommonImage } from '@/components/CommonImage';
+import { DateUtils } from '@/utils/DateUtils';
 import type { Article } from './articles';
 import { textParam } from './infoScreen';
 
@@ -27,7 +27,7 @@ export function ArticleRow({ item, onPress }: ArticleRowProps) {
       ) : (
         <Image
           testID="ArticleDefaultCover"
-          source={require('../../images/wxzj/zcfg.png')}
+          source={require('@/images/wxzj/zcfg.png')}
           style={styles.picture}
         />
       )}

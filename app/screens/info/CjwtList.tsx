@@ -1,10 +1,10 @@
 import React, { useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { NavigationBar } from '../../components/NavigationBar';
-import { ApiService, type QuestionRecord } from '../../net/ApiService';
-import { HttpClient } from '../../net/HttpClient';
-import { NavigationService } from '../../shell/NavigationService';
-import { useBackAction } from '../../shell/useBackAction';
+import { NavigationBar } from '@/components/NavigationBar';
+import { ApiService, type QuestionRecord } from '@/net/ApiService';
+import { HttpClient } from '@/net/HttpClient';
+import { NavigationService } from '@/navigation/NavigationService';
+import { useBackAction } from '@/navigation/useBackAction';
 import { type InfoScreenProps, textParam } from './infoScreen';
 import { ServiceListBody } from './ServiceListBody';
 import { useServiceList } from './useServiceList';
@@ -42,7 +42,7 @@ export function CjwtList({ navigation, route }: InfoScreenProps<{ title?: string
             <Text style={styles.title} numberOfLines={1}>
               {textParam(item.title)}
             </Text>
-            <Image source={require('../../images/wxzj/icon_rarrow.png')} style={styles.arrow} />
+            <Image source={require('@/images/wxzj/icon_rarrow.png')} style={styles.arrow} />
           </Pressable>
         )}
       />

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ApiService } from '../../net/ApiService';
+import { ApiService } from '@/net/ApiService';
 import { type WebPageNavigation, WebPageScreen } from './WebPageScreen';
 import { textParam } from './infoScreen';
 import { useViewCount } from './useViewCount';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { CommonDimens } from '../../shell/CommonDimens';
+import { CommonDimens } from '@/theme/CommonDimens';
 
 /** A list's loading state: a large grey indicator above its text. */
 export function InfoLoadingView() {

@@ -1,10 +1,10 @@
 import React, { useCallback } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
-import { CommonImage } from '../../components/CommonImage';
-import { NavigationBar } from '../../components/NavigationBar';
-import { ApiService, type OutletRecord } from '../../net/ApiService';
-import { NavigationService } from '../../shell/NavigationService';
-import { useBackAction } from '../../shell/useBackAction';
+import { CommonImage } from '@/components/CommonImage';
+import { NavigationBar } from '@/components/NavigationBar';
+import { ApiService, type OutletRecord } from '@/net/ApiService';
+import { NavigationService } from '@/navigation/NavigationService';
+import { useBackAction } from '@/navigation/useBackAction';
 import { RowSeparator } from './RowSeparator';
 import { type InfoScreenProps, textParam } from './infoScreen';
 import { ServiceListBody } from './ServiceListBody';
@@ -34,7 +34,7 @@ export function JfwdList({ navigation, route }: InfoScreenProps<{ title?: string
                 {textParam(item.address)}
               </Text>
               <View style={styles.telLine}>
-                <Image source={require('../../images/wxzj/tel.png')} style={styles.telIcon} />
+                <Image source={require('@/images/wxzj/tel.png')} style={styles.telIcon} />
                 <Text style={styles.tel} numberOfLines={1}>
                   {textParam(item.tel)}
                 </Text>

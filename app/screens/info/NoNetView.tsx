@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { listNoNet } from '../../components/listStatePictures';
+import { listNoNet } from '@/components/listStatePictures';
 
 export type NoNetViewProps = { onReload: () => void };
 

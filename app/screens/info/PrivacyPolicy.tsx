@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { WebViewProps } from '../../components/WebView';
+import type { WebViewProps } from '@/components/WebView';
 import { type WebPageNavigation, WebPageScreen } from './WebPageScreen';
 import { textParam } from './infoScreen';
 

@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { NoDataView } from '../../components/NoDataView';
+import { NoDataView } from '@/components/NoDataView';
 import { InfoLoadingView } from './InfoLoadingView';
 import { NoNetView } from './NoNetView';
 

@@ -9,19 +9,19 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import { CommonButton } from '../../components/CommonButton';
-import { LoadingView } from '../../components/LoadingView';
-import { NavigationBar } from '../../components/NavigationBar';
-import { Toast } from '../../components/Toast';
-import { ApiService } from '../../net/ApiService';
-import { ClickUtil } from '../../shell/ClickUtil';
-import { CommonColor } from '../../shell/CommonColor';
-import { CommonDimens } from '../../shell/CommonDimens';
-import { CommonUtils } from '../../shell/CommonUtils';
-import { NavigationService } from '../../shell/NavigationService';
-import { isIOS } from '../../shell/platform';
-import { store } from '../../shell/store';
-import { useScreenScope } from '../../shell/useScreenScope';
+import { CommonButton } from '@/components/CommonButton';
+import { LoadingView } from '@/components/LoadingView';
+import { NavigationBar } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
+import { ApiService } from '@/net/ApiService';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { CommonColor } from '@/theme/CommonColor';
+import { CommonDimens } from '@/theme/CommonDimens';
+import { CommonUtils } from '@/utils/CommonUtils';
+import { NavigationService } from '@/navigation/NavigationService';
+import { isIOS } from '@/native/platform';
+import { store } from '@/state/store';
+import { useScreenScope } from '@/navigation/useScreenScope';
 
 const TEXT_LIMIT = 240;
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { NavigationService } from '../../shell/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { ArticleList } from './ArticleList';
 import { type Article, articleUrl } from './articles';
 import type { InfoScreenProps } from './infoScreen';

@@ -1,4 +1,4 @@
-import { HttpClient } from '../../net/HttpClient';
+import { HttpClient } from '@/net/HttpClient';
 
 /** A policy or notice record as the service lists it. */
 export type Article = {

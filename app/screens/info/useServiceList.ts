@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Toast } from '../../components/Toast';
-import type { HttpResult } from '../../net/ApiService';
-import { useScreenScope } from '../../shell/useScreenScope';
+import { Toast } from '@/components/Toast';
+import type { HttpResult } from '@/net/ApiService';
+import { useScreenScope } from '@/navigation/useScreenScope';
 import { type ScreenNavigation, useAfterTransition } from './useAfterTransition';
 
 type Query<T> = () => Promise<HttpResult<T[]>>;

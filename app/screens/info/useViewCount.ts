@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import type { HttpResult } from '../../net/ApiService';
-import { EventBus, type EventName } from '../../shell/EventBus';
+import type { HttpResult } from '@/net/ApiService';
+import { EventBus, type EventName } from '@/utils/EventBus';
 
 /** Reports one view of the article when its page opens; a counted view is announced on the event channel. */
 export function useViewCount(

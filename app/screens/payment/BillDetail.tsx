@@ -1,10 +1,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { NavigationBar } from '../../components/NavigationBar';
-import { CommonButton } from '../../components/CommonButton';
-import { NavigationService } from '../../shell/NavigationService';
-import { CommonUtils } from '../../shell/CommonUtils';
-import { formatAmount } from '../../shell/Money';
+import { NavigationBar } from '@/components/NavigationBar';
+import { CommonButton } from '@/components/CommonButton';
+import { NavigationService } from '@/navigation/NavigationService';
+import { CommonUtils } from '@/utils/CommonUtils';
+import { formatAmount } from '@/utils/Money';
 import { InfoRow } from './InfoRow';
 import { type BillRecord, type Session, shown } from './types';
 

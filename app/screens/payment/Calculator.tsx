@@ -10,17 +10,17 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { NavigationBar } from '../../components/NavigationBar';
-import { CommonButton } from '../../components/CommonButton';
-import { Toast } from '../../components/Toast';
-import { NavigationService } from '../../shell/NavigationService';
-import { useScreenScope } from '../../shell/useScreenScope';
-import { ClickUtil } from '../../shell/ClickUtil';
-import { CommonData } from '../../shell/CommonData';
-import { CommonUtils } from '../../shell/CommonUtils';
-import { roundTo2 } from '../../shell/Money';
-import { useBackAction } from '../../shell/useBackAction';
-import { ApiService, type FeeStandard } from '../../net/ApiService';
+import { NavigationBar } from '@/components/NavigationBar';
+import { CommonButton } from '@/components/CommonButton';
+import { Toast } from '@/components/Toast';
+import { NavigationService } from '@/navigation/NavigationService';
+import { useScreenScope } from '@/navigation/useScreenScope';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { CommonData } from '@/utils/CommonData';
+import { CommonUtils } from '@/utils/CommonUtils';
+import { roundTo2 } from '@/utils/Money';
+import { useBackAction } from '@/navigation/useBackAction';
+import { ApiService, type FeeStandard } from '@/net/ApiService';
 import { BusyView } from './BusyView';
 import { shown } from './types';
 
@@ -142,8 +142,8 @@ export function Calculator({ route }: { route: { params?: CalculatorParams } }) 
                   <Image
                     source={
                       on
-                        ? require('../../images/wxzj/blue_select.png')
-                        : require('../../images/wxzj/blue_unselect.png')
+                        ? require('@/images/wxzj/blue_select.png')
+                        : require('@/images/wxzj/blue_unselect.png')
                     }
                     style={styles.mark}
                   />

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Toast } from '../../components/Toast';
+import { Toast } from '@/components/Toast';
 import { BillDetail, type BillDetailParams, openPaymentMethod } from './BillDetail';
 
 /** The bill of a continued deposit; there is nothing to pay when the amount due is not above 0. */

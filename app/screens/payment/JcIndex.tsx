@@ -7,10 +7,10 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { NavigationBar } from '../../components/NavigationBar';
-import { Toast } from '../../components/Toast';
-import { NavigationService } from '../../shell/NavigationService';
-import { CommonDimens } from '../../shell/CommonDimens';
+import { NavigationBar } from '@/components/NavigationBar';
+import { Toast } from '@/components/Toast';
+import { NavigationService } from '@/navigation/NavigationService';
+import { CommonDimens } from '@/theme/CommonDimens';
 import type { Session } from './types';
 
 export type JcIndexParams = { title?: string; userInfo?: Session };
@@ -23,18 +23,18 @@ export function JcIndex({ route }: { route: { params?: JcIndexParams } }) {
   const choices: Array<{ label: string; picture: ImageSourcePropType; onPress: () => void }> = [
     {
       label: '维修资金首缴',
-      picture: require('../../images/wxzj/shoujiao.png'),
+      picture: require('@/images/wxzj/shoujiao.png'),
       onPress: () =>
         NavigationService.navigate({ name: 'FirstPay', params: { title: '维修资金首缴', userInfo } }),
     },
     {
       label: '维修资金续缴',
-      picture: require('../../images/wxzj/xujiao.png'),
+      picture: require('@/images/wxzj/xujiao.png'),
       onPress: () => Toast.show('功能暂未开通，正在努力建设中！', 1500),
     },
     {
       label: '维修资金回迁房首缴',
-      picture: require('../../images/wxzj/jiaocun.png'),
+      picture: require('@/images/wxzj/jiaocun.png'),
       onPress: () =>
         NavigationService.navigate({
           name: 'HqfFirstPay',

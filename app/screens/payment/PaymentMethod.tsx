@@ -1,11 +1,11 @@
 import React, { useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { NavigationBar } from '../../components/NavigationBar';
-import { NavigationService } from '../../shell/NavigationService';
-import { useScreenScope } from '../../shell/useScreenScope';
-import { store } from '../../shell/store';
-import { formatAmount } from '../../shell/Money';
-import { ApiService } from '../../net/ApiService';
+import { NavigationBar } from '@/components/NavigationBar';
+import { NavigationService } from '@/navigation/NavigationService';
+import { useScreenScope } from '@/navigation/useScreenScope';
+import { store } from '@/state/store';
+import { formatAmount } from '@/utils/Money';
+import { ApiService } from '@/net/ApiService';
 import { amountInFen, buildPayData, type PayKind } from './payData';
 import { type BillRecord, type Session, shown } from './types';
 import { WideButton } from './WideButton';
@@ -13,8 +13,8 @@ import { WideButton } from './WideButton';
 export type PaymentMethodParams = { userInfo?: Session; payInfo?: BillRecord; isFirstPay?: number };
 
 const KINDS: Array<{ kind: PayKind; label: string; picture: ImageSourcePropType }> = [
-  { kind: 'WXPay.h5Pay', label: '微信支付', picture: require('../../images/wxzj/weixin.png') },
-  { kind: 'trade.h5Pay', label: '支付宝支付', picture: require('../../images/wxzj/zhifubao.png') },
+  { kind: 'WXPay.h5Pay', label: '微信支付', picture: require('@/images/wxzj/weixin.png') },
+  { kind: 'trade.h5Pay', label: '支付宝支付', picture: require('@/images/wxzj/zhifubao.png') },
 ];
 
 /** The amount due and the choice of WeChat Pay or Alipay; confirming asks the service for the payment page. */
@@ -71,8 +71,8 @@ export function PaymentMethod({ route }: { route: { params?: PaymentMethodParams
             <Image
               source={
                 on
-                  ? require('../../images/wxzj/blue_select.png')
-                  : require('../../images/wxzj/blue_unselect.png')
+                  ? require('@/images/wxzj/blue_select.png')
+                  : require('@/images/wxzj/blue_unselect.png')
               }
               style={styles.mark}
             />

@@ -1,14 +1,14 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Linking, StyleSheet, Text, View } from 'react-native';
-import { NavigationBar } from '../../components/NavigationBar';
-import { CommonButton } from '../../components/CommonButton';
-import { listNoNet } from '../../components/listStatePictures';
-import { WebView, type ShouldStartLoadRequest } from '../../components/WebView';
-import { NavigationService } from '../../shell/NavigationService';
-import { EventBus } from '../../shell/EventBus';
-import { AppConfig } from '../../shell/AppConfig';
+import { NavigationBar } from '@/components/NavigationBar';
+import { CommonButton } from '@/components/CommonButton';
+import { listNoNet } from '@/components/listStatePictures';
+import { WebView, type ShouldStartLoadRequest } from '@/components/WebView';
+import { NavigationService } from '@/navigation/NavigationService';
+import { EventBus } from '@/utils/EventBus';
+import { AppConfig } from '@/shell/AppConfig';
 import type { Session } from './types';
-import { useSafeOffsets } from '../../shell/useSafeOffsets';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
 
 export type PublicWebViewParams = { path?: string; backPath?: string; userInfo?: Session; msgType?: string };
 

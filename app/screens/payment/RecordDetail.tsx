@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { NavigationBar } from '../../components/NavigationBar';
-import { NavigationService } from '../../shell/NavigationService';
-import { useScreenScope } from '../../shell/useScreenScope';
+import { NavigationBar } from '@/components/NavigationBar';
+import { NavigationService } from '@/navigation/NavigationService';
+import { useScreenScope } from '@/navigation/useScreenScope';
 import { InfoRow } from './InfoRow';
 import { openReceipt } from './receipt';
 import { payTimeText, yuanText } from './recordTexts';

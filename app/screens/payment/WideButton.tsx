@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { CommonButton } from '../../components/CommonButton';
+import { CommonButton } from '@/components/CommonButton';
 
 type Props = {
   title: string;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { NavigationBar } from '../../components/NavigationBar';
-import { NavigationService } from '../../shell/NavigationService';
-import { NoDataView } from '../../components/NoDataView';
+import { NavigationBar } from '@/components/NavigationBar';
+import { NavigationService } from '@/navigation/NavigationService';
+import { NoDataView } from '@/components/NoDataView';
 import { type HouseRecord, type Session, shown } from './types';
 
 export type FwListParams = { title?: string; data?: HouseRecord[]; userInfo?: Session };
@@ -35,7 +35,7 @@ function FwList({ route }: { route: { params?: FwListParams } }) {
               <View style={styles.line} />
               <View style={styles.row}>
                 <Text style={styles.text}>建筑面积：{shown(item.constructionArea)} m²</Text>
-                <Image source={require('../../images/wxzj/icon_rarrow.png')} style={styles.arrow} />
+                <Image source={require('@/images/wxzj/icon_rarrow.png')} style={styles.arrow} />
               </View>
               <View style={styles.line} />
               <Text style={styles.text}>实时余额：{shown(item.remainMoney)}元</Text>

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { NavigationBar } from '../../components/NavigationBar';
-import { NavigationService } from '../../shell/NavigationService';
-import type { ScreenScope } from '../../shell/screenScope';
-import { useScreenScope } from '../../shell/useScreenScope';
-import { ClickUtil } from '../../shell/ClickUtil';
-import { ApiService } from '../../net/ApiService';
+import { NavigationBar } from '@/components/NavigationBar';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenScope } from '@/navigation/screenScope';
+import { useScreenScope } from '@/navigation/useScreenScope';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { ApiService } from '@/net/ApiService';
 import { BusyView } from './BusyView';
 import { QueryField } from './QueryField';
 import { queryFormStyles as styles } from './queryFormStyles';

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { NavigationBar } from '../../components/NavigationBar';
-import { CommonButton } from '../../components/CommonButton';
-import { NavigationService } from '../../shell/NavigationService';
-import { CommonData } from '../../shell/CommonData';
+import { NavigationBar } from '@/components/NavigationBar';
+import { CommonButton } from '@/components/CommonButton';
+import { NavigationService } from '@/navigation/NavigationService';
+import { CommonData } from '@/utils/CommonData';
 import type { Session } from './types';
 
 export type FwQuestionParams = { title?: string; data?: string; userInfo?: Session };

@@ -1,4 +1,4 @@
-import type { HttpResult } from '../../net/ApiService';
+import type { HttpResult } from '@/net/ApiService';
 import { type BillRecord, type FundAnswer, shown } from './types';
 
 export type LookupOutcome = { bill: BillRecord } | { toast: string };

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
-import { ApiService } from '../../net/ApiService';
-import { ClickUtil } from '../../shell/ClickUtil';
-import type { ScreenScope } from '../../shell/screenScope';
+import { ApiService } from '@/net/ApiService';
+import { ClickUtil } from '@/utils/ClickUtil';
+import type { ScreenScope } from '@/navigation/screenScope';
 import type { OrderRecord } from './types';
 
 

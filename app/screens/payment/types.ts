@@ -1,6 +1,6 @@
-import type { UserInfo } from '../../shell/store';
+import type { UserInfo } from '@/state/store';
 
-import type { BillRecord, FundAnswer, HouseRecord, OrderRecord } from '../../net/answers';
+import type { BillRecord, FundAnswer, HouseRecord, OrderRecord } from '@/net/answers';
 
 /** The answers of the house, bill and calculator lookups, and the records they and the payment list carry. */
 export type { BillRecord, FundAnswer, HouseRecord, OrderRecord };

@@ -1,16 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { EmptyStateView } from '../../components/EmptyStateView';
-import { SearchBar, type SearchBarHandle } from '../../components/SearchBar';
-import { SpliteLine } from '../../components/SpliteLine';
-import { Toast } from '../../components/Toast';
-import { ClickUtil } from '../../shell/ClickUtil';
-import { CommonDimens } from '../../shell/CommonDimens';
-import { CommonUtils } from '../../shell/CommonUtils';
-import { NavigationService } from '../../shell/NavigationService';
-import { useSafeOffsets } from '../../shell/useSafeOffsets';
-import { useScreenScope } from '../../shell/useScreenScope';
-import { SearchHistoryStore, type SearchHistoryRow } from '../../shell/SearchHistoryStore';
+import { EmptyStateView } from '@/components/EmptyStateView';
+import { SearchBar, type SearchBarHandle } from '@/components/SearchBar';
+import { SpliteLine } from '@/components/SpliteLine';
+import { Toast } from '@/components/Toast';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { CommonDimens } from '@/theme/CommonDimens';
+import { CommonUtils } from '@/utils/CommonUtils';
+import { NavigationService } from '@/navigation/NavigationService';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
+import { useScreenScope } from '@/navigation/useScreenScope';
+import { SearchHistoryStore, type SearchHistoryRow } from '@/storage/SearchHistoryStore';
 import { historyDeletions } from './searchHistory';
 
 type Params = { ywlx?: string; setSearchWord?: (word: string) => void };
@@ -87,7 +87,7 @@ export function CommonSearchPage({ route }: CommonSearchPageProps) {
           onPress={clear}
           style={styles.clear}
         >
-          <Image source={require('../../images/house/clear_search.png')} style={styles.clearIcon} />
+          <Image source={require('@/images/house/clear_search.png')} style={styles.clearIcon} />
         </Pressable>
       </View>
       {newestFirst.length === 0 ? (

@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { Toast } from '../../components/Toast';
-import { NavigationService } from '../../shell/NavigationService';
-import { useSafeOffsets } from '../../shell/useSafeOffsets';
-import { useBackAction } from '../../shell/useBackAction';
+import { Toast } from '@/components/Toast';
+import { NavigationService } from '@/navigation/NavigationService';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
+import { useBackAction } from '@/navigation/useBackAction';
 import type { ViewerEntry } from './attachments';
 import { ZoomablePicture } from './ZoomablePicture';
 
@@ -126,7 +126,7 @@ export function FileDetail({ route }: FileDetailProps) {
         <View style={[styles.bar, { height: 44 + offsets.statusBar(), paddingTop: offsets.statusBar() }]}>
           <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={close} style={styles.back}>
             <Image
-              source={require('../../images/video/back.png')}
+              source={require('@/images/video/back.png')}
               style={styles.backIcon}
               resizeMode="contain"
             />

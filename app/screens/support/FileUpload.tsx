@@ -1,15 +1,15 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { CommonImage } from '../../components/CommonImage';
-import { MediaChoiceSheet, type MediaChoiceSheetHandle } from '../../components/MediaChoiceSheet';
-import { requestMultiplePermission } from '../../components/PermissionUtils';
-import { Toast } from '../../components/Toast';
-import { FileUploadService } from '../../net/FileUploadService';
-import { NavigationService } from '../../shell/NavigationService';
-import { isIOS } from '../../shell/platform';
-import { PublicModule } from '../../shell/PublicModule';
-import { useScreenScope } from '../../shell/useScreenScope';
+import { CommonImage } from '@/components/CommonImage';
+import { MediaChoiceSheet, type MediaChoiceSheetHandle } from '@/components/MediaChoiceSheet';
+import { requestMultiplePermission } from '@/components/PermissionUtils';
+import { Toast } from '@/components/Toast';
+import { FileUploadService } from '@/net/FileUploadService';
+import { NavigationService } from '@/navigation/NavigationService';
+import { isIOS } from '@/native/platform';
+import { PublicModule } from '@/native/PublicModule';
+import { useScreenScope } from '@/navigation/useScreenScope';
 import {
   type AttachmentClass,
   type AttachmentFile,
@@ -211,7 +211,7 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
                       onPress={() => onDelete(f)}
                       style={styles.delete}
                     >
-                      <Image source={require('../../images/file/delete.png')} style={styles.deleteIcon} />
+                      <Image source={require('@/images/file/delete.png')} style={styles.deleteIcon} />
                     </Pressable>
                   ) : null}
                 </View>
@@ -224,7 +224,7 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
                   style={[styles.tile, styles.addTile, tileSize]}
                 >
                   <Image
-                    source={require('../../images/common/icon_add2.png')}
+                    source={require('@/images/common/icon_add2.png')}
                     style={styles.fill}
                     resizeMode="contain"
                   />
@@ -233,7 +233,7 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
               {!editing && files.length === 0 ? (
                 <View style={[styles.tile, tileSize]}>
                   <Image
-                    source={require('../../images/common/pic_nodata.png')}
+                    source={require('@/images/common/pic_nodata.png')}
                     style={styles.fill}
                     resizeMode="contain"
                   />

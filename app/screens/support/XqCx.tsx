@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
-import { NavigationBar } from '../../components/NavigationBar';
-import { NavigationService } from '../../shell/NavigationService';
+import { NavigationBar } from '@/components/NavigationBar';
+import { NavigationService } from '@/navigation/NavigationService';
 import { ContentLetterIndexBar } from './ContentLetterIndexBar';
 import { DistrictList } from './DistrictList';
 import { buildRegionIndex, type RegionEntry, type RegionIndex, sectionItemLayout } from './regionData';

@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
-import { isIOS } from '../../shell/platform';
+import { isIOS } from '@/native/platform';
 import { DemoCityList } from './DemoCityList';
 import { LetterIndexBar } from './LetterIndexBar';
 import { buildRegionIndex, type RegionEntry, type RegionIndex, sectionItemLayout } from './regionData';

@@ -1,7 +1,7 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { CommonColor } from '../../shell/CommonColor';
+import { CommonColor } from '@/theme/CommonColor';
 import { useWheelZoom } from './useWheelZoom';
 
 export type ZoomablePictureProps = {

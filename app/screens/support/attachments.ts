@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import { endingForms } from '../../shell/fileEndings';
+import { endingForms } from '@/utils/fileEndings';
 
 /** A file of an attachment class, as the service lists it or as added on the page. */
 export type AttachmentFile = {
@@ -96,13 +96,13 @@ export function checkupMinFileNum(classes: readonly AttachmentClass[]): string {
 /** The picture of a document tile, by the suffix of its file name (of its path when it has none). */
 export function documentPicture(f: AttachmentFile): ImageSourcePropType {
   const suffix = suffixOf(f.fileName ? String(f.fileName) : fileAddress(f));
-  if (suffix.includes('xls')) return require('../../images/file/icon_excel.png');
-  if (suffix.includes('doc')) return require('../../images/file/icon_word.png');
-  if (suffix.includes('pdf') || suffix.includes('ppt')) return require('../../images/file/icon_ppt.png');
-  return require('../../images/file/icon_otherFile.png');
+  if (suffix.includes('xls')) return require('@/images/file/icon_excel.png');
+  if (suffix.includes('doc')) return require('@/images/file/icon_word.png');
+  if (suffix.includes('pdf') || suffix.includes('ppt')) return require('@/images/file/icon_ppt.png');
+  return require('@/images/file/icon_otherFile.png');
 }
 
-export const VIDEO_PICTURE: ImageSourcePropType = require('../../images/common/icon_video.png');
+export const VIDEO_PICTURE: ImageSourcePropType = require('@/images/common/icon_video.png');
 
 /** The viewer's entries for the files of a class, in order. */
 export function viewerEntries(files: readonly AttachmentFile[]): ViewerEntry[] {

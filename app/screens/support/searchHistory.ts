@@ -1,4 +1,4 @@
-import type { SearchHistoryRow } from '../../shell/SearchHistoryStore';
+import type { SearchHistoryRow } from '@/storage/SearchHistoryStore';
 
 /** Entries kept per kind of search. */
 export const HISTORY_LIMIT = 20;

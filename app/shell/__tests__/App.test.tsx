@@ -2,39 +2,39 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import { __appProcess, App, keyBoardHeight } from '../App';
-import { exitApp } from '../exitApp';
-import { NavigationService } from '../NavigationService';
-import { PublicModule } from '../PublicModule';
-import { getKeyboardHeight } from '../RootHost';
-import { prefetchFirstTap, prefetchRest } from '../screenPrefetch';
-import { hideSplash } from '../splash';
-import { StorageUtil } from '../StorageUtil';
+import { __appProcess, App, keyBoardHeight } from '@/shell/App';
+import { exitApp } from '@/native/exitApp';
+import { NavigationService } from '@/navigation/NavigationService';
+import { PublicModule } from '@/native/PublicModule';
+import { getKeyboardHeight } from '@/shell/RootHost';
+import { prefetchFirstTap, prefetchRest } from '@/navigation/screenPrefetch';
+import { hideSplash } from '@/shell/splash';
+import { StorageUtil } from '@/storage/StorageUtil';
 
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../tokenExpired', () => ({ tokenExpired: jest.fn() }));
-jest.mock('../exitApp', () => ({ exitApp: jest.fn() }));
-jest.mock('../splash', () => ({
+jest.mock('@/state/tokenExpired', () => ({ tokenExpired: jest.fn() }));
+jest.mock('@/native/exitApp', () => ({ exitApp: jest.fn() }));
+jest.mock('@/shell/splash', () => ({
   hideSplash: jest.fn(),
   markRootConstructed: jest.fn(),
   keepSplash: jest.fn(),
 }));
-jest.mock('../screenPrefetch', () => ({ prefetchFirstTap: jest.fn(), prefetchRest: jest.fn() }));
-jest.mock('../PublicModule', () => ({ PublicModule: { setStatusBarDark: jest.fn() } }));
-jest.mock('../StorageUtil', () => ({ StorageUtil: { get: jest.fn() } }));
+jest.mock('@/navigation/screenPrefetch', () => ({ prefetchFirstTap: jest.fn(), prefetchRest: jest.fn() }));
+jest.mock('@/native/PublicModule', () => ({ PublicModule: { setStatusBarDark: jest.fn() } }));
+jest.mock('@/storage/StorageUtil', () => ({ StorageUtil: { get: jest.fn() } }));
 
 const mockPlatform = { ios: false };
-jest.mock('../platform', () => ({
+jest.mock('@/native/platform', () => ({
   isIOS: () => mockPlatform.ios,
   isAndroid: () => !mockPlatform.ios,
   appPlatform: () => (mockPlatform.ios ? 'ios' : 'android'),
 }));
 
 const mockBack: Array<() => boolean> = [];
-jest.mock('../HardwareBack', () => ({
+jest.mock('@/navigation/HardwareBack', () => ({
   addBackListener: (fn: () => boolean) => {
     mockBack.push(fn);
     return { remove: () => mockBack.splice(mockBack.indexOf(fn), 1) };
@@ -42,7 +42,7 @@ jest.mock('../HardwareBack', () => ({
 }));
 
 // A small stack in place of the full route table: the screens show the parameters they were opened with.
-jest.mock('../AppStackNavigator', () => {
+jest.mock('@/navigation/AppStackNavigator', () => {
   const { createStackNavigator } = jest.requireActual('@react-navigation/stack');
   const RN = jest.requireActual('react-native');
   const Stack = createStackNavigator();

@@ -5,9 +5,9 @@
 import { execFileSync } from 'child_process';
 import dayjs from 'dayjs';
 import fc from 'fast-check';
-import { CommonUtils as U } from '../CommonUtils';
-import { DateUtils as D, formatPattern } from '../DateUtils';
-import { formatAmount, multiply, roundTo2 } from '../Money';
+import { CommonUtils as U } from '@/utils/CommonUtils';
+import { DateUtils as D, formatPattern } from '@/utils/DateUtils';
+import { formatAmount, multiply, roundTo2 } from '@/utils/Money';
 
 const SEED = 20240315;
 const RUNS = 400;

@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { HttpError, type HttpResult } from '../../HttpClient';
+import { HttpError, type HttpResult } from '@/net/HttpClient';
 
 type Settle = (result: HttpResult<unknown>) => void;
 

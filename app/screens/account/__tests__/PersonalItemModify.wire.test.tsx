@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { PersonalItemModify } from '../PersonalItemModify';
-import { setUserInfo } from '../../../shell/UserInfoAction';
+import { PersonalItemModify } from '@/screens/account/PersonalItemModify';
+import { setUserInfo } from '@/state/UserInfoAction';
 import { fill, press } from './testkit';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 
 it('given the value 张, when saved, then it goes out on the wire as %25E5%25BC%25A0', async () => {
   const fetchMock = jest.fn(async () => new Response(JSON.stringify({ code: 1 })));

@@ -1,25 +1,25 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SettingHome } from '../SettingHome';
-import { HttpCacheModule } from '../../../shell/HttpCacheModule';
-import { Toast } from '../../../components/Toast';
-import { ApiService } from '../../../net/ApiService';
-import { NavigationService } from '../../../shell/NavigationService';
-import { setUserInfo, clearUserInfo } from '../../../shell/UserInfoAction';
-import { store } from '../../../shell/store';
-import { pendingRequests, respond } from '../../../net/__tests__/helpers/pendingRequests';
+import { SettingHome } from '@/screens/account/SettingHome';
+import { HttpCacheModule } from '@/native/HttpCacheModule';
+import { Toast } from '@/components/Toast';
+import { ApiService } from '@/net/ApiService';
+import { NavigationService } from '@/navigation/NavigationService';
+import { setUserInfo, clearUserInfo } from '@/state/UserInfoAction';
+import { store } from '@/state/store';
+import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
 
-jest.mock('../../../shell/HttpCacheModule', () => ({
+jest.mock('@/native/HttpCacheModule', () => ({
   HttpCacheModule: { getCacheSize: jest.fn(), clearCache: jest.fn() },
 }));
-jest.mock('../../../net/ApiService', () => ({
+jest.mock('@/net/ApiService', () => ({
   ApiService: { getUserLogout: jest.fn(), deleteUserInfoById: jest.fn() },
 }));
-jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
-jest.mock('../../../shell/NavigationService', () => ({
+jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() },
 }));
-jest.mock('../../../shell/ClickUtil', () => ({ ClickUtil: { onPress: (fn: () => void) => fn() } }));
+jest.mock('@/utils/ClickUtil', () => ({ ClickUtil: { onPress: (fn: () => void) => fn() } }));
 
 const cache = jest.mocked(HttpCacheModule);
 const api = jest.mocked(ApiService);

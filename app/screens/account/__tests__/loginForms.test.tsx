@@ -1,19 +1,19 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { LoginUsername } from '../LoginUsername';
-import { LoginPhone } from '../LoginPhone';
-import { Register } from '../Register';
-import { ApiService } from '../../../net/ApiService';
-import { HttpClient } from '../../../net/HttpClient';
-import { Toast } from '../../../components/Toast';
-import { NavigationService } from '../../../shell/NavigationService';
-import { isIOS } from '../../../shell/platform';
-import { pendingRequests, respond } from '../../../net/__tests__/helpers/pendingRequests';
+import { LoginUsername } from '@/screens/account/LoginUsername';
+import { LoginPhone } from '@/screens/account/LoginPhone';
+import { Register } from '@/screens/account/Register';
+import { ApiService } from '@/net/ApiService';
+import { HttpClient } from '@/net/HttpClient';
+import { Toast } from '@/components/Toast';
+import { NavigationService } from '@/navigation/NavigationService';
+import { isIOS } from '@/native/platform';
+import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
 import { fakeNavigation, fill, press } from './testkit';
 
-const { pressBack } = jest.requireMock<{ pressBack: () => boolean }>('../../../shell/HardwareBack');
+const { pressBack } = jest.requireMock<{ pressBack: () => boolean }>('@/navigation/HardwareBack');
 
-jest.mock('../../../net/ApiService', () => ({
+jest.mock('@/net/ApiService', () => ({
   ApiService: {
     getLoginByPw: jest.fn(),
     getLoginByPhoneCode: jest.fn(),
@@ -21,16 +21,16 @@ jest.mock('../../../net/ApiService', () => ({
     getuserRegister: jest.fn(),
   },
 }));
-jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
-jest.mock('../../../shell/NavigationService', () => ({
+jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn() },
 }));
-jest.mock('../../../shell/platform', () => ({
+jest.mock('@/native/platform', () => ({
   isIOS: jest.fn(() => false),
   isAndroid: () => true,
   appPlatform: () => 'android',
 }));
-jest.mock('../../../shell/HardwareBack', () => {
+jest.mock('@/navigation/HardwareBack', () => {
   const chain: Array<() => boolean> = [];
   return {
     addBackListener: (fn: () => boolean) => {
@@ -44,7 +44,7 @@ jest.mock('../../../shell/HardwareBack', () => {
         .some((fn) => fn()),
   };
 });
-jest.mock('../../../shell/ClickUtil', () => ({ ClickUtil: { onPress: (fn: () => void) => fn() } }));
+jest.mock('@/utils/ClickUtil', () => ({ ClickUtil: { onPress: (fn: () => void) => fn() } }));
 
 const api = jest.mocked(ApiService);
 const nav = jest.mocked(NavigationService);

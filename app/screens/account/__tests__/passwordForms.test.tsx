@@ -1,18 +1,18 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { ForgetPassword } from '../ForgetPassword';
-import { ChangePwUsername } from '../ChangePwUsername';
-import { PersonalItemModify } from '../PersonalItemModify';
-import { ApiService } from '../../../net/ApiService';
-import { Toast } from '../../../components/Toast';
-import { NavigationService } from '../../../shell/NavigationService';
-import { clearSessionUserInfo } from '../../../shell/SessionStorage';
-import { setUserInfo } from '../../../shell/UserInfoAction';
-import { store } from '../../../shell/store';
-import { pendingRequests, respond } from '../../../net/__tests__/helpers/pendingRequests';
+import { ForgetPassword } from '@/screens/account/ForgetPassword';
+import { ChangePwUsername } from '@/screens/account/ChangePwUsername';
+import { PersonalItemModify } from '@/screens/account/PersonalItemModify';
+import { ApiService } from '@/net/ApiService';
+import { Toast } from '@/components/Toast';
+import { NavigationService } from '@/navigation/NavigationService';
+import { clearSessionUserInfo } from '@/storage/SessionStorage';
+import { setUserInfo } from '@/state/UserInfoAction';
+import { store } from '@/state/store';
+import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
 import { fill, press } from './testkit';
 
-jest.mock('../../../net/ApiService', () => ({
+jest.mock('@/net/ApiService', () => ({
   ApiService: {
     getSendRegisterCode: jest.fn(),
     getPasswordRecovery: jest.fn(),
@@ -20,12 +20,12 @@ jest.mock('../../../net/ApiService', () => ({
     getChangeUserMessage: jest.fn(),
   },
 }));
-jest.mock('../../../shell/SessionStorage', () => ({ clearSessionUserInfo: jest.fn() }));
-jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
-jest.mock('../../../shell/NavigationService', () => ({
+jest.mock('@/storage/SessionStorage', () => ({ clearSessionUserInfo: jest.fn() }));
+jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn() },
 }));
-jest.mock('../../../shell/ClickUtil', () => ({ ClickUtil: { onPress: (fn: () => void) => fn() } }));
+jest.mock('@/utils/ClickUtil', () => ({ ClickUtil: { onPress: (fn: () => void) => fn() } }));
 
 const api = jest.mocked(ApiService);
 const toasts = () => jest.mocked(Toast.show).mock.calls.map((c) => c[0]);

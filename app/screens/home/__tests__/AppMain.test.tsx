@@ -1,17 +1,17 @@
 import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationService } from '../../../shell/NavigationService';
-import { AppMain } from '../AppMain';
+import { NavigationService } from '@/navigation/NavigationService';
+import { AppMain } from '@/screens/home/AppMain';
 
-jest.mock('../../../shell/NavigationService', () => ({ NavigationService: { navigate: jest.fn() } }));
+jest.mock('@/navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn() } }));
 let mockUser: { token?: string } = {};
-jest.mock('../../../shell/store', () => ({ store: { getState: () => ({ userReducer: { userInfo: mockUser } }) } }));
-jest.mock('../Home', () => ({ Home: () => require('react').createElement(require('react-native').View, { testID: 'Home' }) }));
-jest.mock('../../payment/Record', () => ({
+jest.mock('@/state/store', () => ({ store: { getState: () => ({ userReducer: { userInfo: mockUser } }) } }));
+jest.mock('@/screens/home/Home', () => ({ Home: () => require('react').createElement(require('react-native').View, { testID: 'Home' }) }));
+jest.mock('@/screens/payment/Record', () => ({
   Record: () => require('react').createElement(require('react-native').View, { testID: 'Record' }),
 }));
-jest.mock('../../account/Mine', () => ({
+jest.mock('@/screens/account/Mine', () => ({
   Mine: () => require('react').createElement(require('react-native').View, { testID: 'Mine' }),
 }));
 

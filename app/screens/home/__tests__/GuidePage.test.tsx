@@ -1,9 +1,9 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationService } from '../../../shell/NavigationService';
-import { GuidePage, deriveGuide } from '../GuidePage';
+import { NavigationService } from '@/navigation/NavigationService';
+import { GuidePage, deriveGuide } from '@/screens/home/GuidePage';
 
-jest.mock('../../../shell/NavigationService', () => ({ NavigationService: { replace: jest.fn() } }));
+jest.mock('@/navigation/NavigationService', () => ({ NavigationService: { replace: jest.fn() } }));
 
 const replace = jest.mocked(NavigationService.replace);
 const ads = [{ url: 'http://x/a.png' }, { url: 'http://x/b.png' }];

@@ -1,22 +1,22 @@
 import React from 'react';
 import { Linking } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiService } from '../../../net/ApiService';
-import { HttpError } from '../../../net/HttpClient';
-import { Toast } from '../../../components/Toast';
-import { ClickUtil } from '../../../shell/ClickUtil';
-import { NavigationService } from '../../../shell/NavigationService';
-import { Home } from '../Home';
-import { pendingRequests, respond } from '../../../net/__tests__/helpers/pendingRequests';
+import { ApiService } from '@/net/ApiService';
+import { HttpError } from '@/net/HttpClient';
+import { Toast } from '@/components/Toast';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { NavigationService } from '@/navigation/NavigationService';
+import { Home } from '@/screens/home/Home';
+import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
 
-jest.mock('../../../net/ApiService', () => ({
+jest.mock('@/net/ApiService', () => ({
   ApiService: { querySwiperData: jest.fn(), queryZczxData: jest.fn(), queryGsggData: jest.fn(), queryFwrxData: jest.fn() },
 }));
-jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
-jest.mock('../../../shell/NavigationService', () => ({ NavigationService: { navigate: jest.fn() } }));
-jest.mock('../MandatoryInstall', () => ({ MandatoryInstall: () => null }));
+jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn() } }));
+jest.mock('@/screens/home/MandatoryInstall', () => ({ MandatoryInstall: () => null }));
 let mockUser: { token?: string; info?: Record<string, unknown> } = {};
-jest.mock('../../../shell/store', () => ({ store: { getState: () => ({ userReducer: { userInfo: mockUser } }) } }));
+jest.mock('@/state/store', () => ({ store: { getState: () => ({ userReducer: { userInfo: mockUser } }) } }));
 
 const api = jest.mocked(ApiService);
 const navigate = jest.mocked(NavigationService.navigate);

@@ -1,16 +1,16 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiService } from '../../../net/ApiService';
-import { PublicModule } from '../../../shell/PublicModule';
-import { EventBus } from '../../../shell/EventBus';
-import { appPlatform } from '../../../shell/platform';
-import { requestMultiplePermission } from '../../../components/PermissionUtils';
-import { Toast } from '../../../components/Toast';
-import { MandatoryInstall } from '../MandatoryInstall';
-import { MandatoryInstallCancel } from '../MandatoryInstallCancel';
+import { ApiService } from '@/net/ApiService';
+import { PublicModule } from '@/native/PublicModule';
+import { EventBus } from '@/utils/EventBus';
+import { appPlatform } from '@/native/platform';
+import { requestMultiplePermission } from '@/components/PermissionUtils';
+import { Toast } from '@/components/Toast';
+import { MandatoryInstall } from '@/screens/home/MandatoryInstall';
+import { MandatoryInstallCancel } from '@/screens/home/MandatoryInstallCancel';
 
-jest.mock('../../../net/ApiService', () => ({ ApiService: { queryVerson: jest.fn() } }));
-jest.mock('../../../shell/PublicModule', () => ({
+jest.mock('@/net/ApiService', () => ({ ApiService: { queryVerson: jest.fn() } }));
+jest.mock('@/native/PublicModule', () => ({
   PublicModule: {
     installApk: jest.fn(),
     xUtilsDownload: jest.fn(),
@@ -18,18 +18,18 @@ jest.mock('../../../shell/PublicModule', () => ({
     openMarket: jest.fn((cb: (opened: boolean) => void) => cb(false)),
   },
 }));
-jest.mock('../../../shell/DeviceInfo', () => ({
+jest.mock('@/native/DeviceInfo', () => ({
   buildNumber: 9,
   versionName: '1.0.0',
   externalStorageDirectory: '/storage/emulated/0',
 }));
-jest.mock('../../../shell/platform', () => ({
+jest.mock('@/native/platform', () => ({
   appPlatform: jest.fn(() => 'android'),
   isAndroid: jest.fn(() => true),
   isIOS: jest.fn(() => false),
 }));
-jest.mock('../../../components/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
-jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/components/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
+jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 
 const queryVerson = ApiService.queryVerson as jest.Mock;
 const permission = requestMultiplePermission as jest.Mock;

@@ -1,4 +1,4 @@
-import { isNewerVersion, offeredVersion, packagePath } from '../versionCheck';
+import { isNewerVersion, offeredVersion, packagePath } from '@/screens/home/versionCheck';
 
 describe('the newer-version rule', () => {
   it.each`

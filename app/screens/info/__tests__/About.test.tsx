@@ -1,23 +1,23 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiService } from '../../../net/ApiService';
-import { NavigationService } from '../../../shell/NavigationService';
-import { Toast } from '../../../components/Toast';
-import { About } from '../About';
-import { ClickUtil } from '../../../shell/ClickUtil';
+import { ApiService } from '@/net/ApiService';
+import { NavigationService } from '@/navigation/NavigationService';
+import { Toast } from '@/components/Toast';
+import { About } from '@/screens/info/About';
+import { ClickUtil } from '@/utils/ClickUtil';
 
-jest.mock('../../../net/ApiService', () => ({ ApiService: { queryVerson: jest.fn() } }));
-jest.mock('../../../net/HttpClient', () => ({ HttpClient: { getCommonUrl: () => 'https://svc.example/' } }));
-jest.mock('../../../shell/NavigationService', () => ({
+jest.mock('@/net/ApiService', () => ({ ApiService: { queryVerson: jest.fn() } }));
+jest.mock('@/net/HttpClient', () => ({ HttpClient: { getCommonUrl: () => 'https://svc.example/' } }));
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
 }));
-jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
-jest.mock('../../../shell/DeviceInfo', () => ({
+jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/native/DeviceInfo', () => ({
   buildNumber: 9,
   versionName: '1.0.0',
   externalStorageDirectory: '/sd',
 }));
-jest.mock('../../../shell/PublicModule', () => ({
+jest.mock('@/native/PublicModule', () => ({
   PublicModule: {
     openMarket: jest.fn(),
     xUtilsDownload: jest.fn(),
@@ -25,8 +25,8 @@ jest.mock('../../../shell/PublicModule', () => ({
     lauchAppStore: jest.fn(),
   },
 }));
-jest.mock('../../../components/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
-jest.mock('../../../shell/platform', () => ({
+jest.mock('@/components/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
+jest.mock('@/native/platform', () => ({
   appPlatform: () => 'android',
   isIOS: () => false,
   isAndroid: () => true,

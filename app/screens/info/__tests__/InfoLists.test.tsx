@@ -1,21 +1,21 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiService } from '../../../net/ApiService';
-import { NavigationService } from '../../../shell/NavigationService';
-import { Toast } from '../../../components/Toast';
-import { CjwtList } from '../CjwtList';
-import { JfwdList } from '../JfwdList';
-import { ZczxList } from '../ZczxList';
-import { GsggList } from '../GsggList';
+import { ApiService } from '@/net/ApiService';
+import { NavigationService } from '@/navigation/NavigationService';
+import { Toast } from '@/components/Toast';
+import { CjwtList } from '@/screens/info/CjwtList';
+import { JfwdList } from '@/screens/info/JfwdList';
+import { ZczxList } from '@/screens/info/ZczxList';
+import { GsggList } from '@/screens/info/GsggList';
 
-jest.mock('../../../net/ApiService', () => ({
+jest.mock('@/net/ApiService', () => ({
   ApiService: { queryCjwtData: jest.fn(), queryJfwdData: jest.fn() },
 }));
-jest.mock('../../../net/HttpClient', () => ({ HttpClient: { getCommonUrl: () => 'https://svc.example/' } }));
-jest.mock('../../../shell/NavigationService', () => ({
+jest.mock('@/net/HttpClient', () => ({ HttpClient: { getCommonUrl: () => 'https://svc.example/' } }));
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
 }));
-jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 
 type Answer = [boolean, unknown];
 const queryCjwtData = ApiService.queryCjwtData as jest.Mock;

@@ -1,26 +1,26 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiService } from '../../../net/ApiService';
-import { NavigationService } from '../../../shell/NavigationService';
-import { EventBus } from '../../../shell/EventBus';
-import { isIOS } from '../../../shell/platform';
-import { ZczzWebView } from '../ZczzWebView';
-import { PrivacyPolicy } from '../PrivacyPolicy';
+import { ApiService } from '@/net/ApiService';
+import { NavigationService } from '@/navigation/NavigationService';
+import { EventBus } from '@/utils/EventBus';
+import { isIOS } from '@/native/platform';
+import { ZczzWebView } from '@/screens/info/ZczzWebView';
+import { PrivacyPolicy } from '@/screens/info/PrivacyPolicy';
 
-jest.mock('../../../net/ApiService', () => ({
+jest.mock('@/net/ApiService', () => ({
   ApiService: { updateZcxxClicks: jest.fn(), updateGsggClicks: jest.fn() },
 }));
-jest.mock('../../../shell/NavigationService', () => ({
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
 }));
-jest.mock('../../../shell/platform', () => ({
+jest.mock('@/native/platform', () => ({
   isIOS: jest.fn(() => false),
   appPlatform: jest.fn(() => 'android'),
 }));
 
 // The web view stands in as a view that hands its properties to the test and counts its back steps.
 const mockWeb = { props: {} as Record<string, (...a: unknown[]) => void>, goBack: jest.fn() };
-jest.mock('../../../components/WebView', () => {
+jest.mock('@/components/WebView', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {

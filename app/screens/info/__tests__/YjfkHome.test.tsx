@@ -1,18 +1,18 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiService } from '../../../net/ApiService';
-import { pendingRequests, respond } from '../../../net/__tests__/helpers/pendingRequests';
-import { NavigationService } from '../../../shell/NavigationService';
-import { ClickUtil } from '../../../shell/ClickUtil';
-import { setUserInfo } from '../../../shell/UserInfoAction';
-import { Toast } from '../../../components/Toast';
-import { YjfkHome } from '../YjfkHome';
+import { ApiService } from '@/net/ApiService';
+import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
+import { NavigationService } from '@/navigation/NavigationService';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { setUserInfo } from '@/state/UserInfoAction';
+import { Toast } from '@/components/Toast';
+import { YjfkHome } from '@/screens/info/YjfkHome';
 
-jest.mock('../../../net/ApiService', () => ({ ApiService: { postJsonFeedbackSaveIml: jest.fn() } }));
-jest.mock('../../../shell/NavigationService', () => ({
+jest.mock('@/net/ApiService', () => ({ ApiService: { postJsonFeedbackSaveIml: jest.fn() } }));
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
 }));
-jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 
 const send = ApiService.postJsonFeedbackSaveIml as jest.Mock;
 

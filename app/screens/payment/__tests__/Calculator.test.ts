@@ -1,6 +1,6 @@
-import { fundDue } from '../Calculator';
+import { fundDue } from '@/screens/payment/Calculator';
 
-jest.mock('../../../net/ApiService', () => ({ ApiService: {} }));
+jest.mock('@/net/ApiService', () => ({ ApiService: {} }));
 
 describe('fund due', () => {
   it.each([

@@ -1,21 +1,21 @@
 import React from 'react';
 import { Linking } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PublicWebView, refererOf } from '../PublicWebView';
-import { EventBus } from '../../../shell/EventBus';
-import { NavigationService } from '../../../shell/NavigationService';
+import { PublicWebView, refererOf } from '@/screens/payment/PublicWebView';
+import { EventBus } from '@/utils/EventBus';
+import { NavigationService } from '@/navigation/NavigationService';
 
 type Props = Record<string, (...args: unknown[]) => unknown> & { source?: unknown };
 let mockWeb: Props = {};
 
-jest.mock('../../../components/WebView', () => ({
+jest.mock('@/components/WebView', () => ({
   WebView: (props: Props) => {
     mockWeb = props;
     return null;
   },
 }));
-jest.mock('../../../shell/NavigationService', () => ({ NavigationService: { navigate: jest.fn() } }));
-jest.mock('../../../shell/AppConfig', () => ({ AppConfig: { siteUrl: 'https://site.example/wxjj/' } }));
+jest.mock('@/navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn() } }));
+jest.mock('@/shell/AppConfig', () => ({ AppConfig: { siteUrl: 'https://site.example/wxjj/' } }));
 
 const path = 'https://bank.example/pay/1';
 

@@ -1,4 +1,4 @@
-import { amountInFen, buildPayData } from '../payData';
+import { amountInFen, buildPayData } from '@/screens/payment/payData';
 
 const session = { token: 't', info: { id: 7, xm: '张三', sfzh: '110105194912310021' } };
 

@@ -1,4 +1,4 @@
-import { payTimeText, yuanText } from '../recordTexts';
+import { payTimeText, yuanText } from '@/screens/payment/recordTexts';
 
 describe('payment record texts', () => {
   it.each([

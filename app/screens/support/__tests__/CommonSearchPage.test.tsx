@@ -1,12 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ClickUtil } from '../../../shell/ClickUtil';
-import { NavigationService } from '../../../shell/NavigationService';
-import { Toast } from '../../../components/Toast';
-import { CommonSearchPage } from '../CommonSearchPage';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { NavigationService } from '@/navigation/NavigationService';
+import { Toast } from '@/components/Toast';
+import { CommonSearchPage } from '@/screens/support/CommonSearchPage';
 
 // An in-memory history table that runs the store's operations in call order, as the real store does.
-jest.mock('../../../shell/SearchHistoryStore', () => {
+jest.mock('@/storage/SearchHistoryStore', () => {
   const state = {
     rows: [] as Array<{ id: number; ywlx: string; info: string }>,
     next: 1,
@@ -39,12 +39,12 @@ jest.mock('../../../shell/SearchHistoryStore', () => {
     },
   };
 });
-jest.mock('../../../shell/NavigationService', () => ({
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { goBack: jest.fn(), navigate: jest.fn() },
 }));
-jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 
-const { mockHistory: history } = jest.requireMock('../../../shell/SearchHistoryStore') as {
+const { mockHistory: history } = jest.requireMock('@/storage/SearchHistoryStore') as {
   mockHistory: {
     rows: Array<{ id: number; ywlx: string; info: string }>;
     next: number;

@@ -1,13 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationService } from '../../../shell/NavigationService';
-import { Toast } from '../../../components/Toast';
-import { FileDetail } from '../FileDetail';
+import { NavigationService } from '@/navigation/NavigationService';
+import { Toast } from '@/components/Toast';
+import { FileDetail } from '@/screens/support/FileDetail';
 
-jest.mock('../../../shell/NavigationService', () => ({
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
 }));
-jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual('react-native');
   const listeners: Record<string, (e: unknown) => void> = {};

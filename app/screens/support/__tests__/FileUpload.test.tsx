@@ -1,15 +1,15 @@
 import React, { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { FileUploadService } from '../../../net/FileUploadService';
-import { NavigationService } from '../../../shell/NavigationService';
-import { requestMultiplePermission } from '../../../components/PermissionUtils';
-import { Toast } from '../../../components/Toast';
-import { FileUpload, type FileUploadHandle } from '../FileUpload';
-import { checkupMinFileNum, checkupRequeired, refusalOf, type AttachmentClass } from '../attachments';
+import { FileUploadService } from '@/net/FileUploadService';
+import { NavigationService } from '@/navigation/NavigationService';
+import { requestMultiplePermission } from '@/components/PermissionUtils';
+import { Toast } from '@/components/Toast';
+import { FileUpload, type FileUploadHandle } from '@/screens/support/FileUpload';
+import { checkupMinFileNum, checkupRequeired, refusalOf, type AttachmentClass } from '@/screens/support/attachments';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), launchCameraAsync: jest.fn() }));
-jest.mock('../../../net/FileUploadService', () => ({
+jest.mock('@/net/FileUploadService', () => ({
   FileUploadService: {
     fileQuery: jest.fn(),
     fileUpload: jest.fn(() => Promise.resolve({ code: 1, data: [{ id: 'stored1' }] })),
@@ -18,14 +18,14 @@ jest.mock('../../../net/FileUploadService', () => ({
     openFile: jest.fn(),
   },
 }));
-jest.mock('../../../shell/PublicModule', () => ({ PublicModule: { getFileSize: jest.fn() } }));
-jest.mock('../../../shell/NavigationService', () => ({
+jest.mock('@/native/PublicModule', () => ({ PublicModule: { getFileSize: jest.fn() } }));
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
 }));
-jest.mock('../../../components/PermissionUtils', () => ({
+jest.mock('@/components/PermissionUtils', () => ({
   requestMultiplePermission: jest.fn(() => Promise.resolve(true)),
 }));
-jest.mock('../../../components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 
 const MB = 1024 * 1024;
 const fileQuery = FileUploadService.fileQuery as jest.Mock;

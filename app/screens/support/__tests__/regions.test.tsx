@@ -1,13 +1,13 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationService } from '../../../shell/NavigationService';
-import { DistrictList } from '../DistrictList';
-import { DemoCityList } from '../DemoCityList';
-import { buildRegionIndex, sectionItemLayout } from '../regionData';
-import { letterAt } from '../useLetterPicking';
-import { XqCx } from '../XqCx';
+import { NavigationService } from '@/navigation/NavigationService';
+import { DistrictList } from '@/screens/support/DistrictList';
+import { DemoCityList } from '@/screens/support/DemoCityList';
+import { buildRegionIndex, sectionItemLayout } from '@/screens/support/regionData';
+import { letterAt } from '@/screens/support/useLetterPicking';
+import { XqCx } from '@/screens/support/XqCx';
 
-jest.mock('../../../shell/NavigationService', () => ({
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { goBack: jest.fn(), navigate: jest.fn() },
 }));
 

@@ -1,0 +1,30 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { CommonButton } from '@/components/CommonButton';
+import { NavigationBar } from '@/components/NavigationBar';
+import { CommonColor } from '@/theme/CommonColor';
+import { NavigationService } from './NavigationService';
+import { retryStyles } from '@/components/retryStyles';
+
+/** In place of a screen that failed to draw: back, and a button that draws it again. */
+export function ScreenRenderError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="ScreenRenderError" style={styles.page}>
+      <NavigationBar leftAction={() => NavigationService.goBack()} />
+      <View style={styles.body}>
+        <Text style={retryStyles.text}>页面出错了，请重新加载</Text>
+        <CommonButton
+          btnText="重新加载"
+          onPress={onRetry}
+          btnStyle={retryStyles.button}
+          textStyle={retryStyles.buttonText}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CommonColor.themeColor },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
+});

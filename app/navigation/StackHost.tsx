@@ -1,0 +1,38 @@
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import React, { memo } from 'react';
+import { Provider } from 'react-redux';
+import { AppStackNavigator } from './AppStackNavigator';
+import type { GuideAdvData, RootStackParamList } from './routes';
+import { store } from '@/state/store';
+
+type Props = {
+  navRef: React.Ref<NavigationContainerRef<RootStackParamList>>;
+  guideStep: number;
+  guideSwiperData: GuideAdvData[];
+  onReady: () => void;
+  onStateChange: (state: NavigationState | undefined) => void;
+};
+
+/**
+ * The state container and the navigation container with the screen stack. Memoised: the root view's own
+ * state changes (status bar, toast, permission dialog) do not render the stack again.
+ */
+export const StackHost = memo(function StackHost({
+  navRef,
+  guideStep,
+  guideSwiperData,
+  onReady,
+  onStateChange,
+}: Props) {
+  return (
+    <Provider store={store}>
+      <NavigationContainer ref={navRef} onReady={onReady} onStateChange={onStateChange}>
+        <AppStackNavigator guideStep={guideStep} guideSwiperData={guideSwiperData} />
+      </NavigationContainer>
+    </Provider>
+  );
+});

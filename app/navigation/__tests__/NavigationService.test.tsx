@@ -1,0 +1,207 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+import { NavigationService } from '@/navigation/NavigationService';
+
+jest.mock('@/state/tokenExpired', () => ({ tokenExpired: jest.fn() }));
+
+const Stack = createStackNavigator();
+const Tabs = createBottomTabNavigator();
+
+function Page({ route }: { route: { name: string; params?: object } }) {
+  return (
+    <View testID={route.name}>
+      <Text>{route.name}</Text>
+    </View>
+  );
+}
+
+function Main() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="Home" component={Page} />
+      <Tabs.Screen name="Record" component={Page} />
+      <Tabs.Screen name="Mine" component={Page} />
+    </Tabs.Navigator>
+  );
+}
+
+const ROUTES = [
+  'GuidePage',
+  'About',
+  'LoginUsername',
+  'LoginPhone',
+  'Register',
+  'CommonSelect',
+  'FirstPay',
+  'fwQuery',
+];
+
+/** A small real stack: the main screen with its tabs first, then plain pages. */
+function renderStack() {
+  const ref = createNavigationContainerRef();
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator initialRouteName="AppMain" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="AppMain" component={Main} />
+        {ROUTES.map((name) => (
+          <Stack.Screen key={name} name={name} component={Page} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  NavigationService.setGlobeNavigator(ref);
+  const state = () => ref.getRootState() as NavigationState;
+  const names = () => state().routes.map((r) => r.name);
+  const top = () => state().routes[state().index]!;
+  const run = (fn: () => void) => act(fn);
+  return { ref, state, names, top, run };
+}
+
+describe('NavigationService over a real stack', () => {
+  it('given the text target "About", when navigating, then About opens with routeType "navigate" and is remembered', () => {
+    const { top, run } = renderStack();
+    run(() => NavigationService.navigate('About'));
+    expect(top().name).toBe('About');
+    expect(top().params).toEqual({ routeType: 'navigate' });
+    expect(NavigationService.getRememberedRoute()).toEqual({
+      name: 'About',
+      params: { routeType: 'navigate' },
+      kind: 'navigate',
+    });
+  });
+
+  it('given a record target with its own routeType, when navigating, then the parameters are copied and routeType replaced', () => {
+    const { top, run } = renderStack();
+    const params = { title: 'x', routeType: 'push' };
+    run(() => NavigationService.navigate({ name: 'fwQuery', params }));
+    expect(top().params).toEqual({ title: 'x', routeType: 'navigate' });
+    expect(params.routeType).toBe('push');
+  });
+
+  it.each(['LoginUsername', 'LoginPhone', 'Register', 'CommonSelect'])(
+    'given a remembered route, when navigating to %s, then it opens and the remembered route stays',
+    (name) => {
+      const { top, run } = renderStack();
+      run(() => NavigationService.navigate({ name: 'FirstPay', params: { a: 1 } }));
+      run(() => NavigationService.navigate(name));
+      expect(top().name).toBe(name);
+      expect(NavigationService.getRememberedRoute().name).toBe('FirstPay');
+      expect(NavigationService.getRememberedRoute().params).toEqual({ a: 1, routeType: 'navigate' });
+    },
+  );
+
+  it.each([
+    ['navigate', () => NavigationService.navigate('Nowhere')],
+    ['navigate (record)', () => NavigationService.navigate({ name: 'Nowhere', params: {} })],
+    ['push', () => NavigationService.push('Nowhere', {})],
+    ['replace', () => NavigationService.replace('Nowhere', {})],
+    ['reset', () => NavigationService.reset('Nowhere', {})],
+    ['navigate (wrong case)', () => NavigationService.navigate('about')],
+  ])('given an unregistered name, when calling %s, then nothing changes', (_op, call) => {
+    const { state, run } = renderStack();
+    run(() => NavigationService.navigate('About'));
+    const before = state();
+    const remembered = NavigationService.getRememberedRoute();
+    run(call);
+    expect(state()).toEqual(before);
+    expect(NavigationService.getRememberedRoute()).toEqual(remembered);
+  });
+
+  it('given a route, when pushing it twice, then two instances carry routeType "push" and nothing is remembered', () => {
+    const { names, top, run } = renderStack();
+    run(() => NavigationService.navigate('About'));
+    run(() => NavigationService.push('FirstPay', { id: 7 }));
+    run(() => NavigationService.push('FirstPay', { id: 8 }));
+    expect(names()).toEqual(['AppMain', 'About', 'FirstPay', 'FirstPay']);
+    expect(top().params).toEqual({ id: 8, routeType: 'push' });
+    expect(NavigationService.getRememberedRoute().name).toBe('About');
+  });
+
+  it.each([
+    [undefined, ['AppMain', 'About']],
+    [0, ['AppMain', 'About']],
+    [1, ['AppMain', 'About']],
+    [2, ['AppMain']],
+    [5, ['AppMain']],
+  ])('given three screens, when going back with count %p, then %j remain', (count, remaining) => {
+    const { names, run } = renderStack();
+    run(() => NavigationService.navigate('About'));
+    run(() => NavigationService.navigate('FirstPay'));
+    expect(names()).toHaveLength(3);
+    run(() => NavigationService.goBack(count));
+    expect(names()).toEqual(remaining);
+  });
+
+  it.each([undefined, 3])(
+    'given one screen, when going back with count %p, then the first screen stays',
+    (count) => {
+      const { names, run } = renderStack();
+      run(() => NavigationService.goBack(count));
+      expect(names()).toEqual(['AppMain']);
+    },
+  );
+
+  it('given a route lower on the stack, when navigating to it, then the screens above it close', () => {
+    const { names, top, run } = renderStack();
+    run(() => NavigationService.navigate('fwQuery'));
+    run(() => NavigationService.navigate('FirstPay'));
+    run(() => NavigationService.navigate('About'));
+    run(() => NavigationService.navigate({ name: 'fwQuery', params: { again: true } }));
+    expect(names()).toEqual(['AppMain', 'fwQuery']);
+    expect(top().params).toEqual({ again: true, routeType: 'navigate' });
+  });
+
+  it('given screens above the main screen, when navigating to the tab "Record", then they close and the records tab shows', () => {
+    const { names, state, run } = renderStack();
+    run(() => NavigationService.replace('AppMain', { leftHidden: true }));
+    run(() => NavigationService.navigate('FirstPay'));
+    run(() => NavigationService.navigate('About'));
+    run(() => NavigationService.navigate('Record'));
+    expect(names()).toEqual(['AppMain']);
+    expect(state().routes[0]!.params).toMatchObject({ leftHidden: true });
+    expect(screen.getByTestId('Record')).toBeVisible();
+    expect(NavigationService.getRememberedRoute().name).toBe('Record');
+  });
+
+  it('given the top screen, when replacing it, then the new route takes its place with the parameters unchanged', () => {
+    const { names, top, run } = renderStack();
+    run(() => NavigationService.navigate('About'));
+    run(() => NavigationService.replace('FirstPay', { a: 1 }));
+    expect(names()).toEqual(['AppMain', 'FirstPay']);
+    expect(top().params).toEqual({ a: 1 });
+  });
+
+  it.each([
+    [{ a: 1 }, { a: 1 }],
+    [undefined, {}],
+  ])(
+    'given a deep stack, when resetting to a route with %j, then it is the only screen with %j',
+    (params, expected) => {
+      const { names, top, run } = renderStack();
+      run(() => NavigationService.navigate('About'));
+      run(() => NavigationService.navigate('FirstPay'));
+      run(() => NavigationService.reset('fwQuery', params));
+      expect(names()).toEqual(['fwQuery']);
+      expect(top().params).toEqual(expected);
+    },
+  );
+
+  it('given the key of a route instance lower on the stack, when navigating with it, then that instance shows with the new parameters', () => {
+    const { names, state, top, run } = renderStack();
+    run(() => NavigationService.push('FirstPay', { n: 1 }));
+    const key = state().routes[1]!.key;
+    run(() => NavigationService.push('FirstPay', { n: 2 }));
+    run(() => NavigationService.navigate({ name: 'FirstPay', params: { n: 3 }, key }));
+    expect(names()).toEqual(['AppMain', 'FirstPay']);
+    expect(top().key).toBe(key);
+    expect(top().params).toEqual({ n: 3, routeType: 'navigate' });
+  });
+});

@@ -1,0 +1,66 @@
+import { Toast } from '@/components/Toast';
+import { NavigationService } from './NavigationService';
+
+/** What the scope needs to know of its screen: whether it is the one in front. */
+export type FocusSource = { isFocused(): boolean };
+
+type Moves = Pick<typeof NavigationService, 'navigate' | 'push' | 'replace' | 'goBack' | 'reset'>;
+
+/**
+ * The requests of one screen, bound to the screen's life. A request awaited through `run` settles
+ * only while the screen is mounted: once it is closed the screen's continuation never runs, so a
+ * late answer shows nothing and navigates nowhere. Toasts, dialogs and moves go through the scope
+ * and happen only while the screen is in front; a screen behind another one may still update its
+ * own state, but moves nowhere. Data effects (the session, stored rows) belong to the request
+ * itself, before it reaches `run`, and so happen however late the answer comes.
+ */
+export type ScreenScope = Moves & {
+  run<T>(request: Promise<T>): Promise<T>;
+  toast: typeof Toast.show;
+  /** Runs `show` (a dialog, a page outside the app) only while the screen is in front. */
+  inFront(show: () => void): void;
+  isOpen(): boolean;
+  isInFront(): boolean;
+  /** Called by the screen's mount and unmount. */
+  open(): void;
+  close(): void;
+};
+
+export function createScreenScope(focus?: FocusSource): ScreenScope {
+  let open = true;
+  const inFront = () => open && (focus?.isFocused() ?? true);
+  const gated =
+    <A extends unknown[]>(fn: (...args: A) => void) =>
+    (...args: A): void => {
+      if (inFront()) fn(...args);
+    };
+  return {
+    run<T>(request: Promise<T>): Promise<T> {
+      return new Promise<T>((resolve, reject) => {
+        request.then(
+          (value) => {
+            if (open) resolve(value);
+          },
+          (error: unknown) => {
+            if (open) reject(error);
+          },
+        );
+      });
+    },
+    toast: gated((...args: Parameters<typeof Toast.show>) => Toast.show(...args)),
+    inFront: gated((show: () => void) => show()),
+    navigate: gated(NavigationService.navigate),
+    push: gated(NavigationService.push),
+    replace: gated(NavigationService.replace),
+    goBack: gated(NavigationService.goBack),
+    reset: gated(NavigationService.reset),
+    isOpen: () => open,
+    isInFront: inFront,
+    open() {
+      open = true;
+    },
+    close() {
+      open = false;
+    },
+  };
+}

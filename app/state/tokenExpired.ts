@@ -1,0 +1,31 @@
+import { CommonUtils } from '@/utils/CommonUtils';
+import { NavigationService } from '@/navigation/NavigationService';
+import { clearSessionUserInfo } from '@/storage/SessionStorage';
+import { store } from './store';
+import { clearUserInfo } from './UserInfoAction';
+
+/** Screens reached from the mine tab: leaving the login goes back there. */
+const MINE_ROUTES = new Set(['PersonalInfo', 'ChangePwUsername', 'YjfkHome']);
+
+/**
+ * Ends a session the service no longer accepts: drops the saved and the in-memory session and,
+ * when someone was logged in, opens the password login with the route to reopen afterwards.
+ */
+export function tokenExpired(): void {
+  const userInfo = store.getState().userReducer.userInfo;
+  const loggedIn = !!userInfo && !CommonUtils.isTextEmpty(userInfo.token);
+  void clearSessionUserInfo();
+  clearUserInfo();
+  if (!loggedIn) return;
+  const remembered = NavigationService.getRememberedRoute();
+  NavigationService.goBack();
+  NavigationService.navigate({
+    name: 'LoginUsername',
+    params: {
+      routeName: remembered.name,
+      routeParams: remembered.params,
+      routeType: 'navigate',
+      backRouteName: MINE_ROUTES.has(remembered.name) ? 'Mine' : 'Home',
+    },
+  });
+}
