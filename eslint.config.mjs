@@ -34,5 +34,23 @@ export default tseslint.config(
       'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
+  {
+    // colours come from the palette (app/theme/CommonColor.ts), not from literals in the drawing code
+    files: ['app/screens/**/*.{ts,tsx}', 'app/components/**/*.{ts,tsx}', 'app/navigation/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\))$/]',
+          message: 'Take the colour from CommonColor (app/theme/CommonColor.ts).',
+        },
+        {
+          selector: ':matches(Property[key.name=/[cC]olor/], JSXAttribute[name.name=/[cC]olor/]) > Literal[value=/^[a-z]+$/]',
+          message: 'Take the colour from CommonColor (app/theme/CommonColor.ts).',
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -5,6 +5,7 @@ import { PATHS } from '@/net/paths';
 import { CommonData } from '@/utils/CommonData';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RadioItem } from './RadioItem';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type AgreementConsentLineProps = {
   /** 0 when the line is ticked, -1 when not. */
@@ -13,8 +14,8 @@ export type AgreementConsentLineProps = {
   onSelect?: (index: number, value: unknown) => void;
 };
 
-const BLUE = '#3B99FC';
-const GRAY = '#989898';
+const BLUE = CommonColor.themeTextColor;
+const GRAY = CommonColor.textGrayColor;
 const CONSENT_VALUE = 'ysxy';
 
 /** Opens the service agreement (1) or the privacy policy (2). */

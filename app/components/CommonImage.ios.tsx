@@ -1,7 +1,8 @@
 import React from 'react';
 import { Image as CachedImage, type ImageContentFit } from 'expo-image';
 import type { ImageResizeMode } from 'react-native';
-import { type CommonImageProps, IMAGE_PLACEHOLDER_COLOR } from './commonImageProps';
+import { CommonColor } from '@/theme/CommonColor';
+import { type CommonImageProps } from './commonImageProps';
 
 export type { CommonImageProps, CommonImageSource } from './commonImageProps';
 
@@ -19,7 +20,7 @@ export function CommonImage({ source, style, resizeMode, testID, accessibilityLa
   return (
     <CachedImage
       source={source as never}
-      style={[style as never, { backgroundColor: IMAGE_PLACEHOLDER_COLOR }]}
+      style={[style as never, { backgroundColor: CommonColor.imagePlaceholderColor }]}
       contentFit={fit[resizeMode ?? 'cover']}
       cachePolicy="memory-disk"
       testID={testID}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
-import { type CommonImageProps, IMAGE_PLACEHOLDER_COLOR } from './commonImageProps';
+import { CommonColor } from '@/theme/CommonColor';
+import { type CommonImageProps } from './commonImageProps';
 
 export type { CommonImageProps, CommonImageSource } from './commonImageProps';
 
@@ -10,7 +11,7 @@ export function CommonImage({ source, style, indicatorSize: _i, sizeType: _s, ..
     <Image
       {...rest}
       source={source as ImageSourcePropType}
-      style={[style, { backgroundColor: IMAGE_PLACEHOLDER_COLOR }]}
+      style={[style, { backgroundColor: CommonColor.imagePlaceholderColor }]}
     />
   );
 }

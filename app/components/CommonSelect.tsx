@@ -6,6 +6,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { ClickUtil } from '@/utils/ClickUtil';
 import { CodeListStore } from '@/storage/CodeListStore';
 import { useBackAction } from '@/navigation/useBackAction';
+import { CommonColor } from '@/theme/CommonColor';
 
 /** One option of a picker; options from a caller may carry more fields, which are handed back unchanged. */
 export type OptionItem = { code?: string | number; value?: string; [field: string]: unknown };
@@ -89,7 +90,7 @@ export function CommonSelect({ route }: Props) {
     <View testID="CommonSelect" style={styles.page}>
       <NavigationBar
         title={params.ywlxName ?? ''}
-        backgroundColor="#FFF"
+        backgroundColor={CommonColor.white}
         leftAction={() => NavigationService.goBack()}
       />
       <View style={styles.separator} />
@@ -123,9 +124,9 @@ export function CommonSelect({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFF' },
-  separator: { height: 1, backgroundColor: '#F1F1F1' },
-  rowLine: { height: 0.8, backgroundColor: '#F1F1F1', marginLeft: 15 },
+  page: { flex: 1, backgroundColor: CommonColor.white },
+  separator: { height: 1, backgroundColor: CommonColor.lineColor },
+  rowLine: { height: 0.8, backgroundColor: CommonColor.lineColor, marginLeft: 15 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -133,8 +134,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 15,
     paddingVertical: 10,
-    backgroundColor: '#FFF',
+    backgroundColor: CommonColor.white,
   },
-  rowText: { flex: 1, fontSize: 14, color: '#333' },
+  rowText: { flex: 1, fontSize: 14, color: CommonColor.textColor },
   tick: { width: 16, height: 16, marginLeft: 10 },
 });

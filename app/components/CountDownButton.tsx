@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { CommonData } from '@/utils/CommonData';
 import { Toast } from './Toast';
+import { CommonColor } from '@/theme/CommonColor';
 
 /** Called by the owner exactly once when its code request has ended: true starts the count-down. */
 export type ShouldStartCounting = (start: boolean) => void;
@@ -28,8 +29,8 @@ export type CountDownButtonProps = {
 };
 
 const DEFAULT_TITLE = '发送验证码';
-const USABLE_COLOR = '#3B99FC';
-const DISABLED_COLOR = '#1E90FF';
+const USABLE_COLOR = CommonColor.themeTextColor;
+const DISABLED_COLOR = CommonColor.codeButtonDisabledColor;
 
 export function countDownTitle(seconds: number): string {
   return `重新获取(${seconds}s)`;

@@ -14,6 +14,7 @@ import {
   wheelColumns,
 } from './dateRange';
 import { WheelColumn } from './WheelColumn';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type Rgba = readonly [number, number, number, number];
 
@@ -236,7 +237,7 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: CommonColor.maskColor,
     opacity: CommonDimens.modalOpacity,
   },
   panel: { height: PANEL, width: CommonDimens.screenWidth },
@@ -246,7 +247,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: CommonColor.sheetLineColor,
   },
   barButton: { height: BAR, paddingHorizontal: 15, justifyContent: 'center' },
   barText: { fontSize: 16 },

@@ -12,6 +12,7 @@ import { CommonButton } from './CommonButton';
 import { CommonDimens } from '@/theme/CommonDimens';
 import { noData, noWifi } from './emptyStatePictures';
 import { retryStyles } from './retryStyles';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type EmptyStateViewProps = {
   option?: string;
@@ -59,7 +60,7 @@ export function EmptyStateView({
 const styles = StyleSheet.create({
   box: {
     width: CommonDimens.screenWidth,
-    backgroundColor: '#FFF',
+    backgroundColor: CommonColor.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

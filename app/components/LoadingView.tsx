@@ -3,6 +3,7 @@ import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-n
 import { CommonDimens } from '@/theme/CommonDimens';
 import { addBackListener } from '@/navigation/HardwareBack';
 import { loading as loadingGif } from './loadingPicture';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type LoadingViewProps = {
   isloading?: boolean;
@@ -58,7 +59,7 @@ const styles = StyleSheet.create({
     top: 0,
     width: CommonDimens.screenWidth,
     height: CommonDimens.screenHeight,
-    backgroundColor: '#ffffff50',
+    backgroundColor: CommonColor.loadingVeilColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -66,8 +67,8 @@ const styles = StyleSheet.create({
   backdrop: {
     padding: 12,
     borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.96)',
-    boxShadow: '0 2px 12px rgba(0,0,0,0.25)',
+    backgroundColor: CommonColor.loadingBoxColor,
+    boxShadow: `0 2px 12px ${CommonColor.shadowColor}`,
   },
   gif: { width: 200, height: 100 },
 });

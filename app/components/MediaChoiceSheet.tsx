@@ -2,6 +2,7 @@ import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonDimens } from '@/theme/CommonDimens';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type MediaChoiceSheetProps = {
   isOnlyPhoto?: boolean;
@@ -98,17 +99,17 @@ export const MediaChoiceSheet = forwardRef<MediaChoiceSheetHandle, MediaChoiceSh
 );
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  layer: { flex: 1, backgroundColor: CommonColor.maskColor },
   dim: { flex: 1 },
   sheet: {
     width: CommonDimens.screenWidth,
-    backgroundColor: '#FFF',
+    backgroundColor: CommonColor.white,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',
   },
-  row: { height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
-  line: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDD' },
-  text: { fontSize: 20, color: '#333' },
-  gap: { height: 10, backgroundColor: '#F1F1F1' },
+  row: { height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: CommonColor.white },
+  line: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: CommonColor.sheetLineColor },
+  text: { fontSize: 20, color: CommonColor.textColor },
+  gap: { height: 10, backgroundColor: CommonColor.sectionBgColor },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { listEmpty } from './listStatePictures';
+import { CommonColor } from '@/theme/CommonColor';
 
 /** A list without records. */
 export function NoDataView() {
@@ -15,5 +16,5 @@ export function NoDataView() {
 const styles = StyleSheet.create({
   block: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 60 },
   picture: { width: 181.5, height: 164 },
-  text: { marginTop: 15, fontSize: 14, color: '#989898' },
+  text: { marginTop: 15, fontSize: 14, color: CommonColor.textGrayColor },
 });

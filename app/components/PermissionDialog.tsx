@@ -3,6 +3,7 @@ import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from
 import { rootPermission } from '@/shell/RootHost';
 import { openSettings } from './permissionPlatform';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type PermissionDialogProps = {
   isShow?: boolean;
@@ -56,14 +57,14 @@ export function PermissionDialog({ isShow = false, data = '' }: PermissionDialog
 }
 
 const styles = StyleSheet.create({
-  mask: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center' },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 5, overflow: 'hidden' },
+  mask: { flex: 1, backgroundColor: CommonColor.permissionMaskColor, justifyContent: 'center' },
+  box: { backgroundColor: CommonColor.white, borderRadius: 5, overflow: 'hidden' },
   scroll: { flex: 1 },
   scrollContent: { padding: 15 },
-  title: { fontSize: 20, color: '#333333', textAlign: 'center', marginBottom: 10 },
-  text: { fontSize: 14, color: '#333333', lineHeight: 22 },
-  row: { flexDirection: 'row', height: 45, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  title: { fontSize: 20, color: CommonColor.textColor, textAlign: 'center', marginBottom: 10 },
+  text: { fontSize: 14, color: CommonColor.textColor, lineHeight: 22 },
+  row: { flexDirection: 'row', height: 45, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: CommonColor.borderColor },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: '#333333' },
-  red: { color: '#FF0000' },
+  buttonText: { fontSize: 16, color: CommonColor.textColor },
+  red: { color: CommonColor.red },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type RadioItemProps = {
   /** Given by the group that holds the item. */
@@ -64,10 +65,10 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     borderWidth: 1,
-    borderColor: '#989898',
+    borderColor: CommonColor.iconGray,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  markOn: { borderColor: '#3B99FC' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#3B99FC' },
+  markOn: { borderColor: CommonColor.themeTextColor },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: CommonColor.themeTextColor },
 });

@@ -80,7 +80,7 @@ export const SearchBar = forwardRef<SearchBarHandle, SearchBarProps>(function Se
           autoFocus={autoFocus}
           editable={editable}
           returnKeyType={returnKeyType}
-          underlineColorAndroid="transparent"
+          underlineColorAndroid={CommonColor.clear}
           onChangeText={change}
           onSubmitEditing={onSubmitEditing}
           onBlur={() => Keyboard.dismiss()}
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   icon: { width: 16, height: 16, marginHorizontal: 10 },
-  input: { flex: 1, height: 34, fontSize: 14, paddingVertical: 0, paddingRight: 30, color: '#333' },
+  input: { flex: 1, height: 34, fontSize: 14, paddingVertical: 0, paddingRight: 30, color: CommonColor.textColor },
   clear: {
     position: 'absolute',
     right: 0,
@@ -132,5 +132,5 @@ const styles = StyleSheet.create({
   },
   clearIcon: { width: 15, height: 15 },
   cancel: { paddingHorizontal: 15, height: 44, justifyContent: 'center' },
-  cancelText: { fontSize: 16, color: '#333' },
+  cancelText: { fontSize: 16, color: CommonColor.textColor },
 });

@@ -18,6 +18,7 @@ import { isAndroid } from '@/native/platform';
 import { SharePlatform, UmShareModule } from '@/native/UmShareModule';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { Toast } from './Toast';
+import { CommonColor } from '@/theme/CommonColor';
 
 export { SharePlatform };
 
@@ -250,18 +251,18 @@ export const ShareBoard = forwardRef<ShareBoardHandle, ShareBoardProps>(function
 });
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  layer: { flex: 1, backgroundColor: CommonColor.maskColor },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   box: {
     marginLeft: 10,
     width: CommonDimens.screenWidth - 20,
     borderRadius: 10,
-    backgroundColor: '#FFF',
+    backgroundColor: CommonColor.white,
   },
   row: { height: 90, flexDirection: 'row', alignItems: 'center' },
   entry: { width: CommonDimens.screenWidth / 5 - 5, height: 80, alignItems: 'center' },
   picture: { width: 35, height: 35, marginTop: 15, marginBottom: 6 },
-  title: { fontSize: 12, color: '#333' },
+  title: { fontSize: 12, color: CommonColor.textColor },
   cancel: { marginTop: 7, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 18, color: '#333' },
+  cancelText: { fontSize: 18, color: CommonColor.textColor },
 });

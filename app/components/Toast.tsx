@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, Text, View } from 'react-native';
 import { getKeyboardHeight, rootSetView } from '@/shell/RootHost';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type ToastViewProps = {
   message?: string;
@@ -133,9 +134,9 @@ const styles = StyleSheet.create({
   // a full-width band, so the box is as wide as its text up to the limit and never shrinks to a column
   layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   box: {
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: CommonColor.toastBgColor,
     borderRadius: 8,
     padding: 10,
   },
-  text: { color: '#FFFFFF', fontSize: 15 },
+  text: { color: CommonColor.white, fontSize: 15 },
 });

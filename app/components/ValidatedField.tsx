@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { CommonUtils } from '@/utils/CommonUtils';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type FieldValue = string | number | null | undefined;
 
@@ -175,11 +176,11 @@ export class ValidatedField extends React.Component<ValidatedFieldProps, State> 
         editable={editable}
         value={shown}
         placeholder={placeholder ?? '请填写'}
-        placeholderTextColor="#AAA"
+        placeholderTextColor={CommonColor.inputPlaceholderColor}
         accessibilityLabel={placeholder ?? '请填写'}
         onChangeText={this.changeData}
         onBlur={this.handleValidation}
-        style={[styles.input, { color: editable ? '#333' : '#999' }, style]}
+        style={[styles.input, { color: editable ? CommonColor.textColor : CommonColor.textDisabledColor }, style]}
         {...(this.passThrough() as TextInputProps)}
       />
     );
@@ -194,7 +195,7 @@ export class ValidatedField extends React.Component<ValidatedFieldProps, State> 
       <Text
         accessibilityRole="button"
         onPress={this.onClick}
-        style={[styles.select, { color: filled ? '#333' : (placeholderTextColor ?? '#AAA') }, style]}
+        style={[styles.select, { color: filled ? CommonColor.textColor : (placeholderTextColor ?? CommonColor.inputPlaceholderColor) }, style]}
         {...(this.passThrough() as TextProps)}
       >
         {shown}
@@ -224,5 +225,5 @@ const styles = StyleSheet.create({
   // the touch areas reach 44 high; the negative margins keep the row as high as the text
   select: { fontSize: 14, paddingVertical: 12, marginVertical: -12 },
   message: { marginLeft: 5, paddingVertical: 14, marginVertical: -14, minWidth: 44, alignItems: 'center' },
-  messageText: { color: '#FF0000', fontSize: 12 },
+  messageText: { color: CommonColor.red, fontSize: 12 },
 });

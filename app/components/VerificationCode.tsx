@@ -1,5 +1,6 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type VerificationCodeMode = 'letter' | 'number';
 
@@ -31,7 +32,7 @@ const LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('')
 // a stronger skew bends digits into letters (a 4 reads as a q)
 const SKEWS = ['0deg', '12deg', '20deg', '-12deg', '-20deg'] as const;
 /** The picture's field; every character keeps a contrast of at least MIN_CONTRAST against it. */
-const FIELD = '#F8F8F8';
+const FIELD = CommonColor.themeColor;
 const MIN_CONTRAST = 3;
 
 type Rgb = [number, number, number];
@@ -156,5 +157,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  text: { fontSize: 30, color: '#444', fontWeight: '700' },
+  text: { fontSize: 30, color: CommonColor.codeTextColor, fontWeight: '700' },
 });

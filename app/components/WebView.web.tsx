@@ -6,6 +6,7 @@ import type {
   WebViewNavigation,
   WebViewProps,
 } from './webViewTypes';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type * from './webViewTypes';
 
@@ -296,7 +297,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
           srcDoc={frame.html}
           sandbox={frameSandbox(own)}
           onLoad={() => onFrameLoad(frame.key, frame.url, own)}
-          style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#fff' }}
+          style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: CommonColor.white }}
         />
       ) : null}
       {showError && error ? props.renderError?.(error.domain, error.code, error.description) : null}

@@ -8,6 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type WheelColumnProps = {
   items: string[];
@@ -33,7 +34,7 @@ export function WheelColumn({
   label,
   itemHeight = 40,
   visibleRows = 5,
-  textColor = 'rgba(0,0,0,1)',
+  textColor = CommonColor.black,
 }: WheelColumnProps) {
   const scrollRef = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     right: 0,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: CommonColor.borderColor,
   },
   row: { alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 16, opacity: 0.5 },

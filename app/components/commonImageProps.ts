@@ -12,6 +12,3 @@ export type CommonImageProps = Omit<ImageProps, 'source'> & {
   /** Accepted for compatibility; no visible effect. */
   sizeType?: string;
 };
-
-/** Background of an image area until its picture arrives. */
-export const IMAGE_PLACEHOLDER_COLOR = '#ededed';

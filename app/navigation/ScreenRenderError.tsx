@@ -26,5 +26,5 @@ export function ScreenRenderError({ onRetry }: { onRetry: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonColor.themeColor },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: CommonColor.white },
 });

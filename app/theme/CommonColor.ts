@@ -1,4 +1,7 @@
-/** The shared palette. */
+/**
+ * The shared palette: every colour the screens and components draw with. A colour is named by what it is
+ * for where its uses agree (text, divider, page), by its value where they do not.
+ */
 export const CommonColor = {
   red: '#FF0000',
   orange: '#FFA500',
@@ -37,4 +40,38 @@ export const CommonColor = {
   comBtnBg: '#3b86d4',
   searchBorderColor: '#dbdbdb',
   tabActiveTextColor: '#3a3a3a',
+
+  // texts
+  textColor: '#333333',
+  textSecondaryColor: '#666666',
+  textDisabledColor: '#999',
+  inputPlaceholderColor: '#AAA',
+  dialogTextColor: '#3a3a3a',
+  codeTextColor: '#444',
+  groupTitleColor: '#008000',
+  // surfaces and lines (the page background is themeColor)
+  dividerColor: '#E6E6E6',
+  sectionBgColor: '#F1F1F1',
+  fieldBgColor: '#F5F5F5',
+  sheetLineColor: '#DDD',
+  tabBarLineColor: '#ededed',
+  // an image area until its picture arrives
+  imagePlaceholderColor: '#ededed',
+  headerBlueColor: '#1E6FD9',
+  codeButtonDisabledColor: '#1E90FF',
+  reloadGradientStartColor: '#4FACFE',
+  bannerDotActiveColor: 'rgb(59,255,211)',
+  // the letter index column
+  indexBoxColor: '#555',
+  indexEmptyColor: '#BBB',
+  indexTouchedColor: 'rgba(0,0,0,0.3)',
+  // layers over the page
+  maskColor: 'rgba(0,0,0,0.5)',
+  dialogMaskColor: 'rgba(0,0,0,0.3)',
+  permissionMaskColor: 'rgba(0,0,0,0.4)',
+  toastBgColor: 'rgba(0,0,0,0.6)',
+  loadingVeilColor: '#ffffff50',
+  loadingBoxColor: 'rgba(255,255,255,0.96)',
+  updateVeilColor: 'rgba(255,255,255,0.8)',
+  shadowColor: 'rgba(0,0,0,0.25)',
 } as const;

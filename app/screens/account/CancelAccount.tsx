@@ -85,7 +85,7 @@ export function CancelAccount({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   body: { padding: 15 },
-  text: { fontSize: 14, color: '#666666', lineHeight: 22 },
+  text: { fontSize: 14, color: CommonColor.textSecondaryColor, lineHeight: 22 },
   point: { fontSize: 15, color: CommonColor.textBlockColor, marginTop: 15, marginBottom: 5 },
   buttonGap: { marginTop: 40 },
   warning: { marginTop: 12, fontSize: 12, color: CommonColor.textGrayColor, textAlign: 'center' },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { CommonDimens } from '@/theme/CommonDimens';
+import { CommonColor } from '@/theme/CommonColor';
 
 /** The account screens' overlay while a request is outstanding. */
 export function LoadingOverlay({ visible }: { visible: boolean }) {
@@ -13,7 +14,7 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
       accessibilityRole="progressbar"
     >
       <View style={styles.backdrop}>
-        <ActivityIndicator size="large" color="gray" />
+        <ActivityIndicator size="large" color={CommonColor.gray} />
         <Text style={styles.text}>正在加载数据...</Text>
       </View>
     </View>
@@ -36,8 +37,8 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
     paddingHorizontal: 24,
     borderRadius: 10,
-    backgroundColor: 'rgba(255,255,255,0.96)',
-    boxShadow: '0 2px 12px rgba(0,0,0,0.25)',
+    backgroundColor: CommonColor.loadingBoxColor,
+    boxShadow: `0 2px 12px ${CommonColor.shadowColor}`,
   },
-  text: { marginTop: 10, color: '#666666', fontSize: 14 },
+  text: { marginTop: 10, color: CommonColor.textSecondaryColor, fontSize: 14 },
 });

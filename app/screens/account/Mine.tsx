@@ -140,7 +140,7 @@ export function Mine() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonColor.themeColor },
   // white text on it reaches 4.5:1
-  header: { backgroundColor: '#1E6FD9' },
+  header: { backgroundColor: CommonColor.headerBlueColor },
   topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 15 },
   settings: { width: 20, height: 20 },
   // 44 × 44 around the picture, reaching up only to the status-bar offset (the row starts 10 below it)

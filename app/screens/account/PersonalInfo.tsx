@@ -70,5 +70,5 @@ export function PersonalInfo() {
 const styles = StyleSheet.create({
   label: { width: 90, fontSize: 14, color: CommonColor.textBlockColor },
   right: { flex: 1, alignItems: 'flex-end' },
-  value: { fontSize: 14, color: '#666666' },
+  value: { fontSize: 14, color: CommonColor.textSecondaryColor },
 });

@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   consent: { width: formWidth, marginTop: 15 },
   buttonGap: { marginTop: 25 },
   loginRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3, marginBottom: -12 },
-  loginText: { fontSize: 14, color: '#666666' },
+  loginText: { fontSize: 14, color: CommonColor.textSecondaryColor },
   // 44 high to touch; the row's margins give back what it adds
   loginLink: { fontSize: 14, color: CommonColor.themeTextColor, lineHeight: 44, paddingHorizontal: 4, marginRight: -4 },
 });

@@ -10,6 +10,7 @@ import { store } from '@/state/store';
 import { Mine } from '@/screens/account/Mine';
 import { Record } from '@/screens/payment/Record';
 import { Home } from './Home';
+import { CommonColor } from '@/theme/CommonColor';
 
 type TabSpec = {
   name: TabName;
@@ -128,17 +129,17 @@ export function AppMain() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   hidden: { display: 'none' },
-  bar: { flexDirection: 'row', backgroundColor: '#fff' },
+  bar: { flexDirection: 'row', backgroundColor: CommonColor.white },
   tab: {
     flex: 1,
     height: 50,
-    backgroundColor: '#fff',
+    backgroundColor: CommonColor.white,
     borderTopWidth: 0.5,
-    borderTopColor: '#ededed',
+    borderTopColor: CommonColor.tabBarLineColor,
     paddingVertical: 3,
     alignItems: 'center',
     justifyContent: 'center',
   },
   icon: { width: 24, height: 24 },
-  label: { fontSize: 10, color: '#242424', marginTop: 2 },
+  label: { fontSize: 10, color: CommonColor.activeTintColor, marginTop: 2 },
 });

@@ -27,6 +27,7 @@ import { store } from '@/state/store';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { MandatoryInstall } from './MandatoryInstall';
 import { Pager } from './Pager';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type { BannerRecord };
 export type ArticleSections = Array<{ data: unknown[] }>;
@@ -291,7 +292,7 @@ function PictureEntry({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  page: { flex: 1, backgroundColor: CommonColor.themeColor },
   content: { alignItems: 'center', paddingBottom: 15 },
   banner: { borderRadius: 5, overflow: 'hidden' },
   bannerDots: {
@@ -302,20 +303,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  bannerDot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: '#FFFFFF' },
-  bannerDotActive: { backgroundColor: 'rgb(59,255,211)' },
+  bannerDot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: CommonColor.white },
+  bannerDotActive: { backgroundColor: CommonColor.bannerDotActiveColor },
   services: {
     marginTop: 10,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: CommonColor.white,
     borderRadius: 5,
     paddingVertical: 12,
   },
   service: { flex: 1, alignItems: 'center' },
   serviceIcon: { width: 35, height: 35 },
-  serviceLabel: { fontSize: 14, color: '#333333', marginTop: 6 },
+  serviceLabel: { fontSize: 14, color: CommonColor.textColor, marginTop: 6 },
   picture: { borderRadius: 5, overflow: 'hidden' },
   heading: { height: 40, justifyContent: 'center' },
-  headingText: { fontSize: 16, fontWeight: 'bold', color: '#333333' },
+  headingText: { fontSize: 16, fontWeight: 'bold', color: CommonColor.textColor },
   convenience: { height: 170, flexDirection: 'row', justifyContent: 'space-between' },
 });

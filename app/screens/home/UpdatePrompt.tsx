@@ -15,6 +15,7 @@ import { PublicModule } from '@/native/PublicModule';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { offeredVersion, packagePath, type PromptKind, type VersionRecord } from './versionCheck';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type UpdatePromptProps = {
   kind: PromptKind;
@@ -235,19 +236,19 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  dim: { flex: 1, backgroundColor: CommonColor.maskColor, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: CommonDimens.screenWidth * 0.9,
     borderRadius: 20,
-    backgroundColor: '#FFF',
+    backgroundColor: CommonColor.white,
     paddingHorizontal: 20,
     paddingTop: 20,
     paddingBottom: 10,
   },
-  heading: { fontSize: 20, color: '#333', marginBottom: 10 },
-  line: { fontSize: 15, color: '#333', marginTop: 5 },
+  heading: { fontSize: 20, color: CommonColor.textColor, marginBottom: 10 },
+  line: { fontSize: 15, color: CommonColor.textColor, marginTop: 5 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 15 },
   button: { paddingHorizontal: 20, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
-  buttonText: { fontSize: 17, color: '#3B99FC' },
-  veil: { flex: 1, backgroundColor: 'rgba(255,255,255,0.8)', alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 17, color: CommonColor.themeTextColor },
+  veil: { flex: 1, backgroundColor: CommonColor.updateVeilColor, alignItems: 'center', justifyContent: 'center' },
 });

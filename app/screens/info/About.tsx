@@ -15,6 +15,7 @@ import { useScreenScope } from '@/navigation/useScreenScope';
 import { appPlatform } from '@/native/platform';
 import { MandatoryInstallCancel } from '@/screens/home/MandatoryInstallCancel';
 import { isNewerVersion, offeredVersion, type VersionRecord } from '@/screens/home/versionCheck';
+import { CommonColor } from '@/theme/CommonColor';
 
 type MenuId = 'jcxbb' | 'fwtk' | 'ystk';
 
@@ -108,21 +109,21 @@ export function About() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  page: { flex: 1, backgroundColor: CommonColor.themeColor },
   logoBlock: { marginTop: 50, alignItems: 'center' },
   logo: { width: 80, height: 80 },
-  grey: { marginTop: 8, fontSize: 12, color: '#989898', textAlign: 'center' },
+  grey: { marginTop: 8, fontSize: 12, color: CommonColor.textGrayColor, textAlign: 'center' },
   menu: { marginTop: 50, flexGrow: 0 },
   row: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#FFF',
+    backgroundColor: CommonColor.white,
     paddingLeft: 15,
     paddingRight: 10,
   },
-  rowTitle: { fontSize: 14, color: '#333' },
+  rowTitle: { fontSize: 14, color: CommonColor.textColor },
   arrow: { width: 18, height: 18 },
   rowLine: { width: CommonDimens.screenWidth },
   notice: { position: 'absolute', bottom: 50, left: 0, right: 0 },

@@ -8,6 +8,7 @@ import { ArticleRow } from './ArticleRow';
 import { type Article, sectionRecords } from './articles';
 import { RowSeparator } from './RowSeparator';
 import { textParam } from './infoScreen';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type ArticleListProps = {
   routeName: string;
@@ -41,6 +42,6 @@ export function ArticleList({ routeName, title, data, onOpen }: ArticleListProps
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFF' },
+  page: { flex: 1, backgroundColor: CommonColor.white },
   content: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { CommonImage } from '@/components/CommonImage';
 import { DateUtils } from '@/utils/DateUtils';
 import type { Article } from './articles';
 import { textParam } from './infoScreen';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type ArticleRowProps = { item: Article; onPress: () => void };
 
@@ -47,10 +48,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 12,
-    backgroundColor: '#FFF',
+    backgroundColor: CommonColor.white,
   },
   picture: { width: 55, height: 55, borderRadius: 3 },
   lines: { flex: 1, marginLeft: 10, minHeight: 55, justifyContent: 'space-between' },
-  title: { fontSize: 14, color: '#333' },
-  date: { fontSize: 12, color: '#666666', textAlign: 'right' },
+  title: { fontSize: 14, color: CommonColor.textColor },
+  date: { fontSize: 12, color: CommonColor.textSecondaryColor, textAlign: 'right' },
 });

@@ -9,6 +9,7 @@ import { type InfoScreenProps, textParam } from './infoScreen';
 import { ServiceListBody } from './ServiceListBody';
 import { useServiceList } from './useServiceList';
 import { RowSeparator } from './RowSeparator';
+import { CommonColor } from '@/theme/CommonColor';
 
 type Question = QuestionRecord;
 
@@ -58,15 +59,15 @@ export function CjwtList({ navigation, route }: InfoScreenProps<{ title?: string
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFF' },
+  page: { flex: 1, backgroundColor: CommonColor.white },
   content: { flex: 1 },
   row: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
-    backgroundColor: '#FFF',
+    backgroundColor: CommonColor.white,
   },
-  title: { flex: 1, fontSize: 14, color: '#333' },
+  title: { flex: 1, fontSize: 14, color: CommonColor.textColor },
   arrow: { width: 18, height: 18, marginLeft: 10 },
 });

@@ -1,12 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { CommonDimens } from '@/theme/CommonDimens';
+import { CommonColor } from '@/theme/CommonColor';
 
 /** A list's loading state: a large grey indicator above its text. */
 export function InfoLoadingView() {
   return (
     <View testID="InfoLoadingView" style={styles.block}>
-      <ActivityIndicator size="large" color="gray" accessibilityLabel="正在加载" />
+      <ActivityIndicator size="large" color={CommonColor.gray} accessibilityLabel="正在加载" />
       <Text style={styles.text}>正在加载数据...</Text>
     </View>
   );
@@ -14,5 +15,5 @@ export function InfoLoadingView() {
 
 const styles = StyleSheet.create({
   block: { height: (CommonDimens.screenHeight * 4) / 5, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 10, fontSize: 14, color: '#989898' },
+  text: { marginTop: 10, fontSize: 14, color: CommonColor.textGrayColor },
 });

@@ -9,6 +9,7 @@ import { RowSeparator } from './RowSeparator';
 import { type InfoScreenProps, textParam } from './infoScreen';
 import { ServiceListBody } from './ServiceListBody';
 import { useServiceList } from './useServiceList';
+import { CommonColor } from '@/theme/CommonColor';
 
 type Outlet = OutletRecord;
 
@@ -55,14 +56,14 @@ export function JfwdList({ navigation, route }: InfoScreenProps<{ title?: string
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFF' },
+  page: { flex: 1, backgroundColor: CommonColor.white },
   content: { flex: 1 },
   row: { height: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   picture: { width: 75, height: 75, borderRadius: 3 },
   lines: { flex: 1, marginLeft: 10, height: 75, justifyContent: 'space-between' },
-  name: { fontSize: 15, color: '#333' },
-  address: { fontSize: 13, color: '#666' },
+  name: { fontSize: 15, color: CommonColor.textColor },
+  address: { fontSize: 13, color: CommonColor.textSecondaryColor },
   telLine: { flexDirection: 'row', alignItems: 'center' },
   telIcon: { width: 15, height: 15, marginRight: 5 },
-  tel: { flex: 1, fontSize: 13, fontWeight: 'bold', color: '#333' },
+  tel: { flex: 1, fontSize: 13, fontWeight: 'bold', color: CommonColor.textColor },
 });

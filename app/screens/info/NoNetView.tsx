@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { listNoNet } from '@/components/listStatePictures';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type NoNetViewProps = { onReload: () => void };
 
@@ -20,8 +21,8 @@ export function NoNetView({ onReload }: NoNetViewProps) {
         <Svg width={140} height={45} style={StyleSheet.absoluteFill}>
           <Defs>
             <LinearGradient id="reload" x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor="#4FACFE" />
-              <Stop offset="1" stopColor="#3B86D4" />
+              <Stop offset="0" stopColor={CommonColor.reloadGradientStartColor} />
+              <Stop offset="1" stopColor={CommonColor.comBtnBg} />
             </LinearGradient>
           </Defs>
           <Rect x="0" y="0" width="140" height="45" rx="22.5" fill="url(#reload)" />
@@ -35,7 +36,7 @@ export function NoNetView({ onReload }: NoNetViewProps) {
 const styles = StyleSheet.create({
   block: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 60 },
   picture: { width: 181.5, height: 164 },
-  text: { marginTop: 15, fontSize: 14, color: '#989898' },
+  text: { marginTop: 15, fontSize: 14, color: CommonColor.textGrayColor },
   button: { marginTop: 25, width: 140, height: 45, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: '#FFF' },
+  buttonText: { fontSize: 16, color: CommonColor.white },
 });

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { WebViewProps } from '@/components/WebView';
 import { type WebPageNavigation, WebPageScreen } from './WebPageScreen';
 import { textParam } from './infoScreen';
+import { CommonColor } from '@/theme/CommonColor';
 
 type Props = {
   navigation?: WebPageNavigation;
@@ -12,7 +13,7 @@ type Props = {
 function Loading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color="gray" accessibilityLabel="正在加载" />
+      <ActivityIndicator size="large" color={CommonColor.gray} accessibilityLabel="正在加载" />
     </View>
   );
 }
@@ -42,5 +43,5 @@ export function PrivacyPolicy({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: CommonColor.white },
 });

@@ -15,6 +15,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { isIOS } from '@/native/platform';
 import { useBackAction } from '@/navigation/useBackAction';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
+import { CommonColor } from '@/theme/CommonColor';
 
 type RemovalEvent = { preventDefault(): void };
 
@@ -99,6 +100,6 @@ export function WebPageScreen({ routeName, title, url, navigation, webViewOption
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFF' },
+  page: { flex: 1, backgroundColor: CommonColor.white },
   web: { flex: 1 },
 });

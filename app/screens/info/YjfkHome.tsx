@@ -135,15 +135,15 @@ export function YjfkHome() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFF' },
+  page: { flex: 1, backgroundColor: CommonColor.white },
   scroll: { paddingHorizontal: 15, paddingBottom: 30 },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: CommonColor.borderColor },
-  heading: { marginTop: 15, marginBottom: 10, fontSize: 14, fontWeight: 'bold', color: '#333' },
-  textBox: { backgroundColor: '#F5F5F5', borderRadius: 10, padding: 10 },
-  textInput: { height: 140, fontSize: 14, color: '#333', padding: 0 },
+  heading: { marginTop: 15, marginBottom: 10, fontSize: 14, fontWeight: 'bold', color: CommonColor.textColor },
+  textBox: { backgroundColor: CommonColor.fieldBgColor, borderRadius: 10, padding: 10 },
+  textInput: { height: 140, fontSize: 14, color: CommonColor.textColor, padding: 0 },
   counter: { marginTop: 5, textAlign: 'right', fontSize: 13, color: CommonColor.textGrayColor },
-  label: { marginTop: 15, fontSize: 14, color: '#333' },
-  input: { height: 44, fontSize: 14, color: '#333', padding: 0 },
+  label: { marginTop: 15, fontSize: 14, color: CommonColor.textColor },
+  input: { height: 44, fontSize: 14, color: CommonColor.textColor, padding: 0 },
   button: {
     marginTop: 40,
     width: CommonDimens.screenWidth - 30,
@@ -153,5 +153,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFF', fontSize: 16 },
+  buttonText: { color: CommonColor.white, fontSize: 16 },
 });

@@ -7,6 +7,7 @@ import { CommonUtils } from '@/utils/CommonUtils';
 import { formatAmount } from '@/utils/Money';
 import { InfoRow } from './InfoRow';
 import { type BillRecord, type Session, shown } from './types';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type BillDetailParams = { isFirst?: string; data?: BillRecord; userInfo?: Session };
 
@@ -59,25 +60,25 @@ export function openPaymentMethod(bill: BillRecord, userInfo: Session, isFirstPa
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  page: { flex: 1, backgroundColor: CommonColor.themeColor },
   rows: { flex: 1, marginTop: 10 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF',
+    backgroundColor: CommonColor.white,
     paddingLeft: 15,
     height: 50,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E6E6E6',
+    borderTopColor: CommonColor.dividerColor,
   },
-  barText: { fontSize: 14, color: '#333333' },
-  amount: { flex: 1, fontSize: 18, fontWeight: 'bold', color: '#3B99FC' },
+  barText: { fontSize: 14, color: CommonColor.textColor },
+  amount: { flex: 1, fontSize: 18, fontWeight: 'bold', color: CommonColor.themeTextColor },
   button: {
     width: 120,
     height: 50,
-    backgroundColor: '#3b86d4',
+    backgroundColor: CommonColor.comBtnBg,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16, color: '#FFF' },
+  buttonText: { fontSize: 16, color: CommonColor.white },
 });

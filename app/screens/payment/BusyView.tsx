@@ -1,11 +1,12 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { CommonColor } from '@/theme/CommonColor';
 
 /** A large spinner with a text, in place of a form while its request runs. */
 export function BusyView({ text }: { text: string }) {
   return (
     <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={text}>
-      <ActivityIndicator size="large" color="#3B99FC" />
+      <ActivityIndicator size="large" color={CommonColor.themeTextColor} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -13,5 +14,5 @@ export function BusyView({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 60 },
-  text: { marginTop: 10, fontSize: 14, color: '#666666' },
+  text: { marginTop: 10, fontSize: 14, color: CommonColor.textSecondaryColor },
 });

@@ -23,6 +23,7 @@ import { useBackAction } from '@/navigation/useBackAction';
 import { ApiService, type FeeStandard } from '@/net/ApiService';
 import { BusyView } from './BusyView';
 import { shown } from './types';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type CalculatorParams = { title?: string; backRouteName?: string };
 
@@ -166,7 +167,7 @@ export function Calculator({ route }: { route: { params?: CalculatorParams } }) 
               <TextInput
                 accessibilityLabel="建筑面积"
                 placeholder="输入面积m²"
-                placeholderTextColor="#AAA"
+                placeholderTextColor={CommonColor.inputPlaceholderColor}
                 keyboardType="number-pad"
                 maxLength={CommonData.VER_CODE_LENGTH}
                 value={area}
@@ -195,29 +196,29 @@ export function Calculator({ route }: { route: { params?: CalculatorParams } }) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F8F8' },
-  card: { backgroundColor: '#FFF', margin: 15, borderRadius: 5, paddingHorizontal: 15, paddingBottom: 20 },
-  heading: { fontSize: 16, color: '#333333', fontWeight: 'bold', paddingVertical: 12 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E6E6E6' },
+  page: { flex: 1, backgroundColor: CommonColor.themeColor },
+  card: { backgroundColor: CommonColor.white, margin: 15, borderRadius: 5, paddingHorizontal: 15, paddingBottom: 20 },
+  heading: { fontSize: 16, color: CommonColor.textColor, fontWeight: 'bold', paddingVertical: 12 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: CommonColor.dividerColor },
   typeRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 12,
   },
-  text: { fontSize: 14, color: '#333333' },
+  text: { fontSize: 14, color: CommonColor.textColor },
   mark: { width: 18, height: 18 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  fieldValue: { flex: 1, fontSize: 14, color: '#333', textAlign: 'right', paddingVertical: 4 },
+  fieldValue: { flex: 1, fontSize: 14, color: CommonColor.textColor, textAlign: 'right', paddingVertical: 4 },
   button: {
     marginTop: 20,
     height: 45,
     borderRadius: 5,
-    backgroundColor: '#3b86d4',
+    backgroundColor: CommonColor.comBtnBg,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16, color: '#FFF' },
+  buttonText: { fontSize: 16, color: CommonColor.white },
   resultRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-  result: { fontSize: 20, color: '#FF0000', fontWeight: 'bold', marginLeft: 10 },
+  result: { fontSize: 20, color: CommonColor.red, fontWeight: 'bold', marginLeft: 10 },
 });

@@ -17,6 +17,7 @@ import type { LookupParams } from './FirstPay';
 import { billLookupOutcome } from './lookup';
 import { shown } from './types';
 import { WideButton } from './WideButton';
+import { CommonColor } from '@/theme/CommonColor';
 
 const closeScreen = () => {
   Keyboard.dismiss();
@@ -126,7 +127,7 @@ export function HqfFirstPay({ route }: { route: { params?: LookupParams } }) {
                 type={1}
                 required
                 placeholder="请选择回迁房地址"
-                placeholderTextColor="#AAA"
+                placeholderTextColor={CommonColor.inputPlaceholderColor}
                 initValue={address}
                 onClick={openPicker}
               />

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type InfoRowProps = {
   label: string;
@@ -25,14 +26,14 @@ export function InfoRow({ label, value, small = false, children }: InfoRowProps)
 
 const styles = StyleSheet.create({
   wrap: {
-    backgroundColor: '#FFF',
+    backgroundColor: CommonColor.white,
     paddingHorizontal: 15,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#F1F1F1',
+    borderBottomColor: CommonColor.lineColor,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 14, color: '#333333' },
-  value: { flex: 1, fontSize: 14, color: '#333333', textAlign: 'right', marginLeft: 10 },
+  label: { fontSize: 14, color: CommonColor.textColor },
+  value: { flex: 1, fontSize: 14, color: CommonColor.textColor, textAlign: 'right', marginLeft: 10 },
   small: { fontSize: 12 },
 });

@@ -12,6 +12,7 @@ import { Toast } from '@/components/Toast';
 import { NavigationService } from '@/navigation/NavigationService';
 import { CommonDimens } from '@/theme/CommonDimens';
 import type { Session } from './types';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type JcIndexParams = { title?: string; userInfo?: Session };
 
@@ -63,7 +64,7 @@ export function JcIndex({ route }: { route: { params?: JcIndexParams } }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  page: { flex: 1, backgroundColor: CommonColor.themeColor },
   list: { alignItems: 'center', paddingVertical: 10 },
   choice: { marginTop: 10 },
   picture: { width: WIDTH, height: (WIDTH * 200) / 670, borderRadius: 5 },

@@ -9,6 +9,7 @@ import { ApiService } from '@/net/ApiService';
 import { amountInFen, buildPayData, type PayKind } from './payData';
 import { type BillRecord, type Session, shown } from './types';
 import { WideButton } from './WideButton';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type PaymentMethodParams = { userInfo?: Session; payInfo?: BillRecord; isFirstPay?: number };
 
@@ -85,20 +86,20 @@ export function PaymentMethod({ route }: { route: { params?: PaymentMethodParams
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F8F8' },
-  top: { alignItems: 'center', paddingVertical: 30, backgroundColor: '#FFF' },
-  amount: { fontSize: 36, color: '#3B99FC', fontWeight: 'bold' },
-  heading: { fontSize: 14, color: '#666666', paddingHorizontal: 15, paddingVertical: 12 },
+  page: { flex: 1, backgroundColor: CommonColor.themeColor },
+  top: { alignItems: 'center', paddingVertical: 30, backgroundColor: CommonColor.white },
+  amount: { fontSize: 36, color: CommonColor.themeTextColor, fontWeight: 'bold' },
+  heading: { fontSize: 14, color: CommonColor.textSecondaryColor, paddingHorizontal: 15, paddingVertical: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFF',
+    backgroundColor: CommonColor.white,
     paddingHorizontal: 15,
     height: 56,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E6E6E6',
+    borderBottomColor: CommonColor.dividerColor,
   },
   icon: { width: 28, height: 28 },
-  label: { flex: 1, marginLeft: 12, fontSize: 15, color: '#333333' },
+  label: { flex: 1, marginLeft: 12, fontSize: 15, color: CommonColor.textColor },
   mark: { width: 18, height: 18 },
 });

@@ -9,6 +9,7 @@ import { EventBus } from '@/utils/EventBus';
 import { AppConfig } from '@/shell/AppConfig';
 import type { Session } from './types';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type PublicWebViewParams = { path?: string; backPath?: string; userInfo?: Session; msgType?: string };
 
@@ -79,7 +80,7 @@ export function PublicWebView({ route }: { route: { params?: PublicWebViewParams
           startInLoadingState
           renderLoading={() => (
             <View style={styles.loading}>
-              <ActivityIndicator size="large" color="#3B99FC" accessibilityLabel="正在加载" />
+              <ActivityIndicator size="large" color={CommonColor.themeTextColor} accessibilityLabel="正在加载" />
             </View>
           )}
           renderError={() => <View />}
@@ -96,20 +97,20 @@ export function PublicWebView({ route }: { route: { params?: PublicWebViewParams
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFF' },
+  page: { flex: 1, backgroundColor: CommonColor.white },
   web: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFF' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: CommonColor.white },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   errorPicture: { width: 160, height: 160 },
-  errorText: { marginTop: 15, fontSize: 14, color: '#989898' },
+  errorText: { marginTop: 15, fontSize: 14, color: CommonColor.textGrayColor },
   reload: {
     marginTop: 20,
     paddingHorizontal: 30,
     height: 44,
     borderRadius: 5,
-    backgroundColor: '#3b86d4',
+    backgroundColor: CommonColor.comBtnBg,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  reloadText: { fontSize: 15, color: '#FFF' },
+  reloadText: { fontSize: 15, color: CommonColor.white },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text, TextInput } from 'react-native';
 import { queryFormStyles as styles } from './queryFormStyles';
+import { CommonColor } from '@/theme/CommonColor';
 
 type Props = {
   /** The field's name, read out by assistive technology; shown as "label：" unless `heading` is given. */
@@ -19,7 +20,7 @@ export function QueryField({ label, heading = `${label}：`, placeholder, value,
       <TextInput
         accessibilityLabel={label}
         placeholder={placeholder}
-        placeholderTextColor="#AAA"
+        placeholderTextColor={CommonColor.inputPlaceholderColor}
         value={value}
         onChangeText={onChangeText}
         style={styles.input}

@@ -11,6 +11,7 @@ import { NoDataView } from '@/components/NoDataView';
 import { openReceipt } from './receipt';
 import { payTimeText, yuanText } from './recordTexts';
 import { type OrderRecord, shown } from './types';
+import { CommonColor } from '@/theme/CommonColor';
 
 function RecordCard({ item, scope }: { item: OrderRecord; scope: ScreenScope }) {
   const first = String(item.isfirstpay) === '1';
@@ -26,9 +27,9 @@ function RecordCard({ item, scope }: { item: OrderRecord; scope: ScreenScope }) 
         <View style={styles.line1}>
           <Text style={styles.kind}>{first ? '维修资金首缴' : '维修资金续缴'}</Text>
           {failed ? (
-            <Text style={[styles.outcome, { color: '#FF0000' }]}>缴费失败</Text>
+            <Text style={[styles.outcome, { color: CommonColor.red }]}>缴费失败</Text>
           ) : (
-            <Text style={[styles.outcome, { color: paid ? '#000' : '#3B99FC' }]}>¥{yuanText(item.jyje)}</Text>
+            <Text style={[styles.outcome, { color: paid ? CommonColor.black : CommonColor.themeTextColor }]}>¥{yuanText(item.jyje)}</Text>
           )}
         </View>
         <Text style={styles.address} numberOfLines={1}>
@@ -95,32 +96,32 @@ export function Record() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F8F8' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E6E6E6' },
-  card: { backgroundColor: '#FFF', paddingHorizontal: 15 },
+  page: { flex: 1, backgroundColor: CommonColor.themeColor },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: CommonColor.dividerColor },
+  card: { backgroundColor: CommonColor.white, paddingHorizontal: 15 },
   upper: { paddingTop: 12, paddingBottom: 8 },
   line1: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  kind: { fontSize: 16, color: '#333333', fontWeight: '500' },
+  kind: { fontSize: 16, color: CommonColor.textColor, fontWeight: '500' },
   outcome: { fontSize: 16, fontWeight: 'bold' },
-  address: { marginTop: 6, fontSize: 13, color: '#666666' },
+  address: { marginTop: 6, fontSize: 13, color: CommonColor.textSecondaryColor },
   lower: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#F1F1F1',
+    borderTopColor: CommonColor.lineColor,
   },
-  time: { fontSize: 13, color: '#666666' },
+  time: { fontSize: 13, color: CommonColor.textSecondaryColor },
   // the touch area is 44 high around the 26 high button
   receiptTouch: { paddingVertical: 9, marginVertical: -9 },
   receipt: {
     minWidth: 80,
     height: 26,
     borderRadius: 13,
-    backgroundColor: '#3B99FC',
+    backgroundColor: CommonColor.themeTextColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  receiptText: { fontSize: 13, color: '#FFF' },
+  receiptText: { fontSize: 13, color: CommonColor.white },
 });

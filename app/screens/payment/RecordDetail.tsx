@@ -8,6 +8,7 @@ import { openReceipt } from './receipt';
 import { payTimeText, yuanText } from './recordTexts';
 import { type OrderRecord, shown } from './types';
 import { WideButton } from './WideButton';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type RecordDetailParams = { item?: OrderRecord };
 
@@ -35,7 +36,7 @@ export function RecordDetail({ route }: { route: { params?: RecordDetailParams }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F8F8' },
-  top: { alignItems: 'center', paddingVertical: 30, backgroundColor: '#FFF', marginBottom: 10 },
-  amount: { fontSize: 36, color: '#3B99FC', fontWeight: 'bold' },
+  page: { flex: 1, backgroundColor: CommonColor.themeColor },
+  top: { alignItems: 'center', paddingVertical: 30, backgroundColor: CommonColor.white, marginBottom: 10 },
+  amount: { fontSize: 36, color: CommonColor.themeTextColor, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { CommonButton } from '@/components/CommonButton';
+import { CommonColor } from '@/theme/CommonColor';
 
 type Props = {
   title: string;
@@ -24,7 +25,7 @@ export function WideButton({ title, onPress, busy = false }: Props) {
         <ActivityIndicator
           accessibilityLabel="正在加载数据..."
           accessibilityRole="progressbar"
-          color="#FFF"
+          color={CommonColor.white}
           style={styles.spinner}
         />
       ) : null}
@@ -37,11 +38,11 @@ const styles = StyleSheet.create({
   button: {
     height: 45,
     borderRadius: 5,
-    backgroundColor: '#3b86d4',
+    backgroundColor: CommonColor.comBtnBg,
     alignItems: 'center',
     justifyContent: 'center',
   },
   busy: { opacity: 0.6 },
-  text: { fontSize: 16, color: '#FFF' },
+  text: { fontSize: 16, color: CommonColor.white },
   spinner: { position: 'absolute', left: 30, top: 0, bottom: 0 },
 });

@@ -6,6 +6,7 @@ import { CommonUtils } from '@/utils/CommonUtils';
 import { formatAmount } from '@/utils/Money';
 import { InfoRow } from './InfoRow';
 import { type HouseRecord, type Session, shown } from './types';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type FwDetailParams = { data?: HouseRecord; userInfo?: Session };
 
@@ -35,8 +36,8 @@ function FwDetail({ route }: { route: { params?: FwDetailParams } }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F8F8' },
-  note: { fontSize: 11, color: '#FF0000', marginTop: 6 },
+  page: { flex: 1, backgroundColor: CommonColor.themeColor },
+  note: { fontSize: 11, color: CommonColor.red, marginTop: 6 },
 });
 
 export { FwDetail as fwDetail };

@@ -4,6 +4,7 @@ import { NavigationBar } from '@/components/NavigationBar';
 import { NavigationService } from '@/navigation/NavigationService';
 import { NoDataView } from '@/components/NoDataView';
 import { type HouseRecord, type Session, shown } from './types';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type FwListParams = { title?: string; data?: HouseRecord[]; userInfo?: Session };
 
@@ -48,13 +49,13 @@ function FwList({ route }: { route: { params?: FwListParams } }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F8F8' },
-  card: { backgroundColor: '#FFF', paddingHorizontal: 15, marginTop: 10 },
-  address: { fontSize: 15, fontWeight: 'bold', color: '#333333', paddingVertical: 12 },
+  page: { flex: 1, backgroundColor: CommonColor.themeColor },
+  card: { backgroundColor: CommonColor.white, paddingHorizontal: 15, marginTop: 10 },
+  address: { fontSize: 15, fontWeight: 'bold', color: CommonColor.textColor, paddingVertical: 12 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  text: { fontSize: 14, color: '#333333', paddingVertical: 12 },
+  text: { fontSize: 14, color: CommonColor.textColor, paddingVertical: 12 },
   arrow: { width: 8, height: 14 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E6E6E6' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: CommonColor.dividerColor },
 });
 
 export { FwList as fwList };

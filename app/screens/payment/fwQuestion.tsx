@@ -5,6 +5,7 @@ import { CommonButton } from '@/components/CommonButton';
 import { NavigationService } from '@/navigation/NavigationService';
 import { CommonData } from '@/utils/CommonData';
 import type { Session } from './types';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type FwQuestionParams = { title?: string; data?: string; userInfo?: Session };
 
@@ -38,7 +39,7 @@ function FwQuestion({ route }: { route: { params?: FwQuestionParams } }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFF' },
+  page: { flex: 1, backgroundColor: CommonColor.white },
   body: { alignItems: 'center', paddingTop: 50, paddingHorizontal: 15 },
   // a drawn question mark until the notice has a picture of its own
   picture: {
@@ -46,24 +47,24 @@ const styles = StyleSheet.create({
     height: 90,
     borderRadius: 45,
     // white on it reaches 4.5:1
-    backgroundColor: '#1E6FD9',
+    backgroundColor: CommonColor.headerBlueColor,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 20,
   },
-  mark: { fontSize: 56, color: '#FFF', fontWeight: 'bold' },
-  title: { fontSize: 18, color: '#333333', marginBottom: 15 },
-  grey: { fontSize: 14, color: '#989898', lineHeight: 22 },
+  mark: { fontSize: 56, color: CommonColor.white, fontWeight: 'bold' },
+  title: { fontSize: 18, color: CommonColor.textColor, marginBottom: 15 },
+  grey: { fontSize: 14, color: CommonColor.textGrayColor, lineHeight: 22 },
   button: {
     marginTop: 40,
     alignSelf: 'stretch',
     height: 45,
     borderRadius: 5,
-    backgroundColor: '#3b86d4',
+    backgroundColor: CommonColor.comBtnBg,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16, color: '#FFF' },
+  buttonText: { fontSize: 16, color: CommonColor.white },
 });
 
 export { FwQuestion as fwQuestion };

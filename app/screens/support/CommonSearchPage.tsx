@@ -12,6 +12,7 @@ import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { SearchHistoryStore, type SearchHistoryRow } from '@/storage/SearchHistoryStore';
 import { historyDeletions } from './searchHistory';
+import { CommonColor } from '@/theme/CommonColor';
 
 type Params = { ywlx?: string; setSearchWord?: (word: string) => void };
 
@@ -116,9 +117,9 @@ export function CommonSearchPage({ route }: CommonSearchPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFF' },
+  page: { flex: 1, backgroundColor: CommonColor.white },
   header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerText: { marginLeft: 15, fontSize: 18, color: '#333' },
+  headerText: { marginLeft: 15, fontSize: 18, color: CommonColor.textColor },
   clear: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   clearIcon: { width: 18, height: 18 },
   empty: { height: CommonDimens.screenHeight - 90 },
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 5,
     borderRadius: 3,
-    backgroundColor: '#F1F1F1',
+    backgroundColor: CommonColor.sectionBgColor,
   },
-  labelText: { fontSize: 14, color: '#333' },
+  labelText: { fontSize: 14, color: CommonColor.textColor },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { LetterContent } from './regionData';
 import { useLetterPicking } from './useLetterPicking';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type ContentLetterIndexBarProps = {
   sections: string[];
@@ -53,8 +54,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cell: { height: 20, justifyContent: 'center' },
-  letter: { fontSize: 16, color: '#333' },
-  empty: { color: '#BBB' },
+  letter: { fontSize: 16, color: CommonColor.textColor },
+  empty: { color: CommonColor.indexEmptyColor },
   box: {
     position: 'absolute',
     top: '50%',
@@ -64,9 +65,9 @@ const styles = StyleSheet.create({
     marginTop: -30,
     marginLeft: -30,
     borderRadius: 5,
-    backgroundColor: '#555',
+    backgroundColor: CommonColor.indexBoxColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxText: { fontSize: 40, color: '#FFF' },
+  boxText: { fontSize: 40, color: CommonColor.white },
 });

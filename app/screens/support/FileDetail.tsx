@@ -18,6 +18,7 @@ import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { useBackAction } from '@/navigation/useBackAction';
 import type { ViewerEntry } from './attachments';
 import { ZoomablePicture } from './ZoomablePicture';
+import { CommonColor } from '@/theme/CommonColor';
 
 type Params = { uriArry?: ViewerEntry[]; index?: number; mediaType?: number | string; uri?: string };
 
@@ -144,7 +145,7 @@ export function FileDetail({ route }: FileDetailProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: CommonColor.black },
   fill: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: {
@@ -157,5 +158,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   backIcon: { width: 20, height: 20 },
-  position: { color: '#FFF', fontSize: 14 },
+  position: { color: CommonColor.white, fontSize: 14 },
 });

@@ -26,6 +26,7 @@ import {
   VIDEO_PICTURE,
   viewerEntries,
 } from './attachments';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type FileUploadSettings = {
   showState?: number;
@@ -311,13 +312,13 @@ function Tile({ file }: { file: AttachmentFile }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFF' },
+  page: { flex: 1, backgroundColor: CommonColor.white },
   block: { paddingBottom: 10 },
-  className: { marginTop: 20, marginLeft: 30, fontSize: 16, color: '#333' },
+  className: { marginTop: 20, marginLeft: 30, fontSize: 16, color: CommonColor.textColor },
   tiles: { flexDirection: 'row', flexWrap: 'wrap' },
   tile: { marginLeft: 30, marginTop: 30 },
   fill: { flex: 1, width: '100%', height: '100%' },
-  addTile: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#CCC' },
+  addTile: { borderWidth: StyleSheet.hairlineWidth, borderColor: CommonColor.borderColor },
   delete: {
     position: 'absolute',
     top: -22,
@@ -329,7 +330,7 @@ const styles = StyleSheet.create({
   },
   deleteIcon: { width: 20, height: 20 },
   iconPicture: { flex: 1, width: '100%' },
-  tileName: { fontSize: 12, color: '#333', textAlign: 'center' },
+  tileName: { fontSize: 12, color: CommonColor.textColor, textAlign: 'center' },
   noFile: {
     position: 'absolute',
     bottom: 8,
@@ -337,6 +338,6 @@ const styles = StyleSheet.create({
     right: 0,
     textAlign: 'center',
     fontSize: 12,
-    color: '#989898',
+    color: CommonColor.textGrayColor,
   },
 });

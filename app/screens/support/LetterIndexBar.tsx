@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLetterPicking } from './useLetterPicking';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type LetterIndexBarProps = {
   sections: string[];
@@ -45,9 +46,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  touched: { backgroundColor: 'rgba(0,0,0,0.3)' },
+  touched: { backgroundColor: CommonColor.indexTouchedColor },
   cell: { height: 20, justifyContent: 'center' },
-  letter: { fontSize: 16, color: '#333' },
+  letter: { fontSize: 16, color: CommonColor.textColor },
   box: {
     position: 'absolute',
     top: '50%',
@@ -57,9 +58,9 @@ const styles = StyleSheet.create({
     marginTop: -40,
     marginLeft: -40,
     borderRadius: 3,
-    backgroundColor: '#555',
+    backgroundColor: CommonColor.indexBoxColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  boxText: { fontSize: 50, color: '#FFF' },
+  boxText: { fontSize: 50, color: CommonColor.white },
 });

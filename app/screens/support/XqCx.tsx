@@ -5,6 +5,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { ContentLetterIndexBar } from './ContentLetterIndexBar';
 import { DistrictList } from './DistrictList';
 import { buildRegionIndex, type RegionEntry, type RegionIndex, sectionItemLayout } from './regionData';
+import { CommonColor } from '@/theme/CommonColor';
 
 type Params = { callback?: (picked: { id: number; name: string }) => void };
 
@@ -35,7 +36,7 @@ export function XqCx({ route }: XqCxProps) {
   if (!index) {
     content = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color="gray" accessibilityLabel="正在加载" />
+        <ActivityIndicator size="large" color={CommonColor.gray} accessibilityLabel="正在加载" />
         <Text style={styles.loadingText}>正在加载数据...</Text>
       </View>
     );
@@ -98,13 +99,13 @@ export function XqCx({ route }: XqCxProps) {
 
 const styles = StyleSheet.create({
   // fills the card, so that the list scrolls within itself even where a card grows with its content
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFF' },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: CommonColor.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 10, fontSize: 14, color: '#989898' },
+  loadingText: { marginTop: 10, fontSize: 14, color: CommonColor.textGrayColor },
   listArea: { flex: 1 },
-  header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingLeft: 15, backgroundColor: '#F1F1F1' },
-  headerText: { fontSize: 16, fontWeight: 'bold', color: '#333' },
-  row: { height: 50, justifyContent: 'center', paddingLeft: 15, backgroundColor: '#FFF' },
-  rowText: { fontSize: 14, color: '#333' },
-  line: { height: 1, backgroundColor: '#F1F1F1' },
+  header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingLeft: 15, backgroundColor: CommonColor.sectionBgColor },
+  headerText: { fontSize: 16, fontWeight: 'bold', color: CommonColor.textColor },
+  row: { height: 50, justifyContent: 'center', paddingLeft: 15, backgroundColor: CommonColor.white },
+  rowText: { fontSize: 14, color: CommonColor.textColor },
+  line: { height: 1, backgroundColor: CommonColor.lineColor },
 });

@@ -4,6 +4,7 @@ import { isIOS } from '@/native/platform';
 import { DemoCityList } from './DemoCityList';
 import { LetterIndexBar } from './LetterIndexBar';
 import { buildRegionIndex, type RegionEntry, type RegionIndex, sectionItemLayout } from './regionData';
+import { CommonColor } from '@/theme/CommonColor';
 
 const HEADER_HEIGHT = 24;
 const ROW_HEIGHT = 50;
@@ -58,10 +59,10 @@ export function XqxzDemo() {
 
 const styles = StyleSheet.create({
   // fills the card, so that the list scrolls within itself even where a card grows with its content
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFF' },
+  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: CommonColor.white },
   listArea: { flex: 1 },
-  header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingLeft: 27, backgroundColor: '#F1F1F1' },
-  headerText: { fontSize: 15, fontWeight: 'bold', color: 'green' },
+  header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingLeft: 27, backgroundColor: CommonColor.sectionBgColor },
+  headerText: { fontSize: 15, fontWeight: 'bold', color: CommonColor.groupTitleColor },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingLeft: 15 },
-  rowText: { fontSize: 16, color: '#333' },
+  rowText: { fontSize: 16, color: CommonColor.textColor },
 });
