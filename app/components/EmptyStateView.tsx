@@ -13,6 +13,7 @@ import { CommonDimens } from '@/theme/CommonDimens';
 import { noData, noWifi } from './emptyStatePictures';
 import { retryStyles } from './retryStyles';
 import { CommonColor } from '@/theme/CommonColor';
+import { RELOAD } from './statusTexts';
 
 export type EmptyStateViewProps = {
   option?: string;
@@ -47,7 +48,7 @@ export function EmptyStateView({
       <Text style={retryStyles.text}>{look.text(viewText)}</Text>
       {option === '3' && refresh ? (
         <CommonButton
-          btnText="重新加载"
+          btnText={RELOAD}
           onPress={() => refreshNet?.()}
           btnStyle={retryStyles.button}
           textStyle={retryStyles.buttonText}

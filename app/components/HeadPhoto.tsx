@@ -12,6 +12,7 @@ import { MediaChoiceSheet } from './MediaChoiceSheet';
 import { requestMultiplePermission } from './PermissionUtils';
 import { pickedPicture, type PickedPicture } from './pickedPicture';
 import { Toast } from './Toast';
+import { CAMERA_REFUSED } from './statusTexts';
 
 export type HeadPhotoHandle = {
   /** Starts a change of the head picture. */
@@ -125,7 +126,7 @@ export function HeadPhoto({ headerImg = '', fjpch = '', xtajbh = '', ref }: Head
       const permissions = isIOS() ? ['PRIVACY_PHOTO', 'PRIVACY_CAMERA'] : ['android.permission.CAMERA'];
       void requestMultiplePermission(permissions).then((granted) => {
         if (granted) sheetRef.current?.show();
-        else Toast.show('未获取相机权限，请先授权。', Toast.LONG);
+        else Toast.show(CAMERA_REFUSED, Toast.LONG);
       });
     },
   }));

@@ -5,6 +5,7 @@ import { NavigationBar } from '@/components/NavigationBar';
 import { CommonColor } from '@/theme/CommonColor';
 import { NavigationService } from './NavigationService';
 import { retryStyles } from '@/components/retryStyles';
+import { RELOAD } from '@/components/statusTexts';
 
 /** In place of a screen that failed to draw: back, and a button that draws it again. */
 export function ScreenRenderError({ onRetry }: { onRetry: () => void }) {
@@ -14,7 +15,7 @@ export function ScreenRenderError({ onRetry }: { onRetry: () => void }) {
       <View style={styles.body}>
         <Text style={retryStyles.text}>页面出错了，请重新加载</Text>
         <CommonButton
-          btnText="重新加载"
+          btnText={RELOAD}
           onPress={onRetry}
           btnStyle={retryStyles.button}
           textStyle={retryStyles.buttonText}

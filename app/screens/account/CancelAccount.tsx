@@ -13,7 +13,8 @@ import { CommonColor } from '@/theme/CommonColor';
 import { PageState, type PageStateValue } from '@/utils/CommonData';
 import type { RootStackParamList } from '@/navigation/routes';
 import { useScreenScope } from '@/navigation/useScreenScope';
-import { answerText, endSession, QUERY_FAILED, type ScreenNavigation, useLeaveToBackRoute } from './accountFlow';
+import { answerText, endSession, type ScreenNavigation, useLeaveToBackRoute } from './accountFlow';
+import { QUERY_FAILED } from '@/net/failureTexts';
 import { formStyles } from './formStyles';
 
 type Props = StackScreenProps<RootStackParamList, 'CancelAccount'>;

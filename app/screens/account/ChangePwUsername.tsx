@@ -13,13 +13,15 @@ import { CommonUtils } from '@/utils/CommonUtils';
 import { NavigationService } from '@/navigation/NavigationService';
 import { store } from '@/state/store';
 import { useScreenScope } from '@/navigation/useScreenScope';
-import { endingSession, isTxSuccess, QUERY_FAILED, RELOGIN_TEXT, sendSmsCode, useUserInfo } from './accountFlow';
+import { endingSession, isTxSuccess, RELOGIN_TEXT, sendSmsCode, useUserInfo } from './accountFlow';
+import { QUERY_FAILED } from '@/net/failureTexts';
 import { FormScroll } from './FormScroll';
 import { formStyles } from './formStyles';
 import { LoadingOverlay } from './LoadingOverlay';
 import { PasswordInput } from './PasswordInput';
 import { SmsCodeInput } from './SmsCodeInput';
 import { useNoticeDialog } from './useNoticeDialog';
+import { GET_CODE, NEW_PASSWORD_EMPTY, PASSWORD_INVALID, SMS_CODE_EMPTY_FORM } from './accountTexts';
 
 /** The phone number bound to the logged-in account, read at the moment it is needed. */
 function boundPhone(): string {
@@ -44,10 +46,10 @@ export function ChangePwUsername() {
   const updatePassword = async () => {
     Keyboard.dismiss();
     const tip = (t: string) => Toast.show(t, Toast.SHORT);
-    if (CommonUtils.isTextEmpty(yzm.current)) return tip('手短信验证码不能为空');
+    if (CommonUtils.isTextEmpty(yzm.current)) return tip(SMS_CODE_EMPTY_FORM);
     if (CommonUtils.isTextEmpty(password)) return tip('旧密码不能为空');
-    if (CommonUtils.isTextEmpty(firstNewPassword)) return tip('新密码不能为空');
-    if (!CommonUtils.passwordValid(firstNewPassword)) return tip('密码格式不正确');
+    if (CommonUtils.isTextEmpty(firstNewPassword)) return tip(NEW_PASSWORD_EMPTY);
+    if (!CommonUtils.passwordValid(firstNewPassword)) return tip(PASSWORD_INVALID);
     setPageState(PageState.loading);
     const { result, ended } = await scope.run(
       endingSession(ApiService.getChangePassword(boundPhone(), yzm.current, password, firstNewPassword)),
@@ -72,7 +74,7 @@ export function ChangePwUsername() {
         <Text style={styles.hint}>当前绑定手机号码为{phoneNum}，修改密码需要验证手机号。</Text>
         <View style={formStyles.bandRow}>
           <SmsCodeInput codeRef={yzm} />
-          <CountDownButton timerTitle="获取验证码" enable onClick={requestAPI} />
+          <CountDownButton timerTitle={GET_CODE} enable onClick={requestAPI} />
         </View>
         <SpliteLine />
         <View style={formStyles.bandRow}>

@@ -17,17 +17,18 @@ import {
   endingSession,
   isTxSuccess,
   MSG_FIRST,
-  QUERY_FAILED,
   RELOGIN_TEXT,
   sendSmsCode,
   showRefusal,
 } from './accountFlow';
+import { QUERY_FAILED } from '@/net/failureTexts';
 import { FormScroll } from './FormScroll';
 import { formStyles } from './formStyles';
 import { PasswordInput } from './PasswordInput';
 import { PhoneInput } from './PhoneInput';
 import { SmsCodeInput } from './SmsCodeInput';
 import { useNoticeDialog } from './useNoticeDialog';
+import { GET_CODE, NEW_PASSWORD_EMPTY, PASSWORD_INVALID, PHONE_EMPTY, SMS_CODE_EMPTY } from './accountTexts';
 
 /** Password recovery by an SMS code sent to the registered phone. */
 export function ForgetPassword() {
@@ -44,10 +45,10 @@ export function ForgetPassword() {
   const onSubmit = async () => {
     Keyboard.dismiss();
     const tip = (t: string) => Toast.show(t, Toast.SHORT);
-    if (CommonUtils.isTextEmpty(phoneNum)) return tip('手机号不能为空');
-    if (CommonUtils.isTextEmpty(yzm.current)) return tip('短信验证码不能为空');
-    if (CommonUtils.isTextEmpty(password)) return tip('新密码不能为空');
-    if (!CommonUtils.passwordValid(password)) return tip('密码格式不正确');
+    if (CommonUtils.isTextEmpty(phoneNum)) return tip(PHONE_EMPTY);
+    if (CommonUtils.isTextEmpty(yzm.current)) return tip(SMS_CODE_EMPTY);
+    if (CommonUtils.isTextEmpty(password)) return tip(NEW_PASSWORD_EMPTY);
+    if (!CommonUtils.passwordValid(password)) return tip(PASSWORD_INVALID);
     setPageState(PageState.loading);
     const { result, ended } = await scope.run(
       endingSession(ApiService.getPasswordRecovery(phoneNum, yzm.current, password)),
@@ -79,7 +80,7 @@ export function ForgetPassword() {
         <View style={formStyles.row}>
           <SmsCodeInput codeRef={yzm} />
           <CountDownButton
-            timerTitle="获取验证码"
+            timerTitle={GET_CODE}
             enable={phoneNum.length >= CommonData.PHONE_NUM_LENGTH}
             onClick={requestAPI}
           />

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { CommonDimens } from '@/theme/CommonDimens';
 import { CommonColor } from '@/theme/CommonColor';
+import { LOADING_DATA } from '@/components/statusTexts';
 
 /** The account screens' overlay while a request is outstanding. */
 export function LoadingOverlay({ visible }: { visible: boolean }) {
@@ -10,12 +11,12 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
     <View
       testID="LoadingOverlay"
       style={styles.layer}
-      accessibilityLabel="正在加载数据..."
+      accessibilityLabel={LOADING_DATA}
       accessibilityRole="progressbar"
     >
       <View style={styles.backdrop}>
         <ActivityIndicator size="large" color={CommonColor.gray} />
-        <Text style={styles.text}>正在加载数据...</Text>
+        <Text style={styles.text}>{LOADING_DATA}</Text>
       </View>
     </View>
   );

@@ -27,6 +27,7 @@ import { OtherLoginSwitch } from './OtherLoginSwitch';
 import { PhoneInput } from './PhoneInput';
 import { SmsCodeInput } from './SmsCodeInput';
 import { useNoticeDialog } from './useNoticeDialog';
+import { GET_CODE, PHONE_EMPTY, PHONE_INVALID, SMS_CODE_EMPTY } from './accountTexts';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginPhone'>;
 
@@ -58,9 +59,9 @@ export function LoginPhone({ navigation, route }: Props) {
 
   const onLogin = () => {
     Keyboard.dismiss();
-    if (CommonUtils.isTextEmpty(phoneNum)) return Toast.show('手机号不能为空', Toast.SHORT);
-    if (!CommonUtils.isPoneAvailable(phoneNum)) return Toast.show('手机号格式不正确', Toast.SHORT);
-    if (CommonUtils.isTextEmpty(yzm.current)) return Toast.show('短信验证码不能为空', Toast.SHORT);
+    if (CommonUtils.isTextEmpty(phoneNum)) return Toast.show(PHONE_EMPTY, Toast.SHORT);
+    if (!CommonUtils.isPoneAvailable(phoneNum)) return Toast.show(PHONE_INVALID, Toast.SHORT);
+    if (CommonUtils.isTextEmpty(yzm.current)) return Toast.show(SMS_CODE_EMPTY, Toast.SHORT);
     login(ApiService.getLoginByPhoneCode(phoneNum, yzm.current));
   };
 
@@ -91,7 +92,7 @@ export function LoginPhone({ navigation, route }: Props) {
         <View style={formStyles.row}>
           <PhoneInput value={phoneNum} onChangeText={setPhoneNum} />
           <CountDownButton
-            timerTitle="获取验证码"
+            timerTitle={GET_CODE}
             enable={phoneNum.length >= CommonData.PHONE_NUM_LENGTH}
             onClick={requestAPI}
           />

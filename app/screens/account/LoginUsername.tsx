@@ -23,6 +23,7 @@ import { OtherLoginSwitch } from './OtherLoginSwitch';
 import { PasswordInput } from './PasswordInput';
 import { SmsCodeInput } from './SmsCodeInput';
 import { useNoticeDialog } from './useNoticeDialog';
+import { USERNAME_EMPTY } from './accountTexts';
 
 type Props = StackScreenProps<RootStackParamList, 'LoginUsername'>;
 
@@ -66,7 +67,7 @@ export function LoginUsername({ navigation, route }: Props) {
 
   const onLogin = () => {
     Keyboard.dismiss();
-    if (CommonUtils.isTextEmpty(username)) return Toast.show('用户名不能为空', Toast.SHORT);
+    if (CommonUtils.isTextEmpty(username)) return Toast.show(USERNAME_EMPTY, Toast.SHORT);
     if (CommonUtils.isTextEmpty(password)) return Toast.show('密码不能为空', Toast.SHORT);
     if (CommonUtils.isTextEmpty(code4.current)) return Toast.show('验证码不能为空', Toast.SHORT);
     const expected = (codeRef.current?.getValue() ?? []).join('');

@@ -11,7 +11,8 @@ import { CommonUtils } from '@/utils/CommonUtils';
 import { EventBus } from '@/utils/EventBus';
 import { NavigationService } from '@/navigation/NavigationService';
 import { useScreenScope } from '@/navigation/useScreenScope';
-import { QUERY_FAILED, useUserInfo } from './accountFlow';
+import { useUserInfo } from './accountFlow';
+import { QUERY_FAILED } from '@/net/failureTexts';
 import { formStyles } from './formStyles';
 import { exposeHeadPhoto } from './headPhotoHook';
 

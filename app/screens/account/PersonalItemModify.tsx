@@ -14,7 +14,8 @@ import { CommonUtils } from '@/utils/CommonUtils';
 import { NavigationService } from '@/navigation/NavigationService';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import type { RootStackParamList } from '@/navigation/routes';
-import { answerText, QUERY_FAILED } from './accountFlow';
+import { answerText } from './accountFlow';
+import { QUERY_FAILED } from '@/net/failureTexts';
 import { formStyles } from './formStyles';
 
 type Props = StackScreenProps<RootStackParamList, 'PersonalItemModify'>;

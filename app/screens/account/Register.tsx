@@ -18,12 +18,12 @@ import {
   answerText,
   isTxSuccess,
   MESSAGE_FIRST,
-  QUERY_FAILED,
   type ScreenNavigation,
   sendSmsCode,
   showRefusal,
   useLeaveToBackRoute,
 } from './accountFlow';
+import { QUERY_FAILED } from '@/net/failureTexts';
 import { FormInput } from './FormInput';
 import { FormScroll } from './FormScroll';
 import { formStyles, formWidth } from './formStyles';
@@ -32,6 +32,7 @@ import { PasswordInput } from './PasswordInput';
 import { PhoneInput } from './PhoneInput';
 import { SmsCodeInput } from './SmsCodeInput';
 import { useNoticeDialog } from './useNoticeDialog';
+import { PASSWORD_INVALID, PHONE_EMPTY, PHONE_INVALID, SMS_CODE_EMPTY_FORM, USERNAME_EMPTY } from './accountTexts';
 
 type Props = StackScreenProps<RootStackParamList, 'Register'>;
 
@@ -66,12 +67,12 @@ export function Register({ navigation, route }: Props) {
   const onSubmit = async () => {
     Keyboard.dismiss();
     const tip = (t: string) => Toast.show(t, Toast.SHORT);
-    if (CommonUtils.isTextEmpty(username)) return tip('用户名不能为空');
+    if (CommonUtils.isTextEmpty(username)) return tip(USERNAME_EMPTY);
     if (!CommonUtils.isIdcardAvailable(idcard)) return tip('身份证号不正确');
-    if (CommonUtils.isTextEmpty(phoneNum)) return tip('手机号不能为空');
-    if (!CommonUtils.isPoneAvailable(phoneNum)) return tip('手机号格式不正确');
-    if (CommonUtils.isTextEmpty(yzm.current)) return tip('手短信验证码不能为空');
-    if (!CommonUtils.passwordValid(password)) return tip('密码格式不正确');
+    if (CommonUtils.isTextEmpty(phoneNum)) return tip(PHONE_EMPTY);
+    if (!CommonUtils.isPoneAvailable(phoneNum)) return tip(PHONE_INVALID);
+    if (CommonUtils.isTextEmpty(yzm.current)) return tip(SMS_CODE_EMPTY_FORM);
+    if (!CommonUtils.passwordValid(password)) return tip(PASSWORD_INVALID);
     if (!isSelectYsxy) return tip('请阅读并勾选下方协议');
     setPageState(PageState.loading);
     const phone = phoneNum;

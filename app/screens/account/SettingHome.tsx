@@ -14,7 +14,8 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { store } from '@/state/store';
 import { clearUserInfo } from '@/state/UserInfoAction';
 import { useScreenScope } from '@/navigation/useScreenScope';
-import { answerText, hasToken, isTxSuccess, QUERY_FAILED, useUserInfo } from './accountFlow';
+import { answerText, hasToken, isTxSuccess, useUserInfo } from './accountFlow';
+import { QUERY_FAILED } from '@/net/failureTexts';
 import { formStyles } from './formStyles';
 import { LoadingOverlay } from './LoadingOverlay';
 

@@ -12,8 +12,7 @@ import type { LoginParams } from '@/navigation/routes';
 import { clearSessionUserInfo } from '@/storage/SessionStorage';
 import { store, type UserInfo } from '@/state/store';
 import { clearUserInfo } from '@/state/UserInfoAction';
-
-export const QUERY_FAILED = '数据查询异常';
+import { QUERY_FAILED } from '@/net/failureTexts';
 
 /** Where an answer's text is looked for, in order. */
 export const MSG_FIRST = ['msg', 'message'] as const;

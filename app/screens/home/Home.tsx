@@ -28,11 +28,11 @@ import { useScreenScope } from '@/navigation/useScreenScope';
 import { MandatoryInstall } from './MandatoryInstall';
 import { Pager } from './Pager';
 import { CommonColor } from '@/theme/CommonColor';
+import { QUERY_FAILED } from '@/net/failureTexts';
 
 export type { BannerRecord };
 export type ArticleSections = Array<{ data: unknown[] }>;
 
-const QUERY_FAILED = '数据查询异常';
 const NOT_OPEN = '暂未开通，正在努力建设中！';
 
 const img = {

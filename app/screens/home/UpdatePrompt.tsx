@@ -16,6 +16,7 @@ import { useScreenScope } from '@/navigation/useScreenScope';
 import { offeredVersion, packagePath, type PromptKind, type VersionRecord } from './versionCheck';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { CommonColor } from '@/theme/CommonColor';
+import { QUERY_FAILED } from '@/net/failureTexts';
 
 export type UpdatePromptProps = {
   kind: PromptKind;
@@ -70,7 +71,7 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
       // a failed request shows nothing; an answer that holds no version is reported
       if (!result.ok && result.error.kind !== 'format') return;
       if (!result.ok || result.value.length === 0) {
-        scope.toast('数据查询异常', Toast.SHORT);
+        scope.toast(QUERY_FAILED, Toast.SHORT);
         return;
       }
       const rec = offeredVersion(result.value[0], appPlatform(), kind, buildNumber);

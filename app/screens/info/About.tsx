@@ -16,6 +16,7 @@ import { appPlatform } from '@/native/platform';
 import { MandatoryInstallCancel } from '@/screens/home/MandatoryInstallCancel';
 import { isNewerVersion, offeredVersion, type VersionRecord } from '@/screens/home/versionCheck';
 import { CommonColor } from '@/theme/CommonColor';
+import { QUERY_FAILED } from '@/net/failureTexts';
 
 type MenuId = 'jcxbb' | 'fwtk' | 'ystk';
 
@@ -43,7 +44,7 @@ export function About() {
   const checkVersion = () => {
     void scope.run(ApiService.queryVerson()).then((result) => {
       if (!result.ok) {
-        scope.toast('数据查询异常', Toast.SHORT);
+        scope.toast(QUERY_FAILED, Toast.SHORT);
         return;
       }
       const record = result.value[0];

@@ -2,13 +2,14 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { CommonDimens } from '@/theme/CommonDimens';
 import { CommonColor } from '@/theme/CommonColor';
+import { LOADING, LOADING_DATA } from '@/components/statusTexts';
 
 /** A list's loading state: a large grey indicator above its text. */
 export function InfoLoadingView() {
   return (
     <View testID="InfoLoadingView" style={styles.block}>
-      <ActivityIndicator size="large" color={CommonColor.gray} accessibilityLabel="正在加载" />
-      <Text style={styles.text}>正在加载数据...</Text>
+      <ActivityIndicator size="large" color={CommonColor.gray} accessibilityLabel={LOADING} />
+      <Text style={styles.text}>{LOADING_DATA}</Text>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { listNoNet } from '@/components/listStatePictures';
 import { CommonColor } from '@/theme/CommonColor';
+import { RELOAD } from '@/components/statusTexts';
 
 export type NoNetViewProps = { onReload: () => void };
 
@@ -14,7 +15,7 @@ export function NoNetView({ onReload }: NoNetViewProps) {
       <Text style={styles.text}>网络出小差了，请检查网络并重试</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="重新加载"
+        accessibilityLabel={RELOAD}
         onPress={onReload}
         style={styles.button}
       >
@@ -27,7 +28,7 @@ export function NoNetView({ onReload }: NoNetViewProps) {
           </Defs>
           <Rect x="0" y="0" width="140" height="45" rx="22.5" fill="url(#reload)" />
         </Svg>
-        <Text style={styles.buttonText}>重新加载</Text>
+        <Text style={styles.buttonText}>{RELOAD}</Text>
       </Pressable>
     </View>
   );

@@ -4,6 +4,7 @@ import type { WebViewProps } from '@/components/WebView';
 import { type WebPageNavigation, WebPageScreen } from './WebPageScreen';
 import { textParam } from './infoScreen';
 import { CommonColor } from '@/theme/CommonColor';
+import { LOADING } from '@/components/statusTexts';
 
 type Props = {
   navigation?: WebPageNavigation;
@@ -13,7 +14,7 @@ type Props = {
 function Loading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size="large" color={CommonColor.gray} accessibilityLabel="正在加载" />
+      <ActivityIndicator size="large" color={CommonColor.gray} accessibilityLabel={LOADING} />
     </View>
   );
 }

@@ -22,6 +22,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { isIOS } from '@/native/platform';
 import { store } from '@/state/store';
 import { useScreenScope } from '@/navigation/useScreenScope';
+import { QUERY_FAILED } from '@/net/failureTexts';
 
 const TEXT_LIMIT = 240;
 
@@ -72,7 +73,7 @@ export function YjfkHome() {
     void scope.run(ApiService.postJsonFeedbackSaveIml(currentUserId(), sqr, lxdh, fkyjnr)).then((result) => {
       setIsloading(false);
       if (result.ok) setSent(true);
-      else scope.toast('数据查询异常', Toast.SHORT);
+      else scope.toast(QUERY_FAILED, Toast.SHORT);
     });
   };
 

@@ -3,6 +3,7 @@ import { Toast } from '@/components/Toast';
 import type { HttpResult } from '@/net/ApiService';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { type ScreenNavigation, useAfterTransition } from './useAfterTransition';
+import { QUERY_FAILED } from '@/net/failureTexts';
 
 type Query<T> = () => Promise<HttpResult<T[]>>;
 
@@ -30,7 +31,7 @@ export function useServiceList<T>(navigation: ScreenNavigation | undefined, quer
   const load = useCallback(() => {
     void scope.run(query()).then((result) => {
       if (!result.ok) {
-        scope.toast('数据查询异常', Toast.SHORT);
+        scope.toast(QUERY_FAILED, Toast.SHORT);
         setState({ isloading: false, hasNet: false, hasData: false, list: [] });
         return;
       }

@@ -24,6 +24,8 @@ import { ApiService, type FeeStandard } from '@/net/ApiService';
 import { BusyView } from './BusyView';
 import { shown } from './types';
 import { CommonColor } from '@/theme/CommonColor';
+import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
+import { LOADING_DATA } from '@/components/statusTexts';
 
 export type CalculatorParams = { title?: string; backRouteName?: string };
 
@@ -67,7 +69,7 @@ export function Calculator({ route }: { route: { params?: CalculatorParams } }) 
     const task = InteractionManager.runAfterInteractions(() => {
       void scope.run(ApiService.queryCalculator()).then((result) => {
         if (!result.ok) {
-          scope.toast('数据查询异常！', 2000);
+          scope.toast(PAYMENT_QUERY_FAILED, 2000);
           return;
         }
         const answer = result.value;
@@ -77,7 +79,7 @@ export function Calculator({ route }: { route: { params?: CalculatorParams } }) 
             setStandards(list);
             setLoading(false);
           } else {
-            scope.toast('数据查询异常！', 2000);
+            scope.toast(PAYMENT_QUERY_FAILED, 2000);
           }
           return;
         }
@@ -122,7 +124,7 @@ export function Calculator({ route }: { route: { params?: CalculatorParams } }) 
     <View testID="Calculator" style={styles.page}>
       <NavigationBar title="维修资金计算器" leftAction={back} />
       {loading ? (
-        <BusyView text="正在加载数据..." />
+        <BusyView text={LOADING_DATA} />
       ) : (
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={styles.card}>

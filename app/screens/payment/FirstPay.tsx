@@ -13,6 +13,7 @@ import { ReadOnlyField } from './ReadOnlyField';
 import { billLookupOutcome } from './lookup';
 import { type Session, shown } from './types';
 import { WideButton } from './WideButton';
+import { QUERYING_DATA } from '@/components/statusTexts';
 
 export type LookupParams = { title?: string; userInfo?: Session };
 
@@ -48,7 +49,7 @@ export function FirstPay({ route }: { route: { params?: LookupParams } }) {
     <View testID="FirstPay" style={styles.page}>
       <NavigationBar title={title} leftAction={() => NavigationService.goBack()} />
       {loading ? (
-        <BusyView text="正在查询数据..." />
+        <BusyView text={QUERYING_DATA} />
       ) : (
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={styles.card}>

@@ -18,6 +18,8 @@ import { billLookupOutcome } from './lookup';
 import { shown } from './types';
 import { WideButton } from './WideButton';
 import { CommonColor } from '@/theme/CommonColor';
+import { PAYMENT_QUERY_FAILED, QUERY_FAILED } from '@/net/failureTexts';
+import { QUERYING_DATA } from '@/components/statusTexts';
 
 const closeScreen = () => {
   Keyboard.dismiss();
@@ -39,18 +41,18 @@ export function HqfFirstPay({ route }: { route: { params?: LookupParams } }) {
   useEffect(() => {
     void scope.run(ApiService.queryHqfwdz(shown(info?.xm), shown(info?.sfzh))).then((result) => {
       if (!result.ok) {
-        scope.toast('数据查询异常', 1500);
+        scope.toast(QUERY_FAILED, 1500);
         return;
       }
       const answer = result.value;
       if (answer.rersult === 'S0000') {
         const list = answer.data;
         if (list) setAddressList(list);
-        else scope.toast('数据查询异常！', 2000);
+        else scope.toast(PAYMENT_QUERY_FAILED, 2000);
       } else if (answer.rersult === 'E0002') {
         scope.toast(shown(answer.message), 2000);
       } else {
-        scope.toast('数据查询异常！', 2000);
+        scope.toast(PAYMENT_QUERY_FAILED, 2000);
       }
     });
     // the address list is asked for once, when the screen opens
@@ -114,7 +116,7 @@ export function HqfFirstPay({ route }: { route: { params?: LookupParams } }) {
     <View testID="HqfFirstPay" style={styles.page}>
       <NavigationBar title={title} leftAction={closeScreen} />
       {loading ? (
-        <BusyView text="正在查询数据..." />
+        <BusyView text={QUERYING_DATA} />
       ) : (
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={styles.card}>

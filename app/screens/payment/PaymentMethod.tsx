@@ -10,6 +10,7 @@ import { amountInFen, buildPayData, type PayKind } from './payData';
 import { type BillRecord, type Session, shown } from './types';
 import { WideButton } from './WideButton';
 import { CommonColor } from '@/theme/CommonColor';
+import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
 
 export type PaymentMethodParams = { userInfo?: Session; payInfo?: BillRecord; isFirstPay?: number };
 
@@ -39,7 +40,7 @@ export function PaymentMethod({ route }: { route: { params?: PaymentMethodParams
       setBusy(false);
       const path = result.ok ? shown(result.value.message) : '';
       if (path === '') {
-        scope.toast('数据查询异常！', 2000);
+        scope.toast(PAYMENT_QUERY_FAILED, 2000);
         return;
       }
       scope.navigate({

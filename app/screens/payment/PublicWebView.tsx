@@ -10,6 +10,7 @@ import { AppConfig } from '@/shell/AppConfig';
 import type { Session } from './types';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { CommonColor } from '@/theme/CommonColor';
+import { LOADING, RELOAD } from '@/components/statusTexts';
 
 export type PublicWebViewParams = { path?: string; backPath?: string; userInfo?: Session; msgType?: string };
 
@@ -64,7 +65,7 @@ export function PublicWebView({ route }: { route: { params?: PublicWebViewParams
           <Image source={listNoNet} style={styles.errorPicture} resizeMode="contain" />
           <Text style={styles.errorText}>网络出小差了，请检查网络并重试</Text>
           <CommonButton
-            btnText="重新加载"
+            btnText={RELOAD}
             onPress={reload}
             btnStyle={styles.reload}
             textStyle={styles.reloadText}
@@ -80,7 +81,7 @@ export function PublicWebView({ route }: { route: { params?: PublicWebViewParams
           startInLoadingState
           renderLoading={() => (
             <View style={styles.loading}>
-              <ActivityIndicator size="large" color={CommonColor.themeTextColor} accessibilityLabel="正在加载" />
+              <ActivityIndicator size="large" color={CommonColor.themeTextColor} accessibilityLabel={LOADING} />
             </View>
           )}
           renderError={() => <View />}

@@ -12,6 +12,7 @@ import { openReceipt } from './receipt';
 import { payTimeText, yuanText } from './recordTexts';
 import { type OrderRecord, shown } from './types';
 import { CommonColor } from '@/theme/CommonColor';
+import { QUERY_FAILED } from '@/net/failureTexts';
 
 function RecordCard({ item, scope }: { item: OrderRecord; scope: ScreenScope }) {
   const first = String(item.isfirstpay) === '1';
@@ -64,7 +65,7 @@ export function Record() {
   const load = useCallback(() => {
     void scope.run(ApiService.queryPayRecord(user?.id)).then((result) => {
       if (!result.ok) {
-        scope.toast('数据查询异常', 2000);
+        scope.toast(QUERY_FAILED, 2000);
         return;
       }
       const rows = result.value.txcode === '0' ? (result.value.data ?? []) : [];

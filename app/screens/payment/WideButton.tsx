@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { CommonButton } from '@/components/CommonButton';
 import { CommonColor } from '@/theme/CommonColor';
+import { LOADING_DATA } from '@/components/statusTexts';
 
 type Props = {
   title: string;
@@ -23,7 +24,7 @@ export function WideButton({ title, onPress, busy = false }: Props) {
       />
       {busy ? (
         <ActivityIndicator
-          accessibilityLabel="正在加载数据..."
+          accessibilityLabel={LOADING_DATA}
           accessibilityRole="progressbar"
           color={CommonColor.white}
           style={styles.spinner}

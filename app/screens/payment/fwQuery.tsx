@@ -12,10 +12,10 @@ import { queryFormStyles as styles } from './queryFormStyles';
 import { ReadOnlyField } from './ReadOnlyField';
 import { type FundAnswer, type HouseRecord, type Session, shown } from './types';
 import { WideButton } from './WideButton';
+import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
+import { QUERYING_DATA } from '@/components/statusTexts';
 
 export type FwQueryParams = { title?: string; userInfo?: Session };
-
-const FAILED = '数据查询异常！';
 
 /** Acts on the answer of the house query: opens the next screen, or returns the toast to show. */
 export function houseQueryOutcome(
@@ -26,7 +26,7 @@ export function houseQueryOutcome(
   switch (answer.rersult) {
     case 'S0000': {
       const houses = answer.data;
-      if (!houses) return FAILED;
+      if (!houses) return PAYMENT_QUERY_FAILED;
       if (houses.length === 1) {
         nav.navigate({ name: 'fwDetail', params: { data: houses[0], userInfo } });
       } else {
@@ -48,7 +48,7 @@ export function houseQueryOutcome(
     case 'E0002':
       return shown(answer.message);
     default:
-      return FAILED;
+      return PAYMENT_QUERY_FAILED;
   }
 }
 
@@ -64,7 +64,7 @@ function FwQuery({ route }: { route: { params?: FwQueryParams } }) {
     setLoading(true);
     void scope.run(ApiService.queryfwInfo(shown(info?.xm), shown(info?.sfzh), contractNo)).then((result) => {
       setLoading(false);
-      const message = result.ok ? houseQueryOutcome(result.value, userInfo, scope) : FAILED;
+      const message = result.ok ? houseQueryOutcome(result.value, userInfo, scope) : PAYMENT_QUERY_FAILED;
       if (message !== null) scope.toast(message, 2000);
     });
   };
@@ -73,7 +73,7 @@ function FwQuery({ route }: { route: { params?: FwQueryParams } }) {
     <View testID="fwQuery" style={styles.page}>
       <NavigationBar title={title} leftAction={() => NavigationService.goBack()} />
       {loading ? (
-        <BusyView text="正在查询数据..." />
+        <BusyView text={QUERYING_DATA} />
       ) : (
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={styles.card}>

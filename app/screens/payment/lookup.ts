@@ -1,9 +1,8 @@
 import type { HttpResult } from '@/net/ApiService';
 import { type BillRecord, type FundAnswer, shown } from './types';
+import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
 
 export type LookupOutcome = { bill: BillRecord } | { toast: string };
-
-const FAILED = '数据查询异常！';
 
 /**
  * What a bill lookup's answer leads to: the bill found, or the toast to show. The first-deposit
@@ -13,11 +12,11 @@ export function billLookupOutcome(
   result: HttpResult<FundAnswer<BillRecord>>,
   refusal: 'E0002' | 'any' = 'E0002',
 ): LookupOutcome {
-  if (!result.ok) return { toast: FAILED };
+  if (!result.ok) return { toast: PAYMENT_QUERY_FAILED };
   const answer = result.value;
   if (answer.rersult === 'S0000') {
-    return answer.data ? { bill: answer.data } : { toast: FAILED };
+    return answer.data ? { bill: answer.data } : { toast: PAYMENT_QUERY_FAILED };
   }
   if (refusal === 'any' || answer.rersult === 'E0002') return { toast: shown(answer.message) };
-  return { toast: FAILED };
+  return { toast: PAYMENT_QUERY_FAILED };
 }

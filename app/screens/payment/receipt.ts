@@ -3,6 +3,7 @@ import { ApiService } from '@/net/ApiService';
 import { ClickUtil } from '@/utils/ClickUtil';
 import type { ScreenScope } from '@/navigation/screenScope';
 import type { OrderRecord } from './types';
+import { QUERY_FAILED } from '@/net/failureTexts';
 
 
 /** Asks the service for a payment's e-receipt and opens it outside the application (one press a second). */
@@ -13,7 +14,7 @@ export function openReceipt(scope: ScreenScope, record: OrderRecord): void {
 function fetchReceipt(scope: ScreenScope, record: OrderRecord): void {
   void scope.run(ApiService.queryDzpj(record.id)).then((result) => {
     if (!result.ok) {
-      scope.toast('数据查询异常', 2000);
+      scope.toast(QUERY_FAILED, 2000);
       return;
     }
     if (result.value.txcode !== '0') {

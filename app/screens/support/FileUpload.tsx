@@ -27,6 +27,8 @@ import {
   viewerEntries,
 } from './attachments';
 import { CommonColor } from '@/theme/CommonColor';
+import { QUERY_FAILED } from '@/net/failureTexts';
+import { CAMERA_REFUSED } from '@/components/statusTexts';
 
 export type FileUploadSettings = {
   showState?: number;
@@ -80,7 +82,7 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
         const a = answer as { code?: unknown; result?: unknown } | null;
         if (String(a?.code) === '1')
           setDataFileArray(Array.isArray(a?.result) ? (a.result as AttachmentClass[]) : []);
-        else scope.toast('数据查询异常', Toast.SHORT);
+        else scope.toast(QUERY_FAILED, Toast.SHORT);
       },
       () => scope.toast('查询附件信息错误!'),
     );
@@ -155,7 +157,7 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
     void requestMultiplePermission(isIOS() ? CAMERA_PERMISSIONS_IOS : CAMERA_PERMISSIONS_ANDROID).then(
       (granted) => {
         if (!granted) {
-          Toast.show('未获取相机权限，请先授权。');
+          Toast.show(CAMERA_REFUSED);
           return;
         }
         dataFile.current = c;

@@ -6,6 +6,7 @@ import { ContentLetterIndexBar } from './ContentLetterIndexBar';
 import { DistrictList } from './DistrictList';
 import { buildRegionIndex, type RegionEntry, type RegionIndex, sectionItemLayout } from './regionData';
 import { CommonColor } from '@/theme/CommonColor';
+import { LOADING, LOADING_DATA } from '@/components/statusTexts';
 
 type Params = { callback?: (picked: { id: number; name: string }) => void };
 
@@ -36,8 +37,8 @@ export function XqCx({ route }: XqCxProps) {
   if (!index) {
     content = (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={CommonColor.gray} accessibilityLabel="正在加载" />
-        <Text style={styles.loadingText}>正在加载数据...</Text>
+        <ActivityIndicator size="large" color={CommonColor.gray} accessibilityLabel={LOADING} />
+        <Text style={styles.loadingText}>{LOADING_DATA}</Text>
       </View>
     );
   } else if (index.sections.length === 0) {

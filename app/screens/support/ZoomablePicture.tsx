@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Image, type ImageSourcePropType, StyleShee
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { CommonColor } from '@/theme/CommonColor';
 import { useWheelZoom } from './useWheelZoom';
+import { LOADING } from '@/components/statusTexts';
 
 export type ZoomablePictureProps = {
   source: ImageSourcePropType;
@@ -116,7 +117,7 @@ export function ZoomablePicture({ source, width, height, onZoomChange, onDoubleT
         </Animated.View>
         {loading ? (
           <ActivityIndicator
-            accessibilityLabel="正在加载"
+            accessibilityLabel={LOADING}
             style={StyleSheet.absoluteFill}
             size="large"
             color={CommonColor.themeTextColor}
