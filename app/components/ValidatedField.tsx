@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { CommonUtils } from '@/utils/CommonUtils';
 import { CommonColor } from '@/theme/CommonColor';
+import { shown } from '@/utils/shown';
 
 export type FieldValue = string | number | null | undefined;
 
@@ -59,7 +60,7 @@ export function isEmptyValue(value: FieldValue): boolean {
 export function validateValue(value: FieldValue, rules: FieldRules): string | null {
   const { required = false, number = false, min = 0, max = 10 } = rules;
   if (required && isEmptyValue(value)) return '必须填写';
-  const text = value === undefined || value === null ? '' : String(value);
+  const text = shown(value);
   if (number) {
     const n = Number(value ?? 0);
     if (Number.isNaN(n)) return '请输入数字!';

@@ -8,6 +8,7 @@ import { HttpClient, HttpError, type Params } from './HttpClient';
 import { PATHS } from './paths';
 import { readFileBytes } from './fileBytes';
 import { buildMultipart, type FormPart } from './multipart';
+import { shown } from '@/utils/shown';
 
 const STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const TOAST_MS = 2000;
@@ -149,7 +150,7 @@ async function fileUpload(request: UploadRequest): Promise<unknown> {
   parts.push({ name: 'dictionaryid', value: files.map((f) => f.dictionaryid).join(',') });
   for (const [name, value] of Object.entries(fields)) {
     if (name === 'files' || name === 'fileUploadUrl') continue;
-    parts.push({ name, value: value === undefined || value === null ? '' : String(value) });
+    parts.push({ name, value: shown(value) });
   }
   const { body, contentType } = buildMultipart(parts);
 

@@ -1,6 +1,7 @@
 import { AppConfig } from '@/shell/AppConfig';
 import { store } from '@/state/store';
 import { loginEnded } from './loginEnded';
+import { shown } from '@/utils/shown';
 
 /** A parameter record: its fields are sent in their order. */
 export type Params = Record<string, unknown>;
@@ -45,7 +46,7 @@ function sessionToken(): string {
 }
 
 function encodeValue(value: unknown): string {
-  return encodeURIComponent(value === undefined || value === null ? '' : String(value));
+  return encodeURIComponent(shown(value));
 }
 
 /** name=value pairs in field order, each name and value percent-encoded, joined by "&". */

@@ -15,7 +15,7 @@ import { GestureRoot } from './GestureRoot';
 import { addBackListener } from '@/navigation/HardwareBack';
 import { isAndroid, isIOS } from '@/native/platform';
 import { PublicModule } from '@/native/PublicModule';
-import { setKeyboardHeight, setRootOverlay } from './RootHost';
+import { getKeyboardHeight, setKeyboardHeight, setRootOverlay } from './RootHost';
 import type { GuideAdvData, RootStackParamList } from '@/navigation/routes';
 import { SafeAreaRoot } from './SafeAreaRoot';
 import { hideSplash, markRootConstructed } from './splash';
@@ -33,8 +33,13 @@ function rootParts(): RootParts {
   return (parts ??= require('./rootParts') as RootParts);
 }
 
-/** Height of the soft keyboard while it is shown (Android), else 0. */
-export let keyBoardHeight = 0;
+/**
+ * Height of the soft keyboard while it is shown on Android, else 0. The toast reads the real height
+ * (`getKeyboardHeight`) on both platforms.
+ */
+export function keyBoardHeight(): number {
+  return isIOS() ? 0 : getKeyboardHeight();
+}
 
 const EXIT_TOAST = '再按一次退出应用';
 const NO_ADVERTISING: GuideAdvData[] = [];
@@ -64,12 +69,6 @@ export function readGuideRecord(value: unknown): GuideRecord | undefined {
   if (!Number.isFinite(step) || step <= 0) return undefined;
   const adv = (value as { advDatas?: unknown }).advDatas;
   return { step, advDatas: Array.isArray(adv) ? (adv as GuideAdvData[]) : [] };
-}
-
-/** `keyBoardHeight` stays 0 on iOS; the toast reads the real height on both platforms. */
-function setKeyboard(h: number): void {
-  keyBoardHeight = isIOS() ? 0 : h;
-  setKeyboardHeight(h);
 }
 
 /** The root view: the screen stack, the toast overlay and the permission dialog. */
@@ -149,11 +148,11 @@ export class App extends Component<object, State> {
   }
 
   private onKeyboardShow = (e?: KeyboardEvent): void => {
-    setKeyboard(e?.endCoordinates?.height ?? 0);
+    setKeyboardHeight(e?.endCoordinates?.height ?? 0);
   };
 
   private onKeyboardHide = (): void => {
-    setKeyboard(0);
+    setKeyboardHeight(0);
   };
 
   private onBackPress = (): boolean => {

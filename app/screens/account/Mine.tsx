@@ -9,7 +9,8 @@ import { versionName } from '@/native/DeviceInfo';
 import { useEvent } from '@/utils/EventBus';
 import { NavigationService } from '@/navigation/NavigationService';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
-import { hasToken, useUserInfo } from './accountFlow';
+import { hasToken } from '@/state/hasToken';
+import { useUserInfo } from './accountFlow';
 
 const settingsPicture = require('@/images/mine/icon_list07.png');
 const defaultAvatar = require('@/images/mine/pic_user01.png');

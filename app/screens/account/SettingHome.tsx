@@ -12,9 +12,10 @@ import { CommonColor } from '@/theme/CommonColor';
 import { PageState, type PageStateValue } from '@/utils/CommonData';
 import { NavigationService } from '@/navigation/NavigationService';
 import { store } from '@/state/store';
+import { hasToken } from '@/state/hasToken';
 import { clearUserInfo } from '@/state/UserInfoAction';
 import { useScreenScope } from '@/navigation/useScreenScope';
-import { answerText, hasToken, isTxSuccess, useUserInfo } from './accountFlow';
+import { answerText, isTxSuccess, useUserInfo } from './accountFlow';
 import { QUERY_FAILED } from '@/net/failureTexts';
 import { formStyles } from './formStyles';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -89,7 +90,7 @@ export function SettingHome() {
   };
 
   const onMenu = (id: MenuId) => {
-    const loggedIn = hasToken(session());
+    const loggedIn = hasToken();
     if (id === 'ChangePwUsername') {
       if (loggedIn) NavigationService.navigate({ name: 'ChangePwUsername', params: {} });
       else toLogin();

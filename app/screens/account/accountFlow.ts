@@ -211,10 +211,6 @@ export function useUserInfo(): UserInfo {
   return useSyncExternalStore(store.subscribe, readUserInfo, readUserInfo);
 }
 
-export function hasToken(userInfo: UserInfo | undefined): boolean {
-  return typeof userInfo?.token === 'string' && userInfo.token !== '';
-}
-
 /** Drops the saved session and, only when that worked, empties the session state; resolves whether it worked. */
 export async function endSession(): Promise<boolean> {
   const cleared = await clearSessionUserInfo();

@@ -6,7 +6,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { ScreenErrorBoundary } from '@/navigation/ScreenErrorBoundary';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import type { TabName, TabParamList } from '@/navigation/routes';
-import { store } from '@/state/store';
+import { hasToken } from '@/state/hasToken';
 import { Mine } from '@/screens/account/Mine';
 import { Record } from '@/screens/payment/Record';
 import { Home } from './Home';
@@ -47,7 +47,7 @@ export const TABS: TabSpec[] = [
 /** What a press on a tab button does; the records tab needs a login. */
 export function onTabPress(name: string): void {
   if (name === 'Record') {
-    if (store.getState().userReducer.userInfo.token) {
+    if (hasToken()) {
       NavigationService.navigate('Record');
     } else {
       NavigationService.navigate({ name: 'LoginUsername', params: { routeName: 'Record', routeParams: {} } });

@@ -24,6 +24,7 @@ import { isIOS } from '@/native/platform';
 import { ScreenAdapter } from '@/theme/ScreenAdapter';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { store } from '@/state/store';
+import { hasToken } from '@/state/hasToken';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { MandatoryInstall } from './MandatoryInstall';
 import { Pager } from './Pager';
@@ -70,10 +71,6 @@ export function bannerTarget(b: BannerRecord | undefined): { title: string; url:
   const url = b?.web_url;
   if (typeof url !== 'string' || url === '') return null;
   return { title: typeof b?.name === 'string' ? b.name : '', url };
-}
-
-function hasToken(): boolean {
-  return !!store.getState().userReducer.userInfo.token;
 }
 
 function withLogin(name: string, title: string) {

@@ -7,7 +7,7 @@ import { useBackAction } from '@/navigation/useBackAction';
 import { ArticleRow } from './ArticleRow';
 import { type Article, sectionRecords } from './articles';
 import { RowSeparator } from './RowSeparator';
-import { textParam } from './infoScreen';
+import { shown } from '@/utils/shown';
 import { CommonColor } from '@/theme/CommonColor';
 
 export type ArticleListProps = {
@@ -24,14 +24,14 @@ export function ArticleList({ routeName, title, data, onOpen }: ArticleListProps
   useBackAction(() => NavigationService.goBack());
   return (
     <View testID={routeName} style={styles.page}>
-      <NavigationBar title={textParam(title)} leftAction={() => NavigationService.goBack()} />
+      <NavigationBar title={shown(title)} leftAction={() => NavigationService.goBack()} />
       <View style={styles.content}>
         {records === null ? (
           <NoDataView />
         ) : (
           <FlatList
             data={records}
-            keyExtractor={(item, index) => `${textParam(item.id)}-${index}`}
+            keyExtractor={(item, index) => `${shown(item.id)}-${index}`}
             ItemSeparatorComponent={RowSeparator}
             renderItem={({ item }) => <ArticleRow item={item} onPress={() => onOpen(item)} />}
           />

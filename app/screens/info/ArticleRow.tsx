@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonImage } from '@/components/CommonImage';
 import { DateUtils } from '@/utils/DateUtils';
 import type { Article } from './articles';
-import { textParam } from './infoScreen';
+import { shown } from '@/utils/shown';
 import { CommonColor } from '@/theme/CommonColor';
 
 export type ArticleRowProps = { item: Article; onPress: () => void };
@@ -34,7 +34,7 @@ export function ArticleRow({ item, onPress }: ArticleRowProps) {
       )}
       <View style={styles.lines}>
         <Text style={styles.title} numberOfLines={2}>
-          {textParam(item.title)}
+          {shown(item.title)}
         </Text>
         <Text style={styles.date}>{publishText(item.publishDate)}</Text>
       </View>

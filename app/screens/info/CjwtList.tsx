@@ -5,7 +5,8 @@ import { ApiService, type QuestionRecord } from '@/net/ApiService';
 import { HttpClient } from '@/net/HttpClient';
 import { NavigationService } from '@/navigation/NavigationService';
 import { useBackAction } from '@/navigation/useBackAction';
-import { type InfoScreenProps, textParam } from './infoScreen';
+import { type InfoScreenProps } from './infoScreen';
+import { shown } from '@/utils/shown';
 import { ServiceListBody } from './ServiceListBody';
 import { useServiceList } from './useServiceList';
 import { RowSeparator } from './RowSeparator';
@@ -23,7 +24,7 @@ export function CjwtList({ navigation, route }: InfoScreenProps<{ title?: string
       name: 'PrivacyPolicy',
       params: {
         title: '常见问题',
-        url: `${HttpClient.getCommonUrl()}net/nointercept/probleminfo.html?contentId=${textParam(item.id)}`,
+        url: `${HttpClient.getCommonUrl()}net/nointercept/probleminfo.html?contentId=${shown(item.id)}`,
       },
     });
 
@@ -31,17 +32,17 @@ export function CjwtList({ navigation, route }: InfoScreenProps<{ title?: string
     <ServiceListBody isloading={isloading} hasNet={hasNet} hasData={hasData} onReload={reload}>
       <FlatList
         data={list}
-        keyExtractor={(item, index) => `${textParam(item.id)}-${index}`}
+        keyExtractor={(item, index) => `${shown(item.id)}-${index}`}
         ItemSeparatorComponent={RowSeparator}
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={textParam(item.title)}
+            accessibilityLabel={shown(item.title)}
             onPress={() => open(item)}
             style={styles.row}
           >
             <Text style={styles.title} numberOfLines={1}>
-              {textParam(item.title)}
+              {shown(item.title)}
             </Text>
             <Image source={require('@/images/wxzj/icon_rarrow.png')} style={styles.arrow} />
           </Pressable>
@@ -52,7 +53,7 @@ export function CjwtList({ navigation, route }: InfoScreenProps<{ title?: string
 
   return (
     <View testID="CjwtList" style={styles.page}>
-      <NavigationBar title={textParam(route?.params?.title)} leftAction={() => NavigationService.goBack()} />
+      <NavigationBar title={shown(route?.params?.title)} leftAction={() => NavigationService.goBack()} />
       <View style={styles.content}>{content}</View>
     </View>
   );

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ApiService } from '@/net/ApiService';
 import { type WebPageNavigation, WebPageScreen } from './WebPageScreen';
-import { textParam } from './infoScreen';
+import { shown } from '@/utils/shown';
 import { useViewCount } from './useViewCount';
 
 type Props = {
@@ -11,12 +11,12 @@ type Props = {
 
 /** A notice article; each opening counts one view. */
 export function GsggWebView({ navigation, route }: Props) {
-  useViewCount(textParam(route?.params?.id), ApiService.updateGsggClicks, 'refreshGsgg');
+  useViewCount(shown(route?.params?.id), ApiService.updateGsggClicks, 'refreshGsgg');
   return (
     <WebPageScreen
       routeName="GsggWebView"
-      title={textParam(route?.params?.title)}
-      url={textParam(route?.params?.url)}
+      title={shown(route?.params?.title)}
+      url={shown(route?.params?.url)}
       navigation={navigation}
     />
   );

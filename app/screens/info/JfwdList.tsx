@@ -6,7 +6,8 @@ import { ApiService, type OutletRecord } from '@/net/ApiService';
 import { NavigationService } from '@/navigation/NavigationService';
 import { useBackAction } from '@/navigation/useBackAction';
 import { RowSeparator } from './RowSeparator';
-import { type InfoScreenProps, textParam } from './infoScreen';
+import { type InfoScreenProps } from './infoScreen';
+import { shown } from '@/utils/shown';
 import { ServiceListBody } from './ServiceListBody';
 import { useServiceList } from './useServiceList';
 import { CommonColor } from '@/theme/CommonColor';
@@ -22,22 +23,22 @@ export function JfwdList({ navigation, route }: InfoScreenProps<{ title?: string
     <ServiceListBody isloading={isloading} hasNet={hasNet} hasData={hasData} onReload={reload}>
       <FlatList
         data={list}
-        keyExtractor={(item, index) => `${textParam(item.name)}-${index}`}
+        keyExtractor={(item, index) => `${shown(item.name)}-${index}`}
         ItemSeparatorComponent={RowSeparator}
         renderItem={({ item }) => (
           <View style={styles.row}>
-            <CommonImage source={{ uri: textParam(item.iconUrl) }} style={styles.picture} />
+            <CommonImage source={{ uri: shown(item.iconUrl) }} style={styles.picture} />
             <View style={styles.lines}>
               <Text style={styles.name} numberOfLines={1}>
-                {textParam(item.name)}
+                {shown(item.name)}
               </Text>
               <Text style={styles.address} numberOfLines={1}>
-                {textParam(item.address)}
+                {shown(item.address)}
               </Text>
               <View style={styles.telLine}>
                 <Image source={require('@/images/wxzj/tel.png')} style={styles.telIcon} />
                 <Text style={styles.tel} numberOfLines={1}>
-                  {textParam(item.tel)}
+                  {shown(item.tel)}
                 </Text>
               </View>
             </View>
@@ -49,7 +50,7 @@ export function JfwdList({ navigation, route }: InfoScreenProps<{ title?: string
 
   return (
     <View testID="JfwdList" style={styles.page}>
-      <NavigationBar title={textParam(route?.params?.title)} leftAction={() => NavigationService.goBack()} />
+      <NavigationBar title={shown(route?.params?.title)} leftAction={() => NavigationService.goBack()} />
       <View style={styles.content}>{content}</View>
     </View>
   );

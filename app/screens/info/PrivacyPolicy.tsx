@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { WebViewProps } from '@/components/WebView';
 import { type WebPageNavigation, WebPageScreen } from './WebPageScreen';
-import { textParam } from './infoScreen';
+import { shown } from '@/utils/shown';
 import { CommonColor } from '@/theme/CommonColor';
 import { LOADING } from '@/components/statusTexts';
 
@@ -35,8 +35,8 @@ export function PrivacyPolicy({ navigation, route }: Props) {
   return (
     <WebPageScreen
       routeName="PrivacyPolicy"
-      title={textParam(route?.params?.title)}
-      url={textParam(route?.params?.url)}
+      title={shown(route?.params?.title)}
+      url={shown(route?.params?.url)}
       navigation={navigation}
       webViewOptions={OPTIONS}
     />

@@ -1,4 +1,5 @@
 import { HttpClient } from '@/net/HttpClient';
+import { shown } from '@/utils/shown';
 
 /** A policy or notice record as the service lists it. */
 export type Article = {
@@ -23,5 +24,5 @@ export function sectionRecords(data: unknown): Article[] | null {
 
 /** The service's article page of a policy or notice. */
 export function articleUrl(id: unknown): string {
-  return `${HttpClient.getCommonUrl()}net/nointercept/newinfo.html?contentId=${id === undefined || id === null ? '' : String(id)}`;
+  return `${HttpClient.getCommonUrl()}net/nointercept/newinfo.html?contentId=${shown(id)}`;
 }

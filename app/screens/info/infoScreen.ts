@@ -7,9 +7,3 @@ export type InfoScreenProps<P> = {
   };
   route?: { params?: P };
 };
-
-/** A route parameter as text: absent values give the empty text. */
-export function textParam(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return String(value);
-}

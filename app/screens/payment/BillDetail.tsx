@@ -6,8 +6,9 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { CommonUtils } from '@/utils/CommonUtils';
 import { formatAmount } from '@/utils/Money';
 import { InfoRow } from './InfoRow';
-import { type BillRecord, type Session, shown } from './types';
+import { type BillRecord, type Session } from './types';
 import { CommonColor } from '@/theme/CommonColor';
+import { shown } from '@/utils/shown';
 
 export type BillDetailParams = { isFirst?: string; data?: BillRecord; userInfo?: Session };
 

@@ -22,10 +22,10 @@ import { roundTo2 } from '@/utils/Money';
 import { useBackAction } from '@/navigation/useBackAction';
 import { ApiService, type FeeStandard } from '@/net/ApiService';
 import { BusyView } from './BusyView';
-import { shown } from './types';
 import { CommonColor } from '@/theme/CommonColor';
 import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
 import { LOADING_DATA } from '@/components/statusTexts';
+import { shown } from '@/utils/shown';
 
 export type CalculatorParams = { title?: string; backRouteName?: string };
 

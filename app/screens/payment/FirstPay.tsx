@@ -11,9 +11,10 @@ import { QueryField } from './QueryField';
 import { queryFormStyles as styles } from './queryFormStyles';
 import { ReadOnlyField } from './ReadOnlyField';
 import { billLookupOutcome } from './lookup';
-import { type Session, shown } from './types';
+import { type Session } from './types';
 import { WideButton } from './WideButton';
 import { QUERYING_DATA } from '@/components/statusTexts';
+import { shown } from '@/utils/shown';
 
 export type LookupParams = { title?: string; userInfo?: Session };
 

@@ -15,11 +15,11 @@ import { queryFormStyles as styles } from './queryFormStyles';
 import { ReadOnlyField } from './ReadOnlyField';
 import type { LookupParams } from './FirstPay';
 import { billLookupOutcome } from './lookup';
-import { shown } from './types';
 import { WideButton } from './WideButton';
 import { CommonColor } from '@/theme/CommonColor';
 import { PAYMENT_QUERY_FAILED, QUERY_FAILED } from '@/net/failureTexts';
 import { QUERYING_DATA } from '@/components/statusTexts';
+import { shown } from '@/utils/shown';
 
 const closeScreen = () => {
   Keyboard.dismiss();

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CommonColor } from '@/theme/CommonColor';
+import { shown } from '@/utils/shown';
 
 export type InfoRowProps = {
   label: string;
@@ -12,7 +13,7 @@ export type InfoRowProps = {
 
 /** One row of a detail page: the label at the left, its value aligned to the right. */
 export function InfoRow({ label, value, small = false, children }: InfoRowProps) {
-  const text = value === undefined || value === null ? '' : String(value);
+  const text = shown(value);
   return (
     <View style={styles.wrap}>
       <View style={styles.row}>

@@ -7,10 +7,11 @@ import { store } from '@/state/store';
 import { formatAmount } from '@/utils/Money';
 import { ApiService } from '@/net/ApiService';
 import { amountInFen, buildPayData, type PayKind } from './payData';
-import { type BillRecord, type Session, shown } from './types';
+import { type BillRecord, type Session } from './types';
 import { WideButton } from './WideButton';
 import { CommonColor } from '@/theme/CommonColor';
 import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
+import { shown } from '@/utils/shown';
 
 export type PaymentMethodParams = { userInfo?: Session; payInfo?: BillRecord; isFirstPay?: number };
 

@@ -10,9 +10,10 @@ import { ApiService } from '@/net/ApiService';
 import { NoDataView } from '@/components/NoDataView';
 import { openReceipt } from './receipt';
 import { payTimeText, yuanText } from './recordTexts';
-import { type OrderRecord, shown } from './types';
+import { type OrderRecord } from './types';
 import { CommonColor } from '@/theme/CommonColor';
 import { QUERY_FAILED } from '@/net/failureTexts';
+import { shown } from '@/utils/shown';
 
 function RecordCard({ item, scope }: { item: OrderRecord; scope: ScreenScope }) {
   const first = String(item.isfirstpay) === '1';

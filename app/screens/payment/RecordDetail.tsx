@@ -6,9 +6,10 @@ import { useScreenScope } from '@/navigation/useScreenScope';
 import { InfoRow } from './InfoRow';
 import { openReceipt } from './receipt';
 import { payTimeText, yuanText } from './recordTexts';
-import { type OrderRecord, shown } from './types';
+import { type OrderRecord } from './types';
 import { WideButton } from './WideButton';
 import { CommonColor } from '@/theme/CommonColor';
+import { shown } from '@/utils/shown';
 
 export type RecordDetailParams = { item?: OrderRecord };
 

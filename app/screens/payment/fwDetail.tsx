@@ -5,8 +5,9 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { CommonUtils } from '@/utils/CommonUtils';
 import { formatAmount } from '@/utils/Money';
 import { InfoRow } from './InfoRow';
-import { type HouseRecord, type Session, shown } from './types';
+import { type HouseRecord, type Session } from './types';
 import { CommonColor } from '@/theme/CommonColor';
+import { shown } from '@/utils/shown';
 
 export type FwDetailParams = { data?: HouseRecord; userInfo?: Session };
 

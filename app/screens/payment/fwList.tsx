@@ -3,8 +3,9 @@ import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react
 import { NavigationBar } from '@/components/NavigationBar';
 import { NavigationService } from '@/navigation/NavigationService';
 import { NoDataView } from '@/components/NoDataView';
-import { type HouseRecord, type Session, shown } from './types';
+import { type HouseRecord, type Session } from './types';
 import { CommonColor } from '@/theme/CommonColor';
+import { shown } from '@/utils/shown';
 
 export type FwListParams = { title?: string; data?: HouseRecord[]; userInfo?: Session };
 

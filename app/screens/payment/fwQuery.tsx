@@ -10,10 +10,11 @@ import { BusyView } from './BusyView';
 import { QueryField } from './QueryField';
 import { queryFormStyles as styles } from './queryFormStyles';
 import { ReadOnlyField } from './ReadOnlyField';
-import { type FundAnswer, type HouseRecord, type Session, shown } from './types';
+import { type FundAnswer, type HouseRecord, type Session } from './types';
 import { WideButton } from './WideButton';
 import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
 import { QUERYING_DATA } from '@/components/statusTexts';
+import { shown } from '@/utils/shown';
 
 export type FwQueryParams = { title?: string; userInfo?: Session };
 

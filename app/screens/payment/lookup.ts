@@ -1,6 +1,7 @@
 import type { HttpResult } from '@/net/ApiService';
-import { type BillRecord, type FundAnswer, shown } from './types';
+import { type BillRecord, type FundAnswer } from './types';
 import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
+import { shown } from '@/utils/shown';
 
 export type LookupOutcome = { bill: BillRecord } | { toast: string };
 

@@ -6,8 +6,3 @@ import type { BillRecord, FundAnswer, HouseRecord, OrderRecord } from '@/net/ans
 export type { BillRecord, FundAnswer, HouseRecord, OrderRecord };
 
 export type Session = UserInfo | undefined;
-
-/** The text of a value as shown: missing and null show nothing. */
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}

@@ -232,9 +232,9 @@ describe('keyboard height', () => {
       mockPlatform.ios = ios;
       start();
       act(() => DeviceEventEmitter.emit('keyboardDidShow', event));
-      expect([keyBoardHeight, getKeyboardHeight()]).toEqual([h, real]);
+      expect([keyBoardHeight(), getKeyboardHeight()]).toEqual([h, real]);
       act(() => DeviceEventEmitter.emit('keyboardDidHide', undefined));
-      expect([keyBoardHeight, getKeyboardHeight()]).toEqual([0, 0]);
+      expect([keyBoardHeight(), getKeyboardHeight()]).toEqual([0, 0]);
     },
   );
 });
