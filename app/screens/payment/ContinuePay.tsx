@@ -10,7 +10,7 @@ import { ApiService } from '@/net/ApiService';
 import { QueryField } from './QueryField';
 import { queryFormStyles as styles } from './queryFormStyles';
 import type { LookupParams } from './FirstPay';
-import { billLookupOutcome } from './lookup';
+import { openBillOrToast } from './lookup';
 import { WideButton } from './WideButton';
 
 /** Continued deposit: the bill is found by the property certificate number and the owner's name. */
@@ -30,15 +30,7 @@ export function ContinuePay({ route }: { route: { params?: LookupParams } }) {
       return;
     }
     void scope.run(ApiService.queryContinuePay(cardNo, personName)).then((result) => {
-      const outcome = billLookupOutcome(result, 'any');
-      if ('toast' in outcome) {
-        scope.toast(outcome.toast, 2000);
-        return;
-      }
-      scope.navigate({
-        name: 'ContinuePayDetail',
-        params: { isFirst: '0', data: outcome.bill, userInfo },
-      });
+      openBillOrToast(scope, result, 'ContinuePayDetail', userInfo);
     });
   };
 

@@ -10,7 +10,7 @@ import { BusyView } from './BusyView';
 import { QueryField } from './QueryField';
 import { queryFormStyles as styles } from './queryFormStyles';
 import { ReadOnlyField } from './ReadOnlyField';
-import { billLookupOutcome } from './lookup';
+import { openBillOrToast } from './lookup';
 import { type Session } from './types';
 import { WideButton } from './WideButton';
 import { QUERYING_DATA } from '@/components/statusTexts';
@@ -34,15 +34,7 @@ export function FirstPay({ route }: { route: { params?: LookupParams } }) {
     setLoading(true);
     void scope.run(ApiService.queryFirstPay(contractNo, shown(info?.xm), shown(info?.sfzh))).then((result) => {
       setLoading(false);
-      const outcome = billLookupOutcome(result);
-      if ('toast' in outcome) {
-        scope.toast(outcome.toast, 2000);
-        return;
-      }
-      scope.navigate({
-        name: 'FirstPayDetail',
-        params: { isFirst: '1', data: outcome.bill, userInfo },
-      });
+      openBillOrToast(scope, result, 'FirstPayDetail', userInfo);
     });
   };
 

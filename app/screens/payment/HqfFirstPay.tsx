@@ -14,7 +14,7 @@ import { BusyView } from './BusyView';
 import { queryFormStyles as styles } from './queryFormStyles';
 import { ReadOnlyField } from './ReadOnlyField';
 import type { LookupParams } from './FirstPay';
-import { billLookupOutcome } from './lookup';
+import { openBillOrToast } from './lookup';
 import { WideButton } from './WideButton';
 import { CommonColor } from '@/theme/CommonColor';
 import { PAYMENT_QUERY_FAILED, QUERY_FAILED } from '@/net/failureTexts';
@@ -99,16 +99,7 @@ export function HqfFirstPay({ route }: { route: { params?: LookupParams } }) {
     const request = ApiService.queryHqfFirstPay(houseId, address, shown(info?.xm), shown(info?.sfzh));
     void scope.run(request).then((result) => {
       setLoading(false);
-      const outcome = billLookupOutcome(result);
-      if ('toast' in outcome) {
-        scope.toast(outcome.toast, 2000);
-        return;
-      }
-      setHouseId('');
-      scope.navigate({
-        name: 'HqfFirstPayDetail',
-        params: { isFirst: '1', data: outcome.bill, userInfo },
-      });
+      if (openBillOrToast(scope, result, 'HqfFirstPayDetail', userInfo)) setHouseId('');
     });
   };
 

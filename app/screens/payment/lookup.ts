@@ -1,5 +1,6 @@
 import type { HttpResult } from '@/net/ApiService';
-import { type BillRecord, type FundAnswer } from './types';
+import type { ScreenScope } from '@/navigation/screenScope';
+import { type BillRecord, type FundAnswer, type Session } from './types';
 import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
 import { shown } from '@/utils/shown';
 
@@ -9,7 +10,7 @@ export type LookupOutcome = { bill: BillRecord } | { toast: string };
  * What a bill lookup's answer leads to: the bill found, or the toast to show. The first-deposit
  * lookups show the service's text only for "E0002"; the continued deposit shows it for every refusal.
  */
-export function billLookupOutcome(
+function billLookupOutcome(
   result: HttpResult<FundAnswer<BillRecord>>,
   refusal: 'E0002' | 'any' = 'E0002',
 ): LookupOutcome {
@@ -20,4 +21,24 @@ export function billLookupOutcome(
   }
   if (refusal === 'any' || answer.rersult === 'E0002') return { toast: shown(answer.message) };
   return { toast: PAYMENT_QUERY_FAILED };
+}
+
+/**
+ * The end of a bill lookup: the toast of a failed one, or the bill's detail screen (the continued deposit's with
+ * isFirst "0", the first deposits' with "1"). Returns whether the bill was found.
+ */
+export function openBillOrToast(
+  scope: ScreenScope,
+  result: HttpResult<FundAnswer<BillRecord>>,
+  detail: 'FirstPayDetail' | 'HqfFirstPayDetail' | 'ContinuePayDetail',
+  userInfo: Session,
+): boolean {
+  const outcome = billLookupOutcome(result, detail === 'ContinuePayDetail' ? 'any' : 'E0002');
+  if ('toast' in outcome) {
+    scope.toast(outcome.toast, 2000);
+    return false;
+  }
+  const isFirst = detail === 'ContinuePayDetail' ? '0' : '1';
+  scope.navigate({ name: detail, params: { isFirst, data: outcome.bill, userInfo } });
+  return true;
 }

@@ -1,0 +1,43 @@
+import { HttpError, type HttpResult } from '@/net/HttpClient';
+import type { ScreenScope } from '@/navigation/screenScope';
+import { openBillOrToast } from '@/screens/payment/lookup';
+import type { BillRecord, FundAnswer } from '@/screens/payment/types';
+
+type Detail = Parameters<typeof openBillOrToast>[2];
+
+const bill: BillRecord = { id: 'B1', fwdz: '澄屿市一路1号' };
+const session = { token: 't', info: { id: 7 } };
+const answer = (value: FundAnswer<BillRecord>): HttpResult<FundAnswer<BillRecord>> => ({ ok: true, value });
+const failed: HttpResult<FundAnswer<BillRecord>> = { ok: false, error: new HttpError('network', 'down') };
+
+function scopeSpy() {
+  const toast = jest.fn();
+  const navigate = jest.fn();
+  return { scope: { toast, navigate } as unknown as ScreenScope, toast, navigate };
+}
+
+describe('the end of a bill lookup', () => {
+  it.each<[Detail, string]>([
+    ['FirstPayDetail', '1'],
+    ['HqfFirstPayDetail', '1'],
+    ['ContinuePayDetail', '0'],
+  ])('given a bill found, when the lookup for %s ends, then that screen opens with isFirst %s', (detail, isFirst) => {
+    const { scope, toast, navigate } = scopeSpy();
+    expect(openBillOrToast(scope, answer({ rersult: 'S0000', data: bill }), detail, session)).toBe(true);
+    expect(navigate).toHaveBeenCalledWith({ name: detail, params: { isFirst, data: bill, userInfo: session } });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Detail, HttpResult<FundAnswer<BillRecord>>, string]>([
+    ['no answer', 'FirstPayDetail', failed, '数据查询异常！'],
+    ['success without a bill', 'HqfFirstPayDetail', answer({ rersult: 'S0000' }), '数据查询异常！'],
+    ['E0002 on a first deposit', 'FirstPayDetail', answer({ rersult: 'E0002', message: '未找到' }), '未找到'],
+    ['another refusal on a first deposit', 'HqfFirstPayDetail', answer({ rersult: 'E0001', message: '拒绝' }), '数据查询异常！'],
+    ['another refusal on the continued deposit', 'ContinuePayDetail', answer({ rersult: 'E0001', message: '拒绝' }), '拒绝'],
+  ])('given %s, when the lookup ends, then the toast says its text and nothing opens', (_, detail, result, text) => {
+    const { scope, toast, navigate } = scopeSpy();
+    expect(openBillOrToast(scope, result, detail, session)).toBe(false);
+    expect(toast).toHaveBeenCalledWith(text, 2000);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
