@@ -46,7 +46,8 @@ export default tseslint.config(
           message: 'Take the colour from CommonColor (app/theme/CommonColor.ts).',
         },
         {
-          selector: ':matches(Property[key.name=/[cC]olor/], JSXAttribute[name.name=/[cC]olor/]) > Literal[value=/^[a-z]+$/]',
+          selector:
+            ':matches(Property[key.name=/[cC]olor/], JSXAttribute[name.name=/[cC]olor/]) > Literal[value=/^[a-z]+$/]',
           message: 'Take the colour from CommonColor (app/theme/CommonColor.ts).',
         },
       ],

@@ -121,7 +121,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   icon: { width: 16, height: 16, marginHorizontal: 10 },
-  input: { flex: 1, height: 34, fontSize: 14, paddingVertical: 0, paddingRight: 30, color: CommonColor.textColor },
+  input: {
+    flex: 1,
+    height: 34,
+    fontSize: 14,
+    paddingVertical: 0,
+    paddingRight: 30,
+    color: CommonColor.textColor,
+  },
   clear: {
     position: 'absolute',
     right: 0,

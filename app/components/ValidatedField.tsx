@@ -181,7 +181,11 @@ export class ValidatedField extends React.Component<ValidatedFieldProps, State> 
         accessibilityLabel={placeholder ?? '请填写'}
         onChangeText={this.changeData}
         onBlur={this.handleValidation}
-        style={[styles.input, { color: editable ? CommonColor.textColor : CommonColor.textDisabledColor }, style]}
+        style={[
+          styles.input,
+          { color: editable ? CommonColor.textColor : CommonColor.textDisabledColor },
+          style,
+        ]}
         {...(this.passThrough() as TextInputProps)}
       />
     );
@@ -196,7 +200,15 @@ export class ValidatedField extends React.Component<ValidatedFieldProps, State> 
       <Text
         accessibilityRole="button"
         onPress={this.onClick}
-        style={[styles.select, { color: filled ? CommonColor.textColor : (placeholderTextColor ?? CommonColor.inputPlaceholderColor) }, style]}
+        style={[
+          styles.select,
+          {
+            color: filled
+              ? CommonColor.textColor
+              : (placeholderTextColor ?? CommonColor.inputPlaceholderColor),
+          },
+          style,
+        ]}
         {...(this.passThrough() as TextProps)}
       >
         {shown}

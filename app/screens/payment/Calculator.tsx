@@ -199,7 +199,13 @@ export function Calculator({ route }: { route: { params?: CalculatorParams } }) 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonColor.themeColor },
-  card: { backgroundColor: CommonColor.white, margin: 15, borderRadius: 5, paddingHorizontal: 15, paddingBottom: 20 },
+  card: {
+    backgroundColor: CommonColor.white,
+    margin: 15,
+    borderRadius: 5,
+    paddingHorizontal: 15,
+    paddingBottom: 20,
+  },
   heading: { fontSize: 16, color: CommonColor.textColor, fontWeight: 'bold', paddingVertical: 12 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: CommonColor.dividerColor },
   typeRow: {

@@ -81,7 +81,11 @@ export function PublicWebView({ route }: { route: { params?: PublicWebViewParams
           startInLoadingState
           renderLoading={() => (
             <View style={styles.loading}>
-              <ActivityIndicator size="large" color={CommonColor.themeTextColor} accessibilityLabel={LOADING} />
+              <ActivityIndicator
+                size="large"
+                color={CommonColor.themeTextColor}
+                accessibilityLabel={LOADING}
+              />
             </View>
           )}
           renderError={() => <View />}

@@ -31,7 +31,9 @@ function RecordCard({ item, scope }: { item: OrderRecord; scope: ScreenScope }) 
           {failed ? (
             <Text style={[styles.outcome, { color: CommonColor.red }]}>缴费失败</Text>
           ) : (
-            <Text style={[styles.outcome, { color: paid ? CommonColor.black : CommonColor.themeTextColor }]}>¥{yuanText(item.jyje)}</Text>
+            <Text style={[styles.outcome, { color: paid ? CommonColor.black : CommonColor.themeTextColor }]}>
+              ¥{yuanText(item.jyje)}
+            </Text>
           )}
         </View>
         <Text style={styles.address} numberOfLines={1}>

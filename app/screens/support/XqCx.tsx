@@ -104,7 +104,12 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: 10, fontSize: 14, color: CommonColor.textGrayColor },
   listArea: { flex: 1 },
-  header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingLeft: 15, backgroundColor: CommonColor.sectionBgColor },
+  header: {
+    height: HEADER_HEIGHT,
+    justifyContent: 'center',
+    paddingLeft: 15,
+    backgroundColor: CommonColor.sectionBgColor,
+  },
   headerText: { fontSize: 16, fontWeight: 'bold', color: CommonColor.textColor },
   row: { height: 50, justifyContent: 'center', paddingLeft: 15, backgroundColor: CommonColor.white },
   rowText: { fontSize: 14, color: CommonColor.textColor },

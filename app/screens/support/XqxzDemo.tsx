@@ -61,7 +61,12 @@ const styles = StyleSheet.create({
   // fills the card, so that the list scrolls within itself even where a card grows with its content
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: CommonColor.white },
   listArea: { flex: 1 },
-  header: { height: HEADER_HEIGHT, justifyContent: 'center', paddingLeft: 27, backgroundColor: CommonColor.sectionBgColor },
+  header: {
+    height: HEADER_HEIGHT,
+    justifyContent: 'center',
+    paddingLeft: 27,
+    backgroundColor: CommonColor.sectionBgColor,
+  },
   headerText: { fontSize: 15, fontWeight: 'bold', color: CommonColor.groupTitleColor },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingLeft: 15 },
   rowText: { fontSize: 16, color: CommonColor.textColor },

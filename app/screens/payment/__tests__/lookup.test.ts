@@ -21,23 +21,42 @@ describe('the end of a bill lookup', () => {
     ['FirstPayDetail', '1'],
     ['HqfFirstPayDetail', '1'],
     ['ContinuePayDetail', '0'],
-  ])('given a bill found, when the lookup for %s ends, then that screen opens with isFirst %s', (detail, isFirst) => {
-    const { scope, toast, navigate } = scopeSpy();
-    expect(openBillOrToast(scope, answer({ rersult: 'S0000', data: bill }), detail, session)).toBe(true);
-    expect(navigate).toHaveBeenCalledWith({ name: detail, params: { isFirst, data: bill, userInfo: session } });
-    expect(toast).not.toHaveBeenCalled();
-  });
+  ])(
+    'given a bill found, when the lookup for %s ends, then that screen opens with isFirst %s',
+    (detail, isFirst) => {
+      const { scope, toast, navigate } = scopeSpy();
+      expect(openBillOrToast(scope, answer({ rersult: 'S0000', data: bill }), detail, session)).toBe(true);
+      expect(navigate).toHaveBeenCalledWith({
+        name: detail,
+        params: { isFirst, data: bill, userInfo: session },
+      });
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
 
   it.each<[string, Detail, HttpResult<FundAnswer<BillRecord>>, string]>([
     ['no answer', 'FirstPayDetail', failed, '数据查询异常！'],
     ['success without a bill', 'HqfFirstPayDetail', answer({ rersult: 'S0000' }), '数据查询异常！'],
     ['E0002 on a first deposit', 'FirstPayDetail', answer({ rersult: 'E0002', message: '未找到' }), '未找到'],
-    ['another refusal on a first deposit', 'HqfFirstPayDetail', answer({ rersult: 'E0001', message: '拒绝' }), '数据查询异常！'],
-    ['another refusal on the continued deposit', 'ContinuePayDetail', answer({ rersult: 'E0001', message: '拒绝' }), '拒绝'],
-  ])('given %s, when the lookup ends, then the toast says its text and nothing opens', (_, detail, result, text) => {
-    const { scope, toast, navigate } = scopeSpy();
-    expect(openBillOrToast(scope, result, detail, session)).toBe(false);
-    expect(toast).toHaveBeenCalledWith(text, 2000);
-    expect(navigate).not.toHaveBeenCalled();
-  });
+    [
+      'another refusal on a first deposit',
+      'HqfFirstPayDetail',
+      answer({ rersult: 'E0001', message: '拒绝' }),
+      '数据查询异常！',
+    ],
+    [
+      'another refusal on the continued deposit',
+      'ContinuePayDetail',
+      answer({ rersult: 'E0001', message: '拒绝' }),
+      '拒绝',
+    ],
+  ])(
+    'given %s, when the lookup ends, then the toast says its text and nothing opens',
+    (_, detail, result, text) => {
+      const { scope, toast, navigate } = scopeSpy();
+      expect(openBillOrToast(scope, result, detail, session)).toBe(false);
+      expect(toast).toHaveBeenCalledWith(text, 2000);
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 });
