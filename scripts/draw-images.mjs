@@ -466,6 +466,32 @@ const filter = process.argv[2];
 const WEBP_QUALITY = 0.82;
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
+
+/**
+ * Draws an SVG document on a canvas of w × h in the page: its pixels (RGBA, row by row), or with a quality
+ * its lossy WebP bytes.
+ */
+async function rasterise(svg, w, h, webpQuality = null) {
+  const bytes = await page.evaluate(
+    async ([s, fw, fh, quality]) => {
+      await document.fonts.ready;
+      const img = new Image();
+      img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(s);
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = fw;
+      canvas.height = fh;
+      const ctx = canvas.getContext('2d');
+      ctx.drawImage(img, 0, 0, fw, fh);
+      if (quality === null) return Array.from(ctx.getImageData(0, 0, fw, fh).data);
+      const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/webp', quality));
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    },
+    [svg, w, h, webpQuality],
+  );
+  return Uint8Array.from(bytes);
+}
+
 let count = 0;
 for (const pic of pictures) {
   if (filter && !pic.path.includes(filter)) continue;
@@ -479,42 +505,12 @@ for (const pic of pictures) {
     const frames = [];
     for (let i = 0; i < n; i++) {
       const svg = svgDoc(pic.w, pic.h, pic.scale, loadingFrame(i, n));
-      const rgba = await page.evaluate(
-        async ([s, fw, fh]) => {
-          await document.fonts.ready;
-          const img = new Image();
-          img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(s);
-          await img.decode();
-          const canvas = document.createElement('canvas');
-          canvas.width = fw;
-          canvas.height = fh;
-          const ctx = canvas.getContext('2d');
-          ctx.drawImage(img, 0, 0);
-          return Array.from(ctx.getImageData(0, 0, fw, fh).data);
-        },
-        [svg, pw, ph],
-      );
-      frames.push(Uint8Array.from(rgba));
+      frames.push(await rasterise(svg, pw, ph));
     }
     writeFileSync(file, encodeGif(pw, ph, frames, 8));
   } else if (pic.path.endsWith('.webp')) {
     const svg = svgDoc(pic.w, pic.h, pic.scale, pic.body);
-    const bytes = await page.evaluate(
-      async ([s, fw, fh, quality]) => {
-        await document.fonts.ready;
-        const img = new Image();
-        img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(s);
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = fw;
-        canvas.height = fh;
-        canvas.getContext('2d').drawImage(img, 0, 0, fw, fh);
-        const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/webp', quality));
-        return Array.from(new Uint8Array(await blob.arrayBuffer()));
-      },
-      [svg, pw, ph, WEBP_QUALITY],
-    );
-    writeFileSync(file, Uint8Array.from(bytes));
+    writeFileSync(file, await rasterise(svg, pw, ph, WEBP_QUALITY));
   } else {
     const jpeg = pic.path.endsWith('.jpg');
     const html = `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent;overflow:hidden}svg{display:block}</style></head><body>${svgDoc(pic.w, pic.h, pic.scale, pic.body)}</body></html>`;
