@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './guard';
+import { expect, test, type APIRequestContext, type Page } from './guard';
 import {
   DEMO_PASSWORD,
   logIn,
@@ -17,10 +17,29 @@ import {
 const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const ANDROID_14: AppConfigOverrides = { platform: 'android', platformVersion: 34 };
 
-async function logInFromMine(page: Page, phone: string): Promise<void> {
+/** A new owner, logged in from the mine tab of the app as configured; resolves the owner's phone. */
+async function ownerOnMine(
+  page: Page,
+  request: APIRequestContext,
+  config: AppConfigOverrides,
+): Promise<string> {
+  const phone = await registerOwner(request);
+  await openMine(page, config);
   await page.getByRole('button', { name: '登录/注册' }).click();
   await logIn(page, phone);
   await expect(page.getByTestId('Mine')).toBeVisible();
+  return phone;
+}
+
+/** The same owner, on the settings screen. */
+async function ownerInSettings(
+  page: Page,
+  request: APIRequestContext,
+  config: AppConfigOverrides,
+): Promise<string> {
+  const phone = await ownerOnMine(page, request, config);
+  await page.getByRole('button', { name: '设置' }).click();
+  return phone;
 }
 
 test.describe('Android 14, where the storage permission no longer exists', () => {
@@ -28,10 +47,7 @@ test.describe('Android 14, where the storage permission no longer exists', () =>
     page,
     request,
   }) => {
-    const phone = await registerOwner(request);
-    await openMine(page, ANDROID_14);
-    await logInFromMine(page, phone);
-    await page.getByRole('button', { name: '设置' }).click();
+    await ownerInSettings(page, request, ANDROID_14);
     await throttle(page);
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect(toast(page)).toHaveText('退出成功');
@@ -44,10 +60,7 @@ test.describe('Android 14, where the storage permission no longer exists', () =>
     page,
     request,
   }) => {
-    const phone = await registerOwner(request);
-    await openMine(page, ANDROID_14);
-    await logInFromMine(page, phone);
-    await page.getByRole('button', { name: '设置' }).click();
+    const phone = await ownerInSettings(page, request, ANDROID_14);
     await page.getByRole('button', { name: '修改密码' }).click();
     await throttle(page);
     await page.getByRole('button', { name: '获取验证码' }).click();
@@ -65,9 +78,7 @@ test.describe('Android 14, where the storage permission no longer exists', () =>
     page,
     request,
   }) => {
-    const phone = await registerOwner(request);
-    await openMine(page, { ...ANDROID_14, testRoutes: true });
-    await logInFromMine(page, phone);
+    await ownerOnMine(page, request, { ...ANDROID_14, testRoutes: true });
     await page.getByRole('button', { name: '个人信息' }).click();
     await uploadHeadPicture(page, { name: 'photo.jpeg', mimeType: 'image/jpeg', buffer: JPEG });
     await expect(toast(page)).toHaveText('上传头像成功');
@@ -79,10 +90,11 @@ test('given Android 11 with the storage permission refused for good, when loggin
   page,
   request,
 }) => {
-  const phone = await registerOwner(request);
-  await openMine(page, { platform: 'android', platformVersion: 30, permissions: { [STORAGE]: 'blocked' } });
-  await logInFromMine(page, phone);
-  await page.getByRole('button', { name: '设置' }).click();
+  await ownerInSettings(page, request, {
+    platform: 'android',
+    platformVersion: 30,
+    permissions: { [STORAGE]: 'blocked' },
+  });
   await throttle(page);
   await page.getByRole('button', { name: '退出登录' }).click();
   await expect(page.getByText('权限设置')).toBeVisible();
