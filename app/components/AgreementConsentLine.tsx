@@ -14,8 +14,6 @@ export type AgreementConsentLineProps = {
   onSelect?: (index: number, value: unknown) => void;
 };
 
-const BLUE = CommonColor.themeTextColor;
-const GRAY = CommonColor.textGrayColor;
 const CONSENT_VALUE = 'ysxy';
 
 /** Opens the service agreement (1) or the privacy policy (2). */
@@ -77,6 +75,6 @@ const styles = StyleSheet.create({
   first: { marginLeft: 5 },
   // 44 high to touch, in the height of the line
   tickTouch: { paddingVertical: 12, marginVertical: -12 },
-  blue: { color: BLUE, fontSize: 14 },
-  gray: { color: GRAY, fontSize: 14 },
+  blue: { color: CommonColor.themeTextColor, fontSize: 14 },
+  gray: { color: CommonColor.textGrayColor, fontSize: 14 },
 });
