@@ -23,7 +23,7 @@ async function stage(name, fn) {
 
 const installed = await stage('install', async () => ensureNodeModules() && ensureChromium());
 if (installed) {
-  await stage('type check and lint', async () => (await run(bin('tsc'), ['--noEmit', '-p', '.'])) === 0 && (await run(bin('eslint'), ['.'])) === 0);
+  await stage('type check, lint, format and layering (npm run check)', async () => (await run('npm', ['run', '-s', 'check'])) === 0);
   await stage('jest', async () => (await run(bin('jest'), ['--ci'])) === 0);
   await stage('release manifest and Info.plist (expo prebuild into a scratch folder)', async () =>
     (await run('node', [join(root, 'scripts', 'check-native-config.mjs')])) === 0,

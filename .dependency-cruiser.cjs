@@ -1,0 +1,94 @@
+// The layering of the code, checked by `npm run check` (depcruise). A module of app/ sits in one folder,
+// and the folders stand in layers: utils, theme, native, storage, state and net below; components,
+// navigation and screens above them; shell, the start-up, on top. A rule names what a folder must not
+// import; each platform file (x.web.ts, x.native.ts, x.ios.ts...) is checked as a module of its own.
+
+/** The modules of one folder of app/, or of several. */
+const inApp = (...folders) => `^app/(${folders.join('|')})/`;
+/** Test code: the suites and their helpers, wherever they are. */
+const TESTS = '(^|/)(__tests__|__mocks__|test-support)/|\\.test\\.[jt]sx?$';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment:
+        'An import cycle: the modules cannot be understood, loaded or mocked one at a time. Types ' +
+        'imported back (import type) vanish from the build and make no cycle.',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
+      name: 'lower-layers-no-ui',
+      comment:
+        'The requests, the disk, the platform modules, the theme and the utilities serve the user ' +
+        'interface and know nothing of it: no component, screen or navigation module.',
+      severity: 'error',
+      from: { path: inApp('net', 'storage', 'native', 'theme', 'utils'), pathNot: TESTS },
+      to: { path: inApp('components', 'screens', 'navigation') },
+    },
+    {
+      name: 'screens-through-navigation',
+      comment:
+        'Screens are reached through the navigation (the route table, the lazy screens) only: no ' +
+        'component and no lower layer imports one.',
+      severity: 'error',
+      from: { path: '^app/', pathNot: [inApp('screens', 'navigation'), TESTS] },
+      to: { path: inApp('screens') },
+    },
+    {
+      name: 'app-not-service',
+      comment: 'The app talks to the service over HTTP (app/net), never by importing its code.',
+      severity: 'error',
+      from: { path: '^(app/|index\\.ts$)' },
+      to: { path: '^service/' },
+    },
+    {
+      name: 'app-not-tests',
+      comment: 'App code never imports the suites, their helpers and mocks, the browser journeys or the benchmarks.',
+      severity: 'error',
+      from: { path: '^(app/|index\\.ts$)', pathNot: TESTS },
+      to: { path: [TESTS, '^(e2e|bench)/'] },
+    },
+    {
+      name: 'start-up-only-from-the-entry',
+      comment:
+        'The shell starts the app: below it, only its run-time settings and the root overlay registry ' +
+        'are shared.',
+      severity: 'error',
+      from: { path: '^app/', pathNot: [inApp('shell'), TESTS] },
+      to: { path: inApp('shell'), pathNot: '^app/shell/(AppConfig|RootHost|webRoot)\\.ts$' },
+    },
+    {
+      name: 'not-to-unresolvable',
+      comment: 'An import that resolves to no file: a typo, or a platform file without its counterpart.',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(node_modules|dist|bench/floor|bench/results)/' },
+    // the `@/` alias and the platform files are resolved as TypeScript and Metro do
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      mainFields: ['module', 'main', 'types', 'typings'],
+      extensions: [
+        '.ts',
+        '.tsx',
+        '.js',
+        '.mjs',
+        '.cjs',
+        '.json',
+        ...['native', 'web', 'ios', 'android'].flatMap((p) => [`.${p}.ts`, `.${p}.tsx`, `.${p}.js`]),
+      ],
+    },
+    // type-only imports are imports too: a type from a screen is a dependency on the screen
+    tsPreCompilationDeps: true,
+    skipAnalysisNotInRules: true,
+  },
+};
