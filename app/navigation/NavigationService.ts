@@ -5,7 +5,6 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import { TAB_NAMES } from './routes';
-import { tokenExpired as sessionExpired } from '@/state/tokenExpired';
 
 /** What the facade needs of the navigation container's reference. */
 export type GlobeNavigator = {
@@ -28,6 +27,7 @@ let navigator: GlobeNavigator | undefined;
 let rememberedName = '';
 let rememberedParams: Params = {};
 let rememberedKind = '';
+let sessionExpired: () => void = () => undefined;
 
 function ready(): boolean {
   return !!navigator && (navigator.isReady?.() ?? true);
@@ -134,6 +134,11 @@ export const NavigationService = {
   /** The jump to the password login after an expired or missing login. */
   tokenExpired(): void {
     sessionExpired();
+  },
+
+  /** The session's end that `tokenExpired` runs, set once at start-up (it reads the route remembered here). */
+  setTokenExpiredHandler(fn: () => void): void {
+    sessionExpired = fn;
   },
 };
 

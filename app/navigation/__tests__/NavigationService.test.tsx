@@ -10,8 +10,6 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import { NavigationService } from '@/navigation/NavigationService';
 
-jest.mock('@/state/tokenExpired', () => ({ tokenExpired: jest.fn() }));
-
 const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
 

@@ -10,6 +10,7 @@ import { getKeyboardHeight } from '@/shell/RootHost';
 import { prefetchFirstTap, prefetchRest } from '@/navigation/screenPrefetch';
 import { hideSplash } from '@/shell/splash';
 import { StorageUtil } from '@/storage/StorageUtil';
+import { tokenExpired } from '@/state/tokenExpired';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -125,6 +126,13 @@ describe('start-up', () => {
     expect(
       screen.getByText('GuidePage {"guideStep":2,"guideSwiperData":[{"url":"http://x/a.png"}]}'),
     ).toBeTruthy();
+  });
+
+  it('given the stack is up, when the facade reports an expired login, then the session ends through the state', () => {
+    start();
+    act(() => completeRead(true, undefined));
+    NavigationService.tokenExpired();
+    expect(tokenExpired).toHaveBeenCalledTimes(1);
   });
 
   it('given a quick read, then the splash is hidden no earlier than 500 ms after the root view was made, with dark status-bar content', () => {

@@ -26,6 +26,7 @@ function load(token = 'tok'): Modules {
       ],
     } as unknown as NavigationState;
     const nav = require('@/navigation/NavigationService').NavigationService;
+    nav.setTokenExpiredHandler(require('@/state/tokenExpired').tokenExpired);
     nav.setGlobeNavigator({
       dispatch: (a: NavigationAction) => dispatched.push(a),
       getRootState: () => state,
