@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ComponentType } from 'react';
-import { cachedUntilFailure } from './cachedUntilFailure';
+import { cachedUntilFailure } from '@/utils/cachedUntilFailure';
 import { ScreenLoadError } from './ScreenLoadError';
 import { throwRenderFault } from './renderFault';
 

@@ -1,4 +1,4 @@
-import { cachedUntilFailure } from './cachedUntilFailure';
+import { cachedUntilFailure } from '@/utils/cachedUntilFailure';
 
 /** Where scripts/build-web.mjs leaves the address of the chunk that the lazily loaded bundles share. */
 export const SHARED_CHUNK_META = 'vestrel-shared-chunk';

@@ -2,7 +2,7 @@ import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { getRandomBytes } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
-import { cachedUntilFailure } from '@/navigation/cachedUntilFailure';
+import { cachedUntilFailure } from '@/utils/cachedUntilFailure';
 import { decodeProtected, encodeProtected, isProtected, NONCE_BYTES } from './tokenFormat';
 
 const KEY_NAME = 'session_token_key';

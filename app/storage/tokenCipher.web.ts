@@ -1,4 +1,4 @@
-import { cachedUntilFailure } from '@/navigation/cachedUntilFailure';
+import { cachedUntilFailure } from '@/utils/cachedUntilFailure';
 import { decodeProtected, encodeProtected, isProtected, NONCE_BYTES } from './tokenFormat';
 
 const KEY_DB = 'session-keys';
