@@ -9,7 +9,7 @@ import { store } from '@/state/store';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { CommonImage } from './CommonImage';
 import { MediaChoiceSheet } from './MediaChoiceSheet';
-import { requestMultiplePermission } from './PermissionUtils';
+import { requestMultiplePermission } from '@/native/PermissionUtils';
 import { pickedPicture, type PickedPicture } from './pickedPicture';
 import { Toast } from './Toast';
 import { CAMERA_REFUSED } from './statusTexts';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { rootPermission } from '@/shell/RootHost';
-import { openSettings } from './permissionPlatform';
+import { openSettings } from '@/native/permissionPlatform';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { CommonColor } from '@/theme/CommonColor';
 

@@ -1,9 +1,9 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { requestMultiplePermission } from '@/components/PermissionUtils';
-import { Toast } from '@/components/Toast';
+import { requestMultiplePermission } from '@/native/PermissionUtils';
 import { isAndroid, isIOS } from '@/native/platform';
 import { PublicModule } from '@/native/PublicModule';
 import { store } from '@/state/store';
+import { notice } from '@/utils/notice';
 import { HttpClient, HttpError, type Params } from './HttpClient';
 import { PATHS } from './paths';
 import { readFileBytes } from './fileBytes';
@@ -67,7 +67,7 @@ function nothing<T>(): Promise<T> {
 async function storageGranted(): Promise<boolean> {
   if (!isAndroid()) return true;
   if (await requestMultiplePermission([STORAGE_PERMISSION])) return true;
-  Toast.show('存储权限未打开', TOAST_MS);
+  notice('存储权限未打开', TOAST_MS);
   return false;
 }
 
@@ -107,7 +107,7 @@ async function openDocumentManager(_options: unknown, cb: ChooserCompletion): Pr
   const dot = name.lastIndexOf('.');
   const suffix = dot < 0 ? undefined : name.slice(dot + 1);
   if (suffix === undefined || !(options.acceptFile as readonly string[]).includes(suffix)) {
-    Toast.show('文件类型错误，请重新选择！', TOAST_MS);
+    notice('文件类型错误，请重新选择！', TOAST_MS);
     cb(false, 2, '文件类型错误');
     return;
   }
@@ -120,7 +120,7 @@ async function openDocumentManager(_options: unknown, cb: ChooserCompletion): Pr
     }
     cb(true, name, path);
   } else {
-    Toast.show(`文件大小大于${options.fileSize}m，不能上传`, TOAST_MS);
+    notice(`文件大小大于${options.fileSize}m，不能上传`, TOAST_MS);
     cb(false, 3, `文件大小大于${options.fileSize}m`);
   }
 }
@@ -133,7 +133,7 @@ async function fileUpload(request: UploadRequest): Promise<unknown> {
   const fields: Params = { ...request, token: userInfo?.token ?? '', userid: userInfo?.info?.id ?? '' };
   const files = request.files ?? [];
   if (files.some((f) => !f.path)) {
-    Toast.show('获取不到文件路径', TOAST_MS);
+    notice('获取不到文件路径', TOAST_MS);
     return nothing();
   }
 

@@ -6,10 +6,12 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { setLoginEndedHandler } from '@/net/loginEnded';
 import { onLoginEnded } from '@/state/loginEnd';
 import { tokenExpired } from '@/state/tokenExpired';
+import { setNoticeHandler } from '@/utils/notice';
+import { Toast } from '@/components/Toast';
 
 export { createNavigationContainerRef } from '@react-navigation/native';
 export { PermissionDialog } from '@/components/PermissionDialog';
-export { Toast } from '@/components/Toast';
+export { Toast };
 export { NavigationService };
 export { prefetchFirstTap, prefetchRest } from '@/navigation/screenPrefetch';
 export { installStackBack } from '@/navigation/stackBack';
@@ -18,3 +20,5 @@ export { StackHost } from '@/navigation/StackHost';
 // the one handler of the logins that the service ends, in place before any screen sends a request
 setLoginEndedHandler(onLoginEnded);
 NavigationService.setTokenExpiredHandler(tokenExpired);
+// the toast of the modules that know no view (the upload, the permission requests)
+setNoticeHandler(Toast.show);

@@ -4,7 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { checkPicture, HeadPhoto, type HeadPhotoHandle } from '@/components/HeadPhoto';
 import { FileUploadService } from '@/net/FileUploadService';
 import { ApiService } from '@/net/ApiService';
-import { requestMultiplePermission } from '@/components/PermissionUtils';
+import { requestMultiplePermission } from '@/native/PermissionUtils';
 import { Toast } from '@/components/Toast';
 
 jest.mock('@/components/MediaChoiceSheet', () => {
@@ -22,7 +22,7 @@ jest.mock('@/components/MediaChoiceSheet', () => {
 jest.mock('expo-image-picker', () => ({ launchCameraAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
 jest.mock('@/net/FileUploadService', () => ({ FileUploadService: { fileUpload: jest.fn() } }));
 jest.mock('@/net/ApiService', () => ({ ApiService: { getUserInfo: jest.fn() } }));
-jest.mock('@/components/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
+jest.mock('@/native/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
 jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 
 const { sheet } = jest.requireMock<{

@@ -7,16 +7,16 @@ import { FileUploadService } from '@/net/FileUploadService';
 import { HttpClient } from '@/net/HttpClient';
 import { setLoginEndedHandler } from '@/net/loginEnded';
 import { setUserInfo } from '@/state/UserInfoAction';
+import { setNoticeHandler } from '@/utils/notice';
 import { multipartParts, pairs, RecordingServer } from './helpers/recordingServer';
 import { withNodeFetch } from './helpers/withNodeFetch';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('@/components/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
+jest.mock('@/native/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
 jest.mock('@/native/PublicModule', () => ({
   PublicModule: { getFileSize: jest.fn(), openWPS: jest.fn() },
 }));
 jest.mock('@/native/platform', () => ({ isAndroid: jest.fn(), isIOS: jest.fn() }));
-jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 // Node reads data: and http addresses as a browser does: files are read through the web variant here.
 jest.mock('@/net/fileBytes', () => ({
   ...jest.requireActual('@/net/fileBytes.web'),
@@ -27,14 +27,16 @@ jest.mock('expo-file-system', () => ({
 }));
 
 const picker = DocumentPicker.getDocumentAsync as jest.Mock;
-const { requestMultiplePermission } = jest.requireMock('@/components/PermissionUtils') as {
+const { requestMultiplePermission } = jest.requireMock('@/native/PermissionUtils') as {
   requestMultiplePermission: jest.Mock;
 };
 const { PublicModule } = jest.requireMock('@/native/PublicModule') as {
   PublicModule: { getFileSize: jest.Mock; openWPS: jest.Mock };
 };
 const platform = jest.requireMock('@/native/platform') as { isAndroid: jest.Mock; isIOS: jest.Mock };
-const { Toast } = jest.requireMock('@/components/Toast') as { Toast: { show: jest.Mock } };
+// stands for the toast
+const notice = jest.fn();
+setNoticeHandler(notice);
 // stands for the shell's handler of a login that the service ended
 const tokenExpired = jest.fn();
 setLoginEndedHandler(tokenExpired);
@@ -90,7 +92,7 @@ describe('choosing a document', () => {
     await FileUploadService.openDocumentManager({}, cb);
     // then the completion and the toast are these
     expect(cb.mock.calls).toEqual([completion]);
-    expect(Toast.show.mock.calls).toEqual(toast ? [toast] : []);
+    expect(notice.mock.calls).toEqual(toast ? [toast] : []);
     expect(requestMultiplePermission).toHaveBeenCalledTimes(p === 'android' ? 1 : 0);
   });
 
@@ -99,7 +101,7 @@ describe('choosing a document', () => {
     const cb = jest.fn();
     await FileUploadService.openDocumentManager({}, cb);
     expect(cb.mock.calls).toEqual([[false, 1, '存储权限未打开']]);
-    expect(Toast.show.mock.calls).toEqual([['存储权限未打开', 2000]]);
+    expect(notice.mock.calls).toEqual([['存储权限未打开', 2000]]);
     expect(picker).not.toHaveBeenCalled();
   });
 
@@ -108,7 +110,7 @@ describe('choosing a document', () => {
     const cb = jest.fn();
     await FileUploadService.openDocumentManager({}, cb);
     expect(cb).not.toHaveBeenCalled();
-    expect(Toast.show).not.toHaveBeenCalled();
+    expect(notice).not.toHaveBeenCalled();
   });
 });
 
@@ -181,7 +183,7 @@ describe('uploading', () => {
     given();
     const settled = jest.fn();
     FileUploadService.fileUpload(request).then(settled, settled);
-    await waitFor(() => expect(Toast.show.mock.calls).toEqual([[toast, 2000]]));
+    await waitFor(() => expect(notice.mock.calls).toEqual([[toast, 2000]]));
     expect(server.requests).toHaveLength(0);
     expect(settled).not.toHaveBeenCalled();
   });

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 // the bar alone: the package index also brings the svg-drawn circle and pie
 import Bar from 'react-native-progress/Bar';
-import { requestMultiplePermission } from '@/components/PermissionUtils';
+import { requestMultiplePermission } from '@/native/PermissionUtils';
 import { Toast } from '@/components/Toast';
 import { ApiService } from '@/net/ApiService';
 import { CommonDimens } from '@/theme/CommonDimens';

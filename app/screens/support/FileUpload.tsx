@@ -3,7 +3,7 @@ import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from
 import * as ImagePicker from 'expo-image-picker';
 import { CommonImage } from '@/components/CommonImage';
 import { MediaChoiceSheet, type MediaChoiceSheetHandle } from '@/components/MediaChoiceSheet';
-import { requestMultiplePermission } from '@/components/PermissionUtils';
+import { requestMultiplePermission } from '@/native/PermissionUtils';
 import { Toast } from '@/components/Toast';
 import { FileUploadService } from '@/net/FileUploadService';
 import { NavigationService } from '@/navigation/NavigationService';

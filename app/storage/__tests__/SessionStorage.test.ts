@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { requestMultiplePermission } from '@/components/PermissionUtils';
+import { requestMultiplePermission } from '@/native/PermissionUtils';
 import { CommonData } from '@/utils/CommonData';
 import { DatabaseHelper } from '@/storage/DatabaseHelper';
 import { betterSqliteDriver, tempDir } from '@/storage/db/__tests__/betterSqliteDriver';
@@ -9,7 +9,7 @@ import { clearSessionUserInfo, getSessionUserInfo, setSessionUserInfo } from '@/
 import { store } from '@/state/store';
 import { setUserInfo } from '@/state/UserInfoAction';
 
-jest.mock('@/components/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
+jest.mock('@/native/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
 jest.mock('@/native/platform', () => ({ isAndroid: () => true }));
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();

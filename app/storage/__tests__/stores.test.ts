@@ -1,14 +1,14 @@
 /**
  * @jest-environment node
  */
-import { requestMultiplePermission } from '@/components/PermissionUtils';
+import { requestMultiplePermission } from '@/native/PermissionUtils';
 import { getCodeList, getCodeListByLike, setCodeList } from '@/storage/CodeListStore';
 import { DatabaseHelper } from '@/storage/DatabaseHelper';
 import { betterSqliteDriver, tempDir } from '@/storage/db/__tests__/betterSqliteDriver';
 import { isAndroid } from '@/native/platform';
 import { clearSearchHistoryInfo, getSearchHistoryInfo, setSearchHistoryInfo } from '@/storage/SearchHistoryStore';
 
-jest.mock('@/components/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
+jest.mock('@/native/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
 jest.mock('@/native/platform', () => ({ isAndroid: jest.fn() }));
 
 const permission = jest.mocked(requestMultiplePermission);

@@ -1,4 +1,4 @@
-import { requestMultiplePermission } from '@/components/PermissionUtils';
+import { requestMultiplePermission } from '@/native/PermissionUtils';
 import { DatabaseHelper } from '@/storage/DatabaseHelper';
 import { isAndroid } from '@/native/platform';
 import { TaskQueue } from './TaskQueue';

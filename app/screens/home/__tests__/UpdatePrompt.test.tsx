@@ -4,7 +4,7 @@ import { ApiService } from '@/net/ApiService';
 import { PublicModule } from '@/native/PublicModule';
 import { EventBus } from '@/utils/EventBus';
 import { appPlatform } from '@/native/platform';
-import { requestMultiplePermission } from '@/components/PermissionUtils';
+import { requestMultiplePermission } from '@/native/PermissionUtils';
 import { Toast } from '@/components/Toast';
 import { MandatoryInstall } from '@/screens/home/MandatoryInstall';
 import { MandatoryInstallCancel } from '@/screens/home/MandatoryInstallCancel';
@@ -28,7 +28,7 @@ jest.mock('@/native/platform', () => ({
   isAndroid: jest.fn(() => true),
   isIOS: jest.fn(() => false),
 }));
-jest.mock('@/components/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
+jest.mock('@/native/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
 jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
 
 const queryVerson = ApiService.queryVerson as jest.Mock;

@@ -25,7 +25,7 @@ jest.mock('@/native/PublicModule', () => ({
     lauchAppStore: jest.fn(),
   },
 }));
-jest.mock('@/components/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
+jest.mock('@/native/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
 jest.mock('@/native/platform', () => ({
   appPlatform: () => 'android',
   isIOS: () => false,

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { FileUploadService } from '@/net/FileUploadService';
 import { NavigationService } from '@/navigation/NavigationService';
-import { requestMultiplePermission } from '@/components/PermissionUtils';
+import { requestMultiplePermission } from '@/native/PermissionUtils';
 import { Toast } from '@/components/Toast';
 import { FileUpload, type FileUploadHandle } from '@/screens/support/FileUpload';
 import { checkupMinFileNum, checkupRequeired, refusalOf, type AttachmentClass } from '@/screens/support/attachments';
@@ -22,7 +22,7 @@ jest.mock('@/native/PublicModule', () => ({ PublicModule: { getFileSize: jest.fn
 jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
 }));
-jest.mock('@/components/PermissionUtils', () => ({
+jest.mock('@/native/PermissionUtils', () => ({
   requestMultiplePermission: jest.fn(() => Promise.resolve(true)),
 }));
 jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));

@@ -3,8 +3,8 @@ import { checkMultiple, PERMISSIONS, request, type Permission } from 'react-nati
 import { storageGranted } from '@/storage/db/storeAccess';
 import { rootPermission } from '@/shell/RootHost';
 import { platformVersion } from '@/native/platform';
-import { requestMultiplePermission } from '@/components/PermissionUtils';
-import { Toast } from '@/components/Toast';
+import { requestMultiplePermission } from '@/native/PermissionUtils';
+import { setNoticeHandler } from '@/utils/notice';
 
 jest.mock('@/shell/RootHost', () => ({ rootPermission: jest.fn(), rootSetView: jest.fn() }));
 jest.mock('@/storage/DatabaseHelper', () => ({
@@ -45,11 +45,11 @@ function phone(os: 'android' | 'ios', version: number | string, answers: Record<
   });
 }
 
-let toast: jest.SpyInstance;
+const toast = jest.fn();
+setNoticeHandler(toast);
 afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   jest.clearAllMocks();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 
 describe('the storage permission on real phones', () => {

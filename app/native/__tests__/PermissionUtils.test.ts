@@ -1,10 +1,10 @@
 import { rootPermission } from '@/shell/RootHost';
 import { systemAlert } from '@/native/systemAlert';
-import { askPermission, checkStatuses, openSettings } from '@/components/permissionPlatform';
-import { requestMultiplePermission, requestSingletonPermission } from '@/components/PermissionUtils';
-import { Toast } from '@/components/Toast';
+import { askPermission, checkStatuses, openSettings } from '@/native/permissionPlatform';
+import { requestMultiplePermission, requestSingletonPermission } from '@/native/PermissionUtils';
+import { setNoticeHandler } from '@/utils/notice';
 
-jest.mock('@/components/permissionPlatform', () => ({
+jest.mock('@/native/permissionPlatform', () => ({
   checkStatuses: jest.fn(),
   askPermission: jest.fn(),
   openSettings: jest.fn(async () => true),
@@ -31,10 +31,10 @@ function platform(statuses: Record<string, Status>, answers: Record<string, Stat
   jest.mocked(askPermission).mockImplementation(async (name) => answers[name] ?? 'denied');
 }
 
-let toast: jest.SpyInstance;
+const toast = jest.fn();
+setNoticeHandler(toast);
 beforeEach(() => {
   jest.clearAllMocks();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 
 describe('requestMultiplePermission', () => {

@@ -1,9 +1,9 @@
 import type { PermissionStatusName } from '@/shell/AppConfig';
 import { rootPermission } from '@/shell/RootHost';
-import { systemAlert } from '@/native/systemAlert';
+import { systemAlert } from './systemAlert';
 import { grantedWithoutAsking, libraryName } from './permissionNames';
 import { askPermission, checkStatuses, openSettings } from './permissionPlatform';
-import { Toast } from './Toast';
+import { notice } from '@/utils/notice';
 
 export const DEFAULT_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -71,7 +71,7 @@ export async function requestMultiplePermission(list: string[] = DEFAULT_PERMISS
     let status = current[name] ?? 'unavailable';
     switch (status) {
       case 'unavailable':
-        Toast.show(UNSUPPORTED, 2000);
+        notice(UNSUPPORTED, 2000);
         break;
       case 'denied':
         status = await ask(name);
@@ -98,7 +98,7 @@ export async function requestSingletonPermission(name: string, display: string):
   const status = (await statuses([name]))[name] ?? 'unavailable';
   switch (status) {
     case 'unavailable':
-      Toast.show(UNSUPPORTED, 2000);
+      notice(UNSUPPORTED, 2000);
       return false;
     case 'denied':
       return (await ask(name)) === 'granted';

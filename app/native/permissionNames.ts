@@ -1,4 +1,4 @@
-import { appPlatform, platformVersion } from '@/native/platform';
+import { appPlatform, platformVersion } from './platform';
 
 /** Abstract names that callers may use for the iOS privacy permissions, in the permission library's spelling. */
 const IOS_NAMES: Record<string, string> = {
