@@ -4,9 +4,9 @@ const { webShims } = require('./metro/webShims');
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads wa-sqlite.wasm as an asset.
 config.resolver.assetExts.push('wasm');
-// The reference service, the browser suites and benchmarks are not part of the app bundle.
+// The reference service, the browser suites, the suites' mocks and benchmarks are not part of the app bundle.
 const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-config.resolver.blockList = ['service', 'e2e', 'bench', 'dist', 'test-results'].map(
+config.resolver.blockList = ['service', 'e2e', 'bench', 'dist', 'test-results', 'app/test-support'].map(
   (dir) => new RegExp(`^${escape(__dirname)}/${dir}/.*`),
 );
 

@@ -6,7 +6,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { ClickUtil } from '@/utils/ClickUtil';
 
 jest.mock('@/storage/CodeListStore', () => ({ CodeListStore: { getCodeList: jest.fn() } }));
-jest.mock('@/navigation/NavigationService', () => ({ NavigationService: { goBack: jest.fn() } }));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
 
 const getCodeList = CodeListStore.getCodeList as jest.Mock;
 

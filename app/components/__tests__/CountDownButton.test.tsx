@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { CountDownButton, type ShouldStartCounting } from '@/components/CountDownButton';
 import { Toast } from '@/components/Toast';
 
-jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
 
 const button = () => screen.getByRole('button');
 const title = () => screen.getByRole('button').props.accessibilityLabel as string;

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 import { callPhone, random_max, random_min, random_not_contain, random_range } from '@/components/FunctionUtils';
 import { Toast } from '@/components/Toast';
 
-jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

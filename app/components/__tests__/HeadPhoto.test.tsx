@@ -23,7 +23,7 @@ jest.mock('expo-image-picker', () => ({ launchCameraAsync: jest.fn(), launchImag
 jest.mock('@/net/FileUploadService', () => ({ FileUploadService: { fileUpload: jest.fn() } }));
 jest.mock('@/net/ApiService', () => ({ ApiService: { getUserInfo: jest.fn() } }));
 jest.mock('@/native/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
-jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
 
 const { sheet } = jest.requireMock<{
   sheet: { show: jest.Mock; hide: jest.Mock; props: Record<string, () => void> };

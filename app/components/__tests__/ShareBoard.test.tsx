@@ -7,7 +7,7 @@ import { Toast } from '@/components/Toast';
 import { ShareBoard, type ShareBoardHandle } from '@/components/ShareBoard';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
 jest.mock('@/native/UmShareModule', () => ({
   SharePlatform: { WECHAT: 0, WECHATMOMENT: 1, QQ: 2, SINA: 3, QQZONE: 4 },
   UmShareModule: { isInstallApp: jest.fn(), share: jest.fn() },

@@ -3,13 +3,10 @@ import React, { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Dimensions, StyleSheet, View } from 'react-native';
 import { setKeyboardHeight, setRootOverlay } from '@/shell/RootHost';
 import { Toast } from '@/components/Toast';
+import { mockPlatform } from '@/test-support/mocks/platform';
 
-const mockPlatform = { ios: true };
-jest.mock('@/native/platform', () => ({
-  isIOS: () => mockPlatform.ios,
-  isAndroid: () => !mockPlatform.ios,
-  appPlatform: () => (mockPlatform.ios ? 'ios' : 'android'),
-}));
+mockPlatform.ios = true;
+jest.mock('@/native/platform', () => jest.requireActual('@/test-support/mocks/platform'));
 
 /** Stands in for the root view's toast overlay. */
 function Overlay() {

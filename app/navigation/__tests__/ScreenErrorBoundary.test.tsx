@@ -4,7 +4,7 @@ import React from 'react';
 import { AppStackNavigator } from '@/navigation/AppStackNavigator';
 import { NavigationService } from '@/navigation/NavigationService';
 
-jest.mock('@/native/platform', () => ({ isIOS: () => false, isAndroid: () => true, appPlatform: () => 'android' }));
+jest.mock('@/native/platform', () => jest.requireActual('@/test-support/mocks/platform'));
 
 // The screen that fails to draw while `mockFault.on` holds; every other route draws its name.
 const mockFault = { on: true };

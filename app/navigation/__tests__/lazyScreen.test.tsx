@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { lazyScreen } from '@/navigation/lazyScreen';
 
-jest.mock('@/navigation/NavigationService', () => ({ NavigationService: { goBack: jest.fn() } }));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
 
 const Page = ({ label }: { label: string }) => <Text>{`page ${label}`}</Text>;
 

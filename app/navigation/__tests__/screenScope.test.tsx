@@ -7,16 +7,8 @@ import { Toast } from '@/components/Toast';
 import { NavigationService } from '@/navigation/NavigationService';
 import { useScreenScope } from '@/navigation/useScreenScope';
 
-jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
-jest.mock('@/navigation/NavigationService', () => ({
-  NavigationService: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    reset: jest.fn(),
-  },
-}));
+jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
 
 /** One pending request at a time: `answer` settles it. */
 let answer: (value: string) => void = () => undefined;

@@ -9,7 +9,7 @@ import { pairs, RecordingServer, type Reply } from './helpers/recordingServer';
 import { withNodeFetch } from './helpers/withNodeFetch';
 
 jest.mock('@/state/tokenExpired', () => ({ tokenExpired: jest.fn() }));
-jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
 
 const { tokenExpired } = jest.requireMock('@/state/tokenExpired') as { tokenExpired: jest.Mock };
 const { Toast } = jest.requireMock('@/components/Toast') as { Toast: { show: jest.Mock } };

@@ -11,6 +11,7 @@ import { prefetchFirstTap, prefetchRest } from '@/navigation/screenPrefetch';
 import { hideSplash } from '@/shell/splash';
 import { StorageUtil } from '@/storage/StorageUtil';
 import { tokenExpired } from '@/state/tokenExpired';
+import { mockPlatform } from '@/test-support/mocks/platform';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -27,12 +28,7 @@ jest.mock('@/navigation/screenPrefetch', () => ({ prefetchFirstTap: jest.fn(), p
 jest.mock('@/native/PublicModule', () => ({ PublicModule: { setStatusBarDark: jest.fn() } }));
 jest.mock('@/storage/StorageUtil', () => ({ StorageUtil: { get: jest.fn() } }));
 
-const mockPlatform = { ios: false };
-jest.mock('@/native/platform', () => ({
-  isIOS: () => mockPlatform.ios,
-  isAndroid: () => !mockPlatform.ios,
-  appPlatform: () => (mockPlatform.ios ? 'ios' : 'android'),
-}));
+jest.mock('@/native/platform', () => jest.requireActual('@/test-support/mocks/platform'));
 
 const mockBack: Array<() => boolean> = [];
 jest.mock('@/navigation/HardwareBack', () => ({

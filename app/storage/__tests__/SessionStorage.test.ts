@@ -10,7 +10,7 @@ import { store } from '@/state/store';
 import { setUserInfo } from '@/state/UserInfoAction';
 
 jest.mock('@/native/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
-jest.mock('@/native/platform', () => ({ isAndroid: () => true }));
+jest.mock('@/native/platform', () => jest.requireActual('@/test-support/mocks/platform'));
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {

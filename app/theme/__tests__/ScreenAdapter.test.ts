@@ -1,8 +1,9 @@
 import { Dimensions } from 'react-native';
 import { ScreenAdapter } from '@/theme/ScreenAdapter';
+import { mockPlatform } from '@/test-support/mocks/platform';
 
-const mockPlatform = { ios: true };
-jest.mock('@/native/platform', () => ({ isIOS: () => mockPlatform.ios, isAndroid: () => !mockPlatform.ios }));
+mockPlatform.ios = true;
+jest.mock('@/native/platform', () => jest.requireActual('@/test-support/mocks/platform'));
 
 function device(ios: boolean, width: number, height: number) {
   mockPlatform.ios = ios;

@@ -3,9 +3,10 @@ import React from 'react';
 import { Dimensions } from 'react-native';
 import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
+import { mockPlatform } from '@/test-support/mocks/platform';
 
-const mockPlatform = { ios: true };
-jest.mock('@/native/platform', () => ({ isIOS: () => mockPlatform.ios, isAndroid: () => !mockPlatform.ios }));
+mockPlatform.ios = true;
+jest.mock('@/native/platform', () => jest.requireActual('@/test-support/mocks/platform'));
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -7,7 +7,7 @@ import { fill, press } from './testkit';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
 
 it('given the value 张, when saved, then it goes out on the wire as %25E5%25BC%25A0', async () => {
   const fetchMock = jest.fn(async () => new Response(JSON.stringify({ code: 1 })));

@@ -15,11 +15,9 @@ jest.mock('@/native/HttpCacheModule', () => ({
 jest.mock('@/net/ApiService', () => ({
   ApiService: { getUserLogout: jest.fn(), deleteUserInfoById: jest.fn() },
 }));
-jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
-jest.mock('@/navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn(), reset: jest.fn(), goBack: jest.fn() },
-}));
-jest.mock('@/utils/ClickUtil', () => ({ ClickUtil: { onPress: (fn: () => void) => fn() } }));
+jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/utils/ClickUtil', () => jest.requireActual('@/test-support/mocks/clickUtil'));
 
 const cache = jest.mocked(HttpCacheModule);
 const api = jest.mocked(ApiService);

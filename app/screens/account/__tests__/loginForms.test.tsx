@@ -21,10 +21,8 @@ jest.mock('@/net/ApiService', () => ({
     getuserRegister: jest.fn(),
   },
 }));
-jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
-jest.mock('@/navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn() },
-}));
+jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
 jest.mock('@/native/platform', () => ({
   isIOS: jest.fn(() => false),
   isAndroid: () => true,
@@ -44,7 +42,7 @@ jest.mock('@/navigation/HardwareBack', () => {
         .some((fn) => fn()),
   };
 });
-jest.mock('@/utils/ClickUtil', () => ({ ClickUtil: { onPress: (fn: () => void) => fn() } }));
+jest.mock('@/utils/ClickUtil', () => jest.requireActual('@/test-support/mocks/clickUtil'));
 
 const api = jest.mocked(ApiService);
 const nav = jest.mocked(NavigationService);

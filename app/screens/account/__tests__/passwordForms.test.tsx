@@ -21,11 +21,9 @@ jest.mock('@/net/ApiService', () => ({
   },
 }));
 jest.mock('@/storage/SessionStorage', () => ({ clearSessionUserInfo: jest.fn() }));
-jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
-jest.mock('@/navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn() },
-}));
-jest.mock('@/utils/ClickUtil', () => ({ ClickUtil: { onPress: (fn: () => void) => fn() } }));
+jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/utils/ClickUtil', () => jest.requireActual('@/test-support/mocks/clickUtil'));
 
 const api = jest.mocked(ApiService);
 const toasts = () => jest.mocked(Toast.show).mock.calls.map((c) => c[0]);

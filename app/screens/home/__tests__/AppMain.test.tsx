@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationService } from '@/navigation/NavigationService';
 import { AppMain } from '@/screens/home/AppMain';
 
-jest.mock('@/navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn() } }));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
 let mockUser: { token?: string } = {};
 jest.mock('@/state/store', () => ({ store: { getState: () => ({ userReducer: { userInfo: mockUser } }) } }));
 jest.mock('@/screens/home/Home', () => ({ Home: () => require('react').createElement(require('react-native').View, { testID: 'Home' }) }));

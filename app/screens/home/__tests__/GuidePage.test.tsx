@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationService } from '@/navigation/NavigationService';
 import { GuidePage, deriveGuide } from '@/screens/home/GuidePage';
 
-jest.mock('@/navigation/NavigationService', () => ({ NavigationService: { replace: jest.fn() } }));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
 
 const replace = jest.mocked(NavigationService.replace);
 const ads = [{ url: 'http://x/a.png' }, { url: 'http://x/b.png' }];

@@ -12,8 +12,8 @@ import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequest
 jest.mock('@/net/ApiService', () => ({
   ApiService: { querySwiperData: jest.fn(), queryZczxData: jest.fn(), queryGsggData: jest.fn(), queryFwrxData: jest.fn() },
 }));
-jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
-jest.mock('@/navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn() } }));
+jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
 jest.mock('@/screens/home/MandatoryInstall', () => ({ MandatoryInstall: () => null }));
 let mockUser: { token?: string; info?: Record<string, unknown> } = {};
 jest.mock('@/state/store', () => ({ store: { getState: () => ({ userReducer: { userInfo: mockUser } }) } }));

@@ -29,7 +29,7 @@ jest.mock('@/native/platform', () => ({
   isIOS: jest.fn(() => false),
 }));
 jest.mock('@/native/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
-jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
 
 const queryVerson = ApiService.queryVerson as jest.Mock;
 const permission = requestMultiplePermission as jest.Mock;

@@ -8,10 +8,8 @@ import { ClickUtil } from '@/utils/ClickUtil';
 
 jest.mock('@/net/ApiService', () => ({ ApiService: { queryVerson: jest.fn() } }));
 jest.mock('@/net/HttpClient', () => ({ HttpClient: { getCommonUrl: () => 'https://svc.example/' } }));
-jest.mock('@/navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
-}));
-jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
 jest.mock('@/native/DeviceInfo', () => ({
   buildNumber: 9,
   versionName: '1.0.0',
@@ -26,11 +24,7 @@ jest.mock('@/native/PublicModule', () => ({
   },
 }));
 jest.mock('@/native/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
-jest.mock('@/native/platform', () => ({
-  appPlatform: () => 'android',
-  isIOS: () => false,
-  isAndroid: () => true,
-}));
+jest.mock('@/native/platform', () => jest.requireActual('@/test-support/mocks/platform'));
 
 const queryVerson = ApiService.queryVerson as jest.Mock;
 

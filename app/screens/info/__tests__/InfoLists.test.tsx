@@ -12,10 +12,8 @@ jest.mock('@/net/ApiService', () => ({
   ApiService: { queryCjwtData: jest.fn(), queryJfwdData: jest.fn() },
 }));
 jest.mock('@/net/HttpClient', () => ({ HttpClient: { getCommonUrl: () => 'https://svc.example/' } }));
-jest.mock('@/navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
-}));
-jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
 
 type Answer = [boolean, unknown];
 const queryCjwtData = ApiService.queryCjwtData as jest.Mock;

@@ -10,9 +10,7 @@ import { PrivacyPolicy } from '@/screens/info/PrivacyPolicy';
 jest.mock('@/net/ApiService', () => ({
   ApiService: { updateZcxxClicks: jest.fn(), updateGsggClicks: jest.fn() },
 }));
-jest.mock('@/navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
-}));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
 jest.mock('@/native/platform', () => ({
   isIOS: jest.fn(() => false),
   appPlatform: jest.fn(() => 'android'),

@@ -9,10 +9,8 @@ import { Toast } from '@/components/Toast';
 import { YjfkHome } from '@/screens/info/YjfkHome';
 
 jest.mock('@/net/ApiService', () => ({ ApiService: { postJsonFeedbackSaveIml: jest.fn() } }));
-jest.mock('@/navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
-}));
-jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
 
 const send = ApiService.postJsonFeedbackSaveIml as jest.Mock;
 

@@ -39,10 +39,8 @@ jest.mock('@/storage/SearchHistoryStore', () => {
     },
   };
 });
-jest.mock('@/navigation/NavigationService', () => ({
-  NavigationService: { goBack: jest.fn(), navigate: jest.fn() },
-}));
-jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
 
 const { mockHistory: history } = jest.requireMock('@/storage/SearchHistoryStore') as {
   mockHistory: {

@@ -4,10 +4,8 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { Toast } from '@/components/Toast';
 import { FileDetail } from '@/screens/support/FileDetail';
 
-jest.mock('@/navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
-}));
-jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual('react-native');
   const listeners: Record<string, (e: unknown) => void> = {};

@@ -19,13 +19,11 @@ jest.mock('@/net/FileUploadService', () => ({
   },
 }));
 jest.mock('@/native/PublicModule', () => ({ PublicModule: { getFileSize: jest.fn() } }));
-jest.mock('@/navigation/NavigationService', () => ({
-  NavigationService: { navigate: jest.fn(), goBack: jest.fn() },
-}));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
 jest.mock('@/native/PermissionUtils', () => ({
   requestMultiplePermission: jest.fn(() => Promise.resolve(true)),
 }));
-jest.mock('@/components/Toast', () => ({ Toast: { show: jest.fn(), SHORT: 1500, LONG: 3000 } }));
+jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
 
 const MB = 1024 * 1024;
 const fileQuery = FileUploadService.fileQuery as jest.Mock;

@@ -7,9 +7,7 @@ import { buildRegionIndex, sectionItemLayout } from '@/screens/support/regionDat
 import { letterAt } from '@/screens/support/useLetterPicking';
 import { XqCx } from '@/screens/support/XqCx';
 
-jest.mock('@/navigation/NavigationService', () => ({
-  NavigationService: { goBack: jest.fn(), navigate: jest.fn() },
-}));
+jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
 
 describe('the sections of the district list', () => {
   const index = buildRegionIndex(DistrictList);
