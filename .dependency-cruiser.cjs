@@ -1,7 +1,17 @@
-// The layering of the code, checked by `npm run check` (depcruise). A module of app/ sits in one folder,
-// and the folders stand in layers: utils, theme, native, storage, state and net below; components,
-// navigation and screens above them; shell, the start-up, on top. A rule names what a folder must not
-// import; each platform file (x.web.ts, x.native.ts, x.ios.ts...) is checked as a module of its own.
+// The import rules of the code, checked by `npm run check` (alone: `npm run layers`). Each folder of app/ is
+// one room: utils, theme, native, storage and net serve the user interface and import none of it;
+// components, navigation and screens make it; state holds the session between them; shell starts the
+// whole and, but for its run-time settings and overlay registry, is imported by nothing below it. Every
+// platform file (x.web.ts, x.native.ts, x.ios.ts...) is a module of its own, checked as the others are.
+
+/**
+ * `./x` resolves as the bundler resolves it for one platform (LAYERS_PLATFORM: android, ios or web; android
+ * when unset): x.android.ts, x.native.ts, then x.ts. `npm run layers` cruises once per platform, so that a
+ * cycle through platform files is found too.
+ */
+const PLATFORM_FIRST = { android: ['android', 'native'], ios: ['ios', 'native'], web: ['web'] };
+const platform = process.env.LAYERS_PLATFORM ?? 'android';
+if (!PLATFORM_FIRST[platform]) throw new Error(`LAYERS_PLATFORM: android, ios or web, not ${platform}`);
 
 /** The modules of one folder of app/, or of several. */
 const inApp = (...folders) => `^app/(${folders.join('|')})/`;
@@ -52,7 +62,7 @@ module.exports = {
       to: { path: [TESTS, '^(e2e|bench)/'] },
     },
     {
-      name: 'start-up-only-from-the-entry',
+      name: 'shell-on-top',
       comment:
         'The shell starts the app: below it, only its run-time settings and the root overlay registry ' +
         'are shared.',
@@ -78,13 +88,8 @@ module.exports = {
       conditionNames: ['import', 'require', 'node', 'default', 'types'],
       mainFields: ['module', 'main', 'types', 'typings'],
       extensions: [
-        '.ts',
-        '.tsx',
-        '.js',
-        '.mjs',
-        '.cjs',
-        '.json',
-        ...['native', 'web', 'ios', 'android'].flatMap((p) => [`.${p}.ts`, `.${p}.tsx`, `.${p}.js`]),
+        ...PLATFORM_FIRST[platform].flatMap((p) => [`.${p}.ts`, `.${p}.tsx`, `.${p}.js`]),
+        ...['.ts', '.tsx', '.js', '.mjs', '.cjs', '.json'],
       ],
     },
     // type-only imports are imports too: a type from a screen is a dependency on the screen
