@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, type APIRequestContext } from '@playwright/test';
+import type { RouteName, TabName } from '../app/navigation/routes';
 
 export const serviceUrl = `http://127.0.0.1:${process.env.E2E_PORT ?? 8091}/`;
 
@@ -48,7 +49,11 @@ export async function openHome(page: Page, overrides: AppConfigOverrides = {}): 
 }
 
 /** Calls window.openRoute (needs testRoutes: true). */
-export async function openRoute(page: Page, name: string, params: Record<string, unknown> = {}): Promise<void> {
+export async function openRoute(
+  page: Page,
+  name: RouteName | TabName,
+  params: Record<string, unknown> = {},
+): Promise<void> {
   await page.waitForFunction(() => typeof (window as unknown as { openRoute?: unknown }).openRoute === 'function');
   await page.evaluate(([n, p]) => (window as unknown as { openRoute: (a: unknown, b: unknown) => void }).openRoute(n, p), [
     name,

@@ -20,14 +20,14 @@ const CONSENT_VALUE = 'ysxy';
 export function gotoFwxyOrYszc(which: 1 | 2): void {
   const base = HttpClient.getCommonUrl();
   if (which === 1) {
-    NavigationService.navigate({
-      name: 'PrivacyPolicy',
-      params: { title: CommonData.FWXY_NAME, url: base + PATHS.termsOfService },
+    NavigationService.navigate('PrivacyPolicy', {
+      title: CommonData.FWXY_NAME,
+      url: base + PATHS.termsOfService,
     });
   } else {
-    NavigationService.navigate({
-      name: 'PrivacyPolicy',
-      params: { title: CommonData.YSZC_NAME, url: base + PATHS.privacyPolicy },
+    NavigationService.navigate('PrivacyPolicy', {
+      title: CommonData.YSZC_NAME,
+      url: base + PATHS.privacyPolicy,
     });
   }
 }

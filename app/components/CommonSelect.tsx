@@ -6,18 +6,8 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { ClickUtil } from '@/utils/ClickUtil';
 import { CodeListStore } from '@/storage/CodeListStore';
 import { useBackAction } from '@/navigation/useBackAction';
+import type { AppScreenProps, OptionItem } from '@/navigation/routes';
 import { CommonColor } from '@/theme/CommonColor';
-
-/** One option of a picker; options from a caller may carry more fields, which are handed back unchanged. */
-export type OptionItem = { code?: string | number; value?: string; [field: string]: unknown };
-
-export type CommonSelectParams = {
-  ywlx?: string;
-  ywlxName?: string;
-  selectItem?: OptionItem;
-  resultList?: OptionItem[];
-  callback?: (item: OptionItem) => void;
-};
 
 const FIXED_RENTAL: OptionItem[] = [
   { code: '2', value: '合租' },
@@ -53,7 +43,7 @@ export async function findOptions(
   return Array.isArray(found) ? (found as OptionItem[]) : null;
 }
 
-type Props = { route: { params?: CommonSelectParams } };
+type Props = AppScreenProps<'CommonSelect'>;
 
 /** Full-screen list from which the user picks one option; the choice goes to the caller's callback. */
 export function CommonSelect({ route }: Props) {

@@ -4,7 +4,7 @@ import {
   type NavigationAction,
   type NavigationState,
 } from '@react-navigation/native';
-import { TAB_NAMES } from './routes';
+import { TAB_NAMES, type RootStackParamList, type RouteType, type TabParamList } from './routes';
 
 /** What the facade needs of the navigation container's reference. */
 export type GlobeNavigator = {
@@ -13,7 +13,26 @@ export type GlobeNavigator = {
   isReady?(): boolean;
 };
 
-export type NavigateTarget = string | { name: string; params?: Record<string, unknown>; key?: string };
+/** Every target of the facade's moves: the routes of the stack and the tabs of the main screen. */
+export type TargetParamList = RootStackParamList & TabParamList;
+
+export type Target = keyof TargetParamList;
+
+/**
+ * The parameters argument of a move to R: required when R has required parameters, optional when they all are,
+ * none when R takes none.
+ */
+export type ParamsArg<R extends Target> = [TargetParamList[R]] extends [undefined]
+  ? []
+  : undefined extends TargetParamList[R]
+    ? [params?: TargetParamList[R]]
+    : [params: TargetParamList[R]];
+
+/**
+ * A route named by data rather than by the code (a stored route, a test hook): name and parameters are
+ * checked when it is opened.
+ */
+export type NamedRoute = { name: unknown; params?: unknown; key?: unknown; routeType?: unknown };
 
 type Params = Record<string, unknown>;
 
@@ -48,9 +67,12 @@ function routeExists(name: unknown): name is string {
   return rootState()?.routeNames.includes(name) ?? false;
 }
 
-function withRouteType(params: unknown, routeType: 'navigate' | 'push'): Params {
-  const base = params && typeof params === 'object' ? (params as Params) : {};
-  return { ...base, routeType };
+function record(params: unknown): Params {
+  return params && typeof params === 'object' ? (params as Params) : {};
+}
+
+function withRouteType(params: unknown, routeType: RouteType): Params {
+  return { ...record(params), routeType };
 }
 
 /** A tab is reached through the main screen that holds it. */
@@ -75,37 +97,31 @@ export const NavigationService = {
   },
 
   /** Goes to a route, back to it when it is already on the stack, and remembers it for a later login. */
-  navigate(target: NavigateTarget): void {
-    const record =
-      typeof target === 'string'
-        ? { name: target, params: { routeType: 'navigate' } as Params, key: undefined }
-        : target && typeof target === 'object'
-          ? { name: target.name, params: withRouteType(target.params, 'navigate'), key: target.key }
-          : undefined;
-    if (!record || !routeExists(record.name)) return;
-    if (!NOT_REMEMBERED.has(record.name)) {
-      rememberedName = record.name;
-      rememberedParams = record.params;
-      rememberedKind = 'navigate';
-    }
-    if (record.key !== undefined && navigateToKey(record.key, record.params)) return;
-    const t = stackTarget(record.name, record.params);
-    dispatch(CommonActions.navigate(t.name, t.params, { pop: true, merge: TABS.has(record.name) }));
+  navigate<R extends Target>(name: R, ...[params]: ParamsArg<R>): void {
+    navigateChecked(name, params);
   },
 
   /** Puts a new instance of the route on top of the stack. */
-  push(name: string, params?: Params): void {
-    const p = withRouteType(params, 'push');
-    if (!routeExists(name)) return;
-    const t = stackTarget(name, p);
-    dispatchToRoot(StackActions.push(t.name, t.params));
+  push<R extends Target>(name: R, ...[params]: ParamsArg<R>): void {
+    pushChecked(name, params);
   },
 
   /** Replaces the top screen; the parameters go as given. */
-  replace(name: string, params?: Params): void {
+  replace<R extends Target>(name: R, ...[params]: ParamsArg<R>): void {
     if (!routeExists(name)) return;
-    const t = stackTarget(name, params ?? {});
+    const t = stackTarget(name, record(params));
     dispatchToRoot(StackActions.replace(t.name, TABS.has(name) ? t.params : params));
+  },
+
+  /** Opens a route named by data: pushed when its `routeType` is "push", else navigated to (its own instance when it has a key). */
+  openNamed(route: NamedRoute): void {
+    if (route.routeType === 'push') pushChecked(route.name, route.params);
+    else
+      navigateChecked(
+        route.name,
+        route.params,
+        typeof route.key === 'string' && route.key ? route.key : undefined,
+      );
   },
 
   /** Pops one screen, or `count` screens; the first screen always stays. */
@@ -120,9 +136,9 @@ export const NavigationService = {
   },
 
   /** Replaces the whole stack by the one route. */
-  reset(name: string, params?: Params): void {
+  reset<R extends Target>(name: R, ...[params]: ParamsArg<R>): void {
     if (!routeExists(name)) return;
-    const t = stackTarget(name, params ?? {});
+    const t = stackTarget(name, record(params));
     dispatchToRoot(CommonActions.reset({ index: 0, routes: [{ name: t.name, params: t.params }] }));
   },
 
@@ -142,6 +158,26 @@ export const NavigationService = {
   },
 };
 
+function navigateChecked(name: unknown, params: unknown, key?: string): void {
+  if (!routeExists(name)) return;
+  const p = withRouteType(params, 'navigate');
+  if (!NOT_REMEMBERED.has(name)) {
+    rememberedName = name;
+    rememberedParams = p;
+    rememberedKind = 'navigate';
+  }
+  if (key !== undefined && navigateToKey(key, p)) return;
+  const t = stackTarget(name, p);
+  dispatch(CommonActions.navigate(t.name, t.params, { pop: true, merge: TABS.has(name) }));
+}
+
+function pushChecked(name: unknown, params: unknown): void {
+  const p = withRouteType(params, 'push');
+  if (!routeExists(name)) return;
+  const t = stackTarget(name, p);
+  dispatchToRoot(StackActions.push(t.name, t.params));
+}
+
 /** Goes back to the existing route instance with that key, giving it the parameters. */
 function navigateToKey(key: string, params: Params): boolean {
   const state = rootState();
@@ -154,5 +190,14 @@ function navigateToKey(key: string, params: Params): boolean {
   return true;
 }
 
-export const { navigate, push, replace, goBack, reset, setGlobeNavigator, getRememberedRoute, tokenExpired } =
-  NavigationService;
+export const {
+  navigate,
+  push,
+  replace,
+  openNamed,
+  goBack,
+  reset,
+  setGlobeNavigator,
+  getRememberedRoute,
+  tokenExpired,
+} = NavigationService;

@@ -1,121 +1,130 @@
-/** Parameters every navigation made through NavigationService may carry. */
-export type NavParams = {
-  routeType?: 'navigate' | 'push';
-  [key: string]: unknown;
-};
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { BillRecord, HouseRecord, OrderRecord } from '@/net/answers';
+import type { ViewerEntry } from '@/screens/support/attachments';
+import type { UserInfo } from '@/state/store';
 
-/** Parameters of the screens that a login interrupts and reopens afterwards. */
-export type LoginParams = NavParams & {
-  routeName?: string;
-  routeParams?: Record<string, unknown>;
-  routeKey?: string;
-  backRouteName?: string;
-};
+// The browser journeys read this module under Node as well: it imports nothing but types.
 
-export type GuideAdvData = { url?: string; [key: string]: unknown };
-
-export type RootStackParamList = {
-  AppMain:
-    (NavParams & { screen?: TabName; params?: Record<string, unknown>; leftHidden?: boolean }) | undefined;
-  GuidePage: (NavParams & { guideStep?: number; guideSwiperData?: GuideAdvData[] }) | undefined;
-  Register: LoginParams | undefined;
-  CommonSearchPage: NavParams | undefined;
-  CommonSelect: NavParams | undefined;
-  LoginPhone: LoginParams | undefined;
-  LoginUsername: LoginParams | undefined;
-  ForgetPassword: NavParams | undefined;
-  PrivacyPolicy: (NavParams & { title?: string; url?: string }) | undefined;
-  XqxzDemo: NavParams | undefined;
-  XqCx: NavParams | undefined;
-  FileUpload: NavParams | undefined;
-  FileDetail: NavParams | undefined;
-  ChangePwUsername: NavParams | undefined;
-  SettingHome: NavParams | undefined;
-  CancelAccount: LoginParams | undefined;
-  PersonalInfo: NavParams | undefined;
-  PersonalItemModify: NavParams | undefined;
-  CjwtList: NavParams | undefined;
-  JfwdList: NavParams | undefined;
-  ZczxList: NavParams | undefined;
-  GsggList: NavParams | undefined;
-  RecordDetail: NavParams | undefined;
-  YjfkHome: NavParams | undefined;
-  Calculator: NavParams | undefined;
-  About: NavParams | undefined;
-  FirstPay: NavParams | undefined;
-  HqfFirstPay: NavParams | undefined;
-  ContinuePay: NavParams | undefined;
-  FirstPayDetail: NavParams | undefined;
-  HqfFirstPayDetail: NavParams | undefined;
-  ContinuePayDetail: NavParams | undefined;
-  PaymentMethod: NavParams | undefined;
-  PublicWebView: NavParams | undefined;
-  ZczzWebView: NavParams | undefined;
-  GsggWebView: NavParams | undefined;
-  fwQuery: NavParams | undefined;
-  fwDetail: NavParams | undefined;
-  fwList: NavParams | undefined;
-  JcIndex: NavParams | undefined;
-  fwQuestion: NavParams | undefined;
-};
-
-export type RouteName = keyof RootStackParamList;
-
-/** Every route of the screen stack, in the order of registration. */
-export const ROUTE_NAMES = [
-  'AppMain',
-  'GuidePage',
-  'Register',
-  'CommonSearchPage',
-  'CommonSelect',
-  'LoginPhone',
-  'LoginUsername',
-  'ForgetPassword',
-  'PrivacyPolicy',
-  'XqxzDemo',
-  'XqCx',
-  'FileUpload',
-  'FileDetail',
-  'ChangePwUsername',
-  'SettingHome',
-  'CancelAccount',
-  'PersonalInfo',
-  'PersonalItemModify',
-  'CjwtList',
-  'JfwdList',
-  'ZczxList',
-  'GsggList',
-  'RecordDetail',
-  'YjfkHome',
-  'Calculator',
-  'About',
-  'FirstPay',
-  'HqfFirstPay',
-  'ContinuePay',
-  'FirstPayDetail',
-  'HqfFirstPayDetail',
-  'ContinuePayDetail',
-  'PaymentMethod',
-  'PublicWebView',
-  'ZczzWebView',
-  'GsggWebView',
-  'fwQuery',
-  'fwDetail',
-  'fwList',
-  'JcIndex',
-  'fwQuestion',
-] as const satisfies readonly RouteName[];
+/** How a route was reached; the navigation facade adds it to the parameters of every move it makes. */
+export type RouteType = 'navigate' | 'push';
 
 /** The tabs of the main screen; the navigation facade accepts them as targets too. */
 export const TAB_NAMES = ['Home', 'Record', 'Mine'] as const;
 
 export type TabName = (typeof TAB_NAMES)[number];
 
-export type TabParamList = {
-  Home: NavParams | undefined;
-  Record: NavParams | undefined;
-  Mine: NavParams | undefined;
+export type TabParamList = { [T in TabName]: undefined };
+
+/** Parameters of the screens that a login interrupts and reopens afterwards. */
+export type LoginParams = {
+  /** The route the login interrupted, reopened after it; a stored name, checked when it is opened. */
+  routeName?: string;
+  routeParams?: Record<string, unknown>;
+  routeType?: RouteType;
+  routeKey?: string;
+  /** Where leaving the screen without logging in goes. */
+  backRouteName?: TabName;
+  leftHidden?: boolean;
 };
+
+export type GetLoginInfo = (phone: string, password: string) => void;
+
+export type GuideAdvData = { url?: string; [key: string]: unknown };
+
+/** One option of a picker; options from a caller may carry more fields, which are handed back unchanged. */
+export type OptionItem = { code?: string | number; value?: string; [field: string]: unknown };
+
+/** The articles of a list page, in sections as the service sends them. */
+export type ArticleSections = Array<{ data: unknown[] }>;
+
+/** The settings of the attachment page, embedded or opened as a route. */
+export type FileUploadSettings = {
+  showState?: number;
+  fjpch?: string;
+  ywlx?: string;
+  ctype?: string;
+  id?: string | number;
+};
+
+type WebPage = { title: string; url: string };
+type Article = WebPage & { id: string | number };
+type ArticleListParams = { title: string; data: ArticleSections | undefined };
+type Lookup = { title: string; userInfo?: UserInfo };
+type Bill = { isFirst: '0' | '1'; data: BillRecord; userInfo?: UserInfo };
+
+/** A route's entry in `ROUTES`: only its type is of use, and carries the route's parameters. */
+type Route<P> = { readonly params?: [P] };
+
+/** A route whose parameters are `P`; one that takes none has `undefined`. */
+const route = <P = undefined>(): Route<P> => ({});
+
+/**
+ * Every route of the screen stack with its parameters, in the order of registration. A route is added here
+ * and in the screen table (`screens.ts`), which does not compile until the two name the same routes.
+ */
+const ROUTES = {
+  AppMain: route<{ screen?: TabName; params?: undefined; leftHidden?: boolean } | undefined>(),
+  GuidePage: route<{ guideStep?: number; guideSwiperData?: GuideAdvData[] } | undefined>(),
+  Register: route<{ getLoginInfo?: GetLoginInfo; backRouteName?: TabName } | undefined>(),
+  CommonSearchPage: route<{ ywlx?: string; setSearchWord?: (word: string) => void } | undefined>(),
+  CommonSelect: route<
+    | {
+        ywlx?: string;
+        ywlxName?: string;
+        selectItem?: OptionItem;
+        resultList?: OptionItem[];
+        callback?: (item: OptionItem) => void;
+      }
+    | undefined
+  >(),
+  LoginPhone: route<LoginParams | undefined>(),
+  LoginUsername: route<LoginParams | undefined>(),
+  ForgetPassword: route(),
+  PrivacyPolicy: route<WebPage>(),
+  XqxzDemo: route(),
+  XqCx: route<{ callback?: (picked: { id: number; name: string }) => void } | undefined>(),
+  FileUpload: route<FileUploadSettings | undefined>(),
+  FileDetail: route<{ uriArry: ViewerEntry[]; index?: number; mediaType?: number | string; uri?: string }>(),
+  ChangePwUsername: route(),
+  SettingHome: route(),
+  CancelAccount: route<{ backRouteName?: TabName } | undefined>(),
+  PersonalInfo: route(),
+  PersonalItemModify: route<{ title?: string; ywlx?: string; defaultValue?: string; valueCb?: () => void }>(),
+  CjwtList: route<{ title: string }>(),
+  JfwdList: route<{ title: string }>(),
+  ZczxList: route<ArticleListParams>(),
+  GsggList: route<ArticleListParams>(),
+  RecordDetail: route<{ item: OrderRecord }>(),
+  YjfkHome: route(),
+  Calculator: route<{ title: string; backRouteName?: TabName }>(),
+  About: route(),
+  FirstPay: route<Lookup>(),
+  HqfFirstPay: route<Lookup>(),
+  ContinuePay: route<Lookup>(),
+  FirstPayDetail: route<Bill>(),
+  HqfFirstPayDetail: route<Bill>(),
+  ContinuePayDetail: route<Bill>(),
+  PaymentMethod: route<{ userInfo?: UserInfo; payInfo: BillRecord; isFirstPay: 0 | 1 }>(),
+  PublicWebView: route<{ path: string; backPath?: string; userInfo?: UserInfo; msgType?: string }>(),
+  ZczzWebView: route<Article>(),
+  GsggWebView: route<Article>(),
+  fwQuery: route<Lookup>(),
+  fwDetail: route<{ data?: HouseRecord; userInfo?: UserInfo }>(),
+  fwList: route<{ title: string; data: HouseRecord[]; userInfo?: UserInfo }>(),
+  JcIndex: route<Lookup>(),
+  fwQuestion: route<{ title: string; data: string; userInfo?: UserInfo }>(),
+};
+
+/** The parameters of every route of the stack. */
+export type RootStackParamList = { [R in keyof typeof ROUTES]: NonNullable<(typeof ROUTES)[R]['params']>[0] };
+
+export type RouteName = keyof RootStackParamList;
+
+/** Every route of the screen stack, in the order of registration. */
+export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
+
+/** What a screen of route R is handed: its route, with its parameters, and the stack's navigation object. */
+export type AppScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace

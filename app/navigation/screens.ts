@@ -2,11 +2,14 @@ import type { RouteName } from './routes';
 import { GuidePage } from '@/screens/home/GuidePage';
 import { lazyScreen, type AnyScreen, type LazyScreen } from './lazyScreen';
 
+/** A screen for every route of the route table: one left out, or one the table does not have, does not compile. */
+export type ScreenTable = Record<RouteName, AnyScreen | LazyScreen>;
+
 /**
  * The screen of every route, in the order of the route table. Only the first screen is in the start-up
  * bundle; every other one is fetched when it first opens, or before that by `loadScreen`.
  */
-export const screens: Record<RouteName, AnyScreen | LazyScreen> = {
+export const screens: ScreenTable = {
   AppMain: lazyScreen(() => import('@/screens/home/AppMain'), 'AppMain'),
   GuidePage,
   Register: lazyScreen(() => import('@/screens/account/Register'), 'Register'),

@@ -18,7 +18,9 @@ if (AppConfig.testRoutes) {
     params,
   ) =>
     // evaluated on use: the navigation facade is not needed before the root view exists
-    (require('@/navigation/NavigationService') as typeof import('@/navigation/NavigationService')).NavigationService.navigate({
+    (
+      require('@/navigation/NavigationService') as typeof import('@/navigation/NavigationService')
+    ).NavigationService.openNamed({
       name,
       params,
     });

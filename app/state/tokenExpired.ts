@@ -19,13 +19,10 @@ export function tokenExpired(): void {
   if (!loggedIn) return;
   const remembered = NavigationService.getRememberedRoute();
   NavigationService.goBack();
-  NavigationService.navigate({
-    name: 'LoginUsername',
-    params: {
-      routeName: remembered.name,
-      routeParams: remembered.params,
-      routeType: 'navigate',
-      backRouteName: MINE_ROUTES.has(remembered.name) ? 'Mine' : 'Home',
-    },
+  NavigationService.navigate('LoginUsername', {
+    routeName: remembered.name,
+    routeParams: remembered.params,
+    routeType: 'navigate',
+    backRouteName: MINE_ROUTES.has(remembered.name) ? 'Mine' : 'Home',
   });
 }

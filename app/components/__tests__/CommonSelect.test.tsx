@@ -4,6 +4,7 @@ import { CommonSelect, adjustOptionType, findOptions } from '@/components/Common
 import { CodeListStore } from '@/storage/CodeListStore';
 import { NavigationService } from '@/navigation/NavigationService';
 import { ClickUtil } from '@/utils/ClickUtil';
+import { screenProps } from '@/test-support/screenProps';
 
 jest.mock('@/storage/CodeListStore', () => ({ CodeListStore: { getCodeList: jest.fn() } }));
 jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
@@ -66,7 +67,11 @@ describe('CommonSelect', () => {
   });
 
   it('given the number 2 as the choice, then the option with code "2" is ticked and the list keeps its order', async () => {
-    render(<CommonSelect route={{ params: { ywlx: 'HQFDZ', resultList: list, selectItem: { code: 2 } } }} />);
+    render(
+      <CommonSelect
+        {...screenProps('CommonSelect', { ywlx: 'HQFDZ', resultList: list, selectItem: { code: 2 } })}
+      />,
+    );
     const rows = await screen.findAllByRole('button', { name: /号楼/ });
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['一号楼', '二号楼', '三号楼']);
     expect(screen.getByRole('button', { name: '二号楼' }).props.accessibilityState).toEqual({
@@ -79,7 +84,7 @@ describe('CommonSelect', () => {
 
   it('given two taps within a second, then the picker closes and the callback gets the first option only', async () => {
     const callback = jest.fn();
-    render(<CommonSelect route={{ params: { ywlx: 'HQFDZ', resultList: list, callback } }} />);
+    render(<CommonSelect {...screenProps('CommonSelect', { ywlx: 'HQFDZ', resultList: list, callback })} />);
     fireEvent.press(await screen.findByRole('button', { name: '二号楼' }));
     fireEvent.press(screen.getByRole('button', { name: '三号楼' }));
     expect(NavigationService.goBack).toHaveBeenCalledTimes(1);
@@ -89,7 +94,7 @@ describe('CommonSelect', () => {
 
   it('given a type the dictionary does not hold, then "暂无" shows', async () => {
     getCodeList.mockResolvedValueOnce('');
-    render(<CommonSelect route={{ params: { ywlx: 'unknown', ywlxName: '类型' } }} />);
+    render(<CommonSelect {...screenProps('CommonSelect', { ywlx: 'unknown', ywlxName: '类型' })} />);
     expect(await screen.findByText('暂无')).toBeTruthy();
   });
 });

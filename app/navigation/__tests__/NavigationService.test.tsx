@@ -79,30 +79,38 @@ describe('NavigationService over a real stack', () => {
   it('given a record target with its own routeType, when navigating, then the parameters are copied and routeType replaced', () => {
     const { top, run } = renderStack();
     const params = { title: 'x', routeType: 'push' };
-    run(() => NavigationService.navigate({ name: 'fwQuery', params }));
+    run(() => NavigationService.navigate('fwQuery', params));
     expect(top().params).toEqual({ title: 'x', routeType: 'navigate' });
     expect(params.routeType).toBe('push');
   });
 
-  it.each(['LoginUsername', 'LoginPhone', 'Register', 'CommonSelect'])(
+  it.each(['LoginUsername', 'LoginPhone', 'Register', 'CommonSelect'] as const)(
     'given a remembered route, when navigating to %s, then it opens and the remembered route stays',
     (name) => {
       const { top, run } = renderStack();
-      run(() => NavigationService.navigate({ name: 'FirstPay', params: { a: 1 } }));
+      run(() => NavigationService.navigate('FirstPay', { title: 'a' }));
       run(() => NavigationService.navigate(name));
       expect(top().name).toBe(name);
       expect(NavigationService.getRememberedRoute().name).toBe('FirstPay');
-      expect(NavigationService.getRememberedRoute().params).toEqual({ a: 1, routeType: 'navigate' });
+      expect(NavigationService.getRememberedRoute().params).toEqual({ title: 'a', routeType: 'navigate' });
     },
   );
 
   it.each([
+    ['openNamed', () => NavigationService.openNamed({ name: 'Nowhere' })],
+    ['openNamed (with parameters)', () => NavigationService.openNamed({ name: 'Nowhere', params: {} })],
+    ['openNamed (push)', () => NavigationService.openNamed({ name: 'Nowhere', routeType: 'push' })],
+    ['openNamed (wrong case)', () => NavigationService.openNamed({ name: 'about' })],
+    ['openNamed (not a text)', () => NavigationService.openNamed({ name: 7 })],
+    // a name that got past the type check, from plain JavaScript or a cast
+    // @ts-expect-error not a route
     ['navigate', () => NavigationService.navigate('Nowhere')],
-    ['navigate (record)', () => NavigationService.navigate({ name: 'Nowhere', params: {} })],
+    // @ts-expect-error not a route
     ['push', () => NavigationService.push('Nowhere', {})],
+    // @ts-expect-error not a route
     ['replace', () => NavigationService.replace('Nowhere', {})],
+    // @ts-expect-error not a route
     ['reset', () => NavigationService.reset('Nowhere', {})],
-    ['navigate (wrong case)', () => NavigationService.navigate('about')],
   ])('given an unregistered name, when calling %s, then nothing changes', (_op, call) => {
     const { state, run } = renderStack();
     run(() => NavigationService.navigate('About'));
@@ -116,10 +124,10 @@ describe('NavigationService over a real stack', () => {
   it('given a route, when pushing it twice, then two instances carry routeType "push" and nothing is remembered', () => {
     const { names, top, run } = renderStack();
     run(() => NavigationService.navigate('About'));
-    run(() => NavigationService.push('FirstPay', { id: 7 }));
-    run(() => NavigationService.push('FirstPay', { id: 8 }));
+    run(() => NavigationService.push('FirstPay', { title: '7' }));
+    run(() => NavigationService.push('FirstPay', { title: '8' }));
     expect(names()).toEqual(['AppMain', 'About', 'FirstPay', 'FirstPay']);
-    expect(top().params).toEqual({ id: 8, routeType: 'push' });
+    expect(top().params).toEqual({ title: '8', routeType: 'push' });
     expect(NavigationService.getRememberedRoute().name).toBe('About');
   });
 
@@ -132,7 +140,7 @@ describe('NavigationService over a real stack', () => {
   ])('given three screens, when going back with count %p, then %j remain', (count, remaining) => {
     const { names, run } = renderStack();
     run(() => NavigationService.navigate('About'));
-    run(() => NavigationService.navigate('FirstPay'));
+    run(() => NavigationService.navigate('FirstPay', { title: 't' }));
     expect(names()).toHaveLength(3);
     run(() => NavigationService.goBack(count));
     expect(names()).toEqual(remaining);
@@ -149,18 +157,18 @@ describe('NavigationService over a real stack', () => {
 
   it('given a route lower on the stack, when navigating to it, then the screens above it close', () => {
     const { names, top, run } = renderStack();
-    run(() => NavigationService.navigate('fwQuery'));
-    run(() => NavigationService.navigate('FirstPay'));
+    run(() => NavigationService.navigate('fwQuery', { title: 'first' }));
+    run(() => NavigationService.navigate('FirstPay', { title: 't' }));
     run(() => NavigationService.navigate('About'));
-    run(() => NavigationService.navigate({ name: 'fwQuery', params: { again: true } }));
+    run(() => NavigationService.navigate('fwQuery', { title: 'again' }));
     expect(names()).toEqual(['AppMain', 'fwQuery']);
-    expect(top().params).toEqual({ again: true, routeType: 'navigate' });
+    expect(top().params).toEqual({ title: 'again', routeType: 'navigate' });
   });
 
   it('given screens above the main screen, when navigating to the tab "Record", then they close and the records tab shows', () => {
     const { names, state, run } = renderStack();
     run(() => NavigationService.replace('AppMain', { leftHidden: true }));
-    run(() => NavigationService.navigate('FirstPay'));
+    run(() => NavigationService.navigate('FirstPay', { title: 't' }));
     run(() => NavigationService.navigate('About'));
     run(() => NavigationService.navigate('Record'));
     expect(names()).toEqual(['AppMain']);
@@ -172,34 +180,34 @@ describe('NavigationService over a real stack', () => {
   it('given the top screen, when replacing it, then the new route takes its place with the parameters unchanged', () => {
     const { names, top, run } = renderStack();
     run(() => NavigationService.navigate('About'));
-    run(() => NavigationService.replace('FirstPay', { a: 1 }));
+    run(() => NavigationService.replace('FirstPay', { title: 'a' }));
     expect(names()).toEqual(['AppMain', 'FirstPay']);
-    expect(top().params).toEqual({ a: 1 });
+    expect(top().params).toEqual({ title: 'a' });
   });
 
   it.each([
-    [{ a: 1 }, { a: 1 }],
+    [{ routeName: 'About' }, { routeName: 'About' }],
     [undefined, {}],
   ])(
     'given a deep stack, when resetting to a route with %j, then it is the only screen with %j',
     (params, expected) => {
       const { names, top, run } = renderStack();
       run(() => NavigationService.navigate('About'));
-      run(() => NavigationService.navigate('FirstPay'));
-      run(() => NavigationService.reset('fwQuery', params));
-      expect(names()).toEqual(['fwQuery']);
+      run(() => NavigationService.navigate('FirstPay', { title: 't' }));
+      run(() => NavigationService.reset('LoginUsername', params));
+      expect(names()).toEqual(['LoginUsername']);
       expect(top().params).toEqual(expected);
     },
   );
 
   it('given the key of a route instance lower on the stack, when navigating with it, then that instance shows with the new parameters', () => {
     const { names, state, top, run } = renderStack();
-    run(() => NavigationService.push('FirstPay', { n: 1 }));
+    run(() => NavigationService.push('FirstPay', { title: '1' }));
     const key = state().routes[1]!.key;
-    run(() => NavigationService.push('FirstPay', { n: 2 }));
-    run(() => NavigationService.navigate({ name: 'FirstPay', params: { n: 3 }, key }));
+    run(() => NavigationService.push('FirstPay', { title: '2' }));
+    run(() => NavigationService.openNamed({ name: 'FirstPay', params: { title: '3' }, key }));
     expect(names()).toEqual(['AppMain', 'FirstPay']);
     expect(top().key).toBe(key);
-    expect(top().params).toEqual({ n: 3, routeType: 'navigate' });
+    expect(top().params).toEqual({ title: '3', routeType: 'navigate' });
   });
 });

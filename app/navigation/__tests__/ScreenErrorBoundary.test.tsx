@@ -45,7 +45,7 @@ describe('a screen that throws while drawing', () => {
     expect(screen.queryByText('页面出错了，请重新加载')).toBeNull();
     expect(screen.getByText('screen GuidePage')).toBeTruthy();
     // the stack still works: another screen opens
-    act(() => NavigationService.navigate('Calculator'));
+    act(() => NavigationService.navigate('Calculator', { title: '维修资金计算器' }));
     expect(screen.getByText('screen Calculator')).toBeTruthy();
   });
 

@@ -30,7 +30,7 @@ function Sender() {
     void scope.run(request()).then((value) => {
       setShown(value);
       scope.toast('已完成', Toast.SHORT);
-      scope.navigate('Next');
+      scope.navigate('About');
     });
   return (
     <View>
@@ -71,7 +71,7 @@ describe('a screen scope', () => {
     await arrive('answered');
     expect(screen.getByText('answered')).toBeTruthy();
     expect(Toast.show).toHaveBeenCalledWith('已完成', 1500);
-    expect(NavigationService.navigate).toHaveBeenCalledWith('Next');
+    expect(NavigationService.navigate).toHaveBeenCalledWith('About');
   });
 
   it('given the screen closed before the answer, when it arrives, then the data effect runs and nothing shows or moves', async () => {

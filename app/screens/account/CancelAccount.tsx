@@ -1,6 +1,5 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { CommonButton } from '@/components/CommonButton';
 import { ConfirmDialog } from '@/components/ConfirmDialog';
 import { LoadingView } from '@/components/LoadingView';
@@ -11,13 +10,13 @@ import { ApiService } from '@/net/ApiService';
 import { ClickUtil } from '@/utils/ClickUtil';
 import { CommonColor } from '@/theme/CommonColor';
 import { PageState, type PageStateValue } from '@/utils/CommonData';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { AppScreenProps } from '@/navigation/routes';
 import { useScreenScope } from '@/navigation/useScreenScope';
-import { answerText, endSession, type ScreenNavigation, useLeaveToBackRoute } from './accountFlow';
+import { answerText, endSession, useLeaveToBackRoute } from './accountFlow';
 import { QUERY_FAILED } from '@/net/failureTexts';
 import { formStyles } from './formStyles';
 
-type Props = StackScreenProps<RootStackParamList, 'CancelAccount'>;
+type Props = AppScreenProps<'CancelAccount'>;
 
 /** Account cancellation: the service disables the account, then the phone forgets the session. */
 export function CancelAccount({ navigation, route }: Props) {
@@ -26,11 +25,7 @@ export function CancelAccount({ navigation, route }: Props) {
   const isInterCept = useRef(true);
   const dialogRef = useRef<React.ComponentRef<typeof ConfirmDialog>>(null);
 
-  const _onBackPressed = useLeaveToBackRoute(
-    navigation as unknown as ScreenNavigation,
-    isInterCept,
-    backRouteName,
-  );
+  const _onBackPressed = useLeaveToBackRoute(navigation, isInterCept, backRouteName);
 
   const scope = useScreenScope();
 

@@ -61,7 +61,7 @@ export function ForgetPassword() {
       if (!ended) return;
       scope.toast(RELOGIN_TEXT, Toast.SHORT);
       // the login below the form is reached by going back to it, which takes the form off the stack
-      scope.navigate({ name: 'LoginUsername', params: { routeName: 'Mine' } });
+      scope.navigate('LoginUsername', { routeName: 'Mine' });
     } else {
       setPageState(PageState.fail);
       showRefusal(scope, answerText(result.value, ...MSG_FIRST), openDialog);

@@ -1,6 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { CommonButton } from '@/components/CommonButton';
 import { CountDownButton, type ShouldStartCounting } from '@/components/CountDownButton';
 import { NavigationBar } from '@/components/NavigationBar';
@@ -11,15 +10,9 @@ import { ClickUtil } from '@/utils/ClickUtil';
 import { CommonData, PageState, type PageStateValue } from '@/utils/CommonData';
 import { CommonUtils } from '@/utils/CommonUtils';
 import { NavigationService } from '@/navigation/NavigationService';
-import type { LoginParams, RootStackParamList } from '@/navigation/routes';
+import type { AppScreenProps, LoginParams } from '@/navigation/routes';
 import { useScreenScope } from '@/navigation/useScreenScope';
-import {
-  MSG_FIRST,
-  type ScreenNavigation,
-  sendSmsCode,
-  useLeaveToBackRoute,
-  useLogin,
-} from './accountFlow';
+import { MSG_FIRST, sendSmsCode, useLeaveToBackRoute, useLogin } from './accountFlow';
 import { FormScroll } from './FormScroll';
 import { formStyles } from './formStyles';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -29,7 +22,7 @@ import { SmsCodeInput } from './SmsCodeInput';
 import { useNoticeDialog } from './useNoticeDialog';
 import { GET_CODE, PHONE_EMPTY, PHONE_INVALID, SMS_CODE_EMPTY } from './accountTexts';
 
-type Props = StackScreenProps<RootStackParamList, 'LoginPhone'>;
+type Props = AppScreenProps<'LoginPhone'>;
 
 /** Login by phone number and an SMS code. */
 export function LoginPhone({ navigation, route }: Props) {
@@ -65,11 +58,7 @@ export function LoginPhone({ navigation, route }: Props) {
     login(ApiService.getLoginByPhoneCode(phoneNum, yzm.current));
   };
 
-  const _onBackPressed = useLeaveToBackRoute(
-    navigation as unknown as ScreenNavigation,
-    isInterCept,
-    params.backRouteName,
-  );
+  const _onBackPressed = useLeaveToBackRoute(navigation, isInterCept, params.backRouteName);
 
   const toLoginUsername = () => {
     isInterCept.current = false;
@@ -85,7 +74,7 @@ export function LoginPhone({ navigation, route }: Props) {
         leftHidden={params.leftHidden === true}
         leftAction={_onBackPressed}
         rightTitle="注册"
-        rightAction={() => NavigationService.navigate({ name: 'Register', params: { getLoginInfo } })}
+        rightAction={() => NavigationService.navigate('Register', { getLoginInfo })}
       />
       <SpliteLine />
       <FormScroll contentStyle={styles.content}>

@@ -1,6 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { CommonButton } from '@/components/CommonButton';
 import { SpliteLine } from '@/components/SpliteLine';
 import { Toast } from '@/components/Toast';
@@ -11,10 +10,10 @@ import { CommonColor } from '@/theme/CommonColor';
 import { CommonData, PageState, type PageStateValue } from '@/utils/CommonData';
 import { CommonUtils } from '@/utils/CommonUtils';
 import { NavigationService } from '@/navigation/NavigationService';
-import type { LoginParams, RootStackParamList } from '@/navigation/routes';
+import type { AppScreenProps, LoginParams } from '@/navigation/routes';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { useScreenScope } from '@/navigation/useScreenScope';
-import { MESSAGE_FIRST, type ScreenNavigation, useLeaveToBackRoute, useLogin } from './accountFlow';
+import { MESSAGE_FIRST, useLeaveToBackRoute, useLogin } from './accountFlow';
 import { FormInput } from './FormInput';
 import { FormScroll } from './FormScroll';
 import { formStyles, formWidth } from './formStyles';
@@ -25,7 +24,7 @@ import { SmsCodeInput } from './SmsCodeInput';
 import { useNoticeDialog } from './useNoticeDialog';
 import { USERNAME_EMPTY } from './accountTexts';
 
-type Props = StackScreenProps<RootStackParamList, 'LoginUsername'>;
+type Props = AppScreenProps<'LoginUsername'>;
 
 const closeIcon = require('@/images/login/close.png');
 const titleImage = require('@/images/login/title.png');
@@ -78,11 +77,7 @@ export function LoginUsername({ navigation, route }: Props) {
     login(ApiService.getLoginByPw(username, password));
   };
 
-  const _onBackPressed = useLeaveToBackRoute(
-    navigation as unknown as ScreenNavigation,
-    isInterCept,
-    params.backRouteName,
-  );
+  const _onBackPressed = useLeaveToBackRoute(navigation, isInterCept, params.backRouteName);
 
   const toLoginPhone = () => {
     isInterCept.current = false;
@@ -132,14 +127,14 @@ export function LoginUsername({ navigation, route }: Props) {
           <Text
             accessibilityRole="link"
             style={styles.link}
-            onPress={() => NavigationService.navigate({ name: 'ForgetPassword', params: {} })}
+            onPress={() => NavigationService.navigate('ForgetPassword')}
           >
             忘记密码?
           </Text>
           <Text
             accessibilityRole="link"
             style={styles.link}
-            onPress={() => NavigationService.navigate({ name: 'Register', params: { getLoginInfo } })}
+            onPress={() => NavigationService.navigate('Register', { getLoginInfo })}
           >
             注册账号
           </Text>

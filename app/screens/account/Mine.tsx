@@ -20,7 +20,7 @@ const rowArrow = require('@/images/mine/icon_rarrow.png');
 type MenuRow = {
   title: string;
   picture: ImageSourcePropType;
-  route: string;
+  route: 'YjfkHome' | 'PersonalInfo' | 'About';
   needsLogin: boolean;
   extra?: string;
 };
@@ -36,7 +36,7 @@ const MENU_TABLE: MenuRow[] = [
 ];
 
 function toLogin() {
-  NavigationService.navigate({ name: 'LoginUsername', params: { routeName: 'Mine' } });
+  NavigationService.navigate('LoginUsername', { routeName: 'Mine' });
 }
 
 /** The mine tab: who is logged in, and the ways to settings, personal data, feedback and about. */

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { LoadingView } from '@/components/LoadingView';
 import { NavigationBar } from '@/components/NavigationBar';
 import { SpliteLine } from '@/components/SpliteLine';
@@ -13,12 +12,12 @@ import { PageState, type PageStateValue } from '@/utils/CommonData';
 import { CommonUtils } from '@/utils/CommonUtils';
 import { NavigationService } from '@/navigation/NavigationService';
 import { useScreenScope } from '@/navigation/useScreenScope';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { AppScreenProps } from '@/navigation/routes';
 import { answerText } from './accountFlow';
 import { QUERY_FAILED } from '@/net/failureTexts';
 import { formStyles } from './formStyles';
 
-type Props = StackScreenProps<RootStackParamList, 'PersonalItemModify'>;
+type Props = AppScreenProps<'PersonalItemModify'>;
 
 const deleteIcon = require('@/images/common/delete.png');
 
@@ -36,7 +35,7 @@ export function PersonalItemModify({ route }: Props) {
   const title = typeof params.title === 'string' ? params.title : undefined;
   const ywlx = typeof params.ywlx === 'string' && params.ywlx !== '' ? params.ywlx : 'name';
   const defaultValue = typeof params.defaultValue === 'string' ? params.defaultValue : '';
-  const valueCb = typeof params.valueCb === 'function' ? (params.valueCb as () => void) : undefined;
+  const valueCb = typeof params.valueCb === 'function' ? params.valueCb : undefined;
   const [value, setValue] = useState(defaultValue);
   const [pageState, setPageState] = useState<PageStateValue>(PageState.success);
   const scope = useScreenScope();

@@ -1,6 +1,5 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import type { StackScreenProps } from '@react-navigation/stack';
 import { AgreementConsentLine } from '@/components/AgreementConsentLine';
 import { CommonButton } from '@/components/CommonButton';
 import { CountDownButton, type ShouldStartCounting } from '@/components/CountDownButton';
@@ -12,13 +11,12 @@ import { ClickUtil } from '@/utils/ClickUtil';
 import { CommonColor } from '@/theme/CommonColor';
 import { CommonData, PageState, type PageStateValue } from '@/utils/CommonData';
 import { CommonUtils } from '@/utils/CommonUtils';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { AppScreenProps } from '@/navigation/routes';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import {
   answerText,
   isTxSuccess,
   MESSAGE_FIRST,
-  type ScreenNavigation,
   sendSmsCode,
   showRefusal,
   useLeaveToBackRoute,
@@ -34,15 +32,12 @@ import { SmsCodeInput } from './SmsCodeInput';
 import { useNoticeDialog } from './useNoticeDialog';
 import { PASSWORD_INVALID, PHONE_EMPTY, PHONE_INVALID, SMS_CODE_EMPTY_FORM, USERNAME_EMPTY } from './accountTexts';
 
-type Props = StackScreenProps<RootStackParamList, 'Register'>;
-
-export type GetLoginInfo = (phone: string, password: string) => void;
+type Props = AppScreenProps<'Register'>;
 
 /** Registration with real-name data, an SMS code and consent to the agreements. */
 export function Register({ navigation, route }: Props) {
   const params = route.params ?? {};
-  const getLoginInfo =
-    typeof params.getLoginInfo === 'function' ? (params.getLoginInfo as GetLoginInfo) : undefined;
+  const getLoginInfo = typeof params.getLoginInfo === 'function' ? params.getLoginInfo : undefined;
   const backRouteName = params.backRouteName;
   const [pageState, setPageState] = useState<PageStateValue>(PageState.success);
   const [username, setUsername] = useState('');
@@ -58,11 +53,7 @@ export function Register({ navigation, route }: Props) {
   const requestAPI = (shouldStartCounting: ShouldStartCounting) =>
     void sendSmsCode(scope, phoneNum, shouldStartCounting, setPageState, openDialog, MESSAGE_FIRST);
 
-  const _onBackPressed = useLeaveToBackRoute(
-    navigation as unknown as ScreenNavigation,
-    isInterCept,
-    backRouteName,
-  );
+  const _onBackPressed = useLeaveToBackRoute(navigation, isInterCept, backRouteName);
 
   const onSubmit = async () => {
     Keyboard.dismiss();

@@ -30,7 +30,7 @@ const MENU: Array<{ id: MenuId; title: string; arrow: boolean }> = [
 ];
 
 function toLogin() {
-  NavigationService.navigate({ name: 'LoginUsername', params: { routeName: 'Mine' } });
+  NavigationService.navigate('LoginUsername', { routeName: 'Mine' });
 }
 
 /** Settings: password change, cache size and clearing, account cancellation, logout. */
@@ -92,7 +92,7 @@ export function SettingHome() {
   const onMenu = (id: MenuId) => {
     const loggedIn = hasToken();
     if (id === 'ChangePwUsername') {
-      if (loggedIn) NavigationService.navigate({ name: 'ChangePwUsername', params: {} });
+      if (loggedIn) NavigationService.navigate('ChangePwUsername');
       else toLogin();
     } else if (id === 'clearCache') {
       CacheUtils.clearCache((ok, mb) => {

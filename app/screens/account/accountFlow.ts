@@ -8,7 +8,7 @@ import { addBackListener } from '@/navigation/HardwareBack';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { ScreenScope } from '@/navigation/screenScope';
 import { isIOS } from '@/native/platform';
-import type { LoginParams } from '@/navigation/routes';
+import type { AppScreenProps, LoginParams, RouteName, TabName } from '@/navigation/routes';
 import { clearSessionUserInfo } from '@/storage/SessionStorage';
 import { store, type UserInfo } from '@/state/store';
 import { clearUserInfo } from '@/state/UserInfoAction';
@@ -116,22 +116,14 @@ export function loginFollowUp(scope: ScreenScope, params: LoginParams): void {
   scope.goBack();
   const { routeName, routeType, routeKey } = params;
   if (!routeName) return;
-  const routeParams = (params.routeParams ?? {}) as Record<string, unknown>;
+  const routeParams = params.routeParams ?? {};
   const callback = routeParams.callback;
   if (typeof callback === 'function') callback(routeParams.ywlx);
-  if (routeType === 'push') NavigationService.push(routeName, routeParams);
-  else if (routeKey) NavigationService.navigate({ name: routeName, key: routeKey, params: routeParams });
-  else NavigationService.navigate({ name: routeName, params: routeParams });
+  NavigationService.openNamed({ name: routeName, params: routeParams, key: routeKey, routeType });
 }
 
 /** What the leave handlers need of the screen's navigation object. */
-export type ScreenNavigation = {
-  addListener: (
-    type: 'focus' | 'blur' | 'beforeRemove',
-    fn: (e: { preventDefault: () => void }) => void,
-  ) => () => void;
-  isFocused: () => boolean;
-};
+export type ScreenNavigation = Pick<AppScreenProps<RouteName>['navigation'], 'addListener' | 'isFocused'>;
 
 /**
  * The ways out of a login-like screen that leads elsewhere when left without logging in:
@@ -141,7 +133,7 @@ export type ScreenNavigation = {
 export function useLeaveHandlers(
   navigation: ScreenNavigation,
   isInterCept: { current: boolean },
-  backRouteName: string | undefined,
+  backRouteName: TabName | undefined,
   onBackPressed: () => void,
 ): void {
   const onBack = useRef(onBackPressed);
@@ -185,7 +177,7 @@ export function useLeaveHandlers(
 }
 
 /** Leaving without logging in: to `backRouteName` when given, else one screen back. */
-export function leaveTo(backRouteName: string | undefined): void {
+export function leaveTo(backRouteName: TabName | undefined): void {
   if (backRouteName) NavigationService.navigate(backRouteName);
   else NavigationService.goBack();
 }
@@ -194,7 +186,7 @@ export function leaveTo(backRouteName: string | undefined): void {
 export function useLeaveToBackRoute(
   navigation: ScreenNavigation,
   isInterCept: { current: boolean },
-  backRouteName: string | undefined,
+  backRouteName: TabName | undefined,
 ): () => void {
   const onBackPressed = () => {
     isInterCept.current = false;

@@ -45,12 +45,12 @@ export const TABS: TabSpec[] = [
 ];
 
 /** What a press on a tab button does; the records tab needs a login. */
-export function onTabPress(name: string): void {
+export function onTabPress(name: TabName): void {
   if (name === 'Record') {
     if (hasToken()) {
       NavigationService.navigate('Record');
     } else {
-      NavigationService.navigate({ name: 'LoginUsername', params: { routeName: 'Record', routeParams: {} } });
+      NavigationService.navigate('LoginUsername', { routeName: 'Record', routeParams: {} });
     }
     return;
   }
@@ -76,7 +76,7 @@ export function AppTabBar({ state, descriptors }: BottomTabBarProps) {
             accessibilityLabel={label}
             accessibilityState={{ selected: focused }}
             testID={`tab-${route.name}`}
-            onPress={() => onTabPress(route.name)}
+            onPress={() => spec && onTabPress(spec.name)}
             style={styles.tab}
           >
             {spec ? <Image source={focused ? spec.selected : spec.normal} style={styles.icon} /> : null}

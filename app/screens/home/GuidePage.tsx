@@ -6,13 +6,13 @@ import { CommonImage } from '@/components/CommonImage';
 import { random_range } from '@/components/FunctionUtils';
 import { CommonColor } from '@/theme/CommonColor';
 import { NavigationService } from '@/navigation/NavigationService';
-import type { GuideAdvData } from '@/navigation/routes';
+import type { AppScreenProps, GuideAdvData } from '@/navigation/routes';
 import { GUIDE_SOURCES } from './guidePictures';
 import { Pager } from './Pager';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
 
 type GuidePicture = { id: string; source: ImageSourcePropType };
-type Props = { route?: { params?: { guideStep?: number; guideSwiperData?: GuideAdvData[] } } };
+type Props = AppScreenProps<'GuidePage'>;
 
 const GUIDE_PICTURES: GuidePicture[] = GUIDE_SOURCES.map((source, i) => ({ id: String(i), source }));
 

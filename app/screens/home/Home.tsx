@@ -73,9 +73,9 @@ export function bannerTarget(b: BannerRecord | undefined): { title: string; url:
   return { title: typeof b?.name === 'string' ? b.name : '', url };
 }
 
-function withLogin(name: string, title: string) {
+function withLogin(name: 'JcIndex' | 'fwQuery', title: string) {
   if (hasToken()) {
-    NavigationService.navigate({ name, params: { title, userInfo: store.getState().userReducer.userInfo } });
+    NavigationService.navigate(name, { title, userInfo: store.getState().userReducer.userInfo });
   } else {
     NavigationService.navigate('LoginUsername');
   }
@@ -167,12 +167,12 @@ export function Home() {
           <ServiceEntry
             label="缴费计算器"
             source={img.jfjsq}
-            onPress={() => NavigationService.navigate({ name: 'Calculator', params: { title: '维修资金计算器' } })}
+            onPress={() => NavigationService.navigate('Calculator', { title: '维修资金计算器' })}
           />
           <ServiceEntry
             label="缴费网点"
             source={img.jfwd}
-            onPress={() => NavigationService.navigate({ name: 'JfwdList', params: { title: '缴费网点' } })}
+            onPress={() => NavigationService.navigate('JfwdList', { title: '缴费网点' })}
           />
           <ServiceEntry label="服务热线" source={img.fwrx} onPress={() => ClickUtil.onPress(() => callHotline(scope))} />
           <ServiceEntry label="常见问题" source={img.cjwt} onPress={notOpen} />
@@ -202,16 +202,14 @@ export function Home() {
             label="政策法规"
             source={img.zcfg}
             style={{ width: half, height: 170 }}
-            onPress={() => NavigationService.navigate({ name: 'ZczxList', params: { title: '政策法规', data: zczxList } })}
+            onPress={() => NavigationService.navigate('ZczxList', { title: '政策法规', data: zczxList })}
           />
           <View style={{ width: half, height: 170, justifyContent: 'space-between' }}>
             <PictureEntry
               label="公式公告"
               source={img.gsgg}
               style={{ width: half, height: 80 }}
-              onPress={() =>
-                NavigationService.navigate({ name: 'GsggList', params: { title: '公式公告', data: gsggList } })
-              }
+              onPress={() => NavigationService.navigate('GsggList', { title: '公式公告', data: gsggList })}
             />
             <PictureEntry label="意见反馈" source={img.yjfk} style={{ width: half, height: 80 }} onPress={notOpen} />
           </View>
@@ -248,7 +246,7 @@ function BannerPage({
       testID={`banner-${index}`}
       accessibilityRole="link"
       accessibilityLabel={target.title || `banner ${index + 1}`}
-      onPress={() => NavigationService.navigate({ name: 'PrivacyPolicy', params: target })}
+      onPress={() => NavigationService.navigate('PrivacyPolicy', target)}
     >
       {picture}
     </Pressable>

@@ -62,20 +62,14 @@ export function About() {
     // the version check sends a request: one press a second, like every such button
     if (id === 'jcxbb') ClickUtil.onPress(checkVersion);
     else if (id === 'fwtk')
-      NavigationService.navigate({
-        name: 'PrivacyPolicy',
-        params: {
-          title: '服务条款',
-          url: `${HttpClient.getCommonUrl()}wxjj/nointercept/app/termsOfService.html`,
-        },
+      NavigationService.navigate('PrivacyPolicy', {
+        title: '服务条款',
+        url: `${HttpClient.getCommonUrl()}wxjj/nointercept/app/termsOfService.html`,
       });
     else
-      NavigationService.navigate({
-        name: 'PrivacyPolicy',
-        params: {
-          title: '隐私政策',
-          url: `${HttpClient.getCommonUrl()}wxjj/nointercept/app/privacyPolicy.html`,
-        },
+      NavigationService.navigate('PrivacyPolicy', {
+        title: '隐私政策',
+        url: `${HttpClient.getCommonUrl()}wxjj/nointercept/app/privacyPolicy.html`,
       });
   };
 

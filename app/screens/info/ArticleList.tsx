@@ -9,9 +9,10 @@ import { type Article, sectionRecords } from './articles';
 import { RowSeparator } from './RowSeparator';
 import { shown } from '@/utils/shown';
 import { CommonColor } from '@/theme/CommonColor';
+import type { RouteName } from '@/navigation/routes';
 
 export type ArticleListProps = {
-  routeName: string;
+  routeName: RouteName;
   title: unknown;
   data: unknown;
   onOpen: (item: Article) => void;

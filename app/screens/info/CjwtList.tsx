@@ -5,27 +5,24 @@ import { ApiService, type QuestionRecord } from '@/net/ApiService';
 import { HttpClient } from '@/net/HttpClient';
 import { NavigationService } from '@/navigation/NavigationService';
 import { useBackAction } from '@/navigation/useBackAction';
-import { type InfoScreenProps } from './infoScreen';
 import { shown } from '@/utils/shown';
 import { ServiceListBody } from './ServiceListBody';
 import { useServiceList } from './useServiceList';
 import { RowSeparator } from './RowSeparator';
 import { CommonColor } from '@/theme/CommonColor';
+import type { AppScreenProps } from '@/navigation/routes';
 
 type Question = QuestionRecord;
 
-export function CjwtList({ navigation, route }: InfoScreenProps<{ title?: string }>) {
+export function CjwtList({ navigation, route }: AppScreenProps<'CjwtList'>) {
   const query = useCallback(() => ApiService.queryCjwtData(), []);
   const { isloading, hasNet, hasData, list, reload } = useServiceList<Question>(navigation, query);
   useBackAction(() => NavigationService.goBack());
 
   const open = (item: Question) =>
-    NavigationService.navigate({
-      name: 'PrivacyPolicy',
-      params: {
-        title: '常见问题',
-        url: `${HttpClient.getCommonUrl()}net/nointercept/probleminfo.html?contentId=${shown(item.id)}`,
-      },
+    NavigationService.navigate('PrivacyPolicy', {
+      title: '常见问题',
+      url: `${HttpClient.getCommonUrl()}net/nointercept/probleminfo.html?contentId=${shown(item.id)}`,
     });
 
   const content = (

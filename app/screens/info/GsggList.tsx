@@ -2,13 +2,14 @@ import React from 'react';
 import { NavigationService } from '@/navigation/NavigationService';
 import { ArticleList } from './ArticleList';
 import { type Article, articleUrl } from './articles';
-import type { InfoScreenProps } from './infoScreen';
+import type { AppScreenProps } from '@/navigation/routes';
 
-export function GsggList({ route }: InfoScreenProps<{ title?: string; data?: unknown }>) {
+export function GsggList({ route }: AppScreenProps<'GsggList'>) {
   const open = (item: Article) =>
-    NavigationService.navigate({
-      name: 'GsggWebView',
-      params: { id: item.id ?? '', title: '公示公告详情', url: articleUrl(item.id) },
+    NavigationService.navigate('GsggWebView', {
+      id: item.id ?? '',
+      title: '公示公告详情',
+      url: articleUrl(item.id),
     });
   return (
     <ArticleList routeName="GsggList" title={route?.params?.title} data={route?.params?.data} onOpen={open} />

@@ -6,15 +6,15 @@ import { ApiService, type OutletRecord } from '@/net/ApiService';
 import { NavigationService } from '@/navigation/NavigationService';
 import { useBackAction } from '@/navigation/useBackAction';
 import { RowSeparator } from './RowSeparator';
-import { type InfoScreenProps } from './infoScreen';
 import { shown } from '@/utils/shown';
 import { ServiceListBody } from './ServiceListBody';
 import { useServiceList } from './useServiceList';
 import { CommonColor } from '@/theme/CommonColor';
+import type { AppScreenProps } from '@/navigation/routes';
 
 type Outlet = OutletRecord;
 
-export function JfwdList({ navigation, route }: InfoScreenProps<{ title?: string }>) {
+export function JfwdList({ navigation, route }: AppScreenProps<'JfwdList'>) {
   const query = useCallback(() => ApiService.queryJfwdData(), []);
   const { isloading, hasNet, hasData, list, reload } = useServiceList<Outlet>(navigation, query);
   useBackAction(() => NavigationService.goBack());

@@ -1,15 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { WebViewProps } from '@/components/WebView';
-import { type WebPageNavigation, WebPageScreen } from './WebPageScreen';
+import { WebPageScreen } from './WebPageScreen';
 import { shown } from '@/utils/shown';
 import { CommonColor } from '@/theme/CommonColor';
 import { LOADING } from '@/components/statusTexts';
+import type { AppScreenProps } from '@/navigation/routes';
 
-type Props = {
-  navigation?: WebPageNavigation;
-  route?: { params?: { title?: string; url?: string } };
-};
+type Props = AppScreenProps<'PrivacyPolicy'>;
 
 function Loading() {
   return (

@@ -16,6 +16,7 @@ import { isIOS } from '@/native/platform';
 import { useBackAction } from '@/navigation/useBackAction';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { CommonColor } from '@/theme/CommonColor';
+import type { RouteName } from '@/navigation/routes';
 
 type RemovalEvent = { preventDefault(): void };
 
@@ -24,7 +25,7 @@ export type WebPageNavigation = {
 };
 
 export type WebPageScreenProps = {
-  routeName: string;
+  routeName: RouteName;
   title: string;
   url: string;
   navigation?: WebPageNavigation;

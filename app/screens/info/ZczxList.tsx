@@ -2,13 +2,14 @@ import React from 'react';
 import { NavigationService } from '@/navigation/NavigationService';
 import { ArticleList } from './ArticleList';
 import { type Article, articleUrl } from './articles';
-import type { InfoScreenProps } from './infoScreen';
+import type { AppScreenProps } from '@/navigation/routes';
 
-export function ZczxList({ route }: InfoScreenProps<{ title?: string; data?: unknown }>) {
+export function ZczxList({ route }: AppScreenProps<'ZczxList'>) {
   const open = (item: Article) =>
-    NavigationService.navigate({
-      name: 'ZczzWebView',
-      params: { id: item.id ?? '', title: '政策详情', url: articleUrl(item.id) },
+    NavigationService.navigate('ZczzWebView', {
+      id: item.id ?? '',
+      title: '政策详情',
+      url: articleUrl(item.id),
     });
   return (
     <ArticleList routeName="ZczxList" title={route?.params?.title} data={route?.params?.data} onOpen={open} />

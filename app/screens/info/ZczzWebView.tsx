@@ -1,13 +1,11 @@
 import React from 'react';
 import { ApiService } from '@/net/ApiService';
-import { type WebPageNavigation, WebPageScreen } from './WebPageScreen';
+import { WebPageScreen } from './WebPageScreen';
 import { shown } from '@/utils/shown';
 import { useViewCount } from './useViewCount';
+import type { AppScreenProps } from '@/navigation/routes';
 
-type Props = {
-  navigation?: WebPageNavigation;
-  route?: { params?: { id?: string | number; title?: string; url?: string } };
-};
+type Props = AppScreenProps<'ZczzWebView'>;
 
 /** A policy article; each opening counts one view. */
 export function ZczzWebView({ navigation, route }: Props) {

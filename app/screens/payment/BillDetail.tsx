@@ -10,8 +10,6 @@ import { type BillRecord, type Session } from './types';
 import { CommonColor } from '@/theme/CommonColor';
 import { shown } from '@/utils/shown';
 
-export type BillDetailParams = { isFirst?: string; data?: BillRecord; userInfo?: Session };
-
 export type BillDetailProps = {
   testID: string;
   title: string;
@@ -57,7 +55,7 @@ export function BillDetail({ testID, title, bill, firstRow, onPay }: BillDetailP
 
 /** Opens the payment method screen for a bill. */
 export function openPaymentMethod(bill: BillRecord, userInfo: Session, isFirstPay: 0 | 1) {
-  NavigationService.navigate({ name: 'PaymentMethod', params: { userInfo, payInfo: bill, isFirstPay } });
+  NavigationService.navigate('PaymentMethod', { userInfo, payInfo: bill, isFirstPay });
 }
 
 const styles = StyleSheet.create({

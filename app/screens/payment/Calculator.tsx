@@ -26,8 +26,7 @@ import { CommonColor } from '@/theme/CommonColor';
 import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
 import { LOADING_DATA } from '@/components/statusTexts';
 import { shown } from '@/utils/shown';
-
-export type CalculatorParams = { title?: string; backRouteName?: string };
+import type { AppScreenProps } from '@/navigation/routes';
 
 /** One house type with its fee in yuan per square metre. */
 export type { FeeStandard };
@@ -48,7 +47,7 @@ export function fundDue(area: string, fee: unknown): string | null {
 }
 
 /** The maintenance-fund calculator: house type × building area. */
-export function Calculator({ route }: { route: { params?: CalculatorParams } }) {
+export function Calculator({ route }: AppScreenProps<'Calculator'>) {
   const backRouteName = route.params?.backRouteName;
   const [loading, setLoading] = useState(true);
   const [standards, setStandards] = useState<FeeStandard[]>([]);

@@ -9,12 +9,12 @@ import { CommonUtils } from '@/utils/CommonUtils';
 import { ApiService } from '@/net/ApiService';
 import { QueryField } from './QueryField';
 import { queryFormStyles as styles } from './queryFormStyles';
-import type { LookupParams } from './FirstPay';
 import { openBillOrToast } from './lookup';
 import { WideButton } from './WideButton';
+import type { AppScreenProps } from '@/navigation/routes';
 
 /** Continued deposit: the bill is found by the property certificate number and the owner's name. */
-export function ContinuePay({ route }: { route: { params?: LookupParams } }) {
+export function ContinuePay({ route }: AppScreenProps<'ContinuePay'>) {
   const { title = '', userInfo } = route.params ?? {};
   const [cardNo, setCardNo] = useState('');
   const [personName, setPersonName] = useState('');

@@ -1,9 +1,10 @@
 import React from 'react';
 import { Toast } from '@/components/Toast';
-import { BillDetail, type BillDetailParams, openPaymentMethod } from './BillDetail';
+import { BillDetail, openPaymentMethod } from './BillDetail';
+import type { AppScreenProps } from '@/navigation/routes';
 
 /** The bill of a continued deposit; there is nothing to pay when the amount due is not above 0. */
-export function ContinuePayDetail({ route }: { route: { params?: BillDetailParams } }) {
+export function ContinuePayDetail({ route }: AppScreenProps<'ContinuePayDetail'>) {
   const { data: bill = {}, userInfo } = route.params ?? {};
   const pay = () => {
     if (Number(bill.ysje) > 0) openPaymentMethod(bill, userInfo, 0);

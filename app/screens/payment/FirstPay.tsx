@@ -11,15 +11,13 @@ import { QueryField } from './QueryField';
 import { queryFormStyles as styles } from './queryFormStyles';
 import { ReadOnlyField } from './ReadOnlyField';
 import { openBillOrToast } from './lookup';
-import { type Session } from './types';
 import { WideButton } from './WideButton';
 import { QUERYING_DATA } from '@/components/statusTexts';
 import { shown } from '@/utils/shown';
-
-export type LookupParams = { title?: string; userInfo?: Session };
+import type { AppScreenProps } from '@/navigation/routes';
 
 /** First deposit of a commercial house: the bill is found by the filing number of the purchase contract. */
-export function FirstPay({ route }: { route: { params?: LookupParams } }) {
+export function FirstPay({ route }: AppScreenProps<'FirstPay'>) {
   const { title = '', userInfo } = route.params ?? {};
   const info = userInfo?.info;
   const [contractNo, setContractNo] = useState('');

@@ -1,8 +1,9 @@
 import React from 'react';
-import { BillDetail, type BillDetailParams, openPaymentMethod } from './BillDetail';
+import { BillDetail, openPaymentMethod } from './BillDetail';
+import type { AppScreenProps } from '@/navigation/routes';
 
 /** The bill of a commercial house's first deposit. */
-export function FirstPayDetail({ route }: { route: { params?: BillDetailParams } }) {
+export function FirstPayDetail({ route }: AppScreenProps<'FirstPayDetail'>) {
   const { data: bill = {}, userInfo } = route.params ?? {};
   return (
     <BillDetail

@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { NavigationBar } from '@/components/NavigationBar';
 import { Toast } from '@/components/Toast';
 import { ValidatedField } from '@/components/ValidatedField';
-import type { OptionItem } from '@/components/CommonSelect';
+import type { OptionItem } from '@/navigation/routes';
 import { NavigationService } from '@/navigation/NavigationService';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { ClickUtil } from '@/utils/ClickUtil';
@@ -13,13 +13,13 @@ import { ApiService } from '@/net/ApiService';
 import { BusyView } from './BusyView';
 import { queryFormStyles as styles } from './queryFormStyles';
 import { ReadOnlyField } from './ReadOnlyField';
-import type { LookupParams } from './FirstPay';
 import { openBillOrToast } from './lookup';
 import { WideButton } from './WideButton';
 import { CommonColor } from '@/theme/CommonColor';
 import { PAYMENT_QUERY_FAILED, QUERY_FAILED } from '@/net/failureTexts';
 import { QUERYING_DATA } from '@/components/statusTexts';
 import { shown } from '@/utils/shown';
+import type { AppScreenProps } from '@/navigation/routes';
 
 const closeScreen = () => {
   Keyboard.dismiss();
@@ -27,7 +27,7 @@ const closeScreen = () => {
 };
 
 /** First deposit of a relocation house: the bill is found by an address chosen from the service's list. */
-export function HqfFirstPay({ route }: { route: { params?: LookupParams } }) {
+export function HqfFirstPay({ route }: AppScreenProps<'HqfFirstPay'>) {
   const { title = '', userInfo } = route.params ?? {};
   const info = userInfo?.info;
   const [addressList, setAddressList] = useState<OptionItem[] | ''>('');
@@ -78,15 +78,12 @@ export function HqfFirstPay({ route }: { route: { params?: LookupParams } }) {
 
   const openPicker = () =>
     ClickUtil.onPress(() =>
-      NavigationService.navigate({
-        name: 'CommonSelect',
-        params: {
-          ywlx: 'HQFDZ',
-          ywlxName: '回迁房地址',
-          selectItem,
-          resultList: addressList,
-          callback: onChosen,
-        },
+      NavigationService.navigate('CommonSelect', {
+        ywlx: 'HQFDZ',
+        ywlxName: '回迁房地址',
+        selectItem,
+        resultList: addressList || undefined,
+        callback: onChosen,
       }),
     );
 

@@ -1,8 +1,9 @@
 import React from 'react';
-import { BillDetail, type BillDetailParams, openPaymentMethod } from './BillDetail';
+import { BillDetail, openPaymentMethod } from './BillDetail';
+import type { AppScreenProps } from '@/navigation/routes';
 
 /** The bill of a relocation house's first deposit. */
-export function HqfFirstPayDetail({ route }: { route: { params?: BillDetailParams } }) {
+export function HqfFirstPayDetail({ route }: AppScreenProps<'HqfFirstPayDetail'>) {
   const { data: bill = {}, userInfo } = route.params ?? {};
   return (
     <BillDetail

@@ -11,22 +11,19 @@ import { NavigationBar } from '@/components/NavigationBar';
 import { Toast } from '@/components/Toast';
 import { NavigationService } from '@/navigation/NavigationService';
 import { CommonDimens } from '@/theme/CommonDimens';
-import type { Session } from './types';
 import { CommonColor } from '@/theme/CommonColor';
-
-export type JcIndexParams = { title?: string; userInfo?: Session };
+import type { AppScreenProps } from '@/navigation/routes';
 
 const WIDTH = CommonDimens.screenWidth - 30;
 
 /** The deposit entry: first deposit, continued deposit (not open yet) and relocation-house first deposit. */
-export function JcIndex({ route }: { route: { params?: JcIndexParams } }) {
+export function JcIndex({ route }: AppScreenProps<'JcIndex'>) {
   const { title = '', userInfo } = route.params ?? {};
   const choices: Array<{ label: string; picture: ImageSourcePropType; onPress: () => void }> = [
     {
       label: '维修资金首缴',
       picture: require('@/images/wxzj/shoujiao.png'),
-      onPress: () =>
-        NavigationService.navigate({ name: 'FirstPay', params: { title: '维修资金首缴', userInfo } }),
+      onPress: () => NavigationService.navigate('FirstPay', { title: '维修资金首缴', userInfo }),
     },
     {
       label: '维修资金续缴',
@@ -36,11 +33,7 @@ export function JcIndex({ route }: { route: { params?: JcIndexParams } }) {
     {
       label: '维修资金回迁房首缴',
       picture: require('@/images/wxzj/jiaocun.png'),
-      onPress: () =>
-        NavigationService.navigate({
-          name: 'HqfFirstPay',
-          params: { title: '维修资金回迁房首缴', userInfo },
-        }),
+      onPress: () => NavigationService.navigate('HqfFirstPay', { title: '维修资金回迁房首缴', userInfo }),
     },
   ];
   return (

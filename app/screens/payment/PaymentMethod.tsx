@@ -7,13 +7,11 @@ import { store } from '@/state/store';
 import { formatAmount } from '@/utils/Money';
 import { ApiService } from '@/net/ApiService';
 import { amountInFen, buildPayData, type PayKind } from './payData';
-import { type BillRecord, type Session } from './types';
 import { WideButton } from './WideButton';
 import { CommonColor } from '@/theme/CommonColor';
 import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
 import { shown } from '@/utils/shown';
-
-export type PaymentMethodParams = { userInfo?: Session; payInfo?: BillRecord; isFirstPay?: number };
+import type { AppScreenProps } from '@/navigation/routes';
 
 const KINDS: Array<{ kind: PayKind; label: string; picture: ImageSourcePropType }> = [
   { kind: 'WXPay.h5Pay', label: '微信支付', picture: require('@/images/wxzj/weixin.png') },
@@ -21,7 +19,7 @@ const KINDS: Array<{ kind: PayKind; label: string; picture: ImageSourcePropType 
 ];
 
 /** The amount due and the choice of WeChat Pay or Alipay; confirming asks the service for the payment page. */
-export function PaymentMethod({ route }: { route: { params?: PaymentMethodParams } }) {
+export function PaymentMethod({ route }: AppScreenProps<'PaymentMethod'>) {
   const { userInfo, payInfo: bill = {}, isFirstPay = 0 } = route.params ?? {};
   const [kind, setKind] = useState<PayKind>('WXPay.h5Pay');
   const amount = formatAmount(bill.ysje);
@@ -44,9 +42,11 @@ export function PaymentMethod({ route }: { route: { params?: PaymentMethodParams
         scope.toast(PAYMENT_QUERY_FAILED, 2000);
         return;
       }
-      scope.navigate({
-        name: 'PublicWebView',
-        params: { path, backPath: 'JcEnd', userInfo: store.getState().userReducer.userInfo, msgType },
+      scope.navigate('PublicWebView', {
+        path,
+        backPath: 'JcEnd',
+        userInfo: store.getState().userReducer.userInfo,
+        msgType,
       });
     });
   };

@@ -7,12 +7,10 @@ import { WebView, type ShouldStartLoadRequest } from '@/components/WebView';
 import { NavigationService } from '@/navigation/NavigationService';
 import { EventBus } from '@/utils/EventBus';
 import { AppConfig } from '@/shell/AppConfig';
-import type { Session } from './types';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { CommonColor } from '@/theme/CommonColor';
 import { LOADING, RELOAD } from '@/components/statusTexts';
-
-export type PublicWebViewParams = { path?: string; backPath?: string; userInfo?: Session; msgType?: string };
+import type { AppScreenProps } from '@/navigation/routes';
 
 /** The site address as the payment page expects it in Referer: plain http, no path. */
 export function refererOf(siteUrl: string): string {
@@ -33,7 +31,7 @@ function onShouldStartLoad(request: ShouldStartLoadRequest): boolean {
  * The bank's payment page, titled "支付结果"; "完成" goes to the payment records. However the page is
  * left, the records reload: the payment may have been made on it.
  */
-export function PublicWebView({ route }: { route: { params?: PublicWebViewParams } }) {
+export function PublicWebView({ route }: AppScreenProps<'PublicWebView'>) {
   const path = route.params?.path ?? '';
   const [failed, setFailed] = useState(false);
   const bottomInset = useSafeOffsets().insets.bottom;

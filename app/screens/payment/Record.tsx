@@ -24,7 +24,7 @@ function RecordCard({ item, scope }: { item: OrderRecord; scope: ScreenScope }) 
       <TouchableOpacity
         accessibilityRole="button"
         style={styles.upper}
-        onPress={() => NavigationService.navigate({ name: 'RecordDetail', params: { item } })}
+        onPress={() => NavigationService.navigate('RecordDetail', { item })}
       >
         <View style={styles.line1}>
           <Text style={styles.kind}>{first ? '维修资金首缴' : '维修资金续缴'}</Text>

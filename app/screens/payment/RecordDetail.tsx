@@ -6,15 +6,13 @@ import { useScreenScope } from '@/navigation/useScreenScope';
 import { InfoRow } from './InfoRow';
 import { openReceipt } from './receipt';
 import { payTimeText, yuanText } from './recordTexts';
-import { type OrderRecord } from './types';
 import { WideButton } from './WideButton';
 import { CommonColor } from '@/theme/CommonColor';
 import { shown } from '@/utils/shown';
-
-export type RecordDetailParams = { item?: OrderRecord };
+import type { AppScreenProps } from '@/navigation/routes';
 
 /** One payment record with the way to its e-receipt. */
-export function RecordDetail({ route }: { route: { params?: RecordDetailParams } }) {
+export function RecordDetail({ route }: AppScreenProps<'RecordDetail'>) {
   const item = route.params?.item ?? {};
   const scope = useScreenScope();
   return (

@@ -5,14 +5,12 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { CommonUtils } from '@/utils/CommonUtils';
 import { formatAmount } from '@/utils/Money';
 import { InfoRow } from './InfoRow';
-import { type HouseRecord, type Session } from './types';
 import { CommonColor } from '@/theme/CommonColor';
 import { shown } from '@/utils/shown';
-
-export type FwDetailParams = { data?: HouseRecord; userInfo?: Session };
+import type { AppScreenProps } from '@/navigation/routes';
 
 /** The maintenance-fund account of one house. */
-function FwDetail({ route }: { route: { params?: FwDetailParams } }) {
+function FwDetail({ route }: AppScreenProps<'fwDetail'>) {
   const house = route.params?.data ?? {};
   return (
     <View testID="fwDetail" style={styles.page}>

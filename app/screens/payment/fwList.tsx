@@ -3,14 +3,12 @@ import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react
 import { NavigationBar } from '@/components/NavigationBar';
 import { NavigationService } from '@/navigation/NavigationService';
 import { NoDataView } from '@/components/NoDataView';
-import { type HouseRecord, type Session } from './types';
 import { CommonColor } from '@/theme/CommonColor';
 import { shown } from '@/utils/shown';
-
-export type FwListParams = { title?: string; data?: HouseRecord[]; userInfo?: Session };
+import type { AppScreenProps } from '@/navigation/routes';
 
 /** The houses that a query found, one card each. */
-function FwList({ route }: { route: { params?: FwListParams } }) {
+function FwList({ route }: AppScreenProps<'fwList'>) {
   const { title = '', data, userInfo } = route.params ?? {};
   const houses = Array.isArray(data) ? data : [];
   return (
@@ -27,9 +25,7 @@ function FwList({ route }: { route: { params?: FwListParams } }) {
             <TouchableOpacity
               accessibilityRole="button"
               style={styles.card}
-              onPress={() =>
-                NavigationService.navigate({ name: 'fwDetail', params: { data: item, userInfo } })
-              }
+              onPress={() => NavigationService.navigate('fwDetail', { data: item, userInfo })}
             >
               <Text style={styles.address} numberOfLines={1}>
                 {shown(item.address)}

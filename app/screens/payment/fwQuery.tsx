@@ -15,8 +15,7 @@ import { WideButton } from './WideButton';
 import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
 import { QUERYING_DATA } from '@/components/statusTexts';
 import { shown } from '@/utils/shown';
-
-export type FwQueryParams = { title?: string; userInfo?: Session };
+import type { AppScreenProps } from '@/navigation/routes';
 
 /** Acts on the answer of the house query: opens the next screen, or returns the toast to show. */
 export function houseQueryOutcome(
@@ -29,18 +28,15 @@ export function houseQueryOutcome(
       const houses = answer.data;
       if (!houses) return PAYMENT_QUERY_FAILED;
       if (houses.length === 1) {
-        nav.navigate({ name: 'fwDetail', params: { data: houses[0], userInfo } });
+        nav.navigate('fwDetail', { data: houses[0], userInfo });
       } else {
-        nav.navigate({ name: 'fwList', params: { title: '房屋列表', data: houses, userInfo } });
+        nav.navigate('fwList', { title: '房屋列表', data: houses, userInfo });
       }
       return null;
     }
     case 'S0001':
     case 'S0002':
-      nav.navigate({
-        name: 'fwQuestion',
-        params: { title: '提示', data: answer.rersult, userInfo },
-      });
+      nav.navigate('fwQuestion', { title: '提示', data: answer.rersult, userInfo });
       return null;
     case 'S0003':
       return '请再输入合同备案号查询！';
@@ -54,7 +50,7 @@ export function houseQueryOutcome(
 }
 
 /** The house query form: the owner's name and identity number from the session and an optional contract number. */
-function FwQuery({ route }: { route: { params?: FwQueryParams } }) {
+function FwQuery({ route }: AppScreenProps<'fwQuery'>) {
   const { title = '', userInfo } = route.params ?? {};
   const info = userInfo?.info;
   const [contractNo, setContractNo] = useState('');

@@ -4,13 +4,11 @@ import { NavigationBar } from '@/components/NavigationBar';
 import { CommonButton } from '@/components/CommonButton';
 import { NavigationService } from '@/navigation/NavigationService';
 import { CommonData } from '@/utils/CommonData';
-import type { Session } from './types';
 import { CommonColor } from '@/theme/CommonColor';
-
-export type FwQuestionParams = { title?: string; data?: string; userInfo?: Session };
+import type { AppScreenProps } from '@/navigation/routes';
 
 /** The notice shown when the owner's data and the property data disagree. */
-function FwQuestion({ route }: { route: { params?: FwQuestionParams } }) {
+function FwQuestion({ route }: AppScreenProps<'fwQuestion'>) {
   const notDeposited = route.params?.data === 'S0002';
   return (
     <View testID="fwQuestion" style={styles.page}>

@@ -39,6 +39,6 @@ export function openBillOrToast(
     return false;
   }
   const isFirst = detail === 'ContinuePayDetail' ? '0' : '1';
-  scope.navigate({ name: detail, params: { isFirst, data: outcome.bill, userInfo } });
+  scope.navigate(detail, { isFirst, data: outcome.bill, userInfo });
   return true;
 }

@@ -13,13 +13,12 @@ import { useScreenScope } from '@/navigation/useScreenScope';
 import { SearchHistoryStore, type SearchHistoryRow } from '@/storage/SearchHistoryStore';
 import { historyDeletions } from './searchHistory';
 import { CommonColor } from '@/theme/CommonColor';
+import type { AppScreenProps } from '@/navigation/routes';
 
-type Params = { ywlx?: string; setSearchWord?: (word: string) => void };
-
-export type CommonSearchPageProps = { route?: { params?: Params } };
+type Props = AppScreenProps<'CommonSearchPage'>;
 
 /** Search words of one kind with their stored history; the chosen word goes back to the opener. */
-export function CommonSearchPage({ route }: CommonSearchPageProps) {
+export function CommonSearchPage({ route }: Props) {
   const ywlx = route?.params?.ywlx ?? '';
   const setSearchWord = route?.params?.setSearchWord;
   const [historyArray, setHistoryArray] = useState<SearchHistoryRow[]>([]);

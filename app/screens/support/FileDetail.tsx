@@ -19,10 +19,9 @@ import { useBackAction } from '@/navigation/useBackAction';
 import type { ViewerEntry } from './attachments';
 import { ZoomablePicture } from './ZoomablePicture';
 import { CommonColor } from '@/theme/CommonColor';
+import type { AppScreenProps } from '@/navigation/routes';
 
-type Params = { uriArry?: ViewerEntry[]; index?: number; mediaType?: number | string; uri?: string };
-
-export type FileDetailProps = { route?: { params?: Params } };
+type Props = AppScreenProps<'FileDetail'>;
 
 const PICTURE_HEIGHT = 200;
 
@@ -111,7 +110,7 @@ function PicturePages({
 }
 
 /** The full-screen viewer of a picture list or of one video. */
-export function FileDetail({ route }: FileDetailProps) {
+export function FileDetail({ route }: Props) {
   const entries = Array.isArray(route?.params?.uriArry) ? route.params.uriArry : [];
   const isVideo = Number(route?.params?.mediaType) === 2;
   const startRaw = Number(route?.params?.index ?? 0);

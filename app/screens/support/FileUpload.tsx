@@ -10,6 +10,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { isIOS } from '@/native/platform';
 import { PublicModule } from '@/native/PublicModule';
 import { useScreenScope } from '@/navigation/useScreenScope';
+import type { AppScreenProps, FileUploadSettings } from '@/navigation/routes';
 import {
   type AttachmentClass,
   type AttachmentFile,
@@ -30,15 +31,8 @@ import { CommonColor } from '@/theme/CommonColor';
 import { QUERY_FAILED } from '@/net/failureTexts';
 import { CAMERA_REFUSED } from '@/components/statusTexts';
 
-export type FileUploadSettings = {
-  showState?: number;
-  fjpch?: string;
-  ywlx?: string;
-  ctype?: string;
-  id?: string | number;
-};
-
-export type FileUploadProps = FileUploadSettings & { route?: { params?: FileUploadSettings } };
+/** Embedded, the settings come as props; opened as a route, as its parameters. */
+export type FileUploadProps = FileUploadSettings & Partial<AppScreenProps<'FileUpload'>>;
 
 export type FileUploadHandle = {
   checkupRequeired(): boolean;
@@ -180,9 +174,11 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
       );
       return;
     }
-    NavigationService.navigate({
-      name: 'FileDetail',
-      params: { uriArry: viewerEntries(filesOf(c)), index, mediaType: type, uri: fileAddress(file) },
+    NavigationService.navigate('FileDetail', {
+      uriArry: viewerEntries(filesOf(c)),
+      index,
+      mediaType: type,
+      uri: fileAddress(file),
     });
   };
 

@@ -7,17 +7,16 @@ import { DistrictList } from './DistrictList';
 import { buildRegionIndex, type RegionEntry, type RegionIndex, sectionItemLayout } from './regionData';
 import { CommonColor } from '@/theme/CommonColor';
 import { LOADING, LOADING_DATA } from '@/components/statusTexts';
+import type { AppScreenProps } from '@/navigation/routes';
 
-type Params = { callback?: (picked: { id: number; name: string }) => void };
-
-export type XqCxProps = { route?: { params?: Params } };
+type Props = AppScreenProps<'XqCx'>;
 
 const HEADER_HEIGHT = 24;
 // a row with the line under it
 const ROW_HEIGHT = 51;
 
 /** The region picker: a district goes back to the opener. */
-export function XqCx({ route }: XqCxProps) {
+export function XqCx({ route }: Props) {
   const [index, setIndex] = useState<RegionIndex | null>(null);
   const list = useRef<SectionList<RegionEntry & { index: number }>>(null);
 

@@ -213,11 +213,11 @@ describe('route-state rule', () => {
     advance(600);
     const style = () => screen.UNSAFE_getByType(StatusBar).props.style;
     expect(prefetchRest).not.toHaveBeenCalled();
-    act(() => NavigationService.navigate('FileDetail'));
+    act(() => NavigationService.navigate('FileDetail', { uriArry: [] }));
     expect(style()).toBe('light');
     act(() => NavigationService.navigate('About'));
     expect(style()).toBe('dark');
-    act(() => NavigationService.navigate('FileDetail'));
+    act(() => NavigationService.navigate('FileDetail', { uriArry: [] }));
     act(() => NavigationService.navigate('AppMain'));
     expect(style()).toBe('dark');
     // the main screen on show is the moment to fetch the other screens' code

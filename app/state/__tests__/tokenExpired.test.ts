@@ -61,7 +61,7 @@ it.each([
   'given the user navigated to %s, when the token expires, then the login opens with that route and back route %s',
   (route, back) => {
     const m = load();
-    m.nav.navigate({ name: route, params: { id: 3 } });
+    m.nav.openNamed({ name: route, params: { id: 3 } });
     m.dispatched.length = 0;
 
     m.nav.tokenExpired();
@@ -96,7 +96,7 @@ it('given no navigate yet, when the token expires, then the login opens with an 
 
 it('given two expiring requests in a row, when both call tokenExpired, then both clear the session and only the first opens the login', () => {
   const m = load();
-  m.nav.navigate('fwDetail');
+  m.nav.navigate('fwDetail', {});
   m.dispatched.length = 0;
   m.nav.tokenExpired();
   m.nav.tokenExpired();

@@ -10,6 +10,7 @@ export const NavigationService = {
   replace: jest.fn(),
   goBack: jest.fn(),
   reset: jest.fn(),
+  openNamed: jest.fn(),
   getRememberedRoute: jest.fn(),
   tokenExpired: jest.fn(),
   setTokenExpiredHandler: jest.fn(),

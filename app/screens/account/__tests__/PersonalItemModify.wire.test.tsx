@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { PersonalItemModify } from '@/screens/account/PersonalItemModify';
 import { setUserInfo } from '@/state/UserInfoAction';
 import { fill, press } from './testkit';
+import { screenProps } from '@/test-support/screenProps';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -13,8 +14,7 @@ it('given the value 张, when saved, then it goes out on the wire as %25E5%25BC%
   const fetchMock = jest.fn(async () => new Response(JSON.stringify({ code: 1 })));
   global.fetch = fetchMock as unknown as typeof fetch;
   setUserInfo({ token: 't-1', info: { id: 7 } });
-  const Any = PersonalItemModify as unknown as React.ComponentType<{ route: unknown }>;
-  render(<Any route={{ params: { ywlx: 'xm', defaultValue: '' } }} />);
+  render(<PersonalItemModify {...screenProps('PersonalItemModify', { ywlx: 'xm', defaultValue: '' })} />);
 
   fill({ 请填写: '张' });
   press('保存');

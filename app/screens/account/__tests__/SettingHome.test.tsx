@@ -65,10 +65,7 @@ describe('SettingHome', () => {
       await openSettings(0);
       expect(screen.queryByRole('button', { name: '退出登录' })).toBeNull();
       fireEvent.press(screen.getByRole('button', { name: row }));
-      expect(NavigationService.navigate).toHaveBeenCalledWith({
-        name: 'LoginUsername',
-        params: { routeName: 'Mine' },
-      });
+      expect(NavigationService.navigate).toHaveBeenCalledWith('LoginUsername', { routeName: 'Mine' });
     },
   );
 

@@ -10,6 +10,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { isIOS } from '@/native/platform';
 import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
 import { fakeNavigation, fill, press } from './testkit';
+import { uncheckedScreenProps } from '@/test-support/screenProps';
 
 const { pressBack } = jest.requireMock<{ pressBack: () => boolean }>('@/navigation/HardwareBack');
 
@@ -48,10 +49,12 @@ const api = jest.mocked(ApiService);
 const nav = jest.mocked(NavigationService);
 const toasts = () => jest.mocked(Toast.show).mock.calls.map((c) => c[0]);
 
-function open(Screen: React.ComponentType<never>, params: Record<string, unknown> = {}) {
+/** Opens one of the forms with parameters as any opener may hand them over. */
+function open(name: 'LoginUsername' | 'LoginPhone' | 'Register', params: Record<string, unknown> = {}) {
   const navigation = fakeNavigation();
-  const Any = Screen as unknown as React.ComponentType<{ navigation: unknown; route: unknown }>;
-  render(<Any navigation={navigation} route={{ params }} />);
+  if (name === 'LoginUsername') render(<LoginUsername {...uncheckedScreenProps(name, params, navigation)} />);
+  else if (name === 'LoginPhone') render(<LoginPhone {...uncheckedScreenProps(name, params, navigation)} />);
+  else render(<Register {...uncheckedScreenProps(name, params, navigation)} />);
   return navigation;
 }
 
@@ -76,16 +79,19 @@ describe('LoginUsername', () => {
     ['no picture code', { '用户名、手机号': 'owner', 密码: 'abc123' }, '验证码不能为空'],
     ['a wrong picture code', { '用户名、手机号': 'owner', 密码: 'abc123', 验证码: '1234' }, '验证码不匹配'],
     ['five digits', { '用户名、手机号': 'owner', 密码: 'abc123', 验证码: '00000' }, '验证码不匹配'],
-  ])('given %s, when 登录 is pressed, then only its toast shows and nothing is sent', async (_l, fields, text) => {
-    open(LoginUsername);
-    fill(fields);
-    press('登录');
-    expect(toasts()).toEqual([text]);
-    expect(api.getLoginByPw).not.toHaveBeenCalled();
-  });
+  ])(
+    'given %s, when 登录 is pressed, then only its toast shows and nothing is sent',
+    async (_l, fields, text) => {
+      open('LoginUsername');
+      fill(fields);
+      press('登录');
+      expect(toasts()).toEqual([text]);
+      expect(api.getLoginByPw).not.toHaveBeenCalled();
+    },
+  );
 
   it('given a wrong picture code, when 200 ms have passed, then the picture shows a new code', async () => {
-    open(LoginUsername);
+    open('LoginUsername');
     fill({ '用户名、手机号': 'owner', 密码: 'abc123', 验证码: '1234' });
     jest.mocked(Math.random).mockReturnValue(0.95);
     press('登录');
@@ -94,7 +100,7 @@ describe('LoginUsername', () => {
   });
 
   it('given the right code, when 登录 is pressed, then name and password go as typed', async () => {
-    open(LoginUsername);
+    open('LoginUsername');
     fill({ '用户名、手机号': ' owner ', 密码: 'abc123', 验证码: '0000' });
     press('登录');
     expect(api.getLoginByPw).toHaveBeenCalledWith(' owner ', 'abc123');
@@ -102,7 +108,7 @@ describe('LoginUsername', () => {
   });
 
   async function loginWith(params: Record<string, unknown>, answer: unknown, ok = true) {
-    open(LoginUsername, params);
+    open('LoginUsername', params);
     fill({ '用户名、手机号': 'owner', 密码: 'abc123', 验证码: '0000' });
     press('登录');
     await respond(api.getLoginByPw, ok, answer);
@@ -112,17 +118,18 @@ describe('LoginUsername', () => {
     [
       'routeName Record',
       { routeName: 'Record', routeParams: {} },
-      () => expect(nav.navigate).toHaveBeenCalledWith({ name: 'Record', params: {} }),
+      () => expect(nav.openNamed).toHaveBeenCalledWith({ name: 'Record', params: {} }),
     ],
     [
       'routeType push',
       { routeName: 'fwDetail', routeParams: { a: 1 }, routeType: 'push' },
-      () => expect(nav.push).toHaveBeenCalledWith('fwDetail', { a: 1 }),
+      () =>
+        expect(nav.openNamed).toHaveBeenCalledWith({ name: 'fwDetail', params: { a: 1 }, routeType: 'push' }),
     ],
     [
       'a routeKey',
       { routeName: 'fwDetail', routeParams: {}, routeKey: 'k-1' },
-      () => expect(nav.navigate).toHaveBeenCalledWith({ name: 'fwDetail', key: 'k-1', params: {} }),
+      () => expect(nav.openNamed).toHaveBeenCalledWith({ name: 'fwDetail', params: {}, key: 'k-1' }),
     ],
     [
       'no routeName, backRouteName Mine',
@@ -170,13 +177,11 @@ describe('LoginUsername', () => {
   });
 
   it('given the registration, when it calls getLoginInfo, then the fields show the values and the login goes without picture code', async () => {
-    open(LoginUsername);
+    open('LoginUsername');
     fireEvent.press(screen.getByText('注册账号'));
-    const { getLoginInfo } = (
-      nav.navigate.mock.calls[0]![0] as unknown as {
-        params: { getLoginInfo: (a: string, b: string) => void };
-      }
-    ).params;
+    const [route, params] = nav.navigate.mock.calls[0]!;
+    expect(route).toBe('Register');
+    const { getLoginInfo } = params as { getLoginInfo: (a: string, b: string) => void };
     act(() => getLoginInfo('13800138000', 'abc123'));
     expect(screen.getByPlaceholderText('用户名、手机号').props.value).toBe('13800138000');
     expect(api.getLoginByPw).toHaveBeenCalledWith('13800138000', 'abc123');
@@ -189,14 +194,17 @@ describe('LoginUsername', () => {
       () => expect(nav.navigate).toHaveBeenCalledWith('Mine'),
     ],
     ['without', {}, () => expect(nav.goBack).toHaveBeenCalled()],
-  ])('given %s, when the close icon is pressed, then the screen is left that way', async (_l, params, check) => {
-    open(LoginUsername, params);
-    press('关闭登录页');
-    check();
-  });
+  ])(
+    'given %s, when the close icon is pressed, then the screen is left that way',
+    async (_l, params, check) => {
+      open('LoginUsername', params);
+      press('关闭登录页');
+      check();
+    },
+  );
 
   it('given backRouteName Mine, when the hardware back button is pressed, then it is consumed and the mine tab opens', async () => {
-    open(LoginUsername, { backRouteName: 'Mine' });
+    open('LoginUsername', { backRouteName: 'Mine' });
     expect(pressBack()).toBe(true);
     expect(nav.navigate).toHaveBeenCalledWith('Mine');
   });
@@ -207,7 +215,7 @@ describe('LoginUsername', () => {
     ['android: goes ahead', false, { backRouteName: 'Mine' }, false],
   ])('given %s, when the system removes the screen', async (_l, ios, params, redirected) => {
     jest.mocked(isIOS).mockReturnValue(ios);
-    const navigation = open(LoginUsername, params);
+    const navigation = open('LoginUsername', params);
     expect(navigation.emit('beforeRemove')).toBe(redirected);
     expect(nav.navigate).toHaveBeenCalledTimes(redirected ? 1 : 0);
     // the redirect itself removes the screen once more: that removal goes ahead
@@ -222,11 +230,11 @@ describe('LoginUsername', () => {
       routeKey: 'k',
       backRouteName: 'Mine',
     };
-    open(LoginUsername, params);
+    open('LoginUsername', params);
     press('短信验证码登录');
     expect(nav.replace).toHaveBeenLastCalledWith('LoginPhone', { ...params, leftHidden: false });
     screen.unmount();
-    open(LoginPhone, { ...params, leftHidden: true });
+    open('LoginPhone', { ...params, leftHidden: true });
     press('账号密码登录');
     expect(nav.replace).toHaveBeenLastCalledWith('LoginUsername', { ...params, leftHidden: true });
   });
@@ -239,7 +247,7 @@ describe('LoginPhone', () => {
     ['a first digit 2', { 请输入手机号: '23800138000', 请输入短信验证码: '123456' }, '手机号格式不正确'],
     ['no SMS code', { 请输入手机号: '13800138000' }, '短信验证码不能为空'],
   ])('given %s, when 立即登录 is pressed, then only its toast shows', async (_l, fields, text) => {
-    open(LoginPhone);
+    open('LoginPhone');
     fill(fields);
     press('立即登录');
     expect(toasts()).toEqual([text]);
@@ -247,7 +255,7 @@ describe('LoginPhone', () => {
   });
 
   it('given a wrong SMS code, when the service refuses it, then "数据查询异常" shows and the fields keep their text', async () => {
-    open(LoginPhone);
+    open('LoginPhone');
     fill({ 请输入手机号: '13800138000', 请输入短信验证码: '000000' });
     press('立即登录');
     expect(api.getLoginByPhoneCode).toHaveBeenCalledWith('13800138000', '000000');
@@ -260,7 +268,7 @@ describe('LoginPhone', () => {
     ['ten digits: only the button toast', '1380013800', false],
     ['eleven digits, even starting with 2: the request', '23800138000', true],
   ])('given %s', async (_l, phone, sent) => {
-    open(LoginPhone);
+    open('LoginPhone');
     fill({ 请输入手机号: phone });
     press('获取验证码');
     expect(api.getSendRegisterCode).toHaveBeenCalledTimes(sent ? 1 : 0);
@@ -273,7 +281,7 @@ describe('LoginPhone', () => {
   ])(
     'given %s of the code request, then its text shows and the button is usable at once',
     async (_l, ok, answer, text) => {
-      open(LoginPhone);
+      open('LoginPhone');
       fill({ 请输入手机号: '13800138000' });
       press('获取验证码');
       await respond(api.getSendRegisterCode, ok, answer);
@@ -284,13 +292,10 @@ describe('LoginPhone', () => {
   );
 
   it('given leftHidden, then there is no back button; the right action opens the registration', async () => {
-    open(LoginPhone, { leftHidden: true });
+    open('LoginPhone', { leftHidden: true });
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     press('注册');
-    expect(nav.navigate).toHaveBeenCalledWith({
-      name: 'Register',
-      params: { getLoginInfo: expect.any(Function) },
-    });
+    expect(nav.navigate).toHaveBeenCalledWith('Register', { getLoginInfo: expect.any(Function) });
   });
 });
 
@@ -316,7 +321,7 @@ describe('Register', () => {
   ])(
     'given %s, when 提交 is pressed, then only its toast shows and nothing is sent',
     async (_l, fields, tick, text) => {
-      open(Register);
+      open('Register');
       fill(fields);
       if (tick) fireEvent.press(screen.getByRole('checkbox', { name: '我接受' }));
       press('提交');
@@ -327,7 +332,7 @@ describe('Register', () => {
 
   it('given a complete form with a wrong check digit, when sent and accepted, then the login below logs in and the screen closes', async () => {
     const getLoginInfo = jest.fn();
-    open(Register, { getLoginInfo });
+    open('Register', { getLoginInfo });
     fill(all);
     fireEvent.press(screen.getByRole('checkbox', { name: '我接受' }));
     press('提交');
@@ -345,7 +350,7 @@ describe('Register', () => {
   });
 
   it('given the tick pressed twice, then consent is withdrawn', async () => {
-    open(Register);
+    open('Register');
     fill(all);
     fireEvent.press(screen.getByRole('checkbox', { name: '我接受' }));
     fireEvent.press(screen.getByRole('checkbox', { name: '我接受' }));
@@ -354,7 +359,7 @@ describe('Register', () => {
   });
 
   it('given a refusal, then its message shows and the form keeps everything', async () => {
-    open(Register);
+    open('Register');
     fill(all);
     fireEvent.press(screen.getByRole('checkbox', { name: '我接受' }));
     press('提交');
@@ -368,11 +373,11 @@ describe('Register', () => {
     ['服务协议', 'wxjj/nointercept/app/termsOfService.html'],
     ['隐私政策', 'wxjj/nointercept/app/privacyPolicy.html'],
   ])('given the link %s, when pressed, then its page opens', async (title, path) => {
-    open(Register);
+    open('Register');
     fireEvent.press(screen.getByRole('link', { name: title }));
-    expect(nav.navigate).toHaveBeenCalledWith({
-      name: 'PrivacyPolicy',
-      params: { title, url: HttpClient.getCommonUrl() + path },
+    expect(nav.navigate).toHaveBeenCalledWith('PrivacyPolicy', {
+      title,
+      url: HttpClient.getCommonUrl() + path,
     });
   });
 });

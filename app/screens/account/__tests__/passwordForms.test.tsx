@@ -10,6 +10,7 @@ import { clearSessionUserInfo } from '@/storage/SessionStorage';
 import { setUserInfo } from '@/state/UserInfoAction';
 import { store } from '@/state/store';
 import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
+import { uncheckedScreenProps } from '@/test-support/screenProps';
 import { fill, press } from './testkit';
 
 jest.mock('@/net/ApiService', () => ({
@@ -80,10 +81,7 @@ describe('ForgetPassword', () => {
     expect(toasts()).toEqual(dropped ? ['修改成功,请重新登录'] : []);
     expect(NavigationService.navigate).toHaveBeenCalledTimes(dropped ? 1 : 0);
     if (dropped) {
-      expect(NavigationService.navigate).toHaveBeenCalledWith({
-        name: 'LoginUsername',
-        params: { routeName: 'Mine' },
-      });
+      expect(NavigationService.navigate).toHaveBeenCalledWith('LoginUsername', { routeName: 'Mine' });
     }
   });
 });
@@ -144,8 +142,7 @@ describe('ChangePwUsername', () => {
 
 describe('PersonalItemModify', () => {
   const open = (params: Record<string, unknown>) => {
-    const Any = PersonalItemModify as unknown as React.ComponentType<{ route: unknown }>;
-    render(<Any route={{ params }} />);
+    render(<PersonalItemModify {...uncheckedScreenProps('PersonalItemModify', params)} />);
   };
 
   it.each([

@@ -40,14 +40,17 @@ describe('AppMain tab bar', () => {
   });
 
   it.each([
-    ['logged out', undefined, { name: 'LoginUsername', params: { routeName: 'Record', routeParams: {} } }],
-    ['logged in', 'token-1', 'Record'],
-  ])('given the user is %s, when 缴存记录 is pressed, then the matching screen is asked for', (_c, token, target) => {
-    mockUser = token ? { token } : {};
-    renderMain();
-    fireEvent.press(screen.getByRole('button', { name: '缴存记录' }));
-    expect(navigate.mock.calls).toEqual([[target]]);
-  });
+    ['logged out', undefined, ['LoginUsername', { routeName: 'Record', routeParams: {} }]],
+    ['logged in', 'token-1', ['Record']],
+  ])(
+    'given the user is %s, when 缴存记录 is pressed, then the matching screen is asked for',
+    (_c, token, target) => {
+      mockUser = token ? { token } : {};
+      renderMain();
+      fireEvent.press(screen.getByRole('button', { name: '缴存记录' }));
+      expect(navigate.mock.calls).toEqual([target]);
+    },
+  );
 
   it.each([
     ['首页', 'Home'],

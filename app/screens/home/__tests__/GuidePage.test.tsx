@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationService } from '@/navigation/NavigationService';
 import { GuidePage, deriveGuide } from '@/screens/home/GuidePage';
+import { screenProps } from '@/test-support/screenProps';
 
 jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
 
@@ -41,7 +42,7 @@ describe('deriveGuide', () => {
 
 describe('GuidePage', () => {
   it('given no stored record, when the pager turns by itself to the last page, then 立即体验 appears and leaves for AppMain', () => {
-    render(<GuidePage route={{ params: { guideStep: 0, guideSwiperData: [] } }} />);
+    render(<GuidePage {...screenProps('GuidePage', { guideStep: 0, guideSwiperData: [] })} />);
     expect(screen.queryByRole('button', { name: '立即体验' })).toBeNull();
     act(() => jest.advanceTimersByTime(2600));
     fireEvent.press(screen.getByRole('button', { name: '立即体验' }));
@@ -50,7 +51,7 @@ describe('GuidePage', () => {
 
   it('given a record with step 1, when time passes, then the skip label stays 跳过3s and a tap leaves for AppMain', () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.9);
-    render(<GuidePage route={{ params: { guideStep: 1, guideSwiperData: ads } }} />);
+    render(<GuidePage {...screenProps('GuidePage', { guideStep: 1, guideSwiperData: ads })} />);
     act(() => jest.advanceTimersByTime(10_000));
     expect(screen.getByTestId('GuideAdvPicture').props.source).toEqual([{ uri: 'http://x/b.png' }]);
     fireEvent.press(screen.getByRole('button', { name: '跳过3s' }));
@@ -58,7 +59,7 @@ describe('GuidePage', () => {
   });
 
   it('given a record with step 1 and no pictures, when shown, then only the skip button is there', () => {
-    render(<GuidePage route={{ params: { guideStep: 1 } }} />);
+    render(<GuidePage {...screenProps('GuidePage', { guideStep: 1 })} />);
     expect(screen.queryByTestId('GuideAdvPicture')).toBeNull();
     expect(screen.getByText('跳过3s')).toBeTruthy();
   });

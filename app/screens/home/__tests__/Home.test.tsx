@@ -53,7 +53,7 @@ describe('Home start', () => {
     ]);
     for (const i of [0, 1, 2]) fireEvent.press(screen.getByTestId(`banner-${i}`));
     expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith({ name: 'PrivacyPolicy', params: { title: '活动', url: 'http://x/page.html' } });
+    expect(navigate).toHaveBeenCalledWith('PrivacyPolicy', { title: '活动', url: 'http://x/page.html' });
     expect(screen.getAllByRole('link')).toHaveLength(1);
   });
 
@@ -73,20 +73,26 @@ describe('Home start', () => {
     ['a failed request', false, undefined, true, undefined],
     ['an empty text', true, '', false, undefined],
     ['a JSON list', true, '[{"id":1,"title":"t"}]', false, [{ data: [{ id: 1, title: 't' }] }]],
-  ])('given %s for the policies, when 政策法规 is tapped, then it opens with the matching data', async (_c, ok, text, toasted, data) => {
-    renderHome();
-    await respond(api.queryZczxData, ok, text);
-    expect(toast.mock.calls).toEqual(toasted ? [['数据查询异常', 1500]] : []);
-    fireEvent.press(screen.getByRole('button', { name: '政策法规' }));
-    expect(navigate).toHaveBeenCalledWith({ name: 'ZczxList', params: { title: '政策法规', data } });
-  });
+  ])(
+    'given %s for the policies, when 政策法规 is tapped, then it opens with the matching data',
+    async (_c, ok, text, toasted, data) => {
+      renderHome();
+      await respond(api.queryZczxData, ok, text);
+      expect(toast.mock.calls).toEqual(toasted ? [['数据查询异常', 1500]] : []);
+      fireEvent.press(screen.getByRole('button', { name: '政策法规' }));
+      expect(navigate).toHaveBeenCalledWith('ZczxList', { title: '政策法规', data });
+    },
+  );
 
   it('given answers in any order, when the notices arrive first, then each list gets its own answer', async () => {
     renderHome();
     await respond(api.queryGsggData, true, '[{"id":"g"}]');
     await respond(api.queryZczxData, true, '[{"id":"z"}]');
     fireEvent.press(screen.getByRole('button', { name: '公式公告' }));
-    expect(navigate).toHaveBeenLastCalledWith({ name: 'GsggList', params: { title: '公式公告', data: [{ data: [{ id: 'g' }] }] } });
+    expect(navigate).toHaveBeenLastCalledWith('GsggList', {
+      title: '公式公告',
+      data: [{ data: [{ id: 'g' }] }],
+    });
   });
 });
 
@@ -101,14 +107,17 @@ describe('Home entries', () => {
   it.each([
     ['维修资金缴存', 'JcIndex'],
     ['维修资金缴存查询', 'fwQuery'],
-  ])('given the fund picture %s, when tapped logged out and then logged in, then the login and then %s open', async (label, route) => {
-    renderHome();
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(navigate).toHaveBeenLastCalledWith('LoginUsername');
-    mockUser = { token: 't', info: { xm: '张三' } };
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(navigate).toHaveBeenLastCalledWith({ name: route, params: { title: label, userInfo: mockUser } });
-  });
+  ])(
+    'given the fund picture %s, when tapped logged out and then logged in, then the login and then %s open',
+    async (label, route) => {
+      renderHome();
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(navigate).toHaveBeenLastCalledWith('LoginUsername');
+      mockUser = { token: 't', info: { xm: '张三' } };
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(navigate).toHaveBeenLastCalledWith(route, { title: label, userInfo: mockUser });
+    },
+  );
 
   it.each([
     ['a number', true, '0571-88886666', null, 'tel:0571-88886666'],
@@ -128,11 +137,14 @@ describe('Home entries', () => {
   });
 
   it.each([
-    ['缴费计算器', { name: 'Calculator', params: { title: '维修资金计算器' } }],
-    ['缴费网点', { name: 'JfwdList', params: { title: '缴费网点' } }],
-  ])('given the page, when %s is tapped, then its screen opens without a login', async (label, target) => {
-    renderHome();
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(navigate).toHaveBeenCalledWith(target);
-  });
+    ['缴费计算器', 'Calculator', { title: '维修资金计算器' }],
+    ['缴费网点', 'JfwdList', { title: '缴费网点' }],
+  ])(
+    'given the page, when %s is tapped, then its screen opens without a login',
+    async (label, route, params) => {
+      renderHome();
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(navigate).toHaveBeenCalledWith(route, params);
+    },
+  );
 });

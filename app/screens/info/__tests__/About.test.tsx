@@ -65,9 +65,9 @@ describe('the about page', () => {
   `('given a tap on $row, then the page opens titled $title', ({ row, title, path }) => {
     render(<About />);
     fireEvent.press(screen.getByRole('button', { name: row }));
-    expect(NavigationService.navigate).toHaveBeenCalledWith({
-      name: 'PrivacyPolicy',
-      params: { title, url: `https://svc.example/${path}` },
+    expect(NavigationService.navigate).toHaveBeenCalledWith('PrivacyPolicy', {
+      title,
+      url: `https://svc.example/${path}`,
     });
   });
 

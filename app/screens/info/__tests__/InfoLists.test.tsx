@@ -7,6 +7,7 @@ import { CjwtList } from '@/screens/info/CjwtList';
 import { JfwdList } from '@/screens/info/JfwdList';
 import { ZczxList } from '@/screens/info/ZczxList';
 import { GsggList } from '@/screens/info/GsggList';
+import { screenProps } from '@/test-support/screenProps';
 
 jest.mock('@/net/ApiService', () => ({
   ApiService: { queryCjwtData: jest.fn(), queryJfwdData: jest.fn() },
@@ -44,7 +45,7 @@ describe('the question list', () => {
     ${'an object'}     | ${{ rows: [{ id: 1 }] }}
   `('given the service answers with $case, then the empty view shows', async ({ answer }) => {
     answers(queryCjwtData, [true, answer]);
-    render(<CjwtList route={{ params: { title: '常见问题' } }} />);
+    render(<CjwtList {...screenProps('CjwtList', { title: '常见问题' })} />);
     expect(screen.getByText('正在加载数据...')).toBeTruthy();
     await afterTransition();
     expect(screen.getByText('目前还没有相关信息')).toBeTruthy();
@@ -52,7 +53,7 @@ describe('the question list', () => {
 
   it('given a failed load, when reloading, then the questions show and a tap opens the answer page', async () => {
     answers(queryCjwtData, [false, new Error('offline')], [true, [{ id: 7, title: '如何缴存？' }]]);
-    render(<CjwtList route={{ params: { title: '常见问题' } }} />);
+    render(<CjwtList {...screenProps('CjwtList', { title: '常见问题' })} />);
     await afterTransition();
     expect(Toast.show).toHaveBeenCalledWith('数据查询异常', 1500);
     expect(screen.getByText('网络出小差了，请检查网络并重试')).toBeTruthy();
@@ -61,9 +62,9 @@ describe('the question list', () => {
       fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
     });
     fireEvent.press(screen.getByRole('button', { name: '如何缴存？' }));
-    expect(NavigationService.navigate).toHaveBeenCalledWith({
-      name: 'PrivacyPolicy',
-      params: { title: '常见问题', url: 'https://svc.example/net/nointercept/probleminfo.html?contentId=7' },
+    expect(NavigationService.navigate).toHaveBeenCalledWith('PrivacyPolicy', {
+      title: '常见问题',
+      url: 'https://svc.example/net/nointercept/probleminfo.html?contentId=7',
     });
   });
 });
@@ -81,7 +82,7 @@ describe('the outlet list', () => {
         },
       ],
     ]);
-    render(<JfwdList route={{ params: { title: '缴费网点' } }} />);
+    render(<JfwdList {...screenProps('JfwdList', { title: '缴费网点' })} />);
     await afterTransition();
     expect(screen.getByText('南关网点')).toBeTruthy();
     expect(screen.getByText('人民大街1号')).toBeTruthy();
@@ -102,19 +103,16 @@ describe('the passed article lists', () => {
         ],
       },
     ];
-    render(<GsggList route={{ params: { title: '公式公告', data } }} />);
+    render(<GsggList {...screenProps('GsggList', { title: '公式公告', data })} />);
     expect(screen.getByText('公式公告')).toBeTruthy();
     expect(screen.getAllByTestId('ArticleDefaultCover')).toHaveLength(2);
     expect(screen.getByText('2024年03月05日')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: '缴存办法' }));
-    expect(NavigationService.navigate).toHaveBeenCalledWith({
-      name: 'GsggWebView',
-      params: {
-        id: 1,
-        title: '公示公告详情',
-        url: 'https://svc.example/net/nointercept/newinfo.html?contentId=1',
-      },
+    expect(NavigationService.navigate).toHaveBeenCalledWith('GsggWebView', {
+      id: 1,
+      title: '公示公告详情',
+      url: 'https://svc.example/net/nointercept/newinfo.html?contentId=1',
     });
   });
 
@@ -124,7 +122,7 @@ describe('the passed article lists', () => {
     ${'no data parameter'}         | ${undefined}       | ${true}
     ${'a section that is no list'} | ${[{ data: 'x' }]} | ${true}
   `('given $case, then the empty view shown is $emptyView', ({ data, emptyView }) => {
-    render(<ZczxList route={{ params: { title: '政策法规', data } }} />);
+    render(<ZczxList {...screenProps('ZczxList', { title: '政策法规', data })} />);
     expect(screen.queryByText('目前还没有相关信息') !== null).toBe(emptyView);
   });
 });

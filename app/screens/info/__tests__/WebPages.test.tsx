@@ -6,6 +6,7 @@ import { EventBus } from '@/utils/EventBus';
 import { isIOS } from '@/native/platform';
 import { ZczzWebView } from '@/screens/info/ZczzWebView';
 import { PrivacyPolicy } from '@/screens/info/PrivacyPolicy';
+import { screenProps, uncheckedScreenProps } from '@/test-support/screenProps';
 
 jest.mock('@/net/ApiService', () => ({
   ApiService: { updateZcxxClicks: jest.fn(), updateGsggClicks: jest.fn() },
@@ -47,8 +48,8 @@ describe('the policy article page', () => {
     const refreshed = jest.fn();
     const off = EventBus.on('refreshZczz', refreshed);
     const params = { id: 12, title: '政策详情', url: 'https://svc.example/a' };
-    render(<ZczzWebView route={{ params }} />).unmount();
-    render(<ZczzWebView route={{ params }} />);
+    render(<ZczzWebView {...screenProps('ZczzWebView', params)} />).unmount();
+    render(<ZczzWebView {...screenProps('ZczzWebView', params)} />);
     await act(async () => {});
     off();
     expect(updateZcxxClicks.mock.calls.map((c) => c[0])).toEqual(['12', '12']);
@@ -59,7 +60,7 @@ describe('the policy article page', () => {
     updateZcxxClicks.mockResolvedValue({ ok: false, error: new Error('offline') });
     const refreshed = jest.fn();
     const off = EventBus.on('refreshZczz', refreshed);
-    render(<ZczzWebView route={{ params: {} }} />);
+    render(<ZczzWebView {...uncheckedScreenProps('ZczzWebView', {})} />);
     await act(async () => {});
     off();
     expect(updateZcxxClicks).toHaveBeenCalledWith('');
@@ -69,7 +70,11 @@ describe('the policy article page', () => {
 
 describe('the back action of a web page', () => {
   it('given a followed link, then the first back stays in the page and the second closes the screen', () => {
-    render(<PrivacyPolicy route={{ params: { title: '隐私政策', url: 'https://svc.example/p' } }} />);
+    render(
+      <PrivacyPolicy
+        {...screenProps('PrivacyPolicy', { title: '隐私政策', url: 'https://svc.example/p' })}
+      />,
+    );
     pageState(true);
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(mockWeb.goBack).toHaveBeenCalledTimes(1);
@@ -88,8 +93,7 @@ describe('the back action of a web page', () => {
     };
     render(
       <PrivacyPolicy
-        navigation={navigation}
-        route={{ params: { title: 't', url: 'https://svc.example/p' } }}
+        {...screenProps('PrivacyPolicy', { title: 't', url: 'https://svc.example/p' }, navigation)}
       />,
     );
     pageState(true);
@@ -107,7 +111,7 @@ describe('the back action of a web page', () => {
   });
 
   it('given no parameters, then the title is empty and no page is loaded', () => {
-    render(<PrivacyPolicy />);
+    render(<PrivacyPolicy {...uncheckedScreenProps('PrivacyPolicy', undefined)} />);
     expect(screen.getByRole('header').props.children).toBe('');
     expect(mockWeb.props.source).toBeUndefined();
   });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PublicWebView, refererOf } from '@/screens/payment/PublicWebView';
 import { EventBus } from '@/utils/EventBus';
 import { NavigationService } from '@/navigation/NavigationService';
+import { screenProps } from '@/test-support/screenProps';
 
 type Props = Record<string, (...args: unknown[]) => unknown> & { source?: unknown };
 let mockWeb: Props = {};
@@ -30,7 +31,7 @@ describe('payment page', () => {
   });
 
   it('given the page opens, then it loads the path with the site address as Referer', () => {
-    render(<PublicWebView route={{ params: { path } }} />);
+    render(<PublicWebView {...screenProps('PublicWebView', { path })} />);
     expect(mockWeb.source).toEqual({ uri: path, headers: { Referer: 'http://site.example' } });
   });
 
@@ -40,14 +41,14 @@ describe('payment page', () => {
     ['https://bank.example/next', true],
   ])('given the page asks for %p, then the web view loads it: %p', (url, loads) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    render(<PublicWebView route={{ params: { path } }} />);
+    render(<PublicWebView {...screenProps('PublicWebView', { path })} />);
     expect(mockWeb.onShouldStartLoadWithRequest?.({ url })).toBe(loads);
     expect(open).toHaveBeenCalledTimes(loads ? 0 : 1);
     open.mockRestore();
   });
 
   it('given a load failure, when 重新加载 is pressed, then the web view comes back', () => {
-    render(<PublicWebView route={{ params: { path } }} />);
+    render(<PublicWebView {...screenProps('PublicWebView', { path })} />);
     act(() => {
       mockWeb.onError?.({ nativeEvent: {} });
     });
@@ -59,7 +60,7 @@ describe('payment page', () => {
   });
 
   it('given 完成, then the records tab opens; the back arrow opens the home tab', () => {
-    render(<PublicWebView route={{ params: { path } }} />);
+    render(<PublicWebView {...screenProps('PublicWebView', { path })} />);
     fireEvent.press(screen.getByRole('button', { name: '完成' }));
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect((NavigationService.navigate as jest.Mock).mock.calls).toEqual([['Record'], ['Home']]);
@@ -69,7 +70,7 @@ describe('payment page', () => {
     // given the payment page is open
     const refreshed = jest.fn();
     const off = EventBus.on('refresh', refreshed);
-    const page = render(<PublicWebView route={{ params: { path } }} />);
+    const page = render(<PublicWebView {...screenProps('PublicWebView', { path })} />);
     expect(refreshed).not.toHaveBeenCalled();
     // when it leaves the stack
     page.unmount();

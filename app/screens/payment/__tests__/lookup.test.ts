@@ -26,10 +26,7 @@ describe('the end of a bill lookup', () => {
     (detail, isFirst) => {
       const { scope, toast, navigate } = scopeSpy();
       expect(openBillOrToast(scope, answer({ rersult: 'S0000', data: bill }), detail, session)).toBe(true);
-      expect(navigate).toHaveBeenCalledWith({
-        name: detail,
-        params: { isFirst, data: bill, userInfo: session },
-      });
+      expect(navigate).toHaveBeenCalledWith(detail, { isFirst, data: bill, userInfo: session });
       expect(toast).not.toHaveBeenCalled();
     },
   );

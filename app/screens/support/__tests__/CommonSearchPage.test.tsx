@@ -4,6 +4,7 @@ import { ClickUtil } from '@/utils/ClickUtil';
 import { NavigationService } from '@/navigation/NavigationService';
 import { Toast } from '@/components/Toast';
 import { CommonSearchPage } from '@/screens/support/CommonSearchPage';
+import { screenProps } from '@/test-support/screenProps';
 
 // An in-memory history table that runs the store's operations in call order, as the real store does.
 jest.mock('@/storage/SearchHistoryStore', () => {
@@ -59,7 +60,7 @@ const twenty = Array.from({ length: 20 }, (_, i) => `w${i + 1}`);
 
 async function openPage(ywlx = 'fw') {
   const setSearchWord = jest.fn();
-  render(<CommonSearchPage route={{ params: { ywlx, setSearchWord } }} />);
+  render(<CommonSearchPage {...screenProps('CommonSearchPage', { ywlx, setSearchWord })} />);
   await act(async () => {});
   return setSearchWord;
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationService } from '@/navigation/NavigationService';
 import { Toast } from '@/components/Toast';
 import { FileDetail } from '@/screens/support/FileDetail';
+import { screenProps } from '@/test-support/screenProps';
 
 jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
 jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
@@ -35,12 +36,12 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('the file viewer', () => {
   it('given the viewer opened at the third picture, then the position reads 3/4', () => {
-    render(<FileDetail route={{ params: { uriArry: entries, index: 2, mediaType: 1 } }} />);
+    render(<FileDetail {...screenProps('FileDetail', { uriArry: entries, index: 2, mediaType: 1 })} />);
     expect(screen.getByText('3/4')).toBeTruthy();
   });
 
   it('given a tap on back, then the viewer closes', () => {
-    render(<FileDetail route={{ params: { uriArry: entries, index: 0, mediaType: 1 } }} />);
+    render(<FileDetail {...screenProps('FileDetail', { uriArry: entries, index: 0, mediaType: 1 })} />);
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     expect(NavigationService.goBack).toHaveBeenCalled();
   });
@@ -48,9 +49,12 @@ describe('the file viewer', () => {
   it('given a video, then it repeats, shows no position and a pause says so for half a second', () => {
     render(
       <FileDetail
-        route={{
-          params: { uriArry: [{ url: '' }], index: 0, mediaType: 2, uri: 'https://svc.example/v.mp4' },
-        }}
+        {...screenProps('FileDetail', {
+          uriArry: [{ url: '' }],
+          index: 0,
+          mediaType: 2,
+          uri: 'https://svc.example/v.mp4',
+        })}
       />,
     );
     expect(screen.queryByText('1/1')).toBeNull();

@@ -176,7 +176,8 @@ describe('the upload panel', () => {
     ];
     await openPanel([idCard(files, { maxfilenumber: 5 })]);
     fireEvent.press(screen.getByRole('button', { name: '身份证正反面附件3' }));
-    const params = (NavigationService.navigate as jest.Mock).mock.calls[0][0].params;
+    const [route, params] = (NavigationService.navigate as jest.Mock).mock.calls[0];
+    expect(route).toBe('FileDetail');
     expect(params).toMatchObject({ index: 2, mediaType: 1, uri: 'https://svc.example/f/1' });
     expect(params.uriArry.map((e: { url: string }) => e.url)).toEqual([
       '',

@@ -6,6 +6,7 @@ import { DemoCityList } from '@/screens/support/DemoCityList';
 import { buildRegionIndex, sectionItemLayout } from '@/screens/support/regionData';
 import { letterAt } from '@/screens/support/useLetterPicking';
 import { XqCx } from '@/screens/support/XqCx';
+import { screenProps } from '@/test-support/screenProps';
 
 jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
 
@@ -83,7 +84,7 @@ describe('the region picker', () => {
     ${'朝阳区'} | ${1} | ${{ id: 220104, name: '朝阳区' }}
   `('given a tap on $row, then the opener receives $picked and the screen closes', ({ row, at, picked }) => {
     const callback = jest.fn();
-    render(<XqCx route={{ params: { callback } }} />);
+    render(<XqCx {...screenProps('XqCx', { callback })} />);
     fireEvent.press(screen.getAllByRole('button', { name: row })[at]!);
     expect(callback).toHaveBeenCalledWith(picked);
     expect(NavigationService.goBack).toHaveBeenCalled();
