@@ -89,7 +89,9 @@ const ROUTES = {
   SettingHome: route(),
   CancelAccount: route<{ backRouteName?: TabName } | undefined>(),
   PersonalInfo: route(),
-  PersonalItemModify: route<{ title?: string; ywlx?: string; defaultValue?: string; valueCb?: () => void }>(),
+  PersonalItemModify: route<
+    { title?: string; ywlx?: string; defaultValue?: string; valueCb?: () => void } | undefined
+  >(),
   CjwtList: route<{ title: string }>(),
   JfwdList: route<{ title: string }>(),
   ZczxList: route<ArticleListParams>(),
@@ -109,7 +111,7 @@ const ROUTES = {
   ZczzWebView: route<Article>(),
   GsggWebView: route<Article>(),
   fwQuery: route<Lookup>(),
-  fwDetail: route<{ data?: HouseRecord; userInfo?: UserInfo }>(),
+  fwDetail: route<{ data?: HouseRecord; userInfo?: UserInfo } | undefined>(),
   fwList: route<{ title: string; data: HouseRecord[]; userInfo?: UserInfo }>(),
   JcIndex: route<Lookup>(),
   fwQuestion: route<{ title: string; data: string; userInfo?: UserInfo }>(),
