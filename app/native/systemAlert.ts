@@ -1,10 +1,5 @@
 import { Alert } from 'react-native';
-
-export type AlertButton = {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-};
+import type { AlertButton } from './alertButton';
 
 /** The platform's own alert. */
 export function systemAlert(

@@ -1,8 +1,4 @@
-export type AlertButton = {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-};
+import type { AlertButton } from './alertButton';
 
 /**
  * The browser's own dialog: one button → alert; two → confirm, where OK is the button that is not
