@@ -13,6 +13,7 @@ import { clearSessionUserInfo } from '@/storage/SessionStorage';
 import { store, type UserInfo } from '@/state/store';
 import { clearUserInfo } from '@/state/UserInfoAction';
 import { QUERY_FAILED } from '@/net/failureTexts';
+import { useSwipeBackHold } from '@/navigation/useSwipeBackHold';
 
 /** Where an answer's text is looked for, in order. */
 export const MSG_FIRST = ['msg', 'message'] as const;
@@ -164,6 +165,7 @@ export function useLeaveHandlers(
     };
   }, [navigation]);
 
+  useSwipeBackHold(isIOS() && !!backRouteName);
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {

@@ -1,9 +1,10 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { listNoNet } from '@/components/listStatePictures';
 import { CommonColor } from '@/theme/CommonColor';
 import { RELOAD } from '@/components/statusTexts';
+import { RELOAD_SIZE } from './reloadButtonSize';
+import { ReloadGradient } from './ReloadGradient';
 
 export type NoNetViewProps = { onReload: () => void };
 
@@ -19,15 +20,7 @@ export function NoNetView({ onReload }: NoNetViewProps) {
         onPress={onReload}
         style={styles.button}
       >
-        <Svg width={140} height={45} style={StyleSheet.absoluteFill}>
-          <Defs>
-            <LinearGradient id="reload" x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={CommonColor.reloadGradientStartColor} />
-              <Stop offset="1" stopColor={CommonColor.comBtnBg} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="140" height="45" rx="22.5" fill="url(#reload)" />
-        </Svg>
+        <ReloadGradient />
         <Text style={styles.buttonText}>{RELOAD}</Text>
       </Pressable>
     </View>
@@ -38,6 +31,6 @@ const styles = StyleSheet.create({
   block: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 60 },
   picture: { width: 181.5, height: 164 },
   text: { marginTop: 15, fontSize: 14, color: CommonColor.textGrayColor },
-  button: { marginTop: 25, width: 140, height: 45, alignItems: 'center', justifyContent: 'center' },
+  button: { marginTop: 25, ...RELOAD_SIZE, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, color: CommonColor.white },
 });

@@ -17,6 +17,7 @@ import { useBackAction } from '@/navigation/useBackAction';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { CommonColor } from '@/theme/CommonColor';
 import type { RouteName } from '@/navigation/routes';
+import { useSwipeBackHold } from '@/navigation/useSwipeBackHold';
 
 type RemovalEvent = { preventDefault(): void };
 
@@ -42,6 +43,7 @@ export function WebPageScreen({ routeName, title, url, navigation, webViewOption
   const bottomInset = useSafeOffsets().insets.bottom;
   const canGoBack = useRef(false);
   const intercept = useRef(true);
+  const [pageCanGoBack, setPageCanGoBack] = useState(false);
   const [loading, setLoading] = useState(url !== '');
   const [progress, setProgress] = useState(0);
 
@@ -56,6 +58,7 @@ export function WebPageScreen({ routeName, title, url, navigation, webViewOption
   useBackAction(back);
 
   // the iOS swipe-back gesture: step back inside the page first
+  useSwipeBackHold(isIOS() && pageCanGoBack);
   useEffect(() => {
     if (!isIOS() || !navigation?.addListener) return undefined;
     return navigation.addListener('beforeRemove', (e) => {
@@ -68,6 +71,7 @@ export function WebPageScreen({ routeName, title, url, navigation, webViewOption
 
   const onNavigationStateChange = (state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;
+    setPageCanGoBack(state.canGoBack);
     setLoading(state.loading);
   };
 

@@ -1,0 +1,81 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { Text } from 'react-native';
+import { useSwipeBackHold } from '../useSwipeBackHold';
+
+type Routes = { List: undefined; Page: { held: boolean; redirect: boolean } };
+const Stack = createNativeStackNavigator<Routes>();
+const ref = createNavigationContainerRef<Routes>();
+const removals = jest.fn();
+
+function List() {
+  return <Text>List</Text>;
+}
+
+/** A page that holds its back gesture and, like the app's screens, decides in its removal listener. */
+function Page({ route, navigation }: NativeStackScreenProps<Routes, 'Page'>) {
+  const { held, redirect } = route.params;
+  useSwipeBackHold(held);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        removals();
+        if (redirect) e.preventDefault();
+      }),
+    [navigation, redirect],
+  );
+  return <Text>Page</Text>;
+}
+
+/** The platform's screen view of the page that is on top. */
+function topScreenView() {
+  const views = screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && n.props.onNativeDismissCancelled !== undefined,
+  );
+  return views[views.length - 1]!;
+}
+
+function openPage(params: Routes['Page']) {
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="List" component={List} />
+        <Stack.Screen name="Page" component={Page} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  act(() => ref.navigate('Page', params));
+}
+
+const routeNames = () => ref.getRootState()?.routes.map((r) => r.name);
+
+beforeEach(() => removals.mockReset());
+
+it.each([
+  ['held: the platform keeps the screen and its removal listener keeps it too', true, true, ['List', 'Page']],
+  ['held: the platform keeps the screen and its removal listener lets it go', true, false, ['List']],
+])(
+  'given a screen whose back gesture is %s, when the gesture is made, then the listener decides',
+  (_case, held, redirect, after) => {
+    openPage({ held, redirect });
+    expect(topScreenView().props.preventNativeDismiss).toBe(true);
+
+    act(() => topScreenView().props.onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } }));
+
+    expect(removals).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(after);
+  },
+);
+
+it('given a screen that does not hold its back gesture, when it is drawn, then the platform may take it off', () => {
+  openPage({ held: false, redirect: false });
+  expect(topScreenView().props.preventNativeDismiss).toBeFalsy();
+});
+
+it('given a held screen, when the hold ends, then the platform may take it off again', () => {
+  openPage({ held: true, redirect: true });
+  act(() => ref.setParams({ held: false }));
+  expect(topScreenView().props.preventNativeDismiss).toBeFalsy();
+});
