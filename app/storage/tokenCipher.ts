@@ -1,6 +1,4 @@
-import { gcm } from '@noble/ciphers/aes.js';
-import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
-import { getRandomBytes } from 'expo-crypto';
+import { aesDecryptAsync, aesEncryptAsync, AESEncryptionKey, AESKeySize, AESSealedData } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { cachedUntilFailure } from '@/utils/cachedUntilFailure';
 import { decodeProtected, encodeProtected, isProtected, NONCE_BYTES } from './tokenFormat';
@@ -8,15 +6,15 @@ import { decodeProtected, encodeProtected, isProtected, NONCE_BYTES } from './to
 const KEY_NAME = 'session_token_key';
 const KEY_BYTES = 32;
 
-async function loadKey(): Promise<Uint8Array> {
+async function loadKey(): Promise<AESEncryptionKey> {
   const saved = await SecureStore.getItemAsync(KEY_NAME);
-  if (saved && saved.length === KEY_BYTES * 2) return hexToBytes(saved);
-  const key = getRandomBytes(KEY_BYTES);
-  await SecureStore.setItemAsync(KEY_NAME, bytesToHex(key));
+  if (saved && saved.length === KEY_BYTES * 2) return AESEncryptionKey.import(saved, 'hex');
+  const key = await AESEncryptionKey.generate(AESKeySize.AES256);
+  await SecureStore.setItemAsync(KEY_NAME, await key.encoded('hex'));
   return key;
 }
 
-/** The AES-256 key held in the platform's key store, made on first use. */
+/** The AES-256 key held in the platform's key store, made on first use; the cipher itself is the platform's. */
 const tokenKey = cachedUntilFailure(loadKey);
 
 /** The token in the form that is written to the database; null when it cannot be protected. */
@@ -24,8 +22,10 @@ export async function protectToken(token: string): Promise<string | null> {
   if (token === '') return '';
   try {
     const key = await tokenKey();
-    const nonce = getRandomBytes(NONCE_BYTES);
-    return encodeProtected(nonce, gcm(key, nonce).encrypt(utf8ToBytes(token)));
+    const sealed = await aesEncryptAsync(new TextEncoder().encode(token), key, {
+      nonce: { length: NONCE_BYTES },
+    });
+    return encodeProtected(await sealed.iv(), await sealed.ciphertext({ includeTag: true }));
   } catch {
     return null;
   }
@@ -39,7 +39,8 @@ export async function revealToken(stored: unknown): Promise<string> {
   if (!parts) return '';
   try {
     const key = await tokenKey();
-    return bytesToUtf8(gcm(key, parts.nonce).decrypt(parts.sealed));
+    const clear = await aesDecryptAsync(AESSealedData.fromParts(parts.nonce, parts.sealed), key);
+    return new TextDecoder().decode(clear);
   } catch {
     return '';
   }

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { requestMultiplePermission } from '@/native/PermissionUtils';
 import { CommonData } from '@/utils/CommonData';
 import { DatabaseHelper } from '@/storage/DatabaseHelper';
@@ -11,13 +12,15 @@ import { setUserInfo } from '@/state/UserInfoAction';
 
 jest.mock('@/native/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
 jest.mock('@/native/platform', () => jest.requireActual('@/test-support/mocks/platform'));
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: async (k: string) => items.get(k) ?? null,
-    setItemAsync: async (k: string, v: string) => void items.set(k, v),
-  };
-});
+const mockKeyStore = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: async (k: string) => mockKeyStore.get(k) ?? null,
+  setItemAsync: async (k: string, v: string) => void mockKeyStore.set(k, v),
+}));
+// the platform's AES-GCM, here in its WebCrypto form
+jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () =>
+  jest.requireActual('expo-crypto/build/aes/ExpoCryptoAES.web'),
+);
 
 const permission = jest.mocked(requestMultiplePermission);
 const TABLE = CommonData.TABLE_NAME_USERINFO;
@@ -67,6 +70,25 @@ it('given a written session, when its row is inspected, then the token column do
   const [row] = (await savedRows()) as Array<{ token: string }>;
   expect(row?.token).not.toContain(TOKEN);
   expect(row?.token).toMatch(/^enc1:/);
+});
+
+it('given the key in the key store, when a token is written and an earlier one read, then both are plain AES-256-GCM under it', async () => {
+  // nonce (12) ‖ ciphertext ‖ tag (16), base64 after the prefix
+  await setSessionUserInfo({ token: TOKEN, info: { id: 1 } });
+  const key = Buffer.from(mockKeyStore.get('session_token_key') ?? '', 'hex');
+  expect(key).toHaveLength(32);
+  const [row] = (await savedRows()) as Array<{ token: string }>;
+  const bytes = Buffer.from(row!.token.slice('enc1:'.length), 'base64');
+  const decipher = createDecipheriv('aes-256-gcm', key, bytes.subarray(0, 12));
+  decipher.setAuthTag(bytes.subarray(-16));
+  expect(Buffer.concat([decipher.update(bytes.subarray(12, -16)), decipher.final()]).toString()).toBe(TOKEN);
+
+  await clearSessionUserInfo();
+  const nonce = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', key, nonce);
+  const sealed = Buffer.concat([cipher.update('令牌-earlier'), cipher.final(), cipher.getAuthTag()]);
+  await writeRawRow(`enc1:${Buffer.concat([nonce, sealed]).toString('base64')}`);
+  await expect(getSessionUserInfo()).resolves.toEqual({ info: '{"xm":"旧"}', token: '令牌-earlier' });
 });
 
 it.each([
