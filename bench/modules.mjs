@@ -11,7 +11,7 @@ export const ADVICE = {
     "Image, Modal, the lists of the navigation elements); the stack's InteractionManager.js, which imports all of " +
     'react-native and so the whole react-native-web index, gets InteractionManager alone (metro/webShims.js)',
   'react-native-gesture-handler':
-    'kept out on the web: the root view is a plain View there (GestureRoot.web.tsx); FileDetail and ZoomablePicture bring it',
+    'only the picture viewer uses it (ZoomablePicture.web.tsx, with its own root view), and it loads with FileDetail',
   '@react-navigation/core': 'the screen stack: needed for the first screen',
   '@react-navigation/stack': 'the screen stack: needed for the first screen',
   '@react-navigation/elements': 'the screen stack: needed for the first screen',

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import { CommonColor } from '@/theme/CommonColor';
 import { exitApp } from '@/native/exitApp';
-import { GestureRoot } from './GestureRoot';
 import { addBackListener } from '@/navigation/HardwareBack';
 import { isAndroid, isIOS } from '@/native/platform';
 import { PublicModule } from '@/native/PublicModule';
@@ -196,7 +195,7 @@ export class App extends Component<object, State> {
     // the parts are in once the guide record was read: showStack evaluates them before guideStep changes
     const loaded = guideStep !== -1 ? rootParts() : undefined;
     return (
-      <GestureRoot style={styles.fill}>
+      <View style={styles.fill}>
         <SafeAreaRoot>
           <View style={styles.root}>
             <StatusBar style={barStyle} />
@@ -217,7 +216,7 @@ export class App extends Component<object, State> {
             {loaded ? <loaded.PermissionDialog isShow={isShow} data={data} /> : null}
           </View>
         </SafeAreaRoot>
-      </GestureRoot>
+      </View>
     );
   }
 }

@@ -10,7 +10,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { Toast } from '@/components/Toast';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -121,25 +120,19 @@ export function FileDetail({ route }: Props) {
   const offsets = useSafeOffsets();
 
   return (
-    <GestureHandlerRootView style={styles.page}>
-      <View testID="FileDetail" style={styles.page}>
-        <View style={[styles.bar, { height: 44 + offsets.statusBar(), paddingTop: offsets.statusBar() }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={close} style={styles.back}>
-            <Image
-              source={require('@/images/video/back.png')}
-              style={styles.backIcon}
-              resizeMode="contain"
-            />
-          </Pressable>
-          {!isVideo ? <Text style={styles.position}>{`${current + 1}/${entries.length}`}</Text> : null}
-        </View>
-        {isVideo ? (
-          <VideoPage uri={String(route?.params?.uri ?? '')} />
-        ) : (
-          <PicturePages entries={entries} start={start} onIndex={setCurrent} />
-        )}
+    <View testID="FileDetail" style={styles.page}>
+      <View style={[styles.bar, { height: 44 + offsets.statusBar(), paddingTop: offsets.statusBar() }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={close} style={styles.back}>
+          <Image source={require('@/images/video/back.png')} style={styles.backIcon} resizeMode="contain" />
+        </Pressable>
+        {!isVideo ? <Text style={styles.position}>{`${current + 1}/${entries.length}`}</Text> : null}
       </View>
-    </GestureHandlerRootView>
+      {isVideo ? (
+        <VideoPage uri={String(route?.params?.uri ?? '')} />
+      ) : (
+        <PicturePages entries={entries} start={start} onIndex={setCurrent} />
+      )}
+    </View>
   );
 }
 

@@ -1,9 +1,15 @@
-import React, { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { CommonColor } from '@/theme/CommonColor';
-import { useWheelZoom } from './useWheelZoom';
+import React, { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  type GestureResponderEvent,
+  Image,
+  type ImageSourcePropType,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { LOADING } from '@/components/statusTexts';
+import { CommonColor } from '@/theme/CommonColor';
 
 export type ZoomablePictureProps = {
   source: ImageSourcePropType;
@@ -16,115 +22,179 @@ export type ZoomablePictureProps = {
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 4;
+/** Two taps at most this far apart in time (ms) and space (points) make a double tap. */
+const DOUBLE_TAP_MS = 500;
+const TAP_SLOP = 10;
+
+type Point = { x: number; y: number };
 
 function clamp(v: number, min: number, max: number): number {
   return Math.min(Math.max(v, min), max);
 }
 
-/** A picture that zooms with two fingers and moves with one while zoomed; a double tap is handed on. */
+function touchesOf(e: GestureResponderEvent): Point[] {
+  return e.nativeEvent.touches.map((t) => ({ x: t.pageX, y: t.pageY }));
+}
+
+function distance(a: Point, b: Point): number {
+  return Math.hypot(a.x - b.x, a.y - b.y);
+}
+
+/**
+ * A picture that zooms with two fingers and moves with one while zoomed; a double tap is handed on. Built on the
+ * touch responder of the views: a sideways swipe of a picture that is not zoomed is left to the pager around it.
+ */
 export function ZoomablePicture({ source, width, height, onZoomChange, onDoubleTap }: ZoomablePictureProps) {
   const [loading, setLoading] = useState(false);
-  const [zoomed, setZoomed] = useState(false);
   const scale = useRef(new Animated.Value(1)).current;
   const translateX = useRef(new Animated.Value(0)).current;
   const translateY = useRef(new Animated.Value(0)).current;
-  const state = useRef({ scale: 1, startScale: 1, x: 0, y: 0, startX: 0, startY: 0 });
+  const view = useRef({ scale: 1, x: 0, y: 0, zoomed: false });
+  // the gesture under way: where it started and what the picture was then
+  const gesture = useRef({
+    pinchFrom: 0,
+    startScale: 1,
+    panFrom: null as Point | null,
+    startX: 0,
+    startY: 0,
+  });
+  const tap = useRef({
+    down: null as Point | null,
+    moved: false,
+    lastAt: -Infinity,
+    last: null as Point | null,
+  });
   const callbacks = useRef({ onZoomChange, onDoubleTap });
   callbacks.current = { onZoomChange, onDoubleTap };
 
-  const frame = useRef<View>(null);
-
   const setZoom = (value: boolean) => {
-    setZoomed(value);
+    if (view.current.zoomed === value) return;
+    view.current.zoomed = value;
     callbacks.current.onZoomChange?.(value);
   };
 
+  const moveTo = (x: number, y: number) => {
+    const s = view.current.scale;
+    const maxX = (width * (s - 1)) / 2;
+    const maxY = (height * (s - 1)) / 2;
+    view.current.x = clamp(x, -maxX, maxX);
+    view.current.y = clamp(y, -maxY, maxY);
+    translateX.setValue(view.current.x);
+    translateY.setValue(view.current.y);
+  };
+
   const resetZoom = () => {
-    state.current = { ...state.current, scale: 1, x: 0, y: 0 };
+    view.current.scale = 1;
     scale.setValue(1);
-    translateX.setValue(0);
-    translateY.setValue(0);
+    moveTo(0, 0);
     setZoom(false);
   };
 
-  useWheelZoom(frame, (factor) => {
-    const s = clamp(state.current.scale * factor, MIN_SCALE, MAX_SCALE);
-    if (s <= MIN_SCALE) {
-      resetZoom();
+  /** Starts the pinch or the pan that the fingers now on the picture make. */
+  const begin = (points: Point[]) => {
+    const g = gesture.current;
+    g.pinchFrom = points.length >= 2 ? distance(points[0]!, points[1]!) : 0;
+    g.startScale = view.current.scale;
+    g.panFrom = points.length === 1 ? points[0]! : null;
+    g.startX = view.current.x;
+    g.startY = view.current.y;
+  };
+
+  const endPinch = () => {
+    if (view.current.scale <= MIN_SCALE) resetZoom();
+    else setZoom(true);
+  };
+
+  const onGrant = (e: GestureResponderEvent) => {
+    const points = touchesOf(e);
+    tap.current.down = points.length === 1 ? points[0]! : null;
+    tap.current.moved = points.length !== 1;
+    begin(points);
+  };
+
+  const onMove = (e: GestureResponderEvent) => {
+    const points = touchesOf(e);
+    const g = gesture.current;
+    const down = tap.current.down;
+    if (points.length !== 1 || (down && distance(down, points[0]!) > TAP_SLOP)) tap.current.moved = true;
+    if (points.length >= 2) {
+      if (g.pinchFrom === 0) begin(points);
+      const d = distance(points[0]!, points[1]!);
+      if (g.pinchFrom > 0 && d > 0) {
+        view.current.scale = clamp((g.startScale * d) / g.pinchFrom, MIN_SCALE, MAX_SCALE);
+        scale.setValue(view.current.scale);
+        moveTo(view.current.x, view.current.y);
+      }
       return;
     }
-    state.current.scale = s;
-    scale.setValue(s);
-    setZoom(true);
-  });
+    if (g.pinchFrom > 0) {
+      // one finger lifted: the pinch is over, the other finger pans from here
+      endPinch();
+      begin(points);
+      return;
+    }
+    if (points.length === 1 && g.panFrom && view.current.zoomed) {
+      moveTo(g.startX + points[0]!.x - g.panFrom.x, g.startY + points[0]!.y - g.panFrom.y);
+    }
+  };
 
-  const gesture = useMemo(() => {
-    const pinch = Gesture.Pinch()
-      .runOnJS(true)
-      .onStart(() => {
-        state.current.startScale = state.current.scale;
-      })
-      .onUpdate((e) => {
-        const s = clamp(state.current.startScale * e.scale, MIN_SCALE, MAX_SCALE);
-        state.current.scale = s;
-        scale.setValue(s);
-      })
-      .onEnd(() => {
-        if (state.current.scale <= MIN_SCALE) {
-          resetZoom();
-        } else {
-          setZoom(true);
-        }
-      });
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .enabled(zoomed)
-      .onStart(() => {
-        state.current.startX = state.current.x;
-        state.current.startY = state.current.y;
-      })
-      .onUpdate((e) => {
-        const s = state.current.scale;
-        const maxX = (width * (s - 1)) / 2;
-        const maxY = (height * (s - 1)) / 2;
-        state.current.x = clamp(state.current.startX + e.translationX, -maxX, maxX);
-        state.current.y = clamp(state.current.startY + e.translationY, -maxY, maxY);
-        translateX.setValue(state.current.x);
-        translateY.setValue(state.current.y);
-      });
-    const doubleTap = Gesture.Tap()
-      .runOnJS(true)
-      .numberOfTaps(2)
-      .onEnd((_e, success) => {
-        if (success) callbacks.current.onDoubleTap?.();
-      });
-    return Gesture.Simultaneous(pinch, pan, doubleTap);
-    // the handlers read their values from refs
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [zoomed, width, height]);
+  const onRelease = (e: GestureResponderEvent) => {
+    if (gesture.current.pinchFrom > 0) endPinch();
+    gesture.current.pinchFrom = 0;
+    gesture.current.panFrom = null;
+    const at = e.nativeEvent.timestamp;
+    const down = tap.current.down;
+    if (!down || tap.current.moved) {
+      tap.current.lastAt = -Infinity;
+      return;
+    }
+    const last = tap.current.last;
+    if (last && at - tap.current.lastAt <= DOUBLE_TAP_MS && distance(last, down) <= TAP_SLOP * 3) {
+      tap.current.lastAt = -Infinity;
+      callbacks.current.onDoubleTap?.();
+    } else {
+      tap.current.lastAt = at;
+      tap.current.last = down;
+    }
+  };
 
   return (
-    <GestureDetector gesture={gesture}>
-      <View ref={frame} testID="ZoomablePicture" style={[styles.frame, { width }]} collapsable={false}>
-        <Animated.View style={{ width, height, transform: [{ translateX }, { translateY }, { scale }] }}>
-          <Image
-            source={source}
-            style={{ width, height }}
-            resizeMode="contain"
-            onLoadStart={() => setLoading(true)}
-            onLoadEnd={() => setLoading(false)}
-          />
-        </Animated.View>
-        {loading ? (
-          <ActivityIndicator
-            accessibilityLabel={LOADING}
-            style={StyleSheet.absoluteFill}
-            size="large"
-            color={CommonColor.themeTextColor}
-          />
-        ) : null}
-      </View>
-    </GestureDetector>
+    <View
+      testID="ZoomablePicture"
+      style={[styles.frame, { width }]}
+      collapsable={false}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={(e) => e.nativeEvent.touches.length >= 2 || view.current.zoomed}
+      // the pager may take over a one-finger swipe only while the picture is not zoomed
+      onResponderTerminationRequest={(e) => e.nativeEvent.touches.length < 2 && !view.current.zoomed}
+      onResponderGrant={onGrant}
+      onResponderMove={onMove}
+      onResponderRelease={onRelease}
+      onResponderTerminate={() => {
+        if (gesture.current.pinchFrom > 0) endPinch();
+        gesture.current.pinchFrom = 0;
+        gesture.current.panFrom = null;
+        tap.current.lastAt = -Infinity;
+      }}
+    >
+      <Animated.View style={{ width, height, transform: [{ translateX }, { translateY }, { scale }] }}>
+        <Image
+          source={source}
+          style={{ width, height }}
+          resizeMode="contain"
+          onLoadStart={() => setLoading(true)}
+          onLoadEnd={() => setLoading(false)}
+        />
+      </Animated.View>
+      {loading ? (
+        <ActivityIndicator
+          accessibilityLabel={LOADING}
+          style={StyleSheet.absoluteFill}
+          size="large"
+          color={CommonColor.themeTextColor}
+        />
+      ) : null}
+    </View>
   );
 }
 
