@@ -192,11 +192,18 @@ function productModules() {
 
 function runNative() {
   section('native (android export, Hermes bytecode)');
-  const n = nativeBench({ appDir: OUT.nativeApp, floorDir: OUT.nativeFloor });
+  const n = nativeBench({
+    appDir: OUT.nativeApp,
+    floorDir: OUT.nativeFloor,
+    appGraph: OUT.nativeAppGraph,
+    appMap: OUT.nativeAppMap,
+    floorGraph: OUT.nativeFloorGraph,
+    floorMap: OUT.nativeFloorMap,
+  });
   results.native = n;
   const ratio = n.ours.entry / n.floor.entry;
   add(
-    figure('native.hbc', 'Hermes bytecode the first screen needs (android)', n.ours.entry, 'B', {
+    figure('native.hbc', 'Hermes start bundle, loaded whole at start (android)', n.ours.entry, 'B', {
       ratio,
       ref: n.floor.entry,
       budget: `≤ ${BUDGETS.hermesRatio} × floor (${(n.floor.entry / 1024).toFixed(1)} KiB)`,
@@ -204,8 +211,30 @@ function runNative() {
       note:
         n.ours.files > 1
           ? `the start bundle; ${n.ours.files} bundles, ${(n.ours.total / 1024).toFixed(0)} KiB in all`
-          : "one bundle: on native the screens' import() is served from the start bundle, loaded whole",
+          : "one bundle: on native the screens' import() is served from the start bundle",
     }),
+  );
+  const o = n.ours.first;
+  const f = n.floor.first;
+  if (!o || !f) {
+    console.log("   no source-mapped exports: the first screen's part is not measured");
+    return;
+  }
+  add(
+    figure(
+      'native.first',
+      'Bytecode the first screen can run (android, instructions)',
+      o.firstInstructions,
+      'B',
+      {
+        ratio: o.firstInstructions / f.firstInstructions,
+        ref: f.firstInstructions,
+        note:
+          `${((100 * o.firstInstructions) / o.instructions).toFixed(0)} % of the bundle's ${(o.instructions / 1024).toFixed(0)} KiB of instructions, ` +
+          `${o.startModules} of ${o.modules} modules: the polyfills and every module the start requires without import(), ` +
+          `an upper bound (a module counts when it could be required); the floor's ${(f.firstInstructions / 1024).toFixed(0)} KiB is all of its own`,
+      },
+    ),
   );
 }
 

@@ -17,6 +17,11 @@ export const OUT = {
   split: join(root, 'dist/web-bench-split'),
   nativeApp: join(root, 'dist/native-bench-android'),
   nativeFloor: join(bench, 'floor/dist-android'),
+  // the same exports with source maps: unminified JS for the module graph, and bytecode with its map
+  nativeAppGraph: join(root, 'dist/native-bench-android-graph'),
+  nativeAppMap: join(root, 'dist/native-bench-android-map'),
+  nativeFloorGraph: join(root, 'dist/native-bench-floor-graph'),
+  nativeFloorMap: join(root, 'dist/native-bench-floor-map'),
 };
 
 function run(cmd, args, opts) {
@@ -60,14 +65,25 @@ export async function buildFloor() {
   await exportWeb(join(bench, 'floor'), OUT.floor);
 }
 
-/** The Hermes bundles of the product and of the floor, exported for android the same way. */
+/**
+ * The Hermes bundles of the product and of the floor, exported for android the same way: as shipped (the measured
+ * size), and twice with source maps to tell the first screen's part: unminified JS for the module graph, and the
+ * bytecode with its map for the bytes of each source.
+ */
 export async function buildNative() {
-  for (const [cwd, out] of [
-    [root, OUT.nativeApp],
-    [join(bench, 'floor'), OUT.nativeFloor],
-  ]) {
-    rmSync(out, { recursive: true, force: true });
-    await run(expo, ['export', '--platform', 'android', '--output-dir', out], { cwd, env });
+  const exports = [
+    [root, OUT.nativeApp, OUT.nativeAppGraph, OUT.nativeAppMap],
+    [join(bench, 'floor'), OUT.nativeFloor, OUT.nativeFloorGraph, OUT.nativeFloorMap],
+  ];
+  for (const [cwd, out, graph, map] of exports) {
+    for (const [dir, extra] of [
+      [out, []],
+      [graph, ['--no-bytecode', '--no-minify', '--source-maps']],
+      [map, ['--source-maps']],
+    ]) {
+      rmSync(dir, { recursive: true, force: true });
+      await run(expo, ['export', '--platform', 'android', '--output-dir', dir, ...extra], { cwd, env });
+    }
   }
 }
 

@@ -6,7 +6,7 @@ const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...B64].map((c, i) => [c, i]));
 
 /** Decodes one VLQ segment into its numbers. */
-function decodeSegment(seg) {
+export function decodeSegment(seg) {
   const out = [];
   let value = 0;
   let shift = 0;
