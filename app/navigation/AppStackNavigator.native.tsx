@@ -24,7 +24,8 @@ export function AppStackNavigator({ guideStep, guideSwiperData }: Props) {
       screenLayout={renderScreen}
       screenOptions={{
         headerShown: false,
-        animation: 'slide_from_right',
+        // the iOS push on both platforms: the new screen in from the right, the one below moving a little left
+        animation: 'ios_from_right',
         gestureEnabled: isIOS(),
       }}
     >
