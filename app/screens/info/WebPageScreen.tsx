@@ -43,6 +43,7 @@ export function WebPageScreen({ routeName, title, url, navigation, webViewOption
   const bottomInset = useSafeOffsets().insets.bottom;
   const canGoBack = useRef(false);
   const intercept = useRef(true);
+  // the same flag for the gesture hold, which follows it at the next render; the listener reads the ref
   const [pageCanGoBack, setPageCanGoBack] = useState(false);
   const [loading, setLoading] = useState(url !== '');
   const [progress, setProgress] = useState(0);
