@@ -1,0 +1,98 @@
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  useTheme,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
+  type NavigationProp,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
+import React, { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+/** The options of a screen on this stack. */
+export type WebStackOptions = { cardStyle?: StyleProp<ViewStyle> };
+
+type EventMap = EventMapBase & {
+  transitionStart: { data: { closing: boolean } };
+  transitionEnd: { data: { closing: boolean } };
+};
+
+type Props = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  WebStackOptions,
+  EventMap,
+  NavigationProp<ParamListBase>
+> &
+  StackRouterOptions;
+
+/**
+ * The screen stack of the browser: the stack router of React Navigation with plain cards. As the browser
+ * build of the animated stack did, it opens and closes cards at once (no transition) and shows the top card
+ * alone; the cards below keep their state, hidden. Every card that comes on the stack reports the end of
+ * its opening transition (`transitionStart`, then `transitionEnd` with `closing` false).
+ */
+function WebStackNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout }: Props) {
+  const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    WebStackOptions,
+    EventMap
+  >(StackRouter, { id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout });
+  const { colors } = useTheme();
+  const card = { backgroundColor: colors.background };
+  const opened = useRef(new Set<string>());
+
+  useEffect(() => {
+    const keys = new Set(state.routes.map((r) => r.key));
+    for (const key of keys) {
+      if (opened.current.has(key)) continue;
+      opened.current.add(key);
+      navigation.emit({ type: 'transitionStart', data: { closing: false }, target: key });
+      navigation.emit({ type: 'transitionEnd', data: { closing: false }, target: key });
+    }
+    for (const key of opened.current) if (!keys.has(key)) opened.current.delete(key);
+  }, [state.routes, navigation]);
+
+  return (
+    <NavigationContent>
+      <View style={styles.stack}>
+        {state.routes.map((route, i) => {
+          const descriptor = descriptors[route.key]!;
+          const top = i === state.index;
+          return (
+            <View
+              key={route.key}
+              style={[StyleSheet.absoluteFill, card, descriptor.options.cardStyle, !top && styles.hidden]}
+              pointerEvents={top ? 'box-none' : 'none'}
+              aria-hidden={!top}
+            >
+              {descriptor.render()}
+            </View>
+          );
+        })}
+      </View>
+    </NavigationContent>
+  );
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- every screen's own props
+type ScreenProps = { name: string; component: ComponentType<any>; initialParams?: object };
+
+/** `createStackNavigator` of the browser: `Navigator` with the stack's settings and one `Screen` a route. */
+export const createWebStackNavigator = createNavigatorFactory(WebStackNavigator) as () => {
+  Navigator: ComponentType<Omit<Props, 'children'> & { children: ReactNode }>;
+  Screen: ComponentType<ScreenProps>;
+};
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+  hidden: { display: 'none' },
+});
