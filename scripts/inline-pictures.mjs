@@ -12,8 +12,13 @@ import { root } from './lib.mjs';
 // (0: the file as it is)]
 const MODULES = {
   emptyStatePictures: {
-    views: 'the empty and no-network looks of the empty state view',
-    pictures: { noData: ['common/pic_nodata.png', 360, 300], noWifi: ['common/pic_nowifi.png', 360, 300] },
+    views: 'the empty look of the empty state view',
+    pictures: { noData: ['common/pic_nodata.png', 360, 300] },
+  },
+  // apart, so that the screen load error of the start-up bundle carries this picture alone
+  noWifiPicture: {
+    views: 'the no-network look of the empty state view and of the screen load error',
+    pictures: { noWifi: ['common/pic_nowifi.png', 360, 300] },
   },
   listStatePictures: {
     views: 'the no-records and no-network views of the lists and of the payment page',

@@ -1,19 +1,8 @@
 import React from 'react';
-import {
-  Image,
-  type ImageSourcePropType,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
-import { CommonButton } from './CommonButton';
-import { CommonDimens } from '@/theme/CommonDimens';
-import { noData, noWifi } from './emptyStatePictures';
-import { retryStyles } from './retryStyles';
-import { CommonColor } from '@/theme/CommonColor';
-import { RELOAD } from './statusTexts';
+import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+import { noData } from './emptyStatePictures';
+import { noWifi } from './noWifiPicture';
+import { StateLook } from './StateLook';
 
 export type EmptyStateViewProps = {
   option?: string;
@@ -42,29 +31,6 @@ export function EmptyStateView({
 }: EmptyStateViewProps) {
   const look = LOOKS[option];
   if (!look) return null;
-  return (
-    <View testID="EmptyStateView" style={[styles.box, style ?? styles.fill]}>
-      <Image source={look.picture} style={styles.picture} resizeMode="contain" />
-      <Text style={retryStyles.text}>{look.text(viewText)}</Text>
-      {option === '3' && refresh ? (
-        <CommonButton
-          btnText={RELOAD}
-          onPress={() => refreshNet?.()}
-          btnStyle={retryStyles.button}
-          textStyle={retryStyles.buttonText}
-        />
-      ) : null}
-    </View>
-  );
+  const reload = option === '3' && refresh ? () => refreshNet?.() : undefined;
+  return <StateLook picture={look.picture} text={look.text(viewText)} onReload={reload} style={style} />;
 }
-
-const styles = StyleSheet.create({
-  box: {
-    width: CommonDimens.screenWidth,
-    backgroundColor: CommonColor.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  fill: { flex: 1 },
-  picture: { width: 180, height: 180 },
-});

@@ -1,5 +1,4 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// The web build holds these pictures in its script (emptyStatePictures.web.ts); the apps bundle them.
+// The web build holds this picture in its script (emptyStatePictures.web.ts); the apps bundle it.
 export const noData: ImageSourcePropType = require('@/images/common/pic_nodata.png');
-export const noWifi: ImageSourcePropType = require('@/images/common/pic_nowifi.png');

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { EmptyStateView } from '@/components/EmptyStateView';
+import { noWifi } from '@/components/noWifiPicture';
+import { StateLook } from '@/components/StateLook';
 import { NavigationBar } from '@/components/NavigationBar';
 import { CommonColor } from '@/theme/CommonColor';
 import { NavigationService } from './NavigationService';
@@ -10,7 +11,7 @@ export function ScreenLoadError({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.page}>
       <NavigationBar leftAction={() => NavigationService.goBack()} />
-      <EmptyStateView option="3" viewText="网络出小差了，请检查网络并重试" refresh refreshNet={onRetry} />
+      <StateLook picture={noWifi} text="网络出小差了，请检查网络并重试" onReload={onRetry} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { CommonUtils } from '@/utils/CommonUtils';
 import { NavigationService } from '@/navigation/NavigationService';
-import { clearSessionUserInfo } from '@/storage/SessionStorage';
+import { clearSavedSession } from '@/storage/clearSavedSession';
 import { store } from './store';
 import { clearUserInfo } from './UserInfoAction';
 
@@ -14,7 +14,7 @@ const MINE_ROUTES = new Set(['PersonalInfo', 'ChangePwUsername', 'YjfkHome']);
 export function tokenExpired(): void {
   const userInfo = store.getState().userReducer.userInfo;
   const loggedIn = !!userInfo && !CommonUtils.isTextEmpty(userInfo.token);
-  void clearSessionUserInfo();
+  void clearSavedSession();
   clearUserInfo();
   if (!loggedIn) return;
   const remembered = NavigationService.getRememberedRoute();

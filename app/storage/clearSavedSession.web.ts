@@ -1,0 +1,10 @@
+/**
+ * Drops the saved session. In the browser the session store, with the database under it, comes with the
+ * screens that write it and is fetched here on use, so the start-up bundle goes without it.
+ */
+export function clearSavedSession(): Promise<boolean> {
+  return import('./SessionStorage').then(
+    (m) => m.clearSessionUserInfo(),
+    () => false,
+  );
+}
