@@ -1,5 +1,4 @@
 const { getDefaultConfig } = require('expo/metro-config');
-const { webShims } = require('./metro/webShims');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads wa-sqlite.wasm as an asset.
@@ -9,8 +8,4 @@ const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 config.resolver.blockList = ['service', 'e2e', 'bench', 'dist', 'test-results', 'app/test-support'].map(
   (dir) => new RegExp(`^${escape(__dirname)}/${dir}/.*`),
 );
-
-const shim = webShims(__dirname);
-config.resolver.resolveRequest = (context, name, platform) =>
-  shim(context, name, platform) ?? context.resolveRequest(context, name, platform);
 module.exports = config;

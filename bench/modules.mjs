@@ -7,16 +7,17 @@ import { attribute } from './lib/sourcemap.mjs';
 export const ADVICE = {
   'react-dom': 'the renderer itself; the floor carries it too',
   'react-native-web':
-    'the floor carries 22 KiB gz of it; the rest is what the stack and the first screen draw with (Animated, ScrollView, ' +
-    "Image, Modal, the lists of the navigation elements); the stack's InteractionManager.js, which imports all of " +
-    'react-native and so the whole react-native-web index, gets InteractionManager alone (metro/webShims.js)',
+    'the floor carries 22 KiB gz of it; the rest is what the root view and the first screen draw with (Image, ScrollView, ' +
+    'Modal, the press and responder system); the stack of the web (AppStackNavigator.web.tsx) and the toast ' +
+    '(ToastView.web.tsx) keep Animated and the lists out of the first JS',
   'react-native-gesture-handler':
     'only the picture viewer uses it (ZoomablePicture.web.tsx, with its own root view), and it loads with FileDetail',
-  '@react-navigation/core': 'the screen stack: needed for the first screen',
-  '@react-navigation/stack': 'the screen stack: needed for the first screen',
-  '@react-navigation/elements': 'the screen stack: needed for the first screen',
-  '@react-navigation/native': 'the screen stack: needed for the first screen',
-  '@react-navigation/routers': 'the screen stack: needed for the first screen',
+  '@react-navigation/core': 'the navigation container and the stack router: needed for the first screen',
+  '@react-navigation/stack':
+    'not on the web: its stack is drawn on the stack router alone (AppStackNavigator.web.tsx)',
+  '@react-navigation/elements': 'only the tabs of AppMain use it on the web: loads with them',
+  '@react-navigation/native': 'the navigation container: needed for the first screen',
+  '@react-navigation/routers': 'the stack router: needed for the first screen',
   '@react-navigation/bottom-tabs': 'only AppMain uses it: leaves the first JS with the lazily loaded AppMain',
   'react-native-svg':
     "the progress bar is imported alone ('react-native-progress/Bar'); the gradient loads with its screens",
@@ -31,7 +32,8 @@ export const ADVICE = {
   'expo-image-picker': 'HeadPhoto and FileUpload only: loads with them',
   'expo-clipboard': 'ShareBoard only: loads with the screens that share',
   'app/components': 'components of the first screen and of the shared chunk',
-  'app/shell': 'start-up: entry, root view, settings; the root view evaluates rootParts.ts only once the guide record is read',
+  'app/shell':
+    'start-up: entry, root view, settings; the root view evaluates rootParts.ts only once the guide record is read',
   'app/navigation': 'the stack, route table and facade; the stack and overlays load with rootParts.ts',
   'app/storage': 'the key-value store and saved session; the database driver loads on first use',
   'app/theme': 'colours, dimensions and the screen adapter',

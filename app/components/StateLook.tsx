@@ -1,5 +1,13 @@
 import React from 'react';
-import { Image, type ImageSourcePropType, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { CommonButton } from './CommonButton';
 import { CommonDimens } from '@/theme/CommonDimens';
 import { CommonColor } from '@/theme/CommonColor';

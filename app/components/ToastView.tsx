@@ -1,7 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Text, View } from 'react-native';
 import { getKeyboardHeight } from '@/shell/RootHost';
-import { FADE_MS, RISE_MS, shownDuration, toastBottom, toastStyles as styles, type ToastViewProps } from './toastLayout';
+import {
+  FADE_MS,
+  RISE_MS,
+  shownDuration,
+  toastBottom,
+  toastStyles as styles,
+  type ToastViewProps,
+} from './toastLayout';
 
 /** The short message that rises from the bottom of the screen and fades out by itself. */
 export function ToastView({ message = '', time, onDismiss, showId }: ToastViewProps) {
@@ -83,4 +90,3 @@ export function ToastView({ message = '', time, onDismiss, showId }: ToastViewPr
     </Animated.View>
   );
 }
-

@@ -1,7 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Dimensions, Text, View, type ViewStyle } from 'react-native';
 import { getKeyboardHeight } from '@/shell/RootHost';
-import { FADE_MS, RISE_MS, shownDuration, toastBottom, toastStyles as styles, type ToastViewProps } from './toastLayout';
+import {
+  FADE_MS,
+  RISE_MS,
+  shownDuration,
+  toastBottom,
+  toastStyles as styles,
+  type ToastViewProps,
+} from './toastLayout';
 
 type Phase = 'below' | 'rising' | 'shown' | 'fading';
 
@@ -11,7 +18,11 @@ const RISE = {
   transitionDuration: `${RISE_MS}ms, ${FADE_MS}ms`,
   transitionTimingFunction: 'ease-in, linear',
 };
-const FADE = { transitionProperty: 'opacity', transitionDuration: `${FADE_MS}ms`, transitionTimingFunction: 'linear' };
+const FADE = {
+  transitionProperty: 'opacity',
+  transitionDuration: `${FADE_MS}ms`,
+  transitionTimingFunction: 'linear',
+};
 const STILL = { transitionProperty: 'none' };
 
 /**

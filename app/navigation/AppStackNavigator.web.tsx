@@ -18,7 +18,11 @@ type Props = { guideStep: number; guideSwiperData: GuideAdvData[] };
  */
 export function AppStackNavigator({ guideStep, guideSwiperData }: Props) {
   return (
-    <Stack.Navigator initialRouteName="GuidePage" screenLayout={renderScreen} screenOptions={{ cardStyle: { flex: 1 } }}>
+    <Stack.Navigator
+      initialRouteName="GuidePage"
+      screenLayout={renderScreen}
+      screenOptions={{ cardStyle: { flex: 1 } }}
+    >
       {ROUTE_NAMES.map((name) => (
         <Stack.Screen
           key={name}

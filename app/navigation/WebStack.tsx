@@ -38,7 +38,15 @@ type Props = DefaultNavigatorOptions<
  * alone; the cards below keep their state, hidden. Every card that comes on the stack reports the end of
  * its opening transition (`transitionStart`, then `transitionEnd` with `closing` false).
  */
-function WebStackNavigator({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout }: Props) {
+function WebStackNavigator({
+  id,
+  initialRouteName,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+}: Props) {
   const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,

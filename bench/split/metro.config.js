@@ -1,10 +1,9 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { webShims } = require('../../metro/webShims');
 
-// Builds the application itself from the repository root, by the same toolchain and with the same web shims as
-// the product build. BENCH_SCREENS names a generated screen registry that replaces app/navigation/screens.ts for the
-// navigation modules that read it (the eager control of the code-splitting benchmark).
+// Builds the application itself from the repository root, by the same toolchain as the product build.
+// BENCH_SCREENS names a generated screen registry that replaces app/navigation/screens.ts for the navigation
+// modules that read it (the eager control of the code-splitting benchmark).
 const root = path.resolve(__dirname, '../..');
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [root];
@@ -13,14 +12,15 @@ config.resolver.assetExts.push('wasm');
 
 const screens = process.env.BENCH_SCREENS;
 const readers = new Set(
-  ['AppStackNavigator.tsx', 'screenPrefetch.ts'].map((f) => path.join(root, 'app/navigation', f)),
+  ['AppStackNavigator.tsx', 'AppStackNavigator.web.tsx', 'screenPrefetch.ts'].map((f) =>
+    path.join(root, 'app/navigation', f),
+  ),
 );
-const shim = webShims(root);
 config.resolver.resolveRequest = (context, name, platform) => {
   if (screens && name === './screens' && readers.has(context.originModulePath)) {
     return { type: 'sourceFile', filePath: screens };
   }
-  return shim(context, name, platform) ?? context.resolveRequest(context, name, platform);
+  return context.resolveRequest(context, name, platform);
 };
 // A transform cache of its own: files seen from this folder have the same relative paths as from the other
 // bench projects, and the inlined app settings differ between them.
