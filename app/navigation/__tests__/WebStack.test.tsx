@@ -42,7 +42,7 @@ it('given the first screen, when a screen is pushed and the stack goes back, the
   openStack();
   fireEvent.press(screen.getByRole('button', { name: 'GuidePage 0' }));
 
-  act(() => NavigationService.push('About', {}));
+  act(() => NavigationService.push('About'));
   expect(screen.getByText('About 0')).toBeTruthy();
   expect(screen.queryByText('GuidePage 1')).toBeNull();
 
@@ -55,10 +55,10 @@ it('given the first screen, when screens open, then each hears the end of its op
   openStack();
   expect(mockEnds).toEqual(['GuidePage:false']);
 
-  act(() => NavigationService.replace('AppMain', {}));
+  act(() => NavigationService.replace('AppMain'));
   act(() => NavigationService.navigate('About'));
   act(() => NavigationService.goBack());
-  act(() => NavigationService.push('About', {}));
+  act(() => NavigationService.push('About'));
 
   expect(mockEnds).toEqual(['GuidePage:false', 'AppMain:false', 'About:false', 'About:false']);
   expect(screen.getByText('About 0')).toBeTruthy();
