@@ -207,7 +207,11 @@ const ROWS: Row[] = [
       await openRoute(page, 'CancelAccount', {});
       await tap('注销账号')(page);
     },
-    send: (page) => page.getByTestId('ConfirmDialog').getByRole('button', { name: '确定' }).click(),
+    send: async (page) => {
+      await page.getByTestId('ConfirmDialog').getByRole('button', { name: '确定' }).click();
+      // the dialog keeps the back key until its fade-out has removed it
+      await expect(page.locator('[aria-modal="true"][role="dialog"]')).toHaveCount(0);
+    },
   },
   {
     name: 'fwQuery queryfwInfo',
