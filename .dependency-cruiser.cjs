@@ -56,7 +56,8 @@ module.exports = {
     },
     {
       name: 'app-not-tests',
-      comment: 'App code never imports the suites, their helpers and mocks, the browser journeys or the benchmarks.',
+      comment:
+        'App code never imports the suites, their helpers and mocks, the browser journeys or the benchmarks.',
       severity: 'error',
       from: { path: '^(app/|index\\.ts$)', pathNot: TESTS },
       to: { path: [TESTS, '^(e2e|bench)/'] },

@@ -7,7 +7,19 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', 'android/', 'ios/', '.expo/', 'bench/floor/', 'bench/results/', 'test-results/', 'playwright-report/', 'e2e/artifacts/', 'public/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'android/',
+      'ios/',
+      '.expo/',
+      'bench/floor/',
+      'bench/results/',
+      'test-results/',
+      'playwright-report/',
+      'e2e/artifacts/',
+      'public/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -6,7 +6,9 @@ import { join } from 'node:path';
 
 // The runner picks the port once and hands it to its workers (and the journeys' fixtures) through the environment.
 if (!process.env.E2E_PORT) {
-  process.env.E2E_PORT = execFileSync(process.execPath, [join(__dirname, 'scripts', 'e2e-port.mjs')], { encoding: 'utf8' }).trim();
+  process.env.E2E_PORT = execFileSync(process.execPath, [join(__dirname, 'scripts', 'e2e-port.mjs')], {
+    encoding: 'utf8',
+  }).trim();
 }
 const port = Number(process.env.E2E_PORT);
 const web = process.env.E2E_WEB ?? 'dist/web';
@@ -28,14 +30,27 @@ export default defineConfig({
     viewport: { width: 390, height: 800 },
     launchOptions: {
       executablePath: chromium,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'off',
     screenshot: 'only-on-failure',
   },
   projects: [
     { name: 'journeys', testIgnore: /\.serial\.spec\.ts$/ },
-    { name: 'serial', testMatch: /\.serial\.spec\.ts$/, dependencies: ['journeys'], fullyParallel: false, workers: 1 } as never,
+    {
+      name: 'serial',
+      testMatch: /\.serial\.spec\.ts$/,
+      dependencies: ['journeys'],
+      fullyParallel: false,
+      workers: 1,
+    } as never,
   ],
   webServer: {
     command: `node node_modules/.bin/tsx service/main.ts --port ${port} --data ${data} --reset --web ${web}`,

@@ -14,7 +14,26 @@ type Fixed = { screens: string[]; fg: string; bg?: string; text?: RegExp; why: s
 const FIXED: Fixed[] = [
   {
     // the common button: white on #3b86d4
-    screens: ['Calculator', 'fwQuestion', 'LoginUsername', 'LoginPhone', 'Register', 'ForgetPassword', 'ChangePwUsername', 'SettingHome', 'CancelAccount', 'FirstPay', 'HqfFirstPay', 'ContinuePay', 'fwQuery', 'FirstPayDetail', 'HqfFirstPayDetail', 'ContinuePayDetail', 'PaymentMethod', 'RecordDetail'],
+    screens: [
+      'Calculator',
+      'fwQuestion',
+      'LoginUsername',
+      'LoginPhone',
+      'Register',
+      'ForgetPassword',
+      'ChangePwUsername',
+      'SettingHome',
+      'CancelAccount',
+      'FirstPay',
+      'HqfFirstPay',
+      'ContinuePay',
+      'fwQuery',
+      'FirstPayDetail',
+      'HqfFirstPayDetail',
+      'ContinuePayDetail',
+      'PaymentMethod',
+      'RecordDetail',
+    ],
     fg: 'rgb(255, 255, 255)',
     bg: 'rgb(59, 134, 212)',
     why: 'common button colours',
@@ -22,7 +41,20 @@ const FIXED: Fixed[] = [
   {
     // the theme's blue text (#3B99FC): login links, agreement names, amounts, 保存, the SMS code button while
     // usable, the dialog's buttons
-    screens: ['ConfirmDialog', 'LoginUsername', 'LoginPhone', 'Register', 'ChangePwUsername', 'FirstPayDetail', 'HqfFirstPayDetail', 'ContinuePayDetail', 'PaymentMethod', 'Record', 'RecordDetail', 'PersonalItemModify'],
+    screens: [
+      'ConfirmDialog',
+      'LoginUsername',
+      'LoginPhone',
+      'Register',
+      'ChangePwUsername',
+      'FirstPayDetail',
+      'HqfFirstPayDetail',
+      'ContinuePayDetail',
+      'PaymentMethod',
+      'Record',
+      'RecordDetail',
+      'PersonalItemModify',
+    ],
     fg: 'rgb(59, 153, 252)',
     why: 'blue text of the design',
   },
@@ -43,7 +75,24 @@ const FIXED: Fixed[] = [
     // grey texts of the design: the house notice's advice, separators and "其它登录方式", the password tip, the consent line, the query
     // tips, the version and rights lines, the cache size, the empty state, the feedback counter, the phone
     // line of the password change and the cancellation warning
-    screens: ['LoginUsername', 'LoginPhone', 'Register', 'ForgetPassword', 'ChangePwUsername', 'SettingHome', 'CancelAccount', 'Mine', 'About', 'FirstPay', 'HqfFirstPay', 'ContinuePay', 'fwQuery', 'fwQuestion', 'CommonSearchPage', 'YjfkHome'],
+    screens: [
+      'LoginUsername',
+      'LoginPhone',
+      'Register',
+      'ForgetPassword',
+      'ChangePwUsername',
+      'SettingHome',
+      'CancelAccount',
+      'Mine',
+      'About',
+      'FirstPay',
+      'HqfFirstPay',
+      'ContinuePay',
+      'fwQuery',
+      'fwQuestion',
+      'CommonSearchPage',
+      'YjfkHome',
+    ],
     fg: 'rgb(152, 152, 152)',
     text: /^(业主提供|请携带|并办理|—————|其它登录方式|密码必须是|我接受|和|1、|2、|，且需填写完整|如查询房屋|roduvu|©|版本号|\d+(\.\d+)?Mb|暂无|\d+\/240|当前绑定手机号码为|注销后账号不可恢复)/,
     why: 'grey text of the design',
@@ -80,7 +129,10 @@ async function lowContrast(page: Page): Promise<LowText[]> {
     type Rgba = [number, number, number, number];
     const parse = (c: string): Rgba => {
       const m = /rgba?\(([^)]+)\)/.exec(c);
-      const p = (m?.[1] ?? '').split(/[ ,/]+/).filter(Boolean).map(Number);
+      const p = (m?.[1] ?? '')
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
       return m ? [p[0] ?? 0, p[1] ?? 0, p[2] ?? 0, p[3] ?? 1] : [0, 0, 0, 0];
     };
     const over = (top: Rgba, below: Rgba): Rgba => {
@@ -108,7 +160,10 @@ async function lowContrast(page: Page): Promise<LowText[]> {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
       // text under another screen or layer is not on show
-      const top = document.elementFromPoint(r.left + r.width / 2, Math.min(r.top + r.height / 2, innerHeight - 1));
+      const top = document.elementFromPoint(
+        r.left + r.width / 2,
+        Math.min(r.top + r.height / 2, innerHeight - 1),
+      );
       if (!top || !(el.contains(top) || top.contains(el))) continue;
       const cs = getComputedStyle(el);
       let opacity = 1;
@@ -130,7 +185,8 @@ async function lowContrast(page: Page): Promise<LowText[]> {
       const ratio = (l1 + 0.05) / (l2 + 0.05);
       const size = parseFloat(cs.fontSize);
       const large = size >= 24 || (size >= 18.66 && Number(cs.fontWeight) >= 700);
-      if (ratio < (large ? 3 : 4.5)) out.push({ text: own, fg: rgb(raw), bg: rgb(bg), ratio: Math.round(ratio * 100) / 100 });
+      if (ratio < (large ? 3 : 4.5))
+        out.push({ text: own, fg: rgb(raw), bg: rgb(bg), ratio: Math.round(ratio * 100) / 100 });
     }
     return out;
   });
@@ -148,12 +204,19 @@ async function unnamedControls(page: Page): Promise<string[]> {
       if (el.closest('[aria-hidden="true"], iframe') || el.getClientRects().length === 0) continue;
       if (el.getAttribute('role') === 'presentation') continue;
       const tag = el.tagName.toLowerCase();
-      const role = el.getAttribute('role') ?? (['button', 'a', 'input', 'textarea', 'select'].includes(tag) ? tag : '');
+      const role =
+        el.getAttribute('role') ?? (['button', 'a', 'input', 'textarea', 'select'].includes(tag) ? tag : '');
       const labelled = (el.getAttribute('aria-labelledby') ?? '')
         .split(' ')
         .map((id) => document.getElementById(id)?.textContent ?? '')
         .join('');
-      const name = [el.getAttribute('aria-label'), labelled, el.getAttribute('title'), el.getAttribute('placeholder'), el.textContent]
+      const name = [
+        el.getAttribute('aria-label'),
+        labelled,
+        el.getAttribute('title'),
+        el.getAttribute('placeholder'),
+        el.textContent,
+      ]
         .map((t) => (t ?? '').trim())
         .find((t) => t !== '');
       // a scroll area made reachable by the keyboard is named by what it holds
@@ -223,7 +286,9 @@ async function audit(page: Page, screen: string, { waitToast = true, under = '' 
   const results = await new AxeBuilder({ page })
     .exclude('iframe')
     // off by default: the accessible name holds the visible text, and touch targets are large enough
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true }, 'target-size': { enabled: true } } })
+    .options({
+      rules: { 'label-content-name-mismatch': { enabled: true }, 'target-size': { enabled: true } },
+    })
     .analyze();
   const hexToRgb = (hex: string) =>
     `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
@@ -235,13 +300,22 @@ async function audit(page: Page, screen: string, { waitToast = true, under = '' 
           if (v.id !== 'color-contrast') return true;
           const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
           const text = n.html.replace(/<[^>]*>/g, '').trim();
-          return !isFixed(names, { text, fg: hexToRgb(data.fgColor ?? ''), bg: hexToRgb(data.bgColor ?? ''), ratio: 0 });
+          return !isFixed(names, {
+            text,
+            fg: hexToRgb(data.fgColor ?? ''),
+            bg: hexToRgb(data.bgColor ?? ''),
+            ratio: 0,
+          });
         })
         .map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}`),
     );
   const low = await lowContrast(page);
-  const fixed = low.filter((t) => isFixed(names, t)).map((t) => `${t.ratio} "${t.text.slice(0, 20)}" (${isFixed(names, t)?.why})`);
-  const contrast = low.filter((t) => !isFixed(names, t)).map((t) => `${t.ratio} "${t.text.slice(0, 30)}" ${t.fg} on ${t.bg}`);
+  const fixed = low
+    .filter((t) => isFixed(names, t))
+    .map((t) => `${t.ratio} "${t.text.slice(0, 20)}" (${isFixed(names, t)?.why})`);
+  const contrast = low
+    .filter((t) => !isFixed(names, t))
+    .map((t) => `${t.ratio} "${t.text.slice(0, 30)}" ${t.fg} on ${t.bg}`);
   const controls = await unnamedControls(page);
   const targets = await smallTargets(page);
   findings[screen] = { axe, contrast, controls, targets, fixed };
@@ -270,7 +344,9 @@ async function login(page: Page, phone: string): Promise<void> {
 const firstArticle = (page: Page, list: string) =>
   page.getByTestId(list).locator('[role="button"]:not([aria-label="返回"])').first();
 
-test('given a visitor, when every screen open without a login is shown, then each passes the checks', async ({ page }) => {
+test('given a visitor, when every screen open without a login is shown, then each passes the checks', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await start(page);
   await audit(page, 'GuidePage');
@@ -358,7 +434,9 @@ test('given a logged-in owner, when the payment, house and account screens are s
   await button(page, '去缴费').click();
   await audit(page, 'PaymentMethod');
   await button(page, /^确认支付/).click();
-  await expect(page.frameLocator('iframe[title="PaymentPage"]').getByRole('button', { name: '支付成功' })).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[title="PaymentPage"]').getByRole('button', { name: '支付成功' }),
+  ).toBeVisible();
   await audit(page, 'PublicWebView');
   await button(page, '完成').click();
   await audit(page, 'Record');
@@ -369,10 +447,16 @@ test('given a logged-in owner, when the payment, house and account screens are s
   await button(page, '维修资金回迁房首缴').click();
   await audit(page, 'HqfFirstPay');
   await throttle(page);
-  await page.getByTestId('HqfFirstPay').getByRole('button', { name: /请选择回迁房地址/ }).click();
+  await page
+    .getByTestId('HqfFirstPay')
+    .getByRole('button', { name: /请选择回迁房地址/ })
+    .click();
   await audit(page, 'CommonSelect');
   await throttle(page);
-  await page.getByTestId('CommonSelect').getByRole('button', { name: '澄屿市江干区丁桥安置小区1幢2单元101室' }).click();
+  await page
+    .getByTestId('CommonSelect')
+    .getByRole('button', { name: '澄屿市江干区丁桥安置小区1幢2单元101室' })
+    .click();
   await throttle(page);
   await button(page, '去查询').click();
   await audit(page, 'HqfFirstPayDetail');

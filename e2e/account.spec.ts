@@ -233,7 +233,11 @@ test('given an owner changing the identity number, when 保存 is pressed, then 
 }) => {
   await openMine(page, { testRoutes: true });
   await logInFromMine(page, '13800000007');
-  await openRoute(page, 'PersonalItemModify', { title: '证件号码', ywlx: 'idcard', defaultValue: '330102199304183156' });
+  await openRoute(page, 'PersonalItemModify', {
+    title: '证件号码',
+    ywlx: 'idcard',
+    defaultValue: '330102199304183156',
+  });
   await page.getByLabel('请填写').fill('330102197503151238');
   await throttle(page);
   await page.getByRole('button', { name: '保存' }).click();

@@ -29,7 +29,9 @@ test('given a screen that throws while drawing, then its error view shows, back 
 
   await openRoute(page, 'Calculator', { renderFault: true });
   await expect(failed).toBeVisible();
-  await page.evaluate(() => (window as unknown as { armRenderFaults(on: boolean): void }).armRenderFaults(false));
+  await page.evaluate(() =>
+    (window as unknown as { armRenderFaults(on: boolean): void }).armRenderFaults(false),
+  );
   await failed.getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByTestId('Calculator')).toBeVisible();
   await expect(failed).toHaveCount(0);
@@ -50,13 +52,17 @@ test('given the service is unreachable once the app has started, when a list ope
   const offline = page.getByTestId('NoNetView');
   await expect(offline.getByText('网络出小差了，请检查网络并重试')).toBeVisible();
   const picture = offline.locator('img');
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
 });
 
 test.describe('a page of the service in the web view', () => {
   const PROBE = `${serviceUrl}dev/frame-probe`;
 
-  test('given an unsandboxed frame, then the probe page reaches into the window framing it', async ({ page }) => {
+  test('given an unsandboxed frame, then the probe page reaches into the window framing it', async ({
+    page,
+  }) => {
     // the counter-check: the probe does read and send when nothing holds it back
     await openApp(page);
     await page.evaluate((src) => {
@@ -75,8 +81,11 @@ test.describe('a page of the service in the web view', () => {
     request,
   }) => {
     const reached = async () =>
-      ((await (await request.get(`${serviceUrl}dev/requests?path=dev/frame-probe/reached`)).json()) as { POST?: number })
-        .POST ?? 0;
+      (
+        (await (await request.get(`${serviceUrl}dev/requests?path=dev/frame-probe/reached`)).json()) as {
+          POST?: number;
+        }
+      ).POST ?? 0;
     const before = await reached();
     await openApp(page, { testRoutes: true });
     await openRoute(page, 'PrivacyPolicy', { title: '活动详情', url: PROBE });

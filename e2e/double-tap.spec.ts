@@ -138,7 +138,11 @@ const ROWS: Row[] = [
     name: 'PersonalItemModify 保存',
     login: '13800000007',
     open: async (page) => {
-      await openRoute(page, 'PersonalItemModify', { title: '证件号码', ywlx: 'idcard', defaultValue: '330102199304183156' });
+      await openRoute(page, 'PersonalItemModify', {
+        title: '证件号码',
+        ywlx: 'idcard',
+        defaultValue: '330102199304183156',
+      });
       // an identity number the service refuses to change: the screen stays
       await label(page, '请填写').fill('330102197503151238');
     },
@@ -195,7 +199,10 @@ const ROWS: Row[] = [
       await throttle(page);
       await form.getByRole('button', { name: '请选择回迁房地址' }).click();
       await throttle(page);
-      await page.getByTestId('CommonSelect').getByRole('button', { name: '澄屿市江干区丁桥安置小区1幢2单元101室' }).click();
+      await page
+        .getByTestId('CommonSelect')
+        .getByRole('button', { name: '澄屿市江干区丁桥安置小区1幢2单元101室' })
+        .click();
       await expect(form.getByRole('button', { name: '澄屿市江干区丁桥安置小区1幢2单元101室' })).toBeVisible();
     },
     button: (page) => button(page, '去查询'),
@@ -250,9 +257,7 @@ const ROWS: Row[] = [
 ];
 
 for (const row of ROWS) {
-  test(`${row.name}: given two taps 300 ms apart, then one request goes out`, async ({
-    page,
-  }) => {
+  test(`${row.name}: given two taps 300 ms apart, then one request goes out`, async ({ page }) => {
     await openApp(page, { testRoutes: true });
     await expect(page.getByTestId('GuidePage')).toBeVisible();
     await openRoute(page, 'AppMain');

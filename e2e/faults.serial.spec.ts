@@ -64,7 +64,11 @@ function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
   page.on('console', (m) => {
-    if (m.type() === 'error' && !/Failed to load resource|Blocked script execution in .* sandboxed/.test(m.text())) errors.push(`console: ${m.text()}`);
+    if (
+      m.type() === 'error' &&
+      !/Failed to load resource|Blocked script execution in .* sandboxed/.test(m.text())
+    )
+      errors.push(`console: ${m.text()}`);
   });
   return errors;
 }
@@ -104,7 +108,9 @@ async function toastGone(page: Page): Promise<void> {
 }
 
 const field = (page: Page, f: Field) =>
-  f.label ? page.getByLabel(f.label, { exact: true }) : page.getByPlaceholder(f.placeholder ?? '', { exact: true });
+  f.label
+    ? page.getByLabel(f.label, { exact: true })
+    : page.getByPlaceholder(f.placeholder ?? '', { exact: true });
 
 async function fill(page: Page, fields: Field[] = []): Promise<void> {
   for (const f of fields) await field(page, f).fill(f.value);
@@ -120,12 +126,14 @@ const fromLogin = (link: string) => async (page: Page) => {
   await page.getByRole('link', { name: link }).click();
 };
 
-const tap = (...names: Array<string | RegExp>) => async (page: Page) => {
-  for (const name of names) {
-    await throttle(page);
-    await button(page, name).click();
-  }
-};
+const tap =
+  (...names: Array<string | RegExp>) =>
+  async (page: Page) => {
+    for (const name of names) {
+      await throttle(page);
+      await button(page, name).click();
+    }
+  };
 
 /** The mine tab's menu, then the rows given. */
 const fromMine = (...names: Array<string | RegExp>) => tap('我的', ...names);
@@ -164,7 +172,13 @@ async function newOwner(request: APIRequestContext): Promise<string> {
   const phone = `139${String(n).padStart(8, '0')}`;
   await request.get(`${serviceUrl}${PATHS.sendMessageLogin}?phoneNumber=${phone}`);
   const code = await service.sms(request, phone);
-  const q = new URLSearchParams({ realName: '测试', idCard: idCard(n), mobile: phone, code, password: 'abc12345' });
+  const q = new URLSearchParams({
+    realName: '测试',
+    idCard: idCard(n),
+    mobile: phone,
+    code,
+    password: 'abc12345',
+  });
   const r = await request.get(`${serviceUrl}${PATHS.certificationRegister}?${q.toString()}`);
   expect(((await r.json()) as { txcode?: string }).txcode).toBe('0');
   return phone;
@@ -182,7 +196,10 @@ async function pickRelocationAddress(page: Page): Promise<void> {
   await throttle(page);
   await form.getByRole('button', { name: /请选择回迁房地址|丁桥安置小区/ }).click();
   await throttle(page);
-  await page.getByTestId('CommonSelect').getByRole('button', { name: '澄屿市江干区丁桥安置小区1幢2单元101室' }).click();
+  await page
+    .getByTestId('CommonSelect')
+    .getByRole('button', { name: '澄屿市江干区丁桥安置小区1幢2单元101室' })
+    .click();
   await expect(form.getByRole('button', { name: '澄屿市江干区丁桥安置小区1幢2单元101室' })).toBeVisible();
 }
 
@@ -509,7 +526,8 @@ const ROWS: Row[] = [
     path: PATHS.changeUserMessage,
     screen: 'PersonalItemModify',
     login: newOwner,
-    open: (page) => openRoute(page, 'PersonalItemModify', { title: '姓名', ywlx: 'name', defaultValue: '测试' }),
+    open: (page) =>
+      openRoute(page, 'PersonalItemModify', { title: '姓名', ywlx: 'name', defaultValue: '测试' }),
     fields: [{ label: '请填写', value: '王建民' }],
     send: tap('保存'),
     failure: FAILED,
@@ -536,7 +554,8 @@ const ROWS: Row[] = [
     send: (page) => uploadHeadPicture(page),
     failure: '获取数据错误',
     // the local picture stays on screen
-    kept: async (page) => expect(page.getByTestId('HeadPhotoImage').locator('img')).toHaveAttribute('src', /^blob:/),
+    kept: async (page) =>
+      expect(page.getByTestId('HeadPhotoImage').locator('img')).toHaveAttribute('src', /^blob:/),
     busy: shows('PersonalInfo'),
     back: 'Mine',
   },
@@ -547,7 +566,10 @@ const ROWS: Row[] = [
     login: OWNER,
     open: fromMine('意见反馈'),
     fields: [
-      { placeholder: '亲爱的用户，我们非常重视您给我们提出的宝贵建议，帮助我们不断完善产品，谢谢！', value: '楼道灯坏了' },
+      {
+        placeholder: '亲爱的用户，我们非常重视您给我们提出的宝贵建议，帮助我们不断完善产品，谢谢！',
+        value: '楼道灯坏了',
+      },
       { placeholder: '请填写联系人', value: '王建国' },
       { placeholder: '请填写联系人的电话', value: '13800000001' },
     ],
@@ -619,7 +641,11 @@ const ROWS: Row[] = [
     send: tap('去查询'),
     failure: FAILED_BILL,
     kept: async (page) =>
-      expect(page.getByTestId('HqfFirstPay').getByRole('button', { name: '澄屿市江干区丁桥安置小区1幢2单元101室' })).toBeVisible(),
+      expect(
+        page
+          .getByTestId('HqfFirstPay')
+          .getByRole('button', { name: '澄屿市江干区丁桥安置小区1幢2单元101室' }),
+      ).toBeVisible(),
     busy: (page) => busyText(page, '正在查询数据...'),
   },
   {

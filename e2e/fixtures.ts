@@ -54,11 +54,13 @@ export async function openRoute(
   name: RouteName | TabName,
   params: Record<string, unknown> = {},
 ): Promise<void> {
-  await page.waitForFunction(() => typeof (window as unknown as { openRoute?: unknown }).openRoute === 'function');
-  await page.evaluate(([n, p]) => (window as unknown as { openRoute: (a: unknown, b: unknown) => void }).openRoute(n, p), [
-    name,
-    params,
-  ] as const);
+  await page.waitForFunction(
+    () => typeof (window as unknown as { openRoute?: unknown }).openRoute === 'function',
+  );
+  await page.evaluate(
+    ([n, p]) => (window as unknown as { openRoute: (a: unknown, b: unknown) => void }).openRoute(n, p),
+    [name, params] as const,
+  );
 }
 
 export type Fault = 'drop' | 'notJson' | 'http500' | 'delay' | 'expired';
@@ -195,7 +197,9 @@ export type PickedFile = { name: string; mimeType: string; buffer: Buffer };
 /** On the personal information page: opens the head picture's choice sheet. */
 export async function openHeadPhotoSheet(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(window as unknown as { headPhoto?: unknown }).headPhoto);
-  await page.evaluate(() => (window as unknown as { headPhoto: { modalShow: () => void } }).headPhoto.modalShow());
+  await page.evaluate(() =>
+    (window as unknown as { headPhoto: { modalShow: () => void } }).headPhoto.modalShow(),
+  );
 }
 
 /** On the personal information page: chooses `file` as the head picture through the sheet's "上传图片". */

@@ -8,7 +8,9 @@ type Banner = { url?: string; web_url?: string; name?: string };
 /** Stack screens currently in the page, by their root testID. */
 async function screens(page: Page): Promise<string[]> {
   const names = new Set<string>(ROUTE_NAMES);
-  const ids = await page.locator('[data-testid]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  const ids = await page
+    .locator('[data-testid]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
   return ids.filter((id): id is string => !!id && names.has(id));
 }
 
@@ -65,7 +67,9 @@ test.describe('home page', () => {
     await openHome(page);
     const pictures = page.getByTestId('HomeBanner').locator('img');
     await expect(pictures).toHaveCount(banners.length);
-    expect(await pictures.evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual(banners.map((b) => b.url));
+    expect(await pictures.evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual(
+      banners.map((b) => b.url),
+    );
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'e2e/artifacts/home-home.png' });
 
@@ -111,7 +115,9 @@ test.describe('home page', () => {
     ['the deposit picture', '维修资金缴存'],
     ['the deposit query picture', '维修资金缴存查询'],
   ] as const) {
-    test(`given nobody is logged in, when ${label} is tapped, then the password login opens`, async ({ page }) => {
+    test(`given nobody is logged in, when ${label} is tapped, then the password login opens`, async ({
+      page,
+    }) => {
       await openHome(page);
       await page.getByRole('button', { name, exact: true }).click();
       await expect(page.getByTestId('LoginUsername')).toBeVisible();
@@ -119,7 +125,9 @@ test.describe('home page', () => {
     });
   }
 
-  test('given the home page, when the mine tab is tapped, then it shows and the home tab is kept', async ({ page }) => {
+  test('given the home page, when the mine tab is tapped, then it shows and the home tab is kept', async ({
+    page,
+  }) => {
     await openHome(page);
     await page.getByRole('button', { name: '我的', exact: true }).click();
     await expect(page.getByTestId('Mine')).toBeVisible();

@@ -1,7 +1,16 @@
 import { expect, test, type APIRequestContext, type Page } from './guard';
 import { PATHS } from '../app/net/paths';
 import { ROUTE_NAMES, TAB_NAMES } from '../app/navigation/routes';
-import { logIn, openApp, openRoute, pictureCode, service, serviceUrl, toast, uploadHeadPicture } from './fixtures';
+import {
+  logIn,
+  openApp,
+  openRoute,
+  pictureCode,
+  service,
+  serviceUrl,
+  toast,
+  uploadHeadPicture,
+} from './fixtures';
 
 /**
  * A slow answer that arrives after its screen was closed changes nothing visible: for every

@@ -16,7 +16,11 @@ async function keep(page: Page, testInfo: TestInfo, name: string): Promise<void>
 function contrastIn(page: Page, fg: string, bg: string): Promise<number> {
   return page.evaluate(
     ([a, b]) => {
-      const parse = (c: string) => (/rgba?\(([^)]+)\)/.exec(c)?.[1] ?? '').split(/[ ,/]+/).filter(Boolean).map(Number);
+      const parse = (c: string) =>
+        (/rgba?\(([^)]+)\)/.exec(c)?.[1] ?? '')
+          .split(/[ ,/]+/)
+          .filter(Boolean)
+          .map(Number);
       const lum = ([r = 0, g = 0, bl = 0]: number[]) => {
         const ch = (v: number) => {
           const s = v / 255;
@@ -111,8 +115,14 @@ test('given a pending, a failed and a paid order, then every card has its 电子
 
   const receipts = records.getByRole('button', { name: '电子票据', exact: true });
   await expect(receipts).toHaveCount(3);
-  expect(await receipts.evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim()))).toEqual(['', '', '电子票据']);
-  for (const box of await receipts.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) {
+  expect(await receipts.evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim()))).toEqual([
+    '',
+    '',
+    '电子票据',
+  ]);
+  for (const box of await receipts.evaluateAll((els) =>
+    els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect),
+  )) {
     expect(box.height).toBeGreaterThanOrEqual(44);
     expect(box.width).toBeGreaterThanOrEqual(44);
   }
@@ -137,27 +147,40 @@ test('given the picture code drawn 50 times, then every digit keeps 3:1 against 
         const s = getComputedStyle(d);
         // skewY(a) computes to matrix(1, tan a, 0, 1, 0, 0)
         const m = /matrix\(([^)]+)\)/.exec(s.transform)?.[1]?.split(',').map(Number) ?? [1, 0];
-        return { text: d.textContent ?? '', color: s.color, field, skew: (Math.atan(m[1] ?? 0) * 180) / Math.PI };
+        return {
+          text: d.textContent ?? '',
+          color: s.color,
+          field,
+          skew: (Math.atan(m[1] ?? 0) * 180) / Math.PI,
+        };
       });
     });
     expect(digits.map((d) => d.text).join('')).toBe(code);
     for (const d of digits) {
       const ratio = await contrastIn(page, d.color, d.field);
-      if (ratio < 3 || Math.abs(d.skew) > 20.5) low.push(`draw ${draw} "${d.text}" ${d.color} ${ratio.toFixed(2)}:1 skew ${d.skew.toFixed(0)}°`);
+      if (ratio < 3 || Math.abs(d.skew) > 20.5)
+        low.push(`draw ${draw} "${d.text}" ${d.color} ${ratio.toFixed(2)}:1 skew ${d.skew.toFixed(0)}°`);
     }
     shots.push(await picture.screenshot());
     // a tap draws a new code 200 ms later; the same four digits again are possible, hence the time limit
     const before = code;
     await picture.click();
-    await expect.poll(() => pictureCode(page), { timeout: 1000 }).not.toBe(before).catch(() => undefined);
+    await expect
+      .poll(() => pictureCode(page), { timeout: 1000 })
+      .not.toBe(before)
+      .catch(() => undefined);
     code = await pictureCode(page);
     await page.waitForTimeout(50);
   }
   // the 50 pictures on one sheet, ten a row
   const sheet = await page.context().newPage();
   await sheet.setViewportSize({ width: 10 * 100, height: 5 * 60 });
-  const images = shots.map((b) => `<img src="data:image/png;base64,${b.toString('base64')}" style="margin:5px">`).join('');
-  await sheet.setContent(`<body style="margin:0;background:#fff;display:flex;flex-wrap:wrap;width:1000px">${images}</body>`);
+  const images = shots
+    .map((b) => `<img src="data:image/png;base64,${b.toString('base64')}" style="margin:5px">`)
+    .join('');
+  await sheet.setContent(
+    `<body style="margin:0;background:#fff;display:flex;flex-wrap:wrap;width:1000px">${images}</body>`,
+  );
   await keep(sheet, testInfo, 'picture-codes');
   expect(low).toEqual([]);
 });

@@ -64,8 +64,20 @@ test.describe('password login', () => {
     // an account of its own, so that the lock holds up no other journey
     const phone = `139${String(Date.now()).slice(-8)}`;
     await request.get(`${serviceUrl}${PATHS.sendMessageLogin}?phoneNumber=${phone}`);
-    const q = new URLSearchParams({ realName: '锁定', idCard: newIdCard(), mobile: phone, code: await service.sms(request, phone), password: 'abc12345' });
-    expect(((await (await request.get(`${serviceUrl}${PATHS.certificationRegister}?${q.toString()}`)).json()) as { txcode?: string }).txcode).toBe('0');
+    const q = new URLSearchParams({
+      realName: '锁定',
+      idCard: newIdCard(),
+      mobile: phone,
+      code: await service.sms(request, phone),
+      password: 'abc12345',
+    });
+    expect(
+      (
+        (await (await request.get(`${serviceUrl}${PATHS.certificationRegister}?${q.toString()}`)).json()) as {
+          txcode?: string;
+        }
+      ).txcode,
+    ).toBe('0');
 
     await loginFromRecords(page);
     const attempt = async (password: string, refusal: string) => {

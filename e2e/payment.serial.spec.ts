@@ -34,7 +34,9 @@ test('given a payment, when its bank page opens, then the service is asked for t
   await expect(bank.getByRole('button', { name: '支付成功' })).toBeVisible();
   // a request beside the frame would have been sent before the page showed
   expect(asked).toEqual([`GET ${address}`]);
-  const counts = await request.get(`${serviceUrl}dev/requests?path=${encodeURIComponent(new URL(address).pathname)}`);
+  const counts = await request.get(
+    `${serviceUrl}dev/requests?path=${encodeURIComponent(new URL(address).pathname)}`,
+  );
   expect(await counts.json()).toEqual({ GET: 1 });
 });
 

@@ -25,7 +25,17 @@ test.beforeAll(async () => {
   dataDir = mkdtempSync(join(tmpdir(), 'vestrel-secrets-'));
   serviceProcess = spawn(
     process.execPath,
-    ['node_modules/.bin/tsx', 'service/main.ts', '--port', String(PORT), '--data', dataDir, '--reset', '--web', WEB],
+    [
+      'node_modules/.bin/tsx',
+      'service/main.ts',
+      '--port',
+      String(PORT),
+      '--data',
+      dataDir,
+      '--reset',
+      '--web',
+      WEB,
+    ],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   serviceProcess.stdout?.on('data', (c: Buffer) => (serviceLog += c.toString('utf8')));
@@ -163,12 +173,14 @@ test('given a whole session of registration, logins, a payment and logouts, then
   );
   await page.goto(BASE);
   await expect(page.getByTestId('GuidePage')).toBeVisible();
-  await page.waitForFunction(() => typeof (window as unknown as { openRoute?: unknown }).openRoute === 'function');
+  await page.waitForFunction(
+    () => typeof (window as unknown as { openRoute?: unknown }).openRoute === 'function',
+  );
   const openRoute = (name: string, params: Record<string, unknown> = {}) =>
-    page.evaluate(([r, p]) => (window as unknown as { openRoute: (a: string, b: unknown) => void }).openRoute(r, p), [
-      name,
-      params,
-    ] as const);
+    page.evaluate(
+      ([r, p]) => (window as unknown as { openRoute: (a: string, b: unknown) => void }).openRoute(r, p),
+      [name, params] as const,
+    );
   await openRoute('AppMain');
   await expect(page.getByTestId('Home')).toBeVisible();
 
@@ -281,7 +293,16 @@ test('given the service in production mode, when it starts, then its log names n
   const dir = mkdtempSync(join(tmpdir(), 'vestrel-prod-'));
   const prod = spawn(
     process.execPath,
-    ['node_modules/.bin/tsx', 'service/main.ts', '--port', String(PORT + 1), '--data', dir, '--reset', '--prod'],
+    [
+      'node_modules/.bin/tsx',
+      'service/main.ts',
+      '--port',
+      String(PORT + 1),
+      '--data',
+      dir,
+      '--reset',
+      '--prod',
+    ],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let log = '';

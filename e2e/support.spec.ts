@@ -104,7 +104,9 @@ test.describe('the search page', () => {
     return labels.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
   }
 
-  test('given a new installation, when the history is cleared, then it reports 清空历史成功 and reads 暂无', async ({ page }) => {
+  test('given a new installation, when the history is cleared, then it reports 清空历史成功 and reads 暂无', async ({
+    page,
+  }) => {
     await openApp(page, { testRoutes: true });
     await openSearch(page, 'e2e-never-stored');
     await expect(page.getByTestId('CommonSearchPage').getByText('暂无', { exact: true })).toBeVisible();

@@ -18,7 +18,12 @@ const packed = precompress(out);
 // The security headers the reference service sends with the app, for static hosts that read a
 // _headers file (see the service README for the same as an nginx snippet).
 const headers = JSON.parse(readFileSync(join(root, 'service/web-headers.json'), 'utf8'));
-writeFileSync(join(out, '_headers'), `/*\n${Object.entries(headers).map(([k, v]) => `  ${k}: ${v}\n`).join('')}`);
+writeFileSync(
+  join(out, '_headers'),
+  `/*\n${Object.entries(headers)
+    .map(([k, v]) => `  ${k}: ${v}\n`)
+    .join('')}`,
+);
 console.log(
   `web app written to ${out} (${(packed.plain / 1024).toFixed(0)} KiB of text, ${(packed.brotli / 1024).toFixed(0)} KiB brotli)`,
 );

@@ -23,15 +23,28 @@ async function stage(name, fn) {
 
 const installed = await stage('install', async () => ensureNodeModules() && ensureChromium());
 if (installed) {
-  await stage('type check, lint, format and layering (npm run check)', async () => (await run('npm', ['run', '-s', 'check'])) === 0);
+  await stage(
+    'type check, lint, format and layering (npm run check)',
+    async () => (await run('npm', ['run', '-s', 'check'])) === 0,
+  );
   await stage('jest', async () => (await run(bin('jest'), ['--ci'])) === 0);
-  await stage('release manifest and Info.plist (expo prebuild into a scratch folder)', async () =>
-    (await run('node', [join(root, 'scripts', 'check-native-config.mjs')])) === 0,
+  await stage(
+    'release manifest and Info.plist (expo prebuild into a scratch folder)',
+    async () => (await run('node', [join(root, 'scripts', 'check-native-config.mjs')])) === 0,
   );
-  await stage('native bundles (expo export android, ios)', async () =>
-    (await run(bin('expo'), ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist/native'], { env: expoEnv })) === 0,
+  await stage(
+    'native bundles (expo export android, ios)',
+    async () =>
+      (await run(
+        bin('expo'),
+        ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', 'dist/native'],
+        { env: expoEnv },
+      )) === 0,
   );
-  const web = await stage('web build', async () => (await run('node', [join(root, 'scripts', 'build-web.mjs')])) === 0);
+  const web = await stage(
+    'web build',
+    async () => (await run('node', [join(root, 'scripts', 'build-web.mjs')])) === 0,
+  );
   await stage('end-to-end (playwright, chromium)', async () => {
     if (!web || !existsSync(join(root, 'dist', 'web', 'index.html'))) return false;
     return (await run(bin('playwright'), ['test'], { env: { ...process.env, E2E_WEB: 'dist/web' } })) === 0;

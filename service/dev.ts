@@ -11,7 +11,9 @@ import { DEFAULT_VERSION } from './seed';
 const KINDS: FaultKind[] = ['drop', 'notJson', 'http500', 'delay', 'expired'];
 
 function body(req: { body?: unknown }): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+  return req.body && typeof req.body === 'object' && !Array.isArray(req.body)
+    ? (req.body as Record<string, unknown>)
+    : {};
 }
 
 function normalise(path: string): string {
@@ -66,9 +68,15 @@ export function registerDev(app: FastifyInstance, svc: Service, ops: Map<string,
         reply.raw.destroy();
         return;
       case 'notJson':
-        return reply.code(200).type('text/html; charset=utf-8').send('<!doctype html><html><body><h1>系统维护中</h1></body></html>');
+        return reply
+          .code(200)
+          .type('text/html; charset=utf-8')
+          .send('<!doctype html><html><body><h1>系统维护中</h1></body></html>');
       case 'http500':
-        return reply.code(500).type('text/html; charset=utf-8').send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
+        return reply
+          .code(500)
+          .type('text/html; charset=utf-8')
+          .send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
       case 'expired':
         return reply.code(200).send(expiredAnswer(ops.get(path)?.check ?? 'message', false));
     }
@@ -97,14 +105,19 @@ export function registerDev(app: FastifyInstance, svc: Service, ops: Map<string,
     return { ok: true, faults: Object.fromEntries(svc.faults) };
   });
 
-  app.get('/dev/requests', async (req) => requests.get(normalise(text((req.query as Record<string, unknown>).path) ?? '')) ?? {});
+  app.get(
+    '/dev/requests',
+    async (req) => requests.get(normalise(text((req.query as Record<string, unknown>).path) ?? '')) ?? {},
+  );
 
   app.get('/dev/frame-probe', (req, reply) => {
     const step = Number(text((req.query as Record<string, unknown>).step) ?? '1');
     const page = frameProbePage(Number.isSafeInteger(step) && step > 0 ? step : 1);
     return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page);
   });
-  app.get('/dev/frame-probe.js', (_req, reply) => reply.type('text/javascript; charset=utf-8').send(FRAME_PROBE_SCRIPT));
+  app.get('/dev/frame-probe.js', (_req, reply) =>
+    reply.type('text/javascript; charset=utf-8').send(FRAME_PROBE_SCRIPT),
+  );
   app.post('/dev/frame-probe/reached', async () => ({ ok: true }));
 
   app.post('/dev/reset', async () => {
@@ -124,7 +137,11 @@ export function registerDev(app: FastifyInstance, svc: Service, ops: Map<string,
     const phone = text((req.query as Record<string, unknown>).phone);
     const rows = (
       phone
-        ? svc.db.prepare('SELECT o.* FROM orders o JOIN users u ON u.id = o.user_id WHERE u.phone = ? ORDER BY o.created_at DESC, o.id DESC').all(phone)
+        ? svc.db
+            .prepare(
+              'SELECT o.* FROM orders o JOIN users u ON u.id = o.user_id WHERE u.phone = ? ORDER BY o.created_at DESC, o.id DESC',
+            )
+            .all(phone)
         : svc.db.prepare('SELECT * FROM orders ORDER BY created_at DESC, id DESC').all()
     ) as OrderRow[];
     return rows.map((o) => ({ ...orderRecord(o), userId: o.user_id, payUrl: `/pay/cashier/${o.pay_key}` }));
@@ -140,7 +157,9 @@ export function registerDev(app: FastifyInstance, svc: Service, ops: Map<string,
   /** Ends every session of the account with this phone, as an expiry would. */
   app.post('/dev/expire', async (req, reply) => {
     const phone = text(body(req).phone);
-    const user = phone ? (svc.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined) : undefined;
+    const user = phone
+      ? (svc.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined)
+      : undefined;
     if (!user) return reply.code(404).send({ ok: false, error: 'no account with this phone' });
     svc.db.prepare('UPDATE tokens SET expires_at = 0 WHERE user_id = ? AND ended_at IS NULL').run(user.id);
     return { ok: true };

@@ -82,7 +82,12 @@ export function refuse(message: string, payCode?: string): never {
   throw new Refusal(message, payCode);
 }
 
-export function refusalAnswer(family: Family, message: string, base: string, payCode = 'invalid'): Record<string, unknown> {
+export function refusalAnswer(
+  family: Family,
+  message: string,
+  base: string,
+  payCode = 'invalid',
+): Record<string, unknown> {
   switch (family) {
     case 'fund':
       return { rersult: 'E0002', message };
@@ -118,12 +123,14 @@ export function authenticate(svc: Service, token: unknown, grace: boolean): Auth
   const tokenDigest = digest(t);
   const row = svc.db
     .prepare('SELECT user_id, expires_at, ended_at, ended_reason FROM tokens WHERE digest = ?')
-    .get(tokenDigest) as { user_id: number; expires_at: number; ended_at: number | null; ended_reason: string | null } | undefined;
+    .get(tokenDigest) as
+    { user_id: number; expires_at: number; ended_at: number | null; ended_reason: string | null } | undefined;
   if (!row) return { kind: 'expired' };
   const now = svc.now();
   const user = svc.db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined;
   if (row.ended_at !== null) {
-    const recent = now - row.ended_at <= GRACE_MS && (row.ended_reason === 'logout' || row.ended_reason === 'deleted');
+    const recent =
+      now - row.ended_at <= GRACE_MS && (row.ended_reason === 'logout' || row.ended_reason === 'deleted');
     return grace && recent ? { kind: 'ok', user, userId: row.user_id, tokenDigest } : { kind: 'expired' };
   }
   if (row.expires_at < now || !user || user.status !== 'active') return { kind: 'expired' };
@@ -152,7 +159,11 @@ export function absolute(base: string, value: string): string {
 export type TokenEnd = 'logout' | 'deleted' | 'disabled' | 'password';
 
 export function endTokens(db: Db, userId: number, reason: TokenEnd): void {
-  db.prepare('UPDATE tokens SET ended_at = ?, ended_reason = ? WHERE user_id = ? AND ended_at IS NULL').run(Date.now(), reason, userId);
+  db.prepare('UPDATE tokens SET ended_at = ?, ended_reason = ? WHERE user_id = ? AND ended_at IS NULL').run(
+    Date.now(),
+    reason,
+    userId,
+  );
 }
 
 export function userRecord(user: UserRow, base: string): Record<string, unknown> {

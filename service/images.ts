@@ -51,7 +51,12 @@ class Canvas {
     for (let y = 0; y < this.h; y++) {
       for (let x = 0; x < this.w; x++) {
         const t = left ? x / (this.w - 1) : y / (this.h - 1);
-        this.blend(x, y, [0, 1, 2].map((k) => (a[k] as number) + ((b[k] as number) - (a[k] as number)) * t) as RGB, 1);
+        this.blend(
+          x,
+          y,
+          [0, 1, 2].map((k) => (a[k] as number) + ((b[k] as number) - (a[k] as number)) * t) as RGB,
+          1,
+        );
       }
     }
     return this;
@@ -137,13 +142,23 @@ function skyline(c: Canvas, palette: { body: string[]; win: string }, ground: nu
 
 const BANNERS: Record<string, () => Canvas> = {
   banner1: () =>
-    skyline(new Canvas(690, 260).gradient('#5aa9f5', '#d6ecff').circle(600, 60, 30, '#fff5c2'), { body: ['#3b6fb6', '#4f86cf', '#2d5a99'], win: '#fff7d6' }, 220),
+    skyline(
+      new Canvas(690, 260).gradient('#5aa9f5', '#d6ecff').circle(600, 60, 30, '#fff5c2'),
+      { body: ['#3b6fb6', '#4f86cf', '#2d5a99'], win: '#fff7d6' },
+      220,
+    ),
   banner2: () =>
-    skyline(new Canvas(690, 260).gradient('#30c9a2', '#e2fbf2').circle(90, 70, 34, '#ffffff', 0.8), { body: ['#1f8f74', '#2aa88a', '#187560'], win: '#f0fff9' }, 215),
+    skyline(
+      new Canvas(690, 260).gradient('#30c9a2', '#e2fbf2').circle(90, 70, 34, '#ffffff', 0.8),
+      { body: ['#1f8f74', '#2aa88a', '#187560'], win: '#f0fff9' },
+      215,
+    ),
   banner3: () => {
     const c = new Canvas(690, 260).gradient('#ff9a5a', '#ffe3c7');
     c.circle(345, 250, 150, '#ffd08a', 0.7);
-    c.roof(345, 40, 215, 475, 120, '#c2462f').rect(235, 120, 220, 110, '#fff3e6').rect(320, 160, 50, 70, '#c2462f');
+    c.roof(345, 40, 215, 475, 120, '#c2462f')
+      .rect(235, 120, 220, 110, '#fff3e6')
+      .rect(320, 160, 50, 70, '#c2462f');
     return c.rect(0, 230, 690, 30, '#f6d2b0');
   },
 };
@@ -151,7 +166,10 @@ const BANNERS: Record<string, () => Canvas> = {
 function tile(bg: string, fg: string, size = 110): Canvas {
   const c = new Canvas(size, size).gradient(bg, '#ffffff');
   const s = size / 110;
-  return c.roof(55 * s, 22 * s, 18 * s, 92 * s, 52 * s, fg).rect(28 * s, 52 * s, 54 * s, 40 * s, fg).rect(48 * s, 66 * s, 14 * s, 26 * s, '#ffffff');
+  return c
+    .roof(55 * s, 22 * s, 18 * s, 92 * s, 52 * s, fg)
+    .rect(28 * s, 52 * s, 54 * s, 40 * s, fg)
+    .rect(48 * s, 66 * s, 14 * s, 26 * s, '#ffffff');
 }
 
 const PICTURES: Record<string, () => Canvas> = {
@@ -236,7 +254,10 @@ export function installationPackage(): Buffer {
       payload[i] = seed >>> 24;
     }
     apk = zip([
-      { name: 'README.txt', data: Buffer.from('Demonstration package of the reference service. It installs nothing.\n') },
+      {
+        name: 'README.txt',
+        data: Buffer.from('Demonstration package of the reference service. It installs nothing.\n'),
+      },
       { name: 'assets/payload.bin', data: payload },
     ]);
   }

@@ -68,7 +68,8 @@ export class FailureLock {
   }
 
   private sweep(t: number): void {
-    for (const [k, e] of this.entries) if (e.lockedUntil <= t && t - e.since > this.windowMs) this.entries.delete(k);
+    for (const [k, e] of this.entries)
+      if (e.lockedUntil <= t && t - e.since > this.windowMs) this.entries.delete(k);
   }
 }
 
@@ -104,7 +105,8 @@ export class DailyCap {
     const day = Math.floor((this.now() + CENTRE_OFFSET_MS) / DAY_MS);
     const c = this.counts.get(key);
     if (!c || c.day !== day) {
-      if (this.counts.size > 10_000) for (const [k, v] of this.counts) if (v.day !== day) this.counts.delete(k);
+      if (this.counts.size > 10_000)
+        for (const [k, v] of this.counts) if (v.day !== day) this.counts.delete(k);
       this.counts.set(key, { day, count: 1 });
       return true;
     }

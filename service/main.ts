@@ -29,14 +29,17 @@ async function main(): Promise<void> {
   const shown = host.includes(':') ? `[${host}]` : host;
   const addr = service.app.server.address();
   const actualPort = addr && typeof addr === 'object' ? addr.port : port;
-  console.log(`Vestrel reference service on http://${shown}:${actualPort}/ (${dev ? 'development mode' : 'production mode'})`);
+  console.log(
+    `Vestrel reference service on http://${shown}:${actualPort}/ (${dev ? 'development mode' : 'production mode'})`,
+  );
   if (dev) {
     // development only: a production log never carries the demo password
     console.log(`Demo accounts (password ${DEMO_PASSWORD}):`);
     for (const a of DEMO_ACCOUNTS) console.log(`  ${a.phone}  ${a.xm}  ${a.sfzh}  ${a.role}`);
   }
   if (dev) console.log('SMS codes are written to this log and to GET /dev/sms?phone=');
-  else if (demo) console.log('Warning: the demo accounts are seeded (--seed-demo); their password is published');
+  else if (demo)
+    console.log('Warning: the demo accounts are seeded (--seed-demo); their password is published');
 
   const stop = () => {
     void service.close().then(() => process.exit(0));

@@ -27,7 +27,12 @@ function page(title: string, body: string, style = ''): string {
 }
 
 function html(reply: FastifyReply, body: string, status = 200): FastifyReply {
-  return reply.code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').headers(PAGE_HEADERS).send(body);
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('Cache-Control', 'no-store')
+    .headers(PAGE_HEADERS)
+    .send(body);
 }
 
 function paragraphs(body: string): string {
@@ -38,42 +43,103 @@ function paragraphs(body: string): string {
 }
 
 const TERMS = [
-  ['一、服务内容', '本应用由澄屿市物业管理中心提供，为业主提供住宅专项维修资金的查询、缴存、缴存记录及电子票据查看、政策法规与公示公告查阅等线上服务。'],
-  ['二、账号注册与使用', '用户应以本人真实姓名、身份证号码和本人使用的手机号码注册账号，并妥善保管账号和密码。因用户保管不善造成的损失，由用户自行承担。'],
-  ['三、缴存服务', '用户通过本应用缴存维修资金时，应核对房屋地址、建筑面积和应缴金额等信息。支付由第三方支付机构完成，缴存结果以本中心系统记录为准。'],
-  ['四、用户行为规范', '用户不得利用本应用从事违法活动，不得冒用他人身份查询或缴存，不得干扰本应用的正常运行。'],
-  ['五、服务变更与终止', '本中心可根据业务需要调整服务内容，并在应用内公告。用户可随时注销账号，注销后账号不可恢复。'],
+  [
+    '一、服务内容',
+    '本应用由澄屿市物业管理中心提供，为业主提供住宅专项维修资金的查询、缴存、缴存记录及电子票据查看、政策法规与公示公告查阅等线上服务。',
+  ],
+  [
+    '二、账号注册与使用',
+    '用户应以本人真实姓名、身份证号码和本人使用的手机号码注册账号，并妥善保管账号和密码。因用户保管不善造成的损失，由用户自行承担。',
+  ],
+  [
+    '三、缴存服务',
+    '用户通过本应用缴存维修资金时，应核对房屋地址、建筑面积和应缴金额等信息。支付由第三方支付机构完成，缴存结果以本中心系统记录为准。',
+  ],
+  [
+    '四、用户行为规范',
+    '用户不得利用本应用从事违法活动，不得冒用他人身份查询或缴存，不得干扰本应用的正常运行。',
+  ],
+  [
+    '五、服务变更与终止',
+    '本中心可根据业务需要调整服务内容，并在应用内公告。用户可随时注销账号，注销后账号不可恢复。',
+  ],
   ['六、联系方式', `如对本协议有疑问，请拨打服务热线 ${HOTLINE}。`],
 ];
 
 const PRIVACY = [
-  ['一、我们收集的信息', '为提供维修资金查询和缴存服务，我们会收集您的姓名、身份证号码、手机号码，以及您查询或缴存的房屋信息和缴存记录。'],
-  ['二、信息的使用', '您的信息仅用于身份核验、房屋及缴存信息查询、缴存办理和电子票据生成，不会用于与上述服务无关的用途。'],
-  ['三、信息的存储与保护', '您的密码经不可逆加密后存储；我们采取访问控制等措施保护您的信息安全，信息存储于中华人民共和国境内。'],
-  ['四、信息的共享', '除办理缴存所必需向支付机构提供订单信息外，未经您的同意，我们不会向第三方提供您的个人信息。'],
-  ['五、您的权利', '您可以在应用内查看和修改个人信息，也可以注销账号；注销后我们将删除您的账号信息，依法需保留的缴存记录除外。'],
+  [
+    '一、我们收集的信息',
+    '为提供维修资金查询和缴存服务，我们会收集您的姓名、身份证号码、手机号码，以及您查询或缴存的房屋信息和缴存记录。',
+  ],
+  [
+    '二、信息的使用',
+    '您的信息仅用于身份核验、房屋及缴存信息查询、缴存办理和电子票据生成，不会用于与上述服务无关的用途。',
+  ],
+  [
+    '三、信息的存储与保护',
+    '您的密码经不可逆加密后存储；我们采取访问控制等措施保护您的信息安全，信息存储于中华人民共和国境内。',
+  ],
+  [
+    '四、信息的共享',
+    '除办理缴存所必需向支付机构提供订单信息外，未经您的同意，我们不会向第三方提供您的个人信息。',
+  ],
+  [
+    '五、您的权利',
+    '您可以在应用内查看和修改个人信息，也可以注销账号；注销后我们将删除您的账号信息，依法需保留的缴存记录除外。',
+  ],
   ['六、联系我们', `如您对本政策有任何疑问，请拨打服务热线 ${HOTLINE}。`],
 ];
 
 function document(title: string, sections: string[][]): string {
   const body = sections.map(([head, p]) => `<h2>${h(head)}</h2><p>${h(p)}</p>`).join('');
-  return page(title, `<main><h1 class="center">${h(title)}</h1><div class="meta center">${h(CENTRE)} · 2024年1月1日起施行</div>${body}</main>`);
+  return page(
+    title,
+    `<main><h1 class="center">${h(title)}</h1><div class="meta center">${h(CENTRE)} · 2024年1月1日起施行</div>${body}</main>`,
+  );
 }
 
 function notFound(reply: FastifyReply, what: string): FastifyReply {
-  return html(reply, page(what, `<main><h1 class="center">${h(what)}</h1><p class="center muted">该内容不存在或已下线。</p></main>`), 404);
+  return html(
+    reply,
+    page(
+      what,
+      `<main><h1 class="center">${h(what)}</h1><p class="center muted">该内容不存在或已下线。</p></main>`,
+    ),
+    404,
+  );
 }
 
-type Article = { id: number; category: string; title: string; publish_date: string | null; source: string; body: string; clicks: number };
+type Article = {
+  id: number;
+  category: string;
+  title: string;
+  publish_date: string | null;
+  source: string;
+  body: string;
+  clicks: number;
+};
 
-function articlePage(svc: Service, req: FastifyRequest, reply: FastifyReply, categories: string[]): FastifyReply {
+function articlePage(
+  svc: Service,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  categories: string[],
+): FastifyReply {
   const id = text((req.query as Record<string, unknown>).contentId) ?? '';
   const row = /^\d{1,9}$/.test(id)
     ? (svc.db.prepare('SELECT * FROM articles WHERE id = ?').get(Number(id)) as Article | undefined)
     : undefined;
   if (!row || !categories.includes(row.category)) return notFound(reply, '内容不存在');
-  const meta = [row.source, row.publish_date ?? '', row.category === 'cjwt' ? '' : `浏览 ${row.clicks} 次`].filter(Boolean).join(' · ');
-  return html(reply, page(row.title, `<main><h1>${h(row.title)}</h1><div class="meta">${h(meta)}</div>${paragraphs(row.body)}</main>`));
+  const meta = [row.source, row.publish_date ?? '', row.category === 'cjwt' ? '' : `浏览 ${row.clicks} 次`]
+    .filter(Boolean)
+    .join(' · ');
+  return html(
+    reply,
+    page(
+      row.title,
+      `<main><h1>${h(row.title)}</h1><div class="meta">${h(meta)}</div>${paragraphs(row.body)}</main>`,
+    ),
+  );
 }
 
 const CASHIER_STYLE = `
@@ -97,7 +163,11 @@ function cashierPage(order: OrderRow): string {
   ];
   if (order.paytime) rows.push(['支付时间', dateTimeText(order.paytime)]);
   const state =
-    order.zfzt === '1' ? '<div class="state">支付成功</div>' : order.zfzt === '2' ? '<div class="state">支付失败</div>' : '';
+    order.zfzt === '1'
+      ? '<div class="state">支付成功</div>'
+      : order.zfzt === '2'
+        ? '<div class="state">支付失败</div>'
+        : '';
   const actions =
     order.zfzt === '0'
       ? `<form method="post" class="actions"><button class="btn" style="background:${color}" name="outcome" value="paid">支付成功</button>
@@ -169,7 +239,8 @@ export function registerPages(app: FastifyInstance, svc: Service, fallbackBase: 
 
   app.get('/download/:name', (req, reply) => {
     const name = (req.params as { name: string }).name;
-    if (!/^[\w.-]{1,80}\.apk$/.test(name)) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    if (!/^[\w.-]{1,80}\.apk$/.test(name))
+      return reply.code(404).type('text/plain; charset=utf-8').send('not found');
     return reply
       .type('application/vnd.android.package-archive')
       .header('Content-Disposition', `attachment; filename="${name}"`)
@@ -179,7 +250,8 @@ export function registerPages(app: FastifyInstance, svc: Service, fallbackBase: 
   app.get('/attach/file/:id', (req, reply) => {
     const file = attachmentById(svc.db, (req.params as { id: string }).id);
     const path = file ? join(svc.filesDir, file.id) : '';
-    if (!file || !existsSync(path)) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    if (!file || !existsSync(path))
+      return reply.code(404).type('text/plain; charset=utf-8').send('not found');
     const type = FILE_TYPES[file.ext]?.mime ?? 'application/octet-stream';
     const inline = /^(image|video)\/|pdf$/.test(type);
     const fileName = encodeURIComponent(`${file.showname}.${file.ext}`);
@@ -203,14 +275,23 @@ export function registerPages(app: FastifyInstance, svc: Service, fallbackBase: 
   });
   app.get('/pay/error', (req, reply) => {
     const code = text((req.query as Record<string, unknown>).code) ?? '';
-    const reason = Object.prototype.hasOwnProperty.call(PAY_REFUSALS, code) ? PAY_REFUSALS[code] : PAY_REFUSALS.invalid;
-    return html(reply, page('支付失败', `<main class="center"><h1 style="margin-top:40px">无法发起支付</h1><p style="text-indent:0">${h(reason)}</p>
-<p class="muted" style="text-indent:0">请返回后重新操作，如有疑问请拨打服务热线 ${h(HOTLINE)}</p></main>`));
+    const reason = Object.prototype.hasOwnProperty.call(PAY_REFUSALS, code)
+      ? PAY_REFUSALS[code]
+      : PAY_REFUSALS.invalid;
+    return html(
+      reply,
+      page(
+        '支付失败',
+        `<main class="center"><h1 style="margin-top:40px">无法发起支付</h1><p style="text-indent:0">${h(reason)}</p>
+<p class="muted" style="text-indent:0">请返回后重新操作，如有疑问请拨打服务热线 ${h(HOTLINE)}</p></main>`,
+      ),
+    );
   });
 
   app.get('/receipt/:key', (req, reply) => {
     const key = (req.params as { key: string }).key;
-    const order = svc.db.prepare("SELECT * FROM orders WHERE receipt_key = ? AND zfzt = '1'").get(key) as OrderRow | undefined;
+    const order = svc.db.prepare("SELECT * FROM orders WHERE receipt_key = ? AND zfzt = '1'").get(key) as
+      OrderRow | undefined;
     return order ? html(reply, receiptPage(svc, order)) : notFound(reply, '电子票据不存在');
   });
 }

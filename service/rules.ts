@@ -118,7 +118,8 @@ export function yuanInWords(fen: number): string {
       zero = false;
       words += (DIGITS[d] as string) + (UNITS[pos % 4] as string);
     }
-    if (pos % 4 === 0 && pos > 0 && /[1-9]/.test(s.slice(Math.max(0, i - 3), i + 1))) words += GROUPS[pos / 4] as string;
+    if (pos % 4 === 0 && pos > 0 && /[1-9]/.test(s.slice(Math.max(0, i - 3), i + 1)))
+      words += GROUPS[pos / 4] as string;
   }
   if (total % 100 === 0) return `${words || '零'}元整`;
   if (words !== '') words += '元';

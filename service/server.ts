@@ -60,7 +60,8 @@ function parseJsonText(req: FastifyRequest, body: string): unknown {
 
 function params(req: FastifyRequest): Params {
   const query = req.query && typeof req.query === 'object' ? (req.query as Params) : {};
-  const body = req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Params) : {};
+  const body =
+    req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Params) : {};
   return { ...query, ...body };
 }
 
@@ -85,9 +86,13 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const demo = options.demo ?? options.dev ?? true;
   if (!options.reset && hasSchema(db) && seededWithDemo(db) && !demo) {
     db.close();
-    throw new Error('this data folder holds the demo accounts: start with --reset (or --seed-demo to keep them)');
+    throw new Error(
+      'this data folder holds the demo accounts: start with --reset (or --seed-demo to keep them)',
+    );
   }
-  const log = options.quiet ? () => undefined : (line: string) => console.log(`${new Date().toISOString()} ${line}`);
+  const log = options.quiet
+    ? () => undefined
+    : (line: string) => console.log(`${new Date().toISOString()} ${line}`);
   const svc: Service = {
     db,
     dataDir,
@@ -109,21 +114,30 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   if (options.reset || !hasSchema(db)) await svc.reset();
 
   // long queries reach the operations, which refuse them in their own envelope
-  const app = Fastify({ bodyLimit: 1024 * 1024, routerOptions: { maxParamLength: 200 }, http: { maxHeaderSize: 256 * 1024 } });
+  const app = Fastify({
+    bodyLimit: 1024 * 1024,
+    routerOptions: { maxParamLength: 200 },
+    http: { maxHeaderSize: 256 * 1024 },
+  });
   let fallback = 'http://127.0.0.1/';
   app.addHook('onReady', () => {
     const addr = app.server.address();
-    if (addr && typeof addr === 'object') fallback = `http://${addr.family === 'IPv6' ? `[${addr.address}]` : addr.address}:${addr.port}/`;
+    if (addr && typeof addr === 'object')
+      fallback = `http://${addr.family === 'IPv6' ? `[${addr.address}]` : addr.address}:${addr.port}/`;
   });
   const base = (req: FastifyRequest) => baseOf(req, fallback);
 
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser(['application/json', 'text/html', 'text/plain'], { parseAs: 'string' }, (req, body, done) =>
-    done(null, parseJsonText(req, body as string)),
+  app.addContentTypeParser(
+    ['application/json', 'text/html', 'text/plain'],
+    { parseAs: 'string' },
+    (req, body, done) => done(null, parseJsonText(req, body as string)),
   );
   await app.register(formbody);
   await app.register(multipart);
-  app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => done(null, parseJsonText(req, body as string)));
+  app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) =>
+    done(null, parseJsonText(req, body as string)),
+  );
 
   // The app may be served from another origin during development; tokens travel in the request, never in cookies.
   app.addHook('onRequest', async (req, reply) => {
@@ -179,7 +193,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
 
   app.get('/app-config.js', (req, reply) => {
     const b = base(req);
-    const config = { serviceUrl: b, siteUrl: b, shareUrl: `${b}share.html`, shareImage: `${b}static/share.png` };
+    const config = {
+      serviceUrl: b,
+      siteUrl: b,
+      shareUrl: `${b}share.html`,
+      shareImage: `${b}static/share.png`,
+    };
     return reply
       .type('text/javascript; charset=utf-8')
       .header('Cache-Control', 'no-store')
@@ -193,17 +212,23 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     app.get('/', (_req, reply) =>
       reply
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><meta charset="utf-8"><p>The web app is not built yet: run <code>node scripts/build-web.mjs</code>.</p>'),
+        .send(
+          '<!doctype html><meta charset="utf-8"><p>The web app is not built yet: run <code>node scripts/build-web.mjs</code>.</p>',
+        ),
     );
   }
 
-  app.setNotFoundHandler((req, reply) => reply.code(404).send({ code: 404, message: '请求的地址不存在', msg: '请求的地址不存在' }));
+  app.setNotFoundHandler((req, reply) =>
+    reply.code(404).send({ code: 404, message: '请求的地址不存在', msg: '请求的地址不存在' }),
+  );
 
   app.setErrorHandler((err, req, reply) => {
     const op = byPath.get(req.url.split('?')[0]?.slice(1) ?? '');
     const status = (err as { statusCode?: number }).statusCode ?? 500;
-    if (status >= 500) svc.log(`error on ${req.method} ${loggable(req.url)}: ${(err as Error).stack ?? String(err)}`);
-    const message = status === 413 ? '请求内容过大' : status >= 500 ? '服务繁忙，请稍后再试' : '请求数据格式不正确';
+    if (status >= 500)
+      svc.log(`error on ${req.method} ${loggable(req.url)}: ${(err as Error).stack ?? String(err)}`);
+    const message =
+      status === 413 ? '请求内容过大' : status >= 500 ? '服务繁忙，请稍后再试' : '请求数据格式不正确';
     // a fault of the service is still answered in the operation's envelope, never as a bare 500
     return reply.code(status === 413 ? 413 : 200).send(refusalAnswer(op?.family ?? 'tx', message, base(req)));
   });

@@ -1,5 +1,12 @@
 import React from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle, TouchableOpacity, type ViewStyle } from 'react-native';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  TouchableOpacity,
+  type ViewStyle,
+} from 'react-native';
 import { CommonColor } from '@/theme/CommonColor';
 
 export type CommonButtonProps = {

@@ -16,7 +16,15 @@ const fit: Record<ImageResizeMode, ImageContentFit> = {
 };
 
 /** On iOS pictures from the network are kept in the memory and disk cache. */
-export function CommonImage({ source, style, resizeMode, testID, accessibilityLabel, onLoad, onError }: CommonImageProps) {
+export function CommonImage({
+  source,
+  style,
+  resizeMode,
+  testID,
+  accessibilityLabel,
+  onLoad,
+  onError,
+}: CommonImageProps) {
   return (
     <CachedImage
       source={source as never}

@@ -159,15 +159,35 @@ export const ConfirmDialog = forwardRef<ConfirmDialogHandle, ConfirmDialogProps>
 );
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: CommonColor.dialogMaskColor },
+  layer: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: CommonColor.dialogMaskColor,
+  },
   box: { backgroundColor: CommonColor.white, borderRadius: 8, overflow: 'hidden' },
-  titleBand: { backgroundColor: CommonColor.white, alignItems: 'center', justifyContent: 'center', paddingTop: 15 },
+  titleBand: {
+    backgroundColor: CommonColor.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 15,
+  },
   titleBandTwo: { height: 40, paddingTop: 0 },
   blankBand: { height: 40 },
   title: { fontSize: 16, color: CommonColor.textColor, textAlign: 'center' },
-  body: { backgroundColor: CommonColor.white, paddingHorizontal: 20, paddingVertical: 10, alignItems: 'center' },
+  body: {
+    backgroundColor: CommonColor.white,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
   content: { fontSize: 16, color: CommonColor.dialogTextColor, textAlign: 'center' },
-  row: { flexDirection: 'row', height: 44 + StyleSheet.hairlineWidth, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: CommonColor.borderColor },
+  row: {
+    flexDirection: 'row',
+    height: 44 + StyleSheet.hairlineWidth,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: CommonColor.borderColor,
+  },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   divider: { width: StyleSheet.hairlineWidth, backgroundColor: CommonColor.borderColor },
   onlyRow: { padding: 15, paddingTop: 5 },

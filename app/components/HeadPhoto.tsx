@@ -40,7 +40,8 @@ export function checkPicture(picture: Pick<PickedPicture, 'name' | 'size'>): str
   const dot = picture.name.lastIndexOf('.');
   const ending = dot < 0 ? '' : picture.name.slice(dot + 1).toLowerCase();
   const allowed = SUFFIX_LIST.split(',');
-  if (!endingForms(ending).some((e) => allowed.includes(e))) return `文件类型不符！，只允许上传${SUFFIX_LIST}类型文件`;
+  if (!endingForms(ending).some((e) => allowed.includes(e)))
+    return `文件类型不符！，只允许上传${SUFFIX_LIST}类型文件`;
   if (picture.size > MAX_FILE_SIZE * 1024 * 1024)
     return `文件过大，上传失败！文件大小不得超过${MAX_FILE_SIZE}M`;
   return null;

@@ -70,7 +70,13 @@ export const MediaChoiceSheet = forwardRef<MediaChoiceSheetHandle, MediaChoiceSh
     const boxHeight = choices.length * 50;
 
     return (
-      <Modal visible={visible} transparent animationType="fade" onRequestClose={hide} accessibilityLabel="选择上传方式">
+      <Modal
+        visible={visible}
+        transparent
+        animationType="fade"
+        onRequestClose={hide}
+        accessibilityLabel="选择上传方式"
+      >
         <View testID="MediaChoiceSheet" style={styles.layer}>
           <Pressable accessibilityRole="button" accessibilityLabel="关闭" style={styles.dim} onPress={hide} />
           <View style={[styles.sheet, { paddingBottom: bottomInset }]}>

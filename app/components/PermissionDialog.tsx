@@ -17,7 +17,13 @@ export function PermissionDialog({ isShow = false, data = '' }: PermissionDialog
   const { width, height } = Dimensions.get('window');
   const hide = () => rootPermission(false, '');
   return (
-    <Modal visible={isShow} transparent animationType="fade" onRequestClose={hide} accessibilityLabel="权限设置">
+    <Modal
+      visible={isShow}
+      transparent
+      animationType="fade"
+      onRequestClose={hide}
+      accessibilityLabel="权限设置"
+    >
       <View style={[styles.mask, safe]}>
         <View
           testID="PermissionDialog"
@@ -63,7 +69,12 @@ const styles = StyleSheet.create({
   scrollContent: { padding: 15 },
   title: { fontSize: 20, color: CommonColor.textColor, textAlign: 'center', marginBottom: 10 },
   text: { fontSize: 14, color: CommonColor.textColor, lineHeight: 22 },
-  row: { flexDirection: 'row', height: 45, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: CommonColor.borderColor },
+  row: {
+    flexDirection: 'row',
+    height: 45,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: CommonColor.borderColor,
+  },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 16, color: CommonColor.textColor },
   red: { color: CommonColor.red },

@@ -1,11 +1,6 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type {
-  WebViewErrorInfo,
-  WebViewHandle,
-  WebViewNavigation,
-  WebViewProps,
-} from './webViewTypes';
+import type { WebViewErrorInfo, WebViewHandle, WebViewNavigation, WebViewProps } from './webViewTypes';
 import { CommonColor } from '@/theme/CommonColor';
 
 export type * from './webViewTypes';
@@ -93,7 +88,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       failed.current = true;
       const p = propsRef.current;
       const info: WebViewErrorInfo = { ...nav(url, false), code, description };
-      if (statusCode !== undefined) p.onHttpError?.({ nativeEvent: { ...nav(url, false), statusCode, description } });
+      if (statusCode !== undefined)
+        p.onHttpError?.({ nativeEvent: { ...nav(url, false), statusCode, description } });
       p.onError?.({ nativeEvent: info });
       setError(info);
       setLoading(false);
@@ -119,7 +115,10 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       setFrame({ key: at, url, html });
       clearTimeout(timer.current);
       if (html === undefined && isHttp(url)) {
-        timer.current = setTimeout(() => fail(at, url, NETWORK_ERROR, 'The page did not load in time'), LOAD_TIMEOUT_MS);
+        timer.current = setTimeout(
+          () => fail(at, url, NETWORK_ERROR, 'The page did not load in time'),
+          LOAD_TIMEOUT_MS,
+        );
       }
     },
     [nav, fail],
@@ -127,7 +126,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   const uri = props.source && 'uri' in props.source ? props.source.uri : undefined;
   const html = props.source && 'html' in props.source ? props.source.html : undefined;
-  const baseUrl = props.source && 'html' in props.source ? (props.source.baseUrl ?? 'about:srcdoc') : undefined;
+  const baseUrl =
+    props.source && 'html' in props.source ? (props.source.baseUrl ?? 'about:srcdoc') : undefined;
 
   useEffect(() => {
     if (html !== undefined) {
@@ -147,7 +147,9 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       const w = iframeRef.current?.contentWindow;
       if (!w || e.source !== w) return;
       const data = typeof e.data === 'string' ? e.data : JSON.stringify(e.data);
-      propsRef.current.onMessage?.({ nativeEvent: { data, url: history.current[history.current.length - 1] ?? '' } });
+      propsRef.current.onMessage?.({
+        nativeEvent: { data, url: history.current[history.current.length - 1] ?? '' },
+      });
     };
     window.addEventListener('message', onMessage);
     return () => {
@@ -180,8 +182,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
           history.current.push(url);
         }
         const entry = w.performance?.getEntriesByType?.('navigation')[0] as
-          | (PerformanceEntry & { responseStatus?: number })
-          | undefined;
+          (PerformanceEntry & { responseStatus?: number }) | undefined;
         const status = entry?.responseStatus ?? 0;
         if (status >= 400) {
           fail(key, url, status, `HTTP ${status}`, status);
@@ -213,7 +214,10 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       const a = target?.closest?.('a[href]') as HTMLAnchorElement | null;
       if (!a || !a.href) return;
       const should = propsRef.current.onShouldStartLoadWithRequest;
-      if (should && !should({ ...nav(a.href, true, '', 'click'), mainDocumentURL: a.href, isTopFrame: true })) {
+      if (
+        should &&
+        !should({ ...nav(a.href, true, '', 'click'), mainDocumentURL: a.href, isTopFrame: true })
+      ) {
         e.preventDefault();
       }
     };
@@ -230,7 +234,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     };
     // the back key pressed while the page has the focus still reaches the application
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && !e.repeat) window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      if (e.key === 'Escape' && !e.repeat)
+        window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     };
     doc.addEventListener('click', onClick, true);
     doc.addEventListener('keydown', onKey);

@@ -8,7 +8,10 @@ import { appPlatform, platformVersion } from './platform';
 const answered = new Map<string, PermissionStatusName>();
 
 const OWN_PREFIX = { android: 'android.permission.', ios: 'ios.permission.' } as const;
-const ANDROID_STORAGE = ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE'];
+const ANDROID_STORAGE = [
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+];
 
 /** What the library reports on the played phone before anyone was asked. */
 function platformStatus(name: string): PermissionStatusName {
@@ -32,7 +35,9 @@ export async function askPermission(name: string): Promise<PermissionStatusName>
   const current = configured(name);
   // the library never prompts for a permission the phone lacks or has refused for good
   const answer =
-    current === 'unavailable' || current === 'blocked' ? current : (AppConfig.permissionAnswers[name] ?? 'granted');
+    current === 'unavailable' || current === 'blocked'
+      ? current
+      : (AppConfig.permissionAnswers[name] ?? 'granted');
   answered.set(name, answer);
   return answer;
 }

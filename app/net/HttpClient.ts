@@ -25,7 +25,6 @@ export class HttpError extends Error {
 /** The outcome of a request: the answer, or the failure. */
 export type HttpResult<T> = { ok: true; value: T } | { ok: false; error: HttpError };
 
-
 let baseOverride: string | undefined;
 
 /** Base address of the service (ends with "/"); web pages of the service are addressed from it. */

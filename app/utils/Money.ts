@@ -40,7 +40,8 @@ function decimalText(value: number | string): string {
  * An empty text reads as 0; anything that is not a decimal number gives NaN.
  */
 export function multiply(a: Numeric, b: Numeric): number {
-  if ((typeof a !== 'number' && typeof a !== 'string') || (typeof b !== 'number' && typeof b !== 'string')) return NaN;
+  if ((typeof a !== 'number' && typeof a !== 'string') || (typeof b !== 'number' && typeof b !== 'string'))
+    return NaN;
   const ta = decimalText(a);
   const tb = decimalText(b);
   if (ta === '' || tb === '') return 0;

@@ -18,7 +18,11 @@ function multipart(parts: Part[]): { body: Buffer; type: string } {
     const head = p.file
       ? `Content-Disposition: form-data; name="${p.name}"; filename="${p.file.name}"\r\nContent-Type: multipart/form-data;charset=utf-8\r\n\r\n`
       : `Content-Disposition: form-data; name="${p.name}"\r\n\r\n`;
-    chunks.push(Buffer.from(`--${boundary}\r\n${head}`), p.file ? p.file.data : Buffer.from(p.value ?? ''), Buffer.from('\r\n'));
+    chunks.push(
+      Buffer.from(`--${boundary}\r\n${head}`),
+      p.file ? p.file.data : Buffer.from(p.value ?? ''),
+      Buffer.from('\r\n'),
+    );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
@@ -33,7 +37,10 @@ beforeEach(async () => {
 });
 afterEach(() => h.stop());
 
-async function upload(files: Array<{ name: string; data: Buffer }>, fields: Record<string, string>): Promise<Answer> {
+async function upload(
+  files: Array<{ name: string; data: Buffer }>,
+  fields: Record<string, string>,
+): Promise<Answer> {
   const { body, type } = multipart([
     ...files.map((file) => ({ name: 'files', file })),
     ...Object.entries(fields).map(([name, value]) => ({ name, value })),
@@ -50,14 +57,28 @@ async function promiseGet(path: string, fields: Record<string, unknown>): Promis
 
 describe('head picture', () => {
   it('given a PNG with a Chinese name, when uploaded as kind 200, then the user record shows it and the file is served', async () => {
-    const a = await upload([{ name: encodeURIComponent('头像.png'), data: PNG }], { dictionaryid: '200', xtajbh: '', fjpch: '', token, userid: String(id) });
+    const a = await upload([{ name: encodeURIComponent('头像.png'), data: PNG }], {
+      dictionaryid: '200',
+      xtajbh: '',
+      fjpch: '',
+      token,
+      userid: String(id),
+    });
     expect(a).toMatchObject({ code: 1, msg: '上传成功' });
-    expect((a.data as Array<Record<string, unknown>>)[0]).toMatchObject({ showname: '头像', filetype: 1, dictionaryid: '200' });
+    expect((a.data as Array<Record<string, unknown>>)[0]).toMatchObject({
+      showname: '头像',
+      filetype: 1,
+      dictionaryid: '200',
+    });
     const info = await h.get('nointercept/appLogin/queryUserInfo', { userId: id, token });
     const headerImg = (info.data as Array<{ headerImg: string }>)[0]?.headerImg as string;
     expect(headerImg).toMatch(/\/attach\/file\/[0-9a-f]{32}$/);
     const file = await h.raw('GET', new URL(headerImg).pathname);
-    expect([file.status, file.headers['content-type'], file.headers['x-content-type-options']]).toEqual([200, 'image/png', 'nosniff']);
+    expect([file.status, file.headers['content-type'], file.headers['x-content-type-options']]).toEqual([
+      200,
+      'image/png',
+      'nosniff',
+    ]);
   });
 
   it('given a picture without an ending (a browser blob), when uploaded, then its type is read from its content', async () => {
@@ -66,18 +87,34 @@ describe('head picture', () => {
   });
 
   it.each([
-    ['a gif as head picture', [{ name: 'a.gif', data: Buffer.from('GIF89a') }], { dictionaryid: '200' }, '文件类型不符！，只允许上传jpg,jpeg,png类型文件'],
+    [
+      'a gif as head picture',
+      [{ name: 'a.gif', data: Buffer.from('GIF89a') }],
+      { dictionaryid: '200' },
+      '文件类型不符！，只允许上传jpg,jpeg,png类型文件',
+    ],
     ['no file', [], { dictionaryid: '200' }, '请选择要上传的文件'],
     ['an unknown kind', [{ name: 'a.png', data: PNG }], { dictionaryid: '999' }, '附件类型不存在'],
-    ['another owner as userid', [{ name: 'a.png', data: PNG }], { dictionaryid: '200', userid: '1002' }, '用户信息不一致'],
-  ])('given %s, when uploaded, then code 0 refuses it and nothing is kept', async (_case, files, fields, text) => {
-    const a = await upload(files, { token, ...fields });
-    expect(a).toMatchObject({ code: 0, msg: text });
-    expect(readdirSync(h.svc.filesDir)).toEqual([]);
-  });
+    [
+      'another owner as userid',
+      [{ name: 'a.png', data: PNG }],
+      { dictionaryid: '200', userid: '1002' },
+      '用户信息不一致',
+    ],
+  ])(
+    'given %s, when uploaded, then code 0 refuses it and nothing is kept',
+    async (_case, files, fields, text) => {
+      const a = await upload(files, { token, ...fields });
+      expect(a).toMatchObject({ code: 0, msg: text });
+      expect(readdirSync(h.svc.filesDir)).toEqual([]);
+    },
+  );
 
   it('given a path-like file name, when uploaded, then the file is stored under a generated name only', async () => {
-    const a = await upload([{ name: encodeURIComponent('../../etc/passwd.png'), data: PNG }], { dictionaryid: '200', token });
+    const a = await upload([{ name: encodeURIComponent('../../etc/passwd.png'), data: PNG }], {
+      dictionaryid: '200',
+      token,
+    });
     expect((a.data as Array<Record<string, unknown>>)[0]?.showname).toBe('passwd');
     expect(readdirSync(h.svc.filesDir)).toEqual([expect.stringMatching(/^[0-9a-f]{32}$/)]);
   });
@@ -85,10 +122,15 @@ describe('head picture', () => {
   it.each([
     ['no token', {}, 3],
     ['an unknown token', { token: 'nope' }, 2],
-  ])('given %s, when uploading, then the answer has code %s and no file is left behind', async (_case, fields, code) => {
-    expect(await upload([{ name: 'a.png', data: PNG }], { dictionaryid: '200', ...fields })).toMatchObject({ code });
-    expect(readdirSync(h.svc.filesDir)).toEqual([]);
-  });
+  ])(
+    'given %s, when uploading, then the answer has code %s and no file is left behind',
+    async (_case, fields, code) => {
+      expect(await upload([{ name: 'a.png', data: PNG }], { dictionaryid: '200', ...fields })).toMatchObject({
+        code,
+      });
+      expect(readdirSync(h.svc.filesDir)).toEqual([]);
+    },
+  );
 });
 
 describe('attachment panel', () => {
@@ -101,26 +143,45 @@ describe('attachment panel', () => {
       { dictionaryid: '201,202', fjpch: 'P-1', xtajbh: 'R-1', token, userid: String(id) },
     );
     expect(up.code).toBe(1);
-    const list = await promiseGet('intercept/app/attach/listFile', { type: 'wxzjsy', ctype: '', fjpch: 'P-1', token });
+    const list = await promiseGet('intercept/app/attach/listFile', {
+      type: 'wxzjsy',
+      ctype: '',
+      fjpch: 'P-1',
+      token,
+    });
     expect(list.code).toBe(1);
-    const classes = list.result as Array<{ id: string; isRequired: string; files: Array<{ id: string; filetype: number }> }>;
+    const classes = list.result as Array<{
+      id: string;
+      isRequired: string;
+      files: Array<{ id: string; filetype: number }>;
+    }>;
     expect(classes.map((c) => [c.id, c.isRequired, c.files.map((f) => f.filetype)])).toEqual([
       ['201', '1', [1]],
       ['202', '1', [3]],
       ['203', '0', []],
     ]);
     const fileId = classes[0]?.files[0]?.id as string;
-    expect(await promiseGet('nointercept/common/doAnnexDetail', { id: fileId, token })).toMatchObject({ code: 1, data: { id: fileId } });
+    expect(await promiseGet('nointercept/common/doAnnexDetail', { id: fileId, token })).toMatchObject({
+      code: 1,
+      data: { id: fileId },
+    });
     expect(await promiseGet('intercept/app/attach/delete', { id: fileId, token })).toMatchObject({ code: 1 });
-    expect(await promiseGet('nointercept/common/doAnnexDetail', { id: fileId, token })).toMatchObject({ code: 0, msg: '附件不存在' });
+    expect(await promiseGet('nointercept/common/doAnnexDetail', { id: fileId, token })).toMatchObject({
+      code: 0,
+      msg: '附件不存在',
+    });
   });
 
   it('given another owner’s file, when it is read or deleted, then it is refused', async () => {
     const up = await upload([{ name: 'a.png', data: PNG }], { dictionaryid: '201', fjpch: 'P', token });
     const fileId = (up.data as Array<{ id: string }>)[0]?.id as string;
     const other = await h.login('13800000002');
-    expect(await promiseGet('nointercept/common/doAnnexDetail', { id: fileId, token: other.token })).toMatchObject({ code: 0 });
-    expect(await promiseGet('intercept/app/attach/delete', { id: fileId, token: other.token })).toMatchObject({ code: 0 });
+    expect(
+      await promiseGet('nointercept/common/doAnnexDetail', { id: fileId, token: other.token }),
+    ).toMatchObject({ code: 0 });
+    expect(await promiseGet('intercept/app/attach/delete', { id: fileId, token: other.token })).toMatchObject(
+      { code: 0 },
+    );
   });
 
   it('given a file over its class limit, when uploaded, then the size refusal names the limit', async () => {
@@ -132,16 +193,29 @@ describe('attachment panel', () => {
 
 describe('what is checked before a byte is stored', () => {
   it('given a declared size over the limit, when uploaded, then it is refused unread and nothing is stored', async () => {
-    const { body, type } = multipart([{ name: 'files', file: { name: 'a.png', data: PNG } }, { name: 'token', value: token }]);
-    const r = await h.raw('POST', UPLOAD, body, { 'content-type': type, 'content-length': String(40 * 1024 * 1024) });
+    const { body, type } = multipart([
+      { name: 'files', file: { name: 'a.png', data: PNG } },
+      { name: 'token', value: token },
+    ]);
+    const r = await h.raw('POST', UPLOAD, body, {
+      'content-type': type,
+      'content-length': String(40 * 1024 * 1024),
+    });
     expect(JSON.parse(r.body)).toMatchObject({ code: 0, msg: '上传文件总大小不能超过30M' });
     expect(readdirSync(h.svc.filesDir)).toEqual([]);
   });
 
   it('given two uploads from one address still arriving, when a third starts, then it is refused until one has ended', async () => {
-    const { body, type } = multipart([{ name: 'files', file: { name: 'a.png', data: PNG } }, { name: 'dictionaryid', value: '201' }, { name: 'token', value: token }]);
+    const { body, type } = multipart([
+      { name: 'files', file: { name: 'a.png', data: PNG } },
+      { name: 'dictionaryid', value: '201' },
+      { name: 'token', value: token },
+    ]);
     const slow = [0, 1].map(() => {
-      const req = request(`${h.origin}${UPLOAD}`, { method: 'POST', headers: { 'content-type': type, 'content-length': String(body.length) } });
+      const req = request(`${h.origin}${UPLOAD}`, {
+        method: 'POST',
+        headers: { 'content-type': type, 'content-length': String(body.length) },
+      });
       const answer = new Promise<string>((resolve, reject) => {
         req.on('response', (res) => {
           let text = '';
@@ -163,6 +237,8 @@ describe('what is checked before a byte is stored', () => {
 
     for (const s of slow) s.req.end(body.subarray(20));
     for (const s of slow) expect(JSON.parse(await s.answer)).toMatchObject({ code: 1 });
-    expect(await upload([{ name: 'b.png', data: PNG }], { dictionaryid: '201', token })).toMatchObject({ code: 1 });
+    expect(await upload([{ name: 'b.png', data: PNG }], { dictionaryid: '201', token })).toMatchObject({
+      code: 1,
+    });
   });
 });

@@ -21,7 +21,11 @@ describe('development mode', () => {
     h.svc.db.prepare('UPDATE sms_codes SET sent_at = sent_at - 61000').run();
     await h.get('nointercept/appLogin/sendMessageLogin', { phoneNumber: '13900000009', token: '' });
     await h.get('nointercept/appLogin/sendMessageLogin', { phoneNumber: '13900000008', token: '' });
-    const list = JSON.parse((await h.raw('GET', '/dev/sms?phone=13900000009')).body) as Array<{ phone: string; code: string; at: number }>;
+    const list = JSON.parse((await h.raw('GET', '/dev/sms?phone=13900000009')).body) as Array<{
+      phone: string;
+      code: string;
+      at: number;
+    }>;
     expect(list.map((e) => e.phone)).toEqual(['13900000009', '13900000009']);
     expect(list[1]?.code).toBe(h.lastCode('13900000009'));
     expect((list[1]?.at ?? 0) >= (list[0]?.at ?? 0)).toBe(true);
@@ -30,20 +34,30 @@ describe('development mode', () => {
   it.each([
     ['notJson', 200, (b: string) => expect(() => JSON.parse(b)).toThrow()],
     ['http500', 500, () => undefined],
-    ['expired', 200, (b: string) => expect(JSON.parse(b)).toMatchObject({ message: expect.stringContaining('token无效') })],
-  ])('given a %s fault on a path, when it is called, then it answers so until cleared', async (kind, status, check) => {
-    await devPost(h, '/dev/faults', { path: SWIPER, kind });
-    const r = await h.raw('GET', `/${SWIPER}`);
-    expect(r.status).toBe(status);
-    check(r.body);
-    expect((await h.raw('GET', '/nointercept/jfwdApp/queryJfwd')).status).toBe(200);
-    await devPost(h, '/dev/faults', { path: SWIPER, clear: true });
-    expect(JSON.parse((await h.raw('GET', `/${SWIPER}`)).body)).toHaveLength(3);
-  });
+    [
+      'expired',
+      200,
+      (b: string) => expect(JSON.parse(b)).toMatchObject({ message: expect.stringContaining('token无效') }),
+    ],
+  ])(
+    'given a %s fault on a path, when it is called, then it answers so until cleared',
+    async (kind, status, check) => {
+      await devPost(h, '/dev/faults', { path: SWIPER, kind });
+      const r = await h.raw('GET', `/${SWIPER}`);
+      expect(r.status).toBe(status);
+      check(r.body);
+      expect((await h.raw('GET', '/nointercept/jfwdApp/queryJfwd')).status).toBe(200);
+      await devPost(h, '/dev/faults', { path: SWIPER, clear: true });
+      expect(JSON.parse((await h.raw('GET', `/${SWIPER}`)).body)).toHaveLength(3);
+    },
+  );
 
   it('given an expired fault on an attachment path, then it answers code 2', async () => {
     await devPost(h, '/dev/faults', { path: 'intercept/app/attach/listFile', kind: 'expired' });
-    expect(JSON.parse((await h.raw('GET', '/intercept/app/attach/listFile?token=x')).body)).toEqual({ code: 2, msg: '登录已过期，请重新登录' });
+    expect(JSON.parse((await h.raw('GET', '/intercept/app/attach/listFile?token=x')).body)).toEqual({
+      code: 2,
+      msg: '登录已过期，请重新登录',
+    });
   });
 
   it('given a delay fault, when the path is called, then the answer comes late but whole', async () => {
@@ -63,8 +77,15 @@ describe('development mode', () => {
 
   it('given a newer version is published, when the version is asked, then the merged record answers', async () => {
     await devPost(h, '/dev/version', { versionandroid: '2', versionandroidname: '1.1.0' });
-    const [v] = JSON.parse((await h.raw('GET', '/nointercept/appVersion/queryVersionList')).body) as Array<Record<string, unknown>>;
-    expect(v).toMatchObject({ versionandroid: '2', versionandroidname: '1.1.0', isenforceandroid: '0', androidsize: '0.25' });
+    const [v] = JSON.parse((await h.raw('GET', '/nointercept/appVersion/queryVersionList')).body) as Array<
+      Record<string, unknown>
+    >;
+    expect(v).toMatchObject({
+      versionandroid: '2',
+      versionandroidname: '1.1.0',
+      isenforceandroid: '0',
+      androidsize: '0.25',
+    });
   });
 
   it('given changes, when reset is posted, then the seed data are back and the outbox is empty', async () => {
@@ -75,12 +96,16 @@ describe('development mode', () => {
     await devPost(h, '/dev/reset', {});
     await h.login('13800000011');
     expect(JSON.parse((await h.raw('GET', '/dev/sms')).body)).toEqual([]);
-    const [v] = JSON.parse((await h.raw('GET', '/nointercept/appVersion/queryVersionList')).body) as Array<Record<string, unknown>>;
+    const [v] = JSON.parse((await h.raw('GET', '/nointercept/appVersion/queryVersionList')).body) as Array<
+      Record<string, unknown>
+    >;
     expect(v?.versionandroid).toBe('1');
   });
 
   it('lists orders with the address of their payment page', async () => {
-    const orders = JSON.parse((await h.raw('GET', '/dev/orders?phone=13800000001')).body) as Array<Record<string, unknown>>;
+    const orders = JSON.parse((await h.raw('GET', '/dev/orders?phone=13800000001')).body) as Array<
+      Record<string, unknown>
+    >;
     expect(orders.map((o) => [o.id, o.payUrl])).toEqual([
       [10002, expect.stringMatching(/^\/pay\/cashier\/[0-9a-f]{32}$/)],
       [10001, expect.stringMatching(/^\/pay\/cashier\/[0-9a-f]{32}$/)],
@@ -92,7 +117,9 @@ describe('development mode', () => {
     await h.raw('GET', path);
     await h.raw('GET', `${path}?again=1`);
     await h.raw('HEAD', path);
-    const counts = JSON.parse((await h.raw('GET', `/dev/requests?path=${encodeURIComponent(path)}`)).body) as unknown;
+    const counts = JSON.parse(
+      (await h.raw('GET', `/dev/requests?path=${encodeURIComponent(path)}`)).body,
+    ) as unknown;
     expect(counts).toEqual({ GET: 2, HEAD: 1 });
     expect(JSON.parse((await h.raw('GET', '/dev/requests?path=never/asked')).body)).toEqual({});
   });
@@ -115,8 +142,17 @@ describe('production mode', () => {
   ])('has no %s %s, and keeps SMS codes out of any outbox', async (method, path) => {
     const h = await startHarness({ dev: false });
     try {
-      expect((await h.raw(method as 'GET' | 'POST', path, method === 'POST' ? '{}' : undefined, { 'content-type': 'application/json' })).status).toBe(404);
-      expect((await h.get('nointercept/appLogin/sendMessageLogin', { phoneNumber: '13900000009', token: '' })).txcode).toBe('0');
+      expect(
+        (
+          await h.raw(method as 'GET' | 'POST', path, method === 'POST' ? '{}' : undefined, {
+            'content-type': 'application/json',
+          })
+        ).status,
+      ).toBe(404);
+      expect(
+        (await h.get('nointercept/appLogin/sendMessageLogin', { phoneNumber: '13900000009', token: '' }))
+          .txcode,
+      ).toBe('0');
       expect(h.svc.outbox).toEqual([]);
     } finally {
       await h.stop();

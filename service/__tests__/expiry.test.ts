@@ -42,27 +42,38 @@ async function call(path: string, method: 'GET' | 'POST', token: string): Promis
   const r =
     method === 'GET'
       ? await h.raw('GET', `/${path}?${query(fields)}`)
-      : await h.raw('POST', `/${path}`, JSON.stringify(fields), { 'content-type': 'text/html;charset=utf-8' });
+      : await h.raw('POST', `/${path}`, JSON.stringify(fields), {
+          'content-type': 'text/html;charset=utf-8',
+        });
   return JSON.parse(r.body) as Record<string, unknown>;
 }
 
 describe('an ended or missing login', () => {
-  it.each(GUARDED)('given an ended token, when %s is called, then the expired answer of its kind comes', async (path, method, check) => {
-    const a = await call(path, method, ended);
-    if (check === 'message') expect(String(a.message)).toContain('token无效');
-    else expect(a).toEqual({ code: 2, msg: '登录已过期，请重新登录' });
-  });
+  it.each(GUARDED)(
+    'given an ended token, when %s is called, then the expired answer of its kind comes',
+    async (path, method, check) => {
+      const a = await call(path, method, ended);
+      if (check === 'message') expect(String(a.message)).toContain('token无效');
+      else expect(a).toEqual({ code: 2, msg: '登录已过期，请重新登录' });
+    },
+  );
 
-  it.each(GUARDED)('given no token, when %s is called, then the not-logged-in answer of its kind comes', async (path, method, check) => {
-    const a = await call(path, method, '');
-    if (check === 'message') expect(a).toMatchObject({ code: 3, message: expect.stringContaining('token无效') });
-    else expect(a).toEqual({ code: 3, msg: '您还未登录，请先登录' });
-  });
+  it.each(GUARDED)(
+    'given no token, when %s is called, then the not-logged-in answer of its kind comes',
+    async (path, method, check) => {
+      const a = await call(path, method, '');
+      if (check === 'message')
+        expect(a).toMatchObject({ code: 3, message: expect.stringContaining('token无效') });
+      else expect(a).toEqual({ code: 3, msg: '您还未登录，请先登录' });
+    },
+  );
 
   it('given a token past its lifetime, when it is used, then it counts as ended', async () => {
     const s = await h.login('13800000002');
     h.svc.db.prepare('UPDATE tokens SET expires_at = 0 WHERE ended_at IS NULL').run();
-    expect(String((await call('nointercept/appLogin/queryUserInfo', 'GET', s.token)).message)).toContain('token无效');
+    expect(String((await call('nointercept/appLogin/queryUserInfo', 'GET', s.token)).message)).toContain(
+      'token无效',
+    );
   });
 
   it.each([
@@ -70,6 +81,8 @@ describe('an ended or missing login', () => {
     ['nointercept/appVersion/queryVersionList'],
     ['nointercept/maintenanceFundCalculator/queryCalculator'],
   ])('given an ended token, when the open operation %s is called, then it answers as usual', async (path) => {
-    expect(String((await h.raw('GET', `/${path}?${query({ token: ended })}`)).body)).not.toContain('token无效');
+    expect(String((await h.raw('GET', `/${path}?${query({ token: ended })}`)).body)).not.toContain(
+      'token无效',
+    );
   });
 });

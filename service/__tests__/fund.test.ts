@@ -31,22 +31,62 @@ describe('house query', () => {
     ['one house', 'S0000', '13800000001', '王建国', '330102197503151238', '', 1],
     ['three houses', 'S0000', '13800000002', '李秀英', '330102198208224267', '', 3],
     ['no house', 'S0000', '13800000003', '刘洋', '330106199001073510', '', 0],
-    ['a deposited house whose owner data disagree', 'S0001', '13800000004', '陈静', '330103198806301644', '', undefined],
-    ['an undeposited house whose owner data disagree', 'S0002', '13800000005', '赵磊', '330105197909112772', '', undefined],
-    ['houses that need the contract number', 'S0003', '13800000006', '孙丽', '330108198512031281', '', undefined],
+    [
+      'a deposited house whose owner data disagree',
+      'S0001',
+      '13800000004',
+      '陈静',
+      '330103198806301644',
+      '',
+      undefined,
+    ],
+    [
+      'an undeposited house whose owner data disagree',
+      'S0002',
+      '13800000005',
+      '赵磊',
+      '330105197909112772',
+      '',
+      undefined,
+    ],
+    [
+      'houses that need the contract number',
+      'S0003',
+      '13800000006',
+      '孙丽',
+      '330108198512031281',
+      '',
+      undefined,
+    ],
     ['the right contract number', 'S0000', '13800000006', '孙丽', '330108198512031281', 'HT201900066', 1],
     ['a wrong contract number', 'S0004', '13800000006', '孙丽', '330108198512031281', 'HT000', undefined],
-    ['an owner the register does not know', 'S0004', '13800000007', '周强', '330102199304183156', '', undefined],
+    [
+      'an owner the register does not know',
+      'S0004',
+      '13800000007',
+      '周强',
+      '330102199304183156',
+      '',
+      undefined,
+    ],
     ['a frozen account', 'E0002', '13800000008', '吴敏', '330106197707252423', '', undefined],
-  ])('given %s, when the owner queries, then rersult is %s', async (_case, rersult, phone, propertyOwner, idCard, contractNo, count) => {
-    const a = await h.get(HOUSES, { propertyOwner, idCard, contractNo, token: await as(phone) });
-    expect(a.rersult).toBe(rersult);
-    if (count !== undefined) expect(payload(a)).toHaveLength(count);
-    if (rersult === 'E0002') expect(said(a)).toContain('冻结');
-  });
+  ])(
+    'given %s, when the owner queries, then rersult is %s',
+    async (_case, rersult, phone, propertyOwner, idCard, contractNo, count) => {
+      const a = await h.get(HOUSES, { propertyOwner, idCard, contractNo, token: await as(phone) });
+      expect(a.rersult).toBe(rersult);
+      if (count !== undefined) expect(payload(a)).toHaveLength(count);
+      if (rersult === 'E0002') expect(said(a)).toContain('冻结');
+    },
+  );
 
   it('answers every field of a house record', async () => {
-    const a = await h.get(HOUSES, { propertyOwner: WANG.xm, idCard: WANG.sfzh, contractNo: '', token: await as(WANG.phone) });
+    const a = await h.get(HOUSES, {
+      propertyOwner: WANG.xm,
+      idCard: WANG.sfzh,
+      contractNo: '',
+      token: await as(WANG.phone),
+    });
     expect((payload(a) as unknown[])[0]).toEqual({
       ywId: 'H1001',
       address: '澄屿市滨江区江南大道88号锦绣花园3幢2单元1102室',
@@ -68,14 +108,25 @@ describe('house query', () => {
     ['no name', { propertyOwner: '' }, '姓名不能为空'],
     ['no identity number', { idCard: '' }, '证件号码不能为空'],
   ])('given %s, when querying, then E0002 refuses it', async (_case, over, text) => {
-    const a = await h.get(HOUSES, { propertyOwner: WANG.xm, idCard: WANG.sfzh, contractNo: '', ...over, token: await as(WANG.phone) });
+    const a = await h.get(HOUSES, {
+      propertyOwner: WANG.xm,
+      idCard: WANG.sfzh,
+      contractNo: '',
+      ...over,
+      token: await as(WANG.phone),
+    });
     expect(a).toEqual(expect.objectContaining({ rersult: 'E0002', message: text }));
   });
 });
 
 describe('bill lookups', () => {
   it('given a contract number of the owner, when the first deposit is looked up, then S0000 carries the bill', async () => {
-    const a = await h.get(FIRST, { contractNo: 'HT202400012', realName: WANG.xm, cardNo: WANG.sfzh, token: await as(WANG.phone) });
+    const a = await h.get(FIRST, {
+      contractNo: 'HT202400012',
+      realName: WANG.xm,
+      cardNo: WANG.sfzh,
+      token: await as(WANG.phone),
+    });
     expect(a.rersult).toBe('S0000');
     expect(payload(a)).toEqual({
       id: '50012',
@@ -92,11 +143,20 @@ describe('bill lookups', () => {
   });
 
   it.each([
-    ['an unknown contract number', { contractNo: 'HT999' }, '未查询到该合同备案号的缴款信息，请核对后重新输入'],
+    [
+      'an unknown contract number',
+      { contractNo: 'HT999' },
+      '未查询到该合同备案号的缴款信息，请核对后重新输入',
+    ],
     ['another owner’s contract number', { contractNo: 'HT202400021' }, '合同备案号与业主信息不一致'],
     ['an empty contract number', { contractNo: '' }, '请填写商品房备案合同号'],
   ])('given %s, when the first deposit is looked up, then E0002 refuses it', async (_case, over, text) => {
-    const a = await h.get(FIRST, { realName: WANG.xm, cardNo: WANG.sfzh, ...over, token: await as(WANG.phone) });
+    const a = await h.get(FIRST, {
+      realName: WANG.xm,
+      cardNo: WANG.sfzh,
+      ...over,
+      token: await as(WANG.phone),
+    });
     expect(a).toEqual(expect.objectContaining({ rersult: 'E0002', message: text }));
   });
 
@@ -108,14 +168,36 @@ describe('bill lookups', () => {
       { code: 'HQF001', value: '澄屿市江干区丁桥安置小区1幢2单元101室' },
       { code: 'HQF002', value: '澄屿市江干区丁桥安置小区3幢1单元502室' },
     ]);
-    const bill = await h.get(HQF, { houseid: 'HQF001', fwdz: '澄屿市江干区丁桥安置小区1幢2单元101室', realName: WANG.xm, cardNo: WANG.sfzh, token });
-    expect(payload(bill)).toMatchObject({ id: '60001', sfzh: '330102197503151238,330102197705202240', ysje: 1280.57 });
-    const mismatch = await h.get(HQF, { houseid: 'HQF001', fwdz: '别处', realName: WANG.xm, cardNo: WANG.sfzh, token });
-    expect(mismatch).toEqual(expect.objectContaining({ rersult: 'E0002', message: '房屋地址与房屋编号不一致' }));
+    const bill = await h.get(HQF, {
+      houseid: 'HQF001',
+      fwdz: '澄屿市江干区丁桥安置小区1幢2单元101室',
+      realName: WANG.xm,
+      cardNo: WANG.sfzh,
+      token,
+    });
+    expect(payload(bill)).toMatchObject({
+      id: '60001',
+      sfzh: '330102197503151238,330102197705202240',
+      ysje: 1280.57,
+    });
+    const mismatch = await h.get(HQF, {
+      houseid: 'HQF001',
+      fwdz: '别处',
+      realName: WANG.xm,
+      cardNo: WANG.sfzh,
+      token,
+    });
+    expect(mismatch).toEqual(
+      expect.objectContaining({ rersult: 'E0002', message: '房屋地址与房屋编号不一致' }),
+    );
   });
 
   it('given an owner without relocation houses, when the addresses are looked up, then E0002 says so', async () => {
-    const a = await h.get(ADDRESSES, { realName: '李秀英', cardNo: '330102198208224267', token: await as('13800000002') });
+    const a = await h.get(ADDRESSES, {
+      realName: '李秀英',
+      cardNo: '330102198208224267',
+      token: await as('13800000002'),
+    });
     expect(a).toEqual(expect.objectContaining({ rersult: 'E0002', message: '未查询到您名下的回迁房信息' }));
   });
 
@@ -124,11 +206,14 @@ describe('bill lookups', () => {
     ['a continued bill paid up', 'S0000', 'CY2021000102', '王建国', 0],
     ['a wrong owner name', 'E0002', 'CY2021000101', '李四', undefined],
     ['an unknown certificate number', 'E0002', 'CY0', '王建国', undefined],
-  ])('given %s, when the continued deposit is looked up, then rersult is %s', async (_case, rersult, cardNo, personName, ysje) => {
-    const a = await h.get(CONTINUED, { cardNo, personName, token: await as(WANG.phone) });
-    expect(a.rersult).toBe(rersult);
-    if (ysje !== undefined) expect(payload(a)).toMatchObject({ cardNo, ysje });
-  });
+  ])(
+    'given %s, when the continued deposit is looked up, then rersult is %s',
+    async (_case, rersult, cardNo, personName, ysje) => {
+      const a = await h.get(CONTINUED, { cardNo, personName, token: await as(WANG.phone) });
+      expect(a.rersult).toBe(rersult);
+      if (ysje !== undefined) expect(payload(a)).toMatchObject({ cardNo, ysje });
+    },
+  );
 });
 
 describe('calculator', () => {

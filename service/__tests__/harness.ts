@@ -13,7 +13,12 @@ export type Harness = RunningService & {
   get(path: string, query?: Record<string, unknown>): Promise<Answer>;
   /** POST of a JSON body under the app's content type "text/html;charset=utf-8". */
   post(path: string, body: Record<string, unknown>): Promise<Answer>;
-  raw(method: 'GET' | 'HEAD' | 'POST', url: string, payload?: string | Buffer, headers?: Record<string, string>): Promise<{ status: number; body: string; headers: Record<string, unknown> }>;
+  raw(
+    method: 'GET' | 'HEAD' | 'POST',
+    url: string,
+    payload?: string | Buffer,
+    headers?: Record<string, string>,
+  ): Promise<{ status: number; body: string; headers: Record<string, unknown> }>;
   login(phone: string, password?: string): Promise<{ token: string; id: number }>;
   lastCode(phone: string): string;
   stop(): Promise<void>;
@@ -21,7 +26,10 @@ export type Harness = RunningService & {
 
 export function query(fields: Record<string, unknown>): string {
   return Object.entries(fields)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`)
+    .map(
+      ([k, v]) =>
+        `${encodeURIComponent(k)}=${encodeURIComponent(v === undefined || v === null ? '' : String(v))}`,
+    )
     .join('&');
 }
 
@@ -36,7 +44,13 @@ export function send(
     const req = request(url, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), headers: res.headers }));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          body: Buffer.concat(chunks).toString('utf8'),
+          headers: res.headers,
+        }),
+      );
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -51,7 +65,10 @@ function parse(status: number, type: string, body: string): Answer {
   } catch {
     value = { _text: body };
   }
-  const record = value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : { _value: value };
+  const record =
+    value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : { _value: value };
   return Object.assign(record, { _status: status, _type: type });
 }
 
@@ -72,11 +89,20 @@ export async function startHarness(options: { dev?: boolean } = {}): Promise<Har
       return parse(r.status, String(r.headers['content-type'] ?? ''), r.body);
     },
     async post(path, body) {
-      const r = await raw('POST', `/${path}`, JSON.stringify(body), { 'content-type': 'text/html;charset=utf-8' });
+      const r = await raw('POST', `/${path}`, JSON.stringify(body), {
+        'content-type': 'text/html;charset=utf-8',
+      });
       return parse(r.status, String(r.headers['content-type'] ?? ''), r.body);
     },
     async login(phone, password = 'abc12345') {
-      const a = await h.post('nointercept/appLogin/loginPassword', { phoneOrName: phone, password, sbid: 't', sjlx: 'Android', bbh: '1.0.0', token: '' });
+      const a = await h.post('nointercept/appLogin/loginPassword', {
+        phoneOrName: phone,
+        password,
+        sbid: 't',
+        sjlx: 'Android',
+        bbh: '1.0.0',
+        token: '',
+      });
       if (a.txcode !== '0') throw new Error(`login of ${phone} refused: ${String(a.message)}`);
       return { token: a.token as string, id: (a.data as Array<{ id: number }>)[0]?.id as number };
     },

@@ -26,11 +26,21 @@ function login(phone: string, password: string): Promise<{ ms: number; txcode: u
   return new Promise((resolve, reject) => {
     const req = request(
       `${h.origin}/${PATHS.loginPassword}`,
-      { method: 'POST', localAddress: '127.0.0.1', agent: false, headers: { 'content-type': 'text/html;charset=utf-8' } },
+      {
+        method: 'POST',
+        localAddress: '127.0.0.1',
+        agent: false,
+        headers: { 'content-type': 'text/html;charset=utf-8' },
+      },
       (res) => {
         let text = '';
         res.on('data', (c: Buffer) => (text += c.toString('utf8')));
-        res.on('end', () => resolve({ ms: performance.now() - started, txcode: (JSON.parse(text) as { txcode?: unknown }).txcode }));
+        res.on('end', () =>
+          resolve({
+            ms: performance.now() - started,
+            txcode: (JSON.parse(text) as { txcode?: unknown }).txcode,
+          }),
+        );
         res.on('error', reject);
       },
     );
@@ -71,8 +81,13 @@ function burst(from: string): { arrived: Promise<void>; answered: Promise<unknow
     };
     server.on('request', onRequest);
   });
-  const bodies = Array.from({ length: BURST }, (_, i) => loginBody(`1380000000${(i % 8) + 2}`, `wrong${i}xx`));
-  const worker = new Worker(BURST_SCRIPT, { eval: true, workerData: { url: `${h.origin}/${PATHS.loginPassword}`, from, bodies } });
+  const bodies = Array.from({ length: BURST }, (_, i) =>
+    loginBody(`1380000000${(i % 8) + 2}`, `wrong${i}xx`),
+  );
+  const worker = new Worker(BURST_SCRIPT, {
+    eval: true,
+    workerData: { url: `${h.origin}/${PATHS.loginPassword}`, from, bodies },
+  });
   const answered = new Promise<unknown[]>((resolve, reject) => {
     worker.on('message', (m: unknown) => {
       resolve(m as unknown[]);
@@ -83,7 +98,8 @@ function burst(from: string): { arrived: Promise<void>; answered: Promise<unknow
   return { arrived, answered };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 
 it(`given ${BURST} parallel wrong logins from one address, then an owner’s login from another completes within twice its unloaded time`, async () => {
   await login('13800000001', 'abc12345'); // warms the service up

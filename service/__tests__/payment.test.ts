@@ -36,7 +36,15 @@ function payData(bill: Record<string, unknown>, over: Record<string, unknown> = 
   });
 }
 
-const BILL = { id: '50011', contractNo: 'HT202400011', fwdz: '澄屿市滨江区江南大道88号锦绣花园5幢1单元601室', hzxm: '王建国', jzmj: 89.5, jfbz: 60, ysje: 5370 };
+const BILL = {
+  id: '50011',
+  contractNo: 'HT202400011',
+  fwdz: '澄屿市滨江区江南大道88号锦绣花园5幢1单元601室',
+  hzxm: '王建国',
+  jzmj: 89.5,
+  jfbz: 60,
+  ysje: 5370,
+};
 
 async function order(msgType = 'WXPay.h5Pay', amount: unknown = 537000, data = payData(BILL)) {
   return h.post(PAY, { msgType, amount, data, token });
@@ -45,7 +53,9 @@ async function order(msgType = 'WXPay.h5Pay', amount: unknown = 537000, data = p
 /** The payer presses a button of the bank page. */
 async function press(pageUrl: string, outcome: 'paid' | 'failed'): Promise<number> {
   const path = new URL(pageUrl).pathname;
-  const r = await h.raw('POST', path, `outcome=${outcome}`, { 'content-type': 'application/x-www-form-urlencoded' });
+  const r = await h.raw('POST', path, `outcome=${outcome}`, {
+    'content-type': 'application/x-www-form-urlencoded',
+  });
   return r.status;
 }
 
@@ -59,20 +69,23 @@ describe('the simulated bank payment', () => {
   it.each([
     ['WXPay.h5Pay', '微信支付'],
     ['trade.h5Pay', '支付宝'],
-  ])('given a %s order, when its page opens, then it shows the kind, the amount in yuan and the two buttons', async (msgType, label) => {
-    const a = await order(msgType);
-    expect(a.txcode).toBe('0');
-    expect(a.message).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pay\/cashier\/[0-9a-f]{32}$/);
-    const page = await h.raw('GET', new URL(a.message as string).pathname);
-    expect(page.status).toBe(200);
-    // the app's web view frames it; other sites may not
-    expect(page.headers['x-frame-options']).toBeUndefined();
-    expect(page.headers['content-security-policy']).toContain("frame-ancestors 'self'");
-    expect(page.body).toContain(label);
-    expect(page.body).toContain('¥ 5370.00');
-    expect(page.body).toContain('>支付成功</button>');
-    expect(page.body).toContain('>支付失败</button>');
-  });
+  ])(
+    'given a %s order, when its page opens, then it shows the kind, the amount in yuan and the two buttons',
+    async (msgType, label) => {
+      const a = await order(msgType);
+      expect(a.txcode).toBe('0');
+      expect(a.message).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pay\/cashier\/[0-9a-f]{32}$/);
+      const page = await h.raw('GET', new URL(a.message as string).pathname);
+      expect(page.status).toBe(200);
+      // the app's web view frames it; other sites may not
+      expect(page.headers['x-frame-options']).toBeUndefined();
+      expect(page.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+      expect(page.body).toContain(label);
+      expect(page.body).toContain('¥ 5370.00');
+      expect(page.body).toContain('>支付成功</button>');
+      expect(page.body).toContain('>支付失败</button>');
+    },
+  );
 
   it('given a pending order, when the payer presses 支付成功, then the newest record is paid with its fields and the bill is closed', async () => {
     const a = await order('trade.h5Pay');
@@ -95,7 +108,12 @@ describe('the simulated bank payment', () => {
       }),
     );
     expect(older.map((o) => o.id)).toEqual([10002, 10001]);
-    const again = await h.get(FIRST, { contractNo: 'HT202400011', realName: '王建国', cardNo: '330102197503151238', token });
+    const again = await h.get(FIRST, {
+      contractNo: 'HT202400011',
+      realName: '王建国',
+      cardNo: '330102197503151238',
+      token,
+    });
     expect(again).toMatchObject({ rersult: 'E0002', message: '该房屋首次维修资金已缴存，请勿重复缴纳' });
     const page = await h.raw('GET', new URL(a.message as string).pathname);
     expect(page.body).not.toContain('</button>');
@@ -120,7 +138,15 @@ describe('the simulated bank payment', () => {
   });
 
   it('given a paid continued bill, when it is looked up again, then it owes 0', async () => {
-    const bill = { id: '70001', cardNo: 'CY2021000101', fwdz: 'x', hzxm: '王建国', jzmj: 89.5, jfbz: '13.8', ysje: 1235.1 };
+    const bill = {
+      id: '70001',
+      cardNo: 'CY2021000101',
+      fwdz: 'x',
+      hzxm: '王建国',
+      jzmj: 89.5,
+      jfbz: '13.8',
+      ysje: 1235.1,
+    };
     const a = await order('WXPay.h5Pay', 123510, payData(bill, { isFirstPay: 0 }));
     await press(a.message as string, 'paid');
     expect((await records())[0]).toMatchObject({ isfirstpay: 0, jyje: 123510 });
@@ -134,13 +160,20 @@ describe('the simulated bank payment', () => {
     ['an amount in yuan', ['WXPay.h5Pay', '5370.00'], '支付金额不正确'],
     ['an unknown bill', ['WXPay.h5Pay', 537000, payData({ ...BILL, id: '1' })], '未查询到该笔缴款信息'],
     ['another owner as payer', ['WXPay.h5Pay', 537000, payData(BILL, { userId: 1002 })], '缴款人信息不一致'],
-    ['a bill that owes nothing', ['WXPay.h5Pay', 0, payData({ ...BILL, id: '50013' })], '当前应缴金额为0，无需缴费'],
+    [
+      'a bill that owes nothing',
+      ['WXPay.h5Pay', 0, payData({ ...BILL, id: '50013' })],
+      '当前应缴金额为0，无需缴费',
+    ],
     ['data that is not JSON', ['WXPay.h5Pay', 537000, '{countId'], '缴款信息格式不正确'],
   ])('given %s, when paying, then it is refused with a page that explains it', async (_case, args, text) => {
     const [msgType, amount, data] = args as [string, unknown, string | undefined];
     const a = await order(msgType, amount, data);
     expect(a).toMatchObject({ txcode: '1', msg: text });
-    const page = await h.raw('GET', new URL(a.message as string).pathname + new URL(a.message as string).search);
+    const page = await h.raw(
+      'GET',
+      new URL(a.message as string).pathname + new URL(a.message as string).search,
+    );
     expect(page.body).toContain(text);
     expect(await records()).toHaveLength(2);
   });
@@ -166,7 +199,14 @@ describe('payment records and e-receipts', () => {
     const doc = await h.raw('GET', new URL(url).pathname);
     expect(doc.status).toBe(200);
     expect(String(doc.headers['content-type'])).toContain('text/html');
-    for (const text of ['住宅专项维修资金缴存电子票据', '王建国', '¥ 2169.00', '贰仟壹佰陆拾玖元整', 'WX20240512102030018831', 'CY2021000102']) {
+    for (const text of [
+      '住宅专项维修资金缴存电子票据',
+      '王建国',
+      '¥ 2169.00',
+      '贰仟壹佰陆拾玖元整',
+      'WX20240512102030018831',
+      'CY2021000102',
+    ]) {
       expect(doc.body).toContain(text);
     }
   });
@@ -183,6 +223,9 @@ describe('payment records and e-receipts', () => {
 
   it('given another owner’s record, when its e-receipt is asked, then it is refused', async () => {
     const other = await h.login('13800000002');
-    expect(await h.get(RECEIPT, { id: 10001, token: other.token })).toMatchObject({ txcode: '1', message: '缴存记录不存在' });
+    expect(await h.get(RECEIPT, { id: 10001, token: other.token })).toMatchObject({
+      txcode: '1',
+      message: '缴存记录不存在',
+    });
   });
 });

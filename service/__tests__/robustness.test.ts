@@ -13,19 +13,47 @@ beforeAll(async () => {
 
 /** Every operation but the two that end the session they are called with. */
 const PATHS = ALL_PATHS.filter(
-  (p) => !p.endsWith('.html') && p !== 'intercept/app/user/userDisabled' && p !== 'nointercept/appLogin/logout',
+  (p) =>
+    !p.endsWith('.html') && p !== 'intercept/app/user/userDisabled' && p !== 'nointercept/appLogin/logout',
 );
 afterAll(() => h.stop());
 
 /** Every request field of the catalogue, so that each operation meets its own fields among them. */
 const FIELDS = [
-  'phoneOrName', 'password', 'phoneNumber', 'code', 'newpassword', 'realName', 'idCard', 'mobile', 'oldpassword',
-  'userId', 'name', 'idcard', 'user_id', 'lxr', 'lxdh', 'fknr', 'opinion', 'id', 'propertyOwner', 'contractNo',
-  'cardNo', 'houseid', 'fwdz', 'personName', 'msgType', 'amount', 'data', 'type', 'ctype', 'fjpch',
+  'phoneOrName',
+  'password',
+  'phoneNumber',
+  'code',
+  'newpassword',
+  'realName',
+  'idCard',
+  'mobile',
+  'oldpassword',
+  'userId',
+  'name',
+  'idcard',
+  'user_id',
+  'lxr',
+  'lxdh',
+  'fknr',
+  'opinion',
+  'id',
+  'propertyOwner',
+  'contractNo',
+  'cardNo',
+  'houseid',
+  'fwdz',
+  'personName',
+  'msgType',
+  'amount',
+  'data',
+  'type',
+  'ctype',
+  'fjpch',
 ];
 
 const VALUES: Array<[string, unknown]> = [
-  ['quotes and semicolons', "'; DROP TABLE users; --\""],
+  ['quotes and semicolons', '\'; DROP TABLE users; --"'],
   ['SQL that is always true', "1' OR '1'='1"],
   ['a path-looking name', '../../../etc/passwd'],
   ['a broken percent escape', '%E4%B8%'],
@@ -46,36 +74,55 @@ function expectAnswered(r: { status: number; body: string }, what: string): void
 }
 
 describe('bad input never breaks an operation', () => {
-  it.each(VALUES)('given %s in every field, when each operation is called by GET and POST, then each answers without a 500', async (what, value) => {
-    const fields = Object.fromEntries(FIELDS.map((f) => [f, value]));
-    for (const path of PATHS) {
-      expectAnswered(await h.raw('GET', `/${path}?${query({ ...fields, token })}`), `GET ${path} with ${what}`);
-      expectAnswered(
-        await h.raw('POST', `/${path}`, JSON.stringify({ ...fields, token }), { 'content-type': 'text/html;charset=utf-8' }),
-        `POST ${path} with ${what}`,
-      );
-    }
-  });
+  it.each(VALUES)(
+    'given %s in every field, when each operation is called by GET and POST, then each answers without a 500',
+    async (what, value) => {
+      const fields = Object.fromEntries(FIELDS.map((f) => [f, value]));
+      for (const path of PATHS) {
+        expectAnswered(
+          await h.raw('GET', `/${path}?${query({ ...fields, token })}`),
+          `GET ${path} with ${what}`,
+        );
+        expectAnswered(
+          await h.raw('POST', `/${path}`, JSON.stringify({ ...fields, token }), {
+            'content-type': 'text/html;charset=utf-8',
+          }),
+          `POST ${path} with ${what}`,
+        );
+      }
+    },
+  );
 
   it('given a 100 KB string in any one field, when each operation is called by GET and POST, then each answers without a 500', async () => {
     const huge = 'x'.repeat(100 * 1024);
     for (const field of FIELDS) {
       for (const path of PATHS) {
-        expectAnswered(await h.raw('GET', `/${path}?${query({ [field]: huge, token })}`), `GET ${path} with a huge ${field}`);
         expectAnswered(
-          await h.raw('POST', `/${path}`, JSON.stringify({ [field]: huge, token }), { 'content-type': 'text/html;charset=utf-8' }),
+          await h.raw('GET', `/${path}?${query({ [field]: huge, token })}`),
+          `GET ${path} with a huge ${field}`,
+        );
+        expectAnswered(
+          await h.raw('POST', `/${path}`, JSON.stringify({ [field]: huge, token }), {
+            'content-type': 'text/html;charset=utf-8',
+          }),
           `POST ${path} with a huge ${field}`,
         );
       }
     }
   }, 30_000);
 
-  it.each(WRONG_TYPES)('given %s as every field of a JSON body, when each operation is called, then each answers without a 500', async (what, value) => {
-    const body = JSON.stringify({ ...Object.fromEntries(FIELDS.map((f) => [f, value])), token });
-    for (const path of PATHS) {
-      expectAnswered(await h.raw('POST', `/${path}`, body, { 'content-type': 'application/json' }), `POST ${path} with ${what}`);
-    }
-  });
+  it.each(WRONG_TYPES)(
+    'given %s as every field of a JSON body, when each operation is called, then each answers without a 500',
+    async (what, value) => {
+      const body = JSON.stringify({ ...Object.fromEntries(FIELDS.map((f) => [f, value])), token });
+      for (const path of PATHS) {
+        expectAnswered(
+          await h.raw('POST', `/${path}`, body, { 'content-type': 'application/json' }),
+          `POST ${path} with ${what}`,
+        );
+      }
+    },
+  );
 
   it.each([
     ['no fields at all', undefined],
@@ -83,7 +130,10 @@ describe('bad input never breaks an operation', () => {
     ['a JSON array', '[1,2,3]'],
   ])('given %s, when each operation is posted, then each answers without a 500', async (_case, body) => {
     for (const path of PATHS) {
-      expectAnswered(await h.raw('POST', `/${path}`, body, { 'content-type': 'text/html;charset=utf-8' }), `POST ${path}`);
+      expectAnswered(
+        await h.raw('POST', `/${path}`, body, { 'content-type': 'text/html;charset=utf-8' }),
+        `POST ${path}`,
+      );
     }
   });
 
@@ -92,13 +142,23 @@ describe('bad input never breaks an operation', () => {
     ['nointercept/housingInqui/queryHousing', { rersult: 'E0002' }],
     ['intercept/app/user/changeUserMessage', { code: 0 }],
     ['intercept/app/attach/listFile', { code: 0 }],
-  ])('given a body that is not JSON, when %s is posted, then its own refusal envelope answers', async (path, envelope) => {
-    const r = await h.raw('POST', `/${path}`, `{"token":"${token}"`, { 'content-type': 'text/html;charset=utf-8' });
-    expect(JSON.parse(r.body)).toMatchObject(envelope);
-  });
+  ])(
+    'given a body that is not JSON, when %s is posted, then its own refusal envelope answers',
+    async (path, envelope) => {
+      const r = await h.raw('POST', `/${path}`, `{"token":"${token}"`, {
+        'content-type': 'text/html;charset=utf-8',
+      });
+      expect(JSON.parse(r.body)).toMatchObject(envelope);
+    },
+  );
 
   it('given a body over the size limit, then a 413 refusal answers and the service goes on', async () => {
-    const r = await h.raw('POST', '/nointercept/appYjfk/saveYjfk', JSON.stringify({ fknr: 'x'.repeat(2 * 1024 * 1024) }), { 'content-type': 'application/json' });
+    const r = await h.raw(
+      'POST',
+      '/nointercept/appYjfk/saveYjfk',
+      JSON.stringify({ fknr: 'x'.repeat(2 * 1024 * 1024) }),
+      { 'content-type': 'application/json' },
+    );
     expect(r.status).toBe(413);
     expect(JSON.parse(r.body)).toMatchObject({ txcode: '1', message: '请求内容过大' });
   });

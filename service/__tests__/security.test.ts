@@ -27,7 +27,14 @@ beforeEach(async () => {
 afterEach(() => h.stop());
 
 const login = (phone: string, password: string) =>
-  h.post(PATHS.loginPassword, { phoneOrName: phone, password, sbid: 't', sjlx: 'Android', bbh: '1.0.0', token: '' });
+  h.post(PATHS.loginPassword, {
+    phoneOrName: phone,
+    password,
+    sbid: 't',
+    sjlx: 'Android',
+    bbh: '1.0.0',
+    token: '',
+  });
 
 async function sendCode(phone: string): Promise<Answer> {
   clock += 61_000;
@@ -40,7 +47,13 @@ describe('one owner cannot reach another owner’s identity, houses, bills or pa
   const payData = JSON.stringify({ countId: '50011', userId: 1002, userName: OTHER.name });
 
   it.each<[string, 'get' | 'post', string, Record<string, unknown>, string]>([
-    ['the identity number changed to the owner’s', 'get', PATHS.changeUserMessage, { idcard: OWNER.idCard }, IDENTITY_FIXED],
+    [
+      'the identity number changed to the owner’s',
+      'get',
+      PATHS.changeUserMessage,
+      { idcard: OWNER.idCard },
+      IDENTITY_FIXED,
+    ],
     ['the name changed to the owner’s', 'get', PATHS.changeUserMessage, { name: OWNER.name }, IDENTITY_FIXED],
     [
       'a certification with the owner’s identity',
@@ -49,7 +62,13 @@ describe('one owner cannot reach another owner’s identity, houses, bills or pa
       { opinion: certification({ name: OWNER.name, sfzh: OWNER.idCard }) },
       IDENTITY_FIXED,
     ],
-    ['the owner’s houses', 'get', PATHS.queryHousing, { propertyOwner: OWNER.name, idCard: OWNER.idCard }, NOT_MINE],
+    [
+      'the owner’s houses',
+      'get',
+      PATHS.queryHousing,
+      { propertyOwner: OWNER.name, idCard: OWNER.idCard },
+      NOT_MINE,
+    ],
     [
       'the owner’s first-deposit bill under the owner’s identity',
       'get',
@@ -64,7 +83,13 @@ describe('one owner cannot reach another owner’s identity, houses, bills or pa
       { contractNo: 'HT202400011', realName: OTHER.name, cardNo: OTHER.idCard },
       '合同备案号与业主信息不一致',
     ],
-    ['the owner’s relocation addresses', 'get', PATHS.queryAdress, { realName: OWNER.name, cardNo: OWNER.idCard }, NOT_MINE],
+    [
+      'the owner’s relocation addresses',
+      'get',
+      PATHS.queryAdress,
+      { realName: OWNER.name, cardNo: OWNER.idCard },
+      NOT_MINE,
+    ],
     [
       'the owner’s relocation bill',
       'get',
@@ -72,31 +97,77 @@ describe('one owner cannot reach another owner’s identity, houses, bills or pa
       { houseid: 'HQF001', realName: OTHER.name, cardNo: OTHER.idCard },
       '回迁房信息与业主信息不一致',
     ],
-    ['the owner’s continued bill with the right name', 'get', PATHS.queryContinuedBillPayment, { cardNo: 'CY2021000101', personName: OWNER.name }, CONTINUED_NOT_FOUND],
-    ['an unknown certificate number', 'get', PATHS.queryContinuedBillPayment, { cardNo: 'CY2021000199', personName: OTHER.name }, CONTINUED_NOT_FOUND],
-    ['a payment of the owner’s bill', 'post', PATHS.toUnionPay, { msgType: 'WXPay.h5Pay', amount: 537000, data: payData }, '未查询到该笔缴款信息'],
+    [
+      'the owner’s continued bill with the right name',
+      'get',
+      PATHS.queryContinuedBillPayment,
+      { cardNo: 'CY2021000101', personName: OWNER.name },
+      CONTINUED_NOT_FOUND,
+    ],
+    [
+      'an unknown certificate number',
+      'get',
+      PATHS.queryContinuedBillPayment,
+      { cardNo: 'CY2021000199', personName: OTHER.name },
+      CONTINUED_NOT_FOUND,
+    ],
+    [
+      'a payment of the owner’s bill',
+      'post',
+      PATHS.toUnionPay,
+      { msgType: 'WXPay.h5Pay', amount: 537000, data: payData },
+      '未查询到该笔缴款信息',
+    ],
     ['the owner’s e-receipt', 'get', PATHS.queryExamineBillDetails, { id: 10001 }, '缴存记录不存在'],
-    ['the owner’s payment records', 'get', PATHS.queryOrderDetailsList, { userId: 1001 }, '无权查看该用户的缴存记录'],
-  ])('given %s, when 李秀英 asks with her token, then it is refused', async (_case, method, path, fields, refusal) => {
-    const { token } = await h.login(OTHER.phone);
-    const a = method === 'get' ? await h.get(path, { ...fields, token }) : await h.post(path, { ...fields, token });
-    // a refused payment carries its reason in msg and a page address in message
-    expect([said(a), a.msg]).toContain(refusal);
+    [
+      'the owner’s payment records',
+      'get',
+      PATHS.queryOrderDetailsList,
+      { userId: 1001 },
+      '无权查看该用户的缴存记录',
+    ],
+  ])(
+    'given %s, when 李秀英 asks with her token, then it is refused',
+    async (_case, method, path, fields, refusal) => {
+      const { token } = await h.login(OTHER.phone);
+      const a =
+        method === 'get' ? await h.get(path, { ...fields, token }) : await h.post(path, { ...fields, token });
+      // a refused payment carries its reason in msg and a page address in message
+      expect([said(a), a.msg]).toContain(refusal);
 
-    // and the owner's own view is unchanged
-    const own = await h.login(OWNER.phone);
-    const bill = await h.get(PATHS.queryDownBillPayment, { contractNo: 'HT202400011', realName: OWNER.name, cardNo: OWNER.idCard, token: own.token });
-    expect(bill.rersult).toBe('S0000');
-    const info = await h.get(PATHS.queryUserInfo, { userId: 1002, token });
-    expect((info.data as Array<Record<string, unknown>>)[0]).toMatchObject({ xm: OTHER.name, sfzh: OTHER.idCard });
-  });
+      // and the owner's own view is unchanged
+      const own = await h.login(OWNER.phone);
+      const bill = await h.get(PATHS.queryDownBillPayment, {
+        contractNo: 'HT202400011',
+        realName: OWNER.name,
+        cardNo: OWNER.idCard,
+        token: own.token,
+      });
+      expect(bill.rersult).toBe('S0000');
+      const info = await h.get(PATHS.queryUserInfo, { userId: 1002, token });
+      expect((info.data as Array<Record<string, unknown>>)[0]).toMatchObject({
+        xm: OTHER.name,
+        sfzh: OTHER.idCard,
+      });
+    },
+  );
 
   it('given no token or a wrong name, when the continued bill is looked up, then the login is asked for or one refusal answers', async () => {
-    expect(said(await h.get(PATHS.queryContinuedBillPayment, { cardNo: 'CY2021000101', personName: OWNER.name }))).toContain('token无效');
+    expect(
+      said(await h.get(PATHS.queryContinuedBillPayment, { cardNo: 'CY2021000101', personName: OWNER.name })),
+    ).toContain('token无效');
     const { token } = await h.login(OWNER.phone);
-    const wrong = await h.get(PATHS.queryContinuedBillPayment, { cardNo: 'CY2021000101', personName: '王健国', token });
+    const wrong = await h.get(PATHS.queryContinuedBillPayment, {
+      cardNo: 'CY2021000101',
+      personName: '王健国',
+      token,
+    });
     expect(said(wrong)).toBe(CONTINUED_NOT_FOUND);
-    const right = await h.get(PATHS.queryContinuedBillPayment, { cardNo: 'CY2021000101', personName: OWNER.name, token });
+    const right = await h.get(PATHS.queryContinuedBillPayment, {
+      cardNo: 'CY2021000101',
+      personName: OWNER.name,
+      token,
+    });
     expect(right.rersult).toBe('S0000');
   });
 
@@ -105,7 +176,13 @@ describe('one owner cannot reach another owner’s identity, houses, bills or pa
     const register = async (realName: string) => {
       await sendCode('13900000001');
       const code = h.lastCode('13900000001');
-      return h.get(PATHS.certificationRegister, { realName, idCard: '330102197705202240', mobile: '13900000001', code, password: 'abc12345' });
+      return h.get(PATHS.certificationRegister, {
+        realName,
+        idCard: '330102197705202240',
+        mobile: '13900000001',
+        code,
+        password: 'abc12345',
+      });
     };
     expect(said(await register('王建国'))).toBe('姓名与身份证号码不一致，请核对后重新输入');
     expect(await register('林秀梅')).toMatchObject({ txcode: '0' });
@@ -140,7 +217,10 @@ describe('limits on guessing', () => {
     // a wrong code says nothing about the old password, right or wrong
     await sendCode(phone);
     const wrong = h.lastCode(phone) === '000000' ? '111111' : '000000';
-    expect([said(await change(wrong, 'abc12345')), said(await change(wrong, 'nope1234'))]).toEqual(['验证码错误', '验证码错误']);
+    expect([said(await change(wrong, 'abc12345')), said(await change(wrong, 'nope1234'))]).toEqual([
+      '验证码错误',
+      '验证码错误',
+    ]);
 
     for (let i = 0; i < 4; i++) await login(phone, `wrong${i}xx`);
     await sendCode(phone);
@@ -163,10 +243,16 @@ describe('production mode', () => {
   it('given --prod, then no demo account exists, the published password opens nothing and no fixed receipt key answers', async () => {
     const prod = await startHarness({ dev: false });
     try {
-      const a = await prod.post(PATHS.loginPassword, { phoneOrName: '13800000001', password: 'abc12345', token: '' });
+      const a = await prod.post(PATHS.loginPassword, {
+        phoneOrName: '13800000001',
+        password: 'abc12345',
+        token: '',
+      });
       expect(said(a)).toBe('用户名或密码错误');
       expect((await prod.raw('GET', '/receipt/seed-receipt-10001')).status).toBe(404);
-      expect((await prod.get(PATHS.queryZcfgList, { categoryId: 'zcfg', pageNum: 1, pageSize: 10 }))._status).toBe(200);
+      expect(
+        (await prod.get(PATHS.queryZcfgList, { categoryId: 'zcfg', pageNum: 1, pageSize: 10 }))._status,
+      ).toBe(200);
     } finally {
       await prod.stop();
     }
@@ -205,7 +291,10 @@ describe('times and headers', () => {
     const terms = await h.raw('GET', `/${PATHS.termsOfService}`);
     const other = await h.raw('GET', '/dev/frame-probe');
     for (const r of [api, app, terms, other]) {
-      expect(r.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
+      expect(r.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
     }
     expect(app.headers['content-security-policy']).toMatch(/script-src 'self'[^;]*;.*frame-ancestors 'none'/);
     expect(app.headers['x-frame-options']).toBe('DENY');

@@ -1,9 +1,29 @@
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { PATHS } from '../../app/net/paths';
-import { endTokens, me, refuse, sameId, userRecord, type Ctx, type Op, type Service, type UserRow } from '../framework';
+import {
+  endTokens,
+  me,
+  refuse,
+  sameId,
+  userRecord,
+  type Ctx,
+  type Op,
+  type Service,
+  type UserRow,
+} from '../framework';
 import { LOCKED, SMS_CAPPED } from '../limits';
-import { blank, decodeEscaped, decodeOnce, sameIdCard, text, validIdCard, validName, validPassword, validPhone } from '../rules';
+import {
+  blank,
+  decodeEscaped,
+  decodeOnce,
+  sameIdCard,
+  text,
+  validIdCard,
+  validName,
+  validPassword,
+  validPhone,
+} from '../rules';
 import { digest, hashPassword, newToken, smsCode, verifyPassword } from '../secrets';
 import { HOTLINE } from '../seed';
 
@@ -40,7 +60,8 @@ function mask(phone: string): string {
 /** Sends a new code to the phone: one a minute, each valid for five minutes. */
 function sendCode(svc: Service, phone: string): void {
   const now = svc.now();
-  const last = svc.db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone) as { sent_at: number } | undefined;
+  const last = svc.db.prepare('SELECT sent_at FROM sms_codes WHERE phone = ?').get(phone) as
+    { sent_at: number } | undefined;
   if (last && now - last.sent_at < CODE_INTERVAL_MS) refuse('验证码发送过于频繁，请稍后再试');
   if (!svc.limits.sms.take(phone)) refuse(SMS_CAPPED);
   const code = smsCode();
@@ -61,9 +82,9 @@ function sendCode(svc: Service, phone: string): void {
 
 /** Checks and consumes the phone's code; refuses on a wrong, used or expired one. */
 function useCode(svc: Service, phone: string, code: string): void {
-  const row = svc.db.prepare('SELECT digest, expires_at, attempts FROM sms_codes WHERE phone = ?').get(phone) as
-    | { digest: string; expires_at: number; attempts: number }
-    | undefined;
+  const row = svc.db
+    .prepare('SELECT digest, expires_at, attempts FROM sms_codes WHERE phone = ?')
+    .get(phone) as { digest: string; expires_at: number; attempts: number } | undefined;
   if (!row || row.expires_at < svc.now() || row.attempts >= CODE_ATTEMPTS) refuse('验证码已失效，请重新获取');
   if (row.digest !== digest(`${phone}:${code}`)) {
     svc.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
@@ -85,7 +106,9 @@ function login(ctx: Ctx, user: UserRow): Record<string, unknown> {
   ctx.svc.db
     .prepare('INSERT INTO tokens (digest, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
     .run(digest(token), user.id, now, now + TOKEN_TTL_MS);
-  ctx.svc.db.prepare('UPDATE users SET last_login_at = ?, device = ? WHERE id = ?').run(now, device(ctx.p), user.id);
+  ctx.svc.db
+    .prepare('UPDATE users SET last_login_at = ?, device = ? WHERE id = ?')
+    .run(now, device(ctx.p), user.id);
   return ok('登录成功', { token, data: [userRecord(user, ctx.base)] });
 }
 
@@ -138,7 +161,9 @@ async function setPassword(svc: Service, user: UserRow, password: string): Promi
 
 /** Removes an account and its stored files; its payment records stay with the centre. */
 function deleteAccount(svc: Service, userId: number): void {
-  const files = svc.db.prepare('SELECT id FROM attachments WHERE user_id = ?').all(userId) as Array<{ id: string }>;
+  const files = svc.db.prepare('SELECT id FROM attachments WHERE user_id = ?').all(userId) as Array<{
+    id: string;
+  }>;
   svc.db.transaction(() => {
     svc.db.prepare('DELETE FROM attachments WHERE user_id = ?').run(userId);
     svc.db.prepare('DELETE FROM sms_codes WHERE phone = (SELECT phone FROM users WHERE id = ?)').run(userId);
@@ -155,12 +180,16 @@ function deleteAccount(svc: Service, userId: number): void {
 }
 
 /** One-field edits: the name the screen sends → the column, and how its value is checked. */
-const EDITABLE: Record<string, { column: 'xm' | 'sfzh' | 'birthday'; check: (v: string) => string | undefined }> = {
+const EDITABLE: Record<
+  string,
+  { column: 'xm' | 'sfzh' | 'birthday'; check: (v: string) => string | undefined }
+> = {
   name: { column: 'xm', check: (v) => (validName(v) ? undefined : '姓名格式不正确') },
   idcard: { column: 'sfzh', check: (v) => (validIdCard(v) ? undefined : '请输入正确的身份证号') },
   birthday: {
     column: 'birthday',
-    check: (v) => (/^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v)) ? undefined : '日期格式不正确'),
+    check: (v) =>
+      /^\d{4}-\d{2}-\d{2}$/.test(v) && !Number.isNaN(Date.parse(v)) ? undefined : '日期格式不正确',
   },
 };
 EDITABLE.xm = EDITABLE.name as (typeof EDITABLE)['name'];
@@ -218,20 +247,18 @@ export const accountOps: Op[] = [
       return ok('验证码已发送');
     },
   },
-  ...[PATHS.sendLoginCode, PATHS.sendPasswordRecoveryCode].map(
-    (path): Op => ({
-      path,
-      family: 'tx',
-      check: 'message',
-      auth: 'none',
-      run(ctx) {
-        const phone = phoneParam(ctx.p.phoneNumber);
-        registeredUser(ctx.svc, phone);
-        sendCode(ctx.svc, phone);
-        return ok('验证码已发送');
-      },
-    }),
-  ),
+  ...[PATHS.sendLoginCode, PATHS.sendPasswordRecoveryCode].map((path): Op => ({
+    path,
+    family: 'tx',
+    check: 'message',
+    auth: 'none',
+    run(ctx) {
+      const phone = phoneParam(ctx.p.phoneNumber);
+      registeredUser(ctx.svc, phone);
+      sendCode(ctx.svc, phone);
+      return ok('验证码已发送');
+    },
+  })),
   {
     path: PATHS.retrievePassword,
     family: 'tx',
@@ -264,13 +291,14 @@ export const accountOps: Op[] = [
       const password = text(ctx.p.password) ?? '';
       if (!validPassword(password)) refuse('密码格式不正确');
       const existing = userByPhone(ctx.svc, phone);
-      if (existing) refuse(existing.status === 'active' ? '该手机号已注册，请直接登录' : `该手机号已停用，${CONTACT}`);
+      if (existing)
+        refuse(existing.status === 'active' ? '该手机号已注册，请直接登录' : `该手机号已停用，${CONTACT}`);
       // what the register knows is told only to the holder of a valid code
       useCode(ctx.svc, phone, code);
       if (idCardTaken(ctx.svc, idCard)) refuse(`该身份证号已注册，${CONTACT}`);
-      const person = ctx.svc.db.prepare('SELECT name FROM register_persons WHERE upper(id_card) = upper(?)').get(idCard) as
-        | { name: string }
-        | undefined;
+      const person = ctx.svc.db
+        .prepare('SELECT name FROM register_persons WHERE upper(id_card) = upper(?)')
+        .get(idCard) as { name: string } | undefined;
       if (person && person.name !== name.trim()) refuse(REGISTER_NAME);
       const hash = await hashPassword(password);
       try {
@@ -315,7 +343,9 @@ export const accountOps: Op[] = [
       const given = text(ctx.p.userId);
       if (given !== undefined && given !== '' && !sameId(given, ctx.userId)) refuse('用户信息不一致');
       ctx.svc.db
-        .prepare("UPDATE tokens SET ended_at = ?, ended_reason = 'logout' WHERE digest = ? AND ended_at IS NULL")
+        .prepare(
+          "UPDATE tokens SET ended_at = ?, ended_reason = 'logout' WHERE digest = ? AND ended_at IS NULL",
+        )
         .run(Date.now(), ctx.tokenDigest);
       return ok('退出成功');
     },
@@ -338,7 +368,9 @@ export const accountOps: Op[] = [
     auth: 'user',
     run(ctx) {
       const user = me(ctx);
-      const name = Object.keys(ctx.p).find((k) => k !== 'token' && Object.prototype.hasOwnProperty.call(EDITABLE, k));
+      const name = Object.keys(ctx.p).find(
+        (k) => k !== 'token' && Object.prototype.hasOwnProperty.call(EDITABLE, k),
+      );
       if (!name) refuse('不支持修改该信息');
       const field = EDITABLE[name] as (typeof EDITABLE)[string];
       const raw = text(ctx.p[name]);
@@ -349,7 +381,8 @@ export const accountOps: Op[] = [
       if (problem) refuse(problem);
       if (field.column === 'xm' && value !== user.xm) refuse(IDENTITY_FIXED);
       if (field.column === 'sfzh' && !sameIdCard(value, user.sfzh)) refuse(IDENTITY_FIXED);
-      if (field.column === 'birthday') ctx.svc.db.prepare('UPDATE users SET birthday = ? WHERE id = ?').run(value, user.id);
+      if (field.column === 'birthday')
+        ctx.svc.db.prepare('UPDATE users SET birthday = ? WHERE id = ?').run(value, user.id);
       const updated = ctx.svc.db.prepare('SELECT * FROM users WHERE id = ?').get(user.id) as UserRow;
       return { code: 1, msg: '修改成功', data: [userRecord(updated, ctx.base)] };
     },
@@ -408,7 +441,8 @@ export const accountOps: Op[] = [
       let record: Record<string, unknown>;
       try {
         const parsed: unknown = JSON.parse(decodeOnce(decodeOnce(opinion)));
-        if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not a record');
+        if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+          throw new Error('not a record');
         record = parsed as Record<string, unknown>;
       } catch {
         refuse('认证信息格式不正确');

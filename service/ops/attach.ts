@@ -2,7 +2,18 @@ import { unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PATHS } from '../../app/net/paths';
 import type { Db } from '../db';
-import { authenticate, expiredAnswer, me, refuse, Refusal, sameId, type Ctx, type Op, type Service, type UserRow } from '../framework';
+import {
+  authenticate,
+  expiredAnswer,
+  me,
+  refuse,
+  Refusal,
+  sameId,
+  type Ctx,
+  type Op,
+  type Service,
+  type UserRow,
+} from '../framework';
 import { UPLOADS_BUSY } from '../limits';
 import { decodeOnce, text } from '../rules';
 import { newKey } from '../secrets';
@@ -77,7 +88,9 @@ function fileRecord(a: AttachmentRow, base: string): Record<string, unknown> {
 }
 
 export function attachmentById(db: Db, id: string): AttachmentRow | undefined {
-  return /^[0-9a-f]{32}$/.test(id) ? (db.prepare('SELECT * FROM attachments WHERE id = ?').get(id) as AttachmentRow | undefined) : undefined;
+  return /^[0-9a-f]{32}$/.test(id)
+    ? (db.prepare('SELECT * FROM attachments WHERE id = ?').get(id) as AttachmentRow | undefined)
+    : undefined;
 }
 
 function removeFiles(svc: Service, names: string[]): void {
@@ -119,7 +132,9 @@ async function receive(ctx: Ctx): Promise<{ fields: Record<string, string>; file
   const files: Received[] = [];
   let total = 0;
   try {
-    const parts = ctx.req.parts({ limits: { fileSize: MAX_FILE, files: 9, fields: 40, fieldSize: 100_000, parts: 60 } });
+    const parts = ctx.req.parts({
+      limits: { fileSize: MAX_FILE, files: 9, fields: 40, fieldSize: 100_000, parts: 60 },
+    });
     for await (const part of parts) {
       if (part.type !== 'file') {
         fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
@@ -150,10 +165,12 @@ type Rule = { suffixes: string[]; maxMb: number };
 
 function ruleFor(db: Db, dictionaryid: string): Rule | undefined {
   if (dictionaryid === HEAD_PICTURE) return { suffixes: ['jpg', 'jpeg', 'png'], maxMb: 10 };
-  const row = db.prepare('SELECT suffixlist, maxfilesize FROM attach_classes WHERE id = ? LIMIT 1').get(dictionaryid) as
-    | { suffixlist: string; maxfilesize: number }
-    | undefined;
-  return row ? { suffixes: row.suffixlist.split(',').map((s) => s.trim().toLowerCase()), maxMb: row.maxfilesize } : undefined;
+  const row = db
+    .prepare('SELECT suffixlist, maxfilesize FROM attach_classes WHERE id = ? LIMIT 1')
+    .get(dictionaryid) as { suffixlist: string; maxfilesize: number } | undefined;
+  return row
+    ? { suffixes: row.suffixlist.split(',').map((s) => s.trim().toLowerCase()), maxMb: row.maxfilesize }
+    : undefined;
 }
 
 /** Refuses before the body is read; the connection closes so that the unread body goes with it. */
@@ -186,7 +203,9 @@ function store(ctx: Ctx, user: UserRow, fields: Record<string, string>, files: R
     if (files.length === 0) refuse('请选择要上传的文件');
     const fjpch = short(fields.fjpch);
     const xtajbh = short(fields.xtajbh);
-    const kinds = short(fields.dictionaryid, 200).split(',').map((s) => s.trim());
+    const kinds = short(fields.dictionaryid, 200)
+      .split(',')
+      .map((s) => s.trim());
     const rows: AttachmentRow[] = files.map((f, i) => {
       const dictionaryid = kinds[i] ?? kinds[kinds.length - 1] ?? '';
       if (dictionaryid === '') refuse('附件类型不能为空');
@@ -195,16 +214,29 @@ function store(ctx: Ctx, user: UserRow, fields: Record<string, string>, files: R
       const { base, ext: named } = cleanName(f.name);
       const head = Buffer.concat(f.chunks.slice(0, 4)).subarray(0, 16);
       const ext = Object.prototype.hasOwnProperty.call(FILE_TYPES, named) ? named : sniff(head);
-      if (!ext || !rule.suffixes.includes(ext)) refuse(`文件类型不符！，只允许上传${rule.suffixes.join(',')}类型文件`);
+      if (!ext || !rule.suffixes.includes(ext))
+        refuse(`文件类型不符！，只允许上传${rule.suffixes.join(',')}类型文件`);
       if (f.size > rule.maxMb * MB) refuse(`文件过大，上传失败！文件大小不得超过${rule.maxMb}M`);
       const type = FILE_TYPES[ext] as (typeof FILE_TYPES)[string];
-      return { id: f.key, user_id: user.id, fjpch, xtajbh, dictionaryid, showname: base, ext, size: f.size, filetype: type.filetype, created_at: Date.now() };
+      return {
+        id: f.key,
+        user_id: user.id,
+        fjpch,
+        xtajbh,
+        dictionaryid,
+        showname: base,
+        ext,
+        size: f.size,
+        filetype: type.filetype,
+        created_at: Date.now(),
+      };
     });
     for (const f of files) {
       written.push(f.key);
       writeFileSync(join(ctx.svc.filesDir, f.key), Buffer.concat(f.chunks));
     }
-    const insert = ctx.svc.db.prepare(`INSERT INTO attachments (id, seq, user_id, fjpch, xtajbh, dictionaryid, showname, ext,
+    const insert = ctx.svc.db
+      .prepare(`INSERT INTO attachments (id, seq, user_id, fjpch, xtajbh, dictionaryid, showname, ext,
       size, filetype, created_at) VALUES (@id, (SELECT coalesce(max(seq), 0) + 1 FROM attachments), @user_id, @fjpch,
       @xtajbh, @dictionaryid, @showname, @ext, @size, @filetype, @created_at)`);
     const previous = user.header_img;
@@ -241,7 +273,9 @@ export const attachOps: Op[] = [
       const classes = db
         .prepare("SELECT * FROM attach_classes WHERE type = ? AND ctype IN (?, '') ORDER BY sort")
         .all(known ? type : '', ctype) as Array<Record<string, unknown>>;
-      const files = db.prepare('SELECT * FROM attachments WHERE user_id = ? AND fjpch = ? ORDER BY seq').all(user.id, fjpch) as AttachmentRow[];
+      const files = db
+        .prepare('SELECT * FROM attachments WHERE user_id = ? AND fjpch = ? ORDER BY seq')
+        .all(user.id, fjpch) as AttachmentRow[];
       const result = classes.map((c) => ({
         id: c.id,
         name: c.name,
@@ -273,14 +307,23 @@ export const attachOps: Op[] = [
     auth: 'user',
     run(ctx) {
       const user = me(ctx);
-      const ids = (text(ctx.p.id) ?? '').split(',').map((s) => s.trim()).slice(0, 50);
-      const own = ids.map((id) => attachmentById(ctx.svc.db, id)).filter((f): f is AttachmentRow => !!f && f.user_id === user.id);
+      const ids = (text(ctx.p.id) ?? '')
+        .split(',')
+        .map((s) => s.trim())
+        .slice(0, 50);
+      const own = ids
+        .map((id) => attachmentById(ctx.svc.db, id))
+        .filter((f): f is AttachmentRow => !!f && f.user_id === user.id);
       if (own.length === 0) refuse('附件不存在');
       ctx.svc.db.transaction(() => {
         for (const f of own) ctx.svc.db.prepare('DELETE FROM attachments WHERE id = ?').run(f.id);
-        if (own.some((f) => f.id === user.header_img)) ctx.svc.db.prepare("UPDATE users SET header_img = '' WHERE id = ?").run(user.id);
+        if (own.some((f) => f.id === user.header_img))
+          ctx.svc.db.prepare("UPDATE users SET header_img = '' WHERE id = ?").run(user.id);
       })();
-      removeFiles(ctx.svc, own.map((f) => f.id));
+      removeFiles(
+        ctx.svc,
+        own.map((f) => f.id),
+      );
       return { code: 1, msg: '删除成功' };
     },
   },

@@ -4,11 +4,20 @@ import { absolute, refuse, type Ctx, type Op } from '../framework';
 import { text } from '../rules';
 import { DEFAULT_VERSION, HOTLINE } from '../seed';
 
-type ArticleRow = { id: number; title: string; cover: string; publish_date: string | null; source: string; clicks: number };
+type ArticleRow = {
+  id: number;
+  title: string;
+  cover: string;
+  publish_date: string | null;
+  source: string;
+  clicks: number;
+};
 
 function articles(ctx: Ctx, category: string): Record<string, unknown>[] {
   const rows = ctx.svc.db
-    .prepare('SELECT id, title, cover, publish_date, source, clicks FROM articles WHERE category = ? ORDER BY sort')
+    .prepare(
+      'SELECT id, title, cover, publish_date, source, clicks FROM articles WHERE category = ? ORDER BY sort',
+    )
     .all(category) as ArticleRow[];
   return rows.map((r) => ({
     id: r.id,
@@ -45,13 +54,20 @@ export const contentOps: Op[] = [
     check: 'message',
     auth: 'none',
     run(ctx) {
-      const rows = ctx.svc.db.prepare('SELECT id, picture, web_url, name FROM banners ORDER BY sort').all() as Array<{
+      const rows = ctx.svc.db
+        .prepare('SELECT id, picture, web_url, name FROM banners ORDER BY sort')
+        .all() as Array<{
         id: number;
         picture: string;
         web_url: string;
         name: string;
       }>;
-      return rows.map((r) => ({ id: r.id, url: absolute(ctx.base, r.picture), web_url: absolute(ctx.base, r.web_url), name: r.name }));
+      return rows.map((r) => ({
+        id: r.id,
+        url: absolute(ctx.base, r.picture),
+        web_url: absolute(ctx.base, r.web_url),
+        name: r.name,
+      }));
     },
   },
   {
@@ -83,7 +99,9 @@ export const contentOps: Op[] = [
     check: 'message',
     auth: 'none',
     run(ctx) {
-      const rows = ctx.svc.db.prepare('SELECT id, icon, name, address, tel, hours FROM outlets ORDER BY id').all() as Array<{
+      const rows = ctx.svc.db
+        .prepare('SELECT id, icon, name, address, tel, hours FROM outlets ORDER BY id')
+        .all() as Array<{
         id: number;
         icon: string;
         name: string;
@@ -91,7 +109,14 @@ export const contentOps: Op[] = [
         tel: string;
         hours: string;
       }>;
-      return rows.map((r) => ({ id: r.id, iconUrl: absolute(ctx.base, r.icon), name: r.name, address: r.address, tel: r.tel, workTime: r.hours }));
+      return rows.map((r) => ({
+        id: r.id,
+        iconUrl: absolute(ctx.base, r.icon),
+        name: r.name,
+        address: r.address,
+        tel: r.tel,
+        workTime: r.hours,
+      }));
     },
   },
   {
@@ -111,7 +136,9 @@ export const contentOps: Op[] = [
       const id = text(ctx.p.id);
       if (id === undefined || !/^\d{1,9}$/.test(id.trim())) refuse('文章不存在');
       const row = ctx.svc.db
-        .prepare("UPDATE articles SET clicks = clicks + 1 WHERE id = ? AND category IN ('zcfg', 'gsgg') RETURNING clicks")
+        .prepare(
+          "UPDATE articles SET clicks = clicks + 1 WHERE id = ? AND category IN ('zcfg', 'gsgg') RETURNING clicks",
+        )
         .get(Number(id)) as { clicks: number } | undefined;
       if (!row) refuse('文章不存在');
       return { txcode: '0', message: '操作成功', msg: '操作成功', clicks: row.clicks };

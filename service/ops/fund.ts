@@ -70,7 +70,16 @@ export function billRecord(b: BillRow): Record<string, unknown> {
   if (b.cert_no !== null) record.cardNo = b.cert_no;
   if (b.house_code !== null) record.houseid = b.house_code;
   if (b.pay_order_no !== null) record.payOrderNo = b.pay_order_no;
-  return { ...record, fwdz: b.fwdz, hzxm: b.hzxm, sfzh: b.sfzh, jzmj: b.jzmj, jfbz: b.jfbz, jfzt: b.jfzt, ysje: billAmount(b) };
+  return {
+    ...record,
+    fwdz: b.fwdz,
+    hzxm: b.hzxm,
+    sfzh: b.sfzh,
+    jzmj: b.jzmj,
+    jfbz: b.jfbz,
+    jfzt: b.jfzt,
+    ysje: billAmount(b),
+  };
 }
 
 export function billById(db: Db, id: string): BillRow | undefined {
@@ -124,9 +133,9 @@ export const fundOps: Op[] = [
       const { name, idCard } = ownIdentity(ctx, 'propertyOwner', 'idCard');
       const contractNo = (text(ctx.p.contractNo) ?? '').trim();
       if (contractNo.length > 64) refuse('合同备案号格式不正确');
-      const person = ctx.svc.db.prepare('SELECT name FROM register_persons WHERE upper(id_card) = upper(?)').get(idCard) as
-        | { name: string }
-        | undefined;
+      const person = ctx.svc.db
+        .prepare('SELECT name FROM register_persons WHERE upper(id_card) = upper(?)')
+        .get(idCard) as { name: string } | undefined;
       let houses = ctx.svc.db
         .prepare('SELECT * FROM houses WHERE upper(owner_id_card) = upper(?) ORDER BY seq')
         .all(idCard) as HouseRow[];
@@ -134,9 +143,13 @@ export const fundOps: Op[] = [
       const blocked = houses.find((h) => h.block_reason);
       if (blocked) refuse(blocked.block_reason as string);
       if (person && person.name !== name) {
-        return { rersult: houses.some((h) => h.deposited) ? 'S0001' : 'S0002', message: '业主提供的相关信息与产权信息不一致' };
+        return {
+          rersult: houses.some((h) => h.deposited) ? 'S0001' : 'S0002',
+          message: '业主提供的相关信息与产权信息不一致',
+        };
       }
-      if (contractNo === '' && houses.some((h) => h.needs_contract)) return { rersult: 'S0003', message: '请再输入合同备案号查询' };
+      if (contractNo === '' && houses.some((h) => h.needs_contract))
+        return { rersult: 'S0003', message: '请再输入合同备案号查询' };
       if (contractNo !== '') {
         houses = houses.filter((h) => h.contract_num === contractNo);
         if (houses.length === 0) return { rersult: 'S0004', message: '未查询到数据' };
@@ -152,9 +165,9 @@ export const fundOps: Op[] = [
     run(ctx) {
       const contractNo = key(ctx, 'contractNo', '请填写商品房备案合同号');
       const { name, idCard } = ownIdentity(ctx, 'realName', 'cardNo');
-      const bill = ctx.svc.db.prepare("SELECT * FROM bills WHERE kind = 'first' AND contract_no = ?").get(contractNo) as
-        | BillRow
-        | undefined;
+      const bill = ctx.svc.db
+        .prepare("SELECT * FROM bills WHERE kind = 'first' AND contract_no = ?")
+        .get(contractNo) as BillRow | undefined;
       if (!bill) refuse('未查询到该合同备案号的缴款信息，请核对后重新输入');
       if (!holds(bill, name, idCard)) refuse('合同备案号与业主信息不一致');
       if (bill.paid_order !== null) refuse(PAID);
@@ -168,9 +181,9 @@ export const fundOps: Op[] = [
     auth: 'user',
     run(ctx) {
       const { name, idCard } = ownIdentity(ctx, 'realName', 'cardNo');
-      const bills = (ctx.svc.db.prepare("SELECT * FROM bills WHERE kind = 'hqf' ORDER BY id").all() as BillRow[]).filter((b) =>
-        holds(b, name, idCard),
-      );
+      const bills = (
+        ctx.svc.db.prepare("SELECT * FROM bills WHERE kind = 'hqf' ORDER BY id").all() as BillRow[]
+      ).filter((b) => holds(b, name, idCard));
       if (bills.length === 0) refuse('未查询到您名下的回迁房信息');
       return found(bills.map((b) => ({ code: b.house_code, value: b.fwdz })));
     },
@@ -183,9 +196,9 @@ export const fundOps: Op[] = [
     run(ctx) {
       const houseId = key(ctx, 'houseid', '请选择回迁房屋地址');
       const { name, idCard } = ownIdentity(ctx, 'realName', 'cardNo');
-      const bill = ctx.svc.db.prepare("SELECT * FROM bills WHERE kind = 'hqf' AND house_code = ?").get(houseId) as
-        | BillRow
-        | undefined;
+      const bill = ctx.svc.db
+        .prepare("SELECT * FROM bills WHERE kind = 'hqf' AND house_code = ?")
+        .get(houseId) as BillRow | undefined;
       if (!bill) refuse('未查询到该回迁房的缴款信息');
       const fwdz = (text(ctx.p.fwdz) ?? '').trim();
       if (fwdz !== '' && fwdz !== bill.fwdz) refuse('房屋地址与房屋编号不一致');
@@ -202,9 +215,9 @@ export const fundOps: Op[] = [
     run(ctx) {
       const certNo = key(ctx, 'cardNo', '请完善产权证号信息');
       const name = key(ctx, 'personName', '请完善产权人信息');
-      const bill = ctx.svc.db.prepare("SELECT * FROM bills WHERE kind = 'continued' AND cert_no = ?").get(certNo) as
-        | BillRow
-        | undefined;
+      const bill = ctx.svc.db
+        .prepare("SELECT * FROM bills WHERE kind = 'continued' AND cert_no = ?")
+        .get(certNo) as BillRow | undefined;
       // one answer for an unknown number, another owner's and a wrong name, so that numbers cannot be probed
       if (!bill || bill.hzxm !== name || !isHolder(bill, me(ctx).sfzh)) refuse(CONTINUED_NOT_FOUND);
       return found(billRecord(bill));

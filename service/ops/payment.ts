@@ -79,7 +79,9 @@ export function settleOrder(svc: Service, key: string, paid: boolean): OrderRow 
     const now = Date.now();
     const bill = billById(db, order.bill_id);
     if (paid && bill && bill.paid_order === null) {
-      db.prepare("UPDATE orders SET zfzt = '1', paytime = ?, receipt_key = ?, receipt_no = ? WHERE id = ?").run(
+      db.prepare(
+        "UPDATE orders SET zfzt = '1', paytime = ?, receipt_key = ?, receipt_no = ? WHERE id = ?",
+      ).run(
         now,
         newKey(),
         `CY${dateTimeText(now).slice(0, 4)}${String(order.id).padStart(10, '0')}`,
@@ -112,7 +114,8 @@ export const paymentOps: Op[] = [
       const raw = ctx.p.data;
       try {
         const parsed: unknown = typeof raw === 'string' && raw.length <= 10_000 ? JSON.parse(raw) : raw;
-        if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) data = parsed as Record<string, unknown>;
+        if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
+          data = parsed as Record<string, unknown>;
       } catch {
         data = undefined;
       }
@@ -136,9 +139,28 @@ export const paymentOps: Op[] = [
           `INSERT INTO orders (pay_key, user_id, bill_id, isfirstpay, zfzt, jyje, fwdz, username, jzmj, merorderid, paytype,
            created_at, payload) VALUES (?, ?, ?, ?, '0', ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(payKey, user.id, bill.id, bill.kind === 'continued' ? 0 : 1, amount, bill.fwdz, user.xm, bill.jzmj, merorderid, msgType, now, JSON.stringify(data));
+        .run(
+          payKey,
+          user.id,
+          bill.id,
+          bill.kind === 'continued' ? 0 : 1,
+          amount,
+          bill.fwdz,
+          user.xm,
+          bill.jzmj,
+          merorderid,
+          msgType,
+          now,
+          JSON.stringify(data),
+        );
       ctx.svc.log(`[pay] order ${info.lastInsertRowid} pending, ${amount} fen by ${msgType}`);
-      return { txcode: '0', msg: '下单成功', message: `${ctx.base}pay/cashier/${payKey}`, orderId: Number(info.lastInsertRowid), merorderid };
+      return {
+        txcode: '0',
+        msg: '下单成功',
+        message: `${ctx.base}pay/cashier/${payKey}`,
+        orderId: Number(info.lastInsertRowid),
+        merorderid,
+      };
     },
   },
   {
@@ -164,9 +186,9 @@ export const paymentOps: Op[] = [
       const user = me(ctx);
       const id = text(ctx.p.id) ?? '';
       if (!/^\d{1,12}$/.test(id.trim())) refuse('缴存记录不存在');
-      const order = ctx.svc.db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(Number(id), user.id) as
-        | OrderRow
-        | undefined;
+      const order = ctx.svc.db
+        .prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?')
+        .get(Number(id), user.id) as OrderRow | undefined;
       if (!order) refuse('缴存记录不存在');
       if (order.zfzt !== '1' || !order.receipt_key) refuse('该笔缴存未支付成功，无法生成电子票据');
       return {

@@ -7,7 +7,9 @@ import { ClickUtil } from '@/utils/ClickUtil';
 import { screenProps } from '@/test-support/screenProps';
 
 jest.mock('@/storage/CodeListStore', () => ({ CodeListStore: { getCodeList: jest.fn() } }));
-jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/navigation/NavigationService', () =>
+  jest.requireActual('@/test-support/mocks/navigationService'),
+);
 
 const getCodeList = CodeListStore.getCodeList as jest.Mock;
 

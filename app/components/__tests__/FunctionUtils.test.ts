@@ -1,5 +1,11 @@
 import { Linking } from 'react-native';
-import { callPhone, random_max, random_min, random_not_contain, random_range } from '@/components/FunctionUtils';
+import {
+  callPhone,
+  random_max,
+  random_min,
+  random_not_contain,
+  random_range,
+} from '@/components/FunctionUtils';
 import { Toast } from '@/components/Toast';
 
 jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
@@ -48,8 +54,16 @@ describe('callPhone', () => {
   });
 
   it.each([
-    ['no dialer', () => jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false), '您的设备不支持该功能，请手动拨打12345'],
-    ['a failing check', () => jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(new Error('boom')), '出错了：boom'],
+    [
+      'no dialer',
+      () => jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false),
+      '您的设备不支持该功能，请手动拨打12345',
+    ],
+    [
+      'a failing check',
+      () => jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(new Error('boom')),
+      '出错了：boom',
+    ],
   ])('given %s, when calling, then a short toast says so', async (_case, arrange, message) => {
     arrange();
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);

@@ -12,15 +12,18 @@ describe('NavigationBar', () => {
   it.each([
     ['without a right action', undefined, 0],
     ['with a right action', jest.fn(), 1],
-  ])('given a right title %s, when drawn, then it is a button only with the action', (_c, action, buttons) => {
-    render(<NavigationBar title="设置" leftHidden rightTitle="保存" rightAction={action} />);
-    expect(screen.getByText('保存')).toBeTruthy();
-    expect(screen.queryAllByRole('button', { name: '保存' })).toHaveLength(buttons);
-    if (action) {
-      fireEvent.press(screen.getByRole('button', { name: '保存' }));
-      expect(action).toHaveBeenCalledTimes(1);
-    }
-  });
+  ])(
+    'given a right title %s, when drawn, then it is a button only with the action',
+    (_c, action, buttons) => {
+      render(<NavigationBar title="设置" leftHidden rightTitle="保存" rightAction={action} />);
+      expect(screen.getByText('保存')).toBeTruthy();
+      expect(screen.queryAllByRole('button', { name: '保存' })).toHaveLength(buttons);
+      if (action) {
+        fireEvent.press(screen.getByRole('button', { name: '保存' }));
+        expect(action).toHaveBeenCalledTimes(1);
+      }
+    },
+  );
 
   it('given leftHidden, when drawn, then there is no back button but the title keeps its place', () => {
     render(<NavigationBar title="标题" leftHidden leftAction={jest.fn()} />);

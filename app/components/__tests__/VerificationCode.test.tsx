@@ -1,6 +1,12 @@
 import React, { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { contrastRatio, createTextStyle, randomCode, VerificationCode, type VerificationCodeHandle } from '@/components/VerificationCode';
+import {
+  contrastRatio,
+  createTextStyle,
+  randomCode,
+  VerificationCode,
+  type VerificationCodeHandle,
+} from '@/components/VerificationCode';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

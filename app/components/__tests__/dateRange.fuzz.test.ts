@@ -72,12 +72,20 @@ describe('date texts and wheel labels', () => {
   });
 
   it('given any text, when read as labels, then nothing throws and only three "-"-separated parts give labels', () => {
-    run(fc.property(anyDateText, (t) => (dateTextToLabels(t) !== undefined) === (!!t && t.split('-').length === 3)));
+    run(
+      fc.property(
+        anyDateText,
+        (t) => (dateTextToLabels(t) !== undefined) === (!!t && t.split('-').length === 3),
+      ),
+    );
   });
 
   it('given any three labels, when confirmed, then nothing throws and the answer has three "-"-separated parts', () => {
     run(
-      fc.property(fc.tuple(fc.string(), fc.string(), fc.string()), (labels) => confirmDateValueByStartEnd(labels).split('-').length >= 3),
+      fc.property(
+        fc.tuple(fc.string(), fc.string(), fc.string()),
+        (labels) => confirmDateValueByStartEnd(labels).split('-').length >= 3,
+      ),
     );
   });
 });
@@ -93,7 +101,9 @@ describe('wheel data', () => {
             for (const monthEntry of months)
               for (const [m, ds] of Object.entries(monthEntry))
                 for (const d of ds) days.push(confirmDateValueByStartEnd([y, m, d]));
-        const expected = Array.from({ length: span + 1 }, (_, i) => asDayjs(start).add(i, 'day').format('YYYY-MM-DD'));
+        const expected = Array.from({ length: span + 1 }, (_, i) =>
+          asDayjs(start).add(i, 'day').format('YYYY-MM-DD'),
+        );
         return days.length === expected.length && days.every((d, i) => d === expected[i]);
       }),
       100,
@@ -102,13 +112,18 @@ describe('wheel data', () => {
 
   it('given any wished labels, when the wheels settle, then they show a date that the data holds', () => {
     run(
-      fc.property(realDate, fc.integer({ min: 0, max: 800 }), fc.tuple(fc.string(), fc.string(), fc.string()), (start, span, wished) => {
-        const end = fromDayjs(asDayjs(start).add(span, 'day'));
-        const data = createDateDataByStartEnd(start, end);
-        const { labels } = wheelColumns(data, wished);
-        const chosen = dayjs(confirmDateValueByStartEnd(labels));
-        return !chosen.isBefore(asDayjs(start)) && !chosen.isAfter(asDayjs(end));
-      }),
+      fc.property(
+        realDate,
+        fc.integer({ min: 0, max: 800 }),
+        fc.tuple(fc.string(), fc.string(), fc.string()),
+        (start, span, wished) => {
+          const end = fromDayjs(asDayjs(start).add(span, 'day'));
+          const data = createDateDataByStartEnd(start, end);
+          const { labels } = wheelColumns(data, wished);
+          const chosen = dayjs(confirmDateValueByStartEnd(labels));
+          return !chosen.isBefore(asDayjs(start)) && !chosen.isAfter(asDayjs(end));
+        },
+      ),
       100,
     );
   });
@@ -141,9 +156,15 @@ describe('opening plans', () => {
     ['2024-01-01', '2024-13-45'],
     ['2023-02-29', '2024-01-01'],
     ['900-00-00', '1970-01-01'],
-  ])('given the impossible range %s to %s, when the picker opens, then it alerts that the range is wrong', (start, end) => {
-    expect(planByStartEnd(null, start, end, NOW)).toEqual({ kind: 'alert', text: '开始时间或结束时间错误' });
-  });
+  ])(
+    'given the impossible range %s to %s, when the picker opens, then it alerts that the range is wrong',
+    (start, end) => {
+      expect(planByStartEnd(null, start, end, NOW)).toEqual({
+        kind: 'alert',
+        text: '开始时间或结束时间错误',
+      });
+    },
+  );
 
   it('given a base and an offset, when the range follows them, then the computed end agrees with dayjs', () => {
     const start = '1990-01-01';
@@ -157,8 +178,10 @@ describe('opening plans', () => {
           const plan = planByStartEndAndType(null, start, end, ymdText(base), type, offset, NOW);
           const computed = asDayjs(base).add(offset, 'day');
           if (type === 'other') return plan.kind === 'none';
-          if (computed.isBefore(dayjs(start))) return plan.kind === 'alert' && plan.text === '计算后时间小于开始时间';
-          if (computed.isAfter(dayjs(end))) return plan.kind === 'alert' && plan.text === '计算后时间大于结束时间';
+          if (computed.isBefore(dayjs(start)))
+            return plan.kind === 'alert' && plan.text === '计算后时间小于开始时间';
+          if (computed.isAfter(dayjs(end)))
+            return plan.kind === 'alert' && plan.text === '计算后时间大于结束时间';
           if (plan.kind !== 'open') return false;
           const moved = type === 'end' ? plan.start : plan.end;
           return ymdText(moved) === computed.format('YYYY-MM-DD');
@@ -175,7 +198,11 @@ describe('opening plans', () => {
         anyDateText,
         anyDateText,
         fc.oneof(fc.constantFrom('start', 'end', '', null), fc.string()),
-        fc.oneof(fc.integer({ min: -100000, max: 100000 }), fc.string(), fc.constantFrom(null, undefined, NaN)),
+        fc.oneof(
+          fc.integer({ min: -100000, max: 100000 }),
+          fc.string(),
+          fc.constantFrom(null, undefined, NaN),
+        ),
         (sel, start, end, base, type, offset) => {
           const plan = planByStartEndAndType(sel, start, end, base, type, offset, NOW);
           if (plan.kind !== 'open') return true;

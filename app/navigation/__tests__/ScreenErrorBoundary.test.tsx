@@ -16,7 +16,9 @@ jest.mock('@/navigation/screens', () => {
     if (mockFault.on) throw new Error('no drawing');
     return <T>the about page</T>;
   };
-  return { screens: Object.fromEntries(ROUTE_NAMES.map((n: string) => [n, n === 'About' ? Failing : Named])) };
+  return {
+    screens: Object.fromEntries(ROUTE_NAMES.map((n: string) => [n, n === 'About' ? Failing : Named])),
+  };
 });
 
 beforeEach(() => {

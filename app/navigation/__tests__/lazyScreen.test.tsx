@@ -3,7 +3,9 @@ import React from 'react';
 import { Text } from 'react-native';
 import { lazyScreen } from '@/navigation/lazyScreen';
 
-jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/navigation/NavigationService', () =>
+  jest.requireActual('@/test-support/mocks/navigationService'),
+);
 
 const Page = ({ label }: { label: string }) => <Text>{`page ${label}`}</Text>;
 

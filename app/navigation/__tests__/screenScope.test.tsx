@@ -8,7 +8,9 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { useScreenScope } from '@/navigation/useScreenScope';
 
 jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
-jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/navigation/NavigationService', () =>
+  jest.requireActual('@/test-support/mocks/navigationService'),
+);
 
 /** One pending request at a time: `answer` settles it. */
 let answer: (value: string) => void = () => undefined;

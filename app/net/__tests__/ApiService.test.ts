@@ -49,13 +49,7 @@ const device = [
 const A = ApiService;
 
 describe('every catalogue operation on the wire', () => {
-  type Row = [
-    string,
-    Op,
-    'GET' | 'POST',
-    string,
-    string | null | Array<[string, unknown]>,
-  ];
+  type Row = [string, Op, 'GET' | 'POST', string, string | null | Array<[string, unknown]>];
   // Expected: for GET the raw query (null: no "?" at all); for POST the JSON body's fields in order.
   // prettier-ignore
   const rows: Row[] = [
@@ -193,7 +187,10 @@ describe('operations that change the session', () => {
     // when the refresh resolves
     const result = await A.getUserInfo(9);
     // then the current token is kept with the new info, saved first and put in the state only when saved
-    expect(storage.setSessionUserInfo).toHaveBeenCalledWith({ token: 'tok-1', info: { id: 9, headerImg: 'new.png' } });
+    expect(storage.setSessionUserInfo).toHaveBeenCalledWith({
+      token: 'tok-1',
+      info: { id: 9, headerImg: 'new.png' },
+    });
     expect(result.ok).toBe(written);
     expect(store.getState().userReducer.userInfo).toEqual(after);
   });

@@ -44,15 +44,7 @@ export function LoginUsername({ navigation, route }: Props) {
 
   const scope = useScreenScope();
   const refreshCode = useCallback(() => codeRef.current?.refresh(), []);
-  const login = useLogin(
-    scope,
-    paramsRef,
-    isInterCept,
-    setPageState,
-    openDialog,
-    MESSAGE_FIRST,
-    refreshCode,
-  );
+  const login = useLogin(scope, paramsRef, isInterCept, setPageState, openDialog, MESSAGE_FIRST, refreshCode);
 
   // the registration screen logs the new owner in through this, without a picture code
   const getLoginInfo = useCallback(

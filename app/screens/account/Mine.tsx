@@ -118,11 +118,7 @@ export function Mine() {
         {rows.map((row) => (
           <View key={row.title}>
             {/* named by the texts it shows: the title and, for 关于, the version */}
-            <Pressable
-              accessibilityRole="button"
-              style={styles.row}
-              onPress={() => open(row)}
-            >
+            <Pressable accessibilityRole="button" style={styles.row} onPress={() => open(row)}>
               <Image source={row.picture} style={styles.rowPicture} />
               <Text style={styles.rowTitle}>{row.title}</Text>
               {row.extra ? <Text style={styles.rowExtra}>{row.extra}</Text> : null}
@@ -145,7 +141,13 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 15 },
   settings: { width: 20, height: 20 },
   // 44 × 44 around the picture, reaching up only to the status-bar offset (the row starts 10 below it)
-  settingsTouch: { ...touchArea(20, 20), paddingTop: 10, marginTop: -10, paddingBottom: 14, marginBottom: -14 },
+  settingsTouch: {
+    ...touchArea(20, 20),
+    paddingTop: 10,
+    marginTop: -10,
+    paddingBottom: 14,
+    marginBottom: -14,
+  },
   userBlock: { height: 100, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
   avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
   who: { marginLeft: 15 },

@@ -30,7 +30,13 @@ import { PasswordInput } from './PasswordInput';
 import { PhoneInput } from './PhoneInput';
 import { SmsCodeInput } from './SmsCodeInput';
 import { useNoticeDialog } from './useNoticeDialog';
-import { PASSWORD_INVALID, PHONE_EMPTY, PHONE_INVALID, SMS_CODE_EMPTY_FORM, USERNAME_EMPTY } from './accountTexts';
+import {
+  PASSWORD_INVALID,
+  PHONE_EMPTY,
+  PHONE_INVALID,
+  SMS_CODE_EMPTY_FORM,
+  USERNAME_EMPTY,
+} from './accountTexts';
 
 type Props = AppScreenProps<'Register'>;
 
@@ -158,5 +164,11 @@ const styles = StyleSheet.create({
   loginRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3, marginBottom: -12 },
   loginText: { fontSize: 14, color: CommonColor.textSecondaryColor },
   // 44 high to touch; the row's margins give back what it adds
-  loginLink: { fontSize: 14, color: CommonColor.themeTextColor, lineHeight: 44, paddingHorizontal: 4, marginRight: -4 },
+  loginLink: {
+    fontSize: 14,
+    color: CommonColor.themeTextColor,
+    lineHeight: 44,
+    paddingHorizontal: 4,
+    marginRight: -4,
+  },
 });

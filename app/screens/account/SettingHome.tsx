@@ -114,11 +114,7 @@ export function SettingHome() {
       {MENU.map((row) => (
         <View key={row.id}>
           {/* named by the texts it shows: the title and, for 清理缓存, the cache size */}
-          <Pressable
-            accessibilityRole="button"
-            style={formStyles.bandRow}
-            onPress={() => onMenu(row.id)}
-          >
+          <Pressable accessibilityRole="button" style={formStyles.bandRow} onPress={() => onMenu(row.id)}>
             <Text style={styles.title}>{row.title}</Text>
             {row.arrow ? (
               <Image source={rowArrow} style={styles.arrow} />

@@ -79,7 +79,12 @@ export function GuidePage({ route }: Props) {
         />
         {page === last ? (
           <View style={[styles.startRow, { bottom: 50 + insets.bottom }]} pointerEvents="box-none">
-            <CommonButton btnText="立即体验" onPress={leave} btnStyle={styles.startBtn} textStyle={styles.startText} />
+            <CommonButton
+              btnText="立即体验"
+              onPress={leave}
+              btnStyle={styles.startBtn}
+              textStyle={styles.startText}
+            />
           </View>
         ) : null}
       </View>
@@ -115,7 +120,14 @@ function renderAdvertising(d: Derived, width: number, height: number): React.Rea
   if (d.step === 1) {
     const url = d.advertising[d.picked]?.url;
     if (typeof url !== 'string' || url === '') return null;
-    return <CommonImage source={{ uri: url }} style={{ width, height }} resizeMode="cover" testID="GuideAdvPicture" />;
+    return (
+      <CommonImage
+        source={{ uri: url }}
+        style={{ width, height }}
+        resizeMode="cover"
+        testID="GuideAdvPicture"
+      />
+    );
   }
   // a step above 1 has no addresses to load: it shows one of the application's own pictures
   const own = GUIDE_PICTURES[d.picked];

@@ -53,7 +53,8 @@ const img = {
  * `undefined` for an empty text (nothing to show), `null` for a text that is not a JSON array.
  */
 export function toSections(text: unknown): ArticleSections | null | undefined {
-  if (text === undefined || text === null || (typeof text === 'string' && CommonUtils.isTextEmpty(text))) return undefined;
+  if (text === undefined || text === null || (typeof text === 'string' && CommonUtils.isTextEmpty(text)))
+    return undefined;
   const rows = (list: unknown) => {
     const data = readArticles(list);
     return data ? [{ data }] : null;
@@ -116,8 +117,7 @@ export function Home() {
       if (result.value.length > 0) setBannerData(result.value);
     });
     const sectionAnswer =
-      (set: (s: ArticleSections) => void) =>
-      (result: { ok: true; value: string } | { ok: false }) => {
+      (set: (s: ArticleSections) => void) => (result: { ok: true; value: string } | { ok: false }) => {
         const sections = result.ok ? toSections(result.value) : null;
         if (sections === null) scope.toast(QUERY_FAILED, Toast.SHORT);
         else if (sections) set(sections);
@@ -151,7 +151,9 @@ export function Home() {
               width={bannerW}
               height={bannerH}
               count={bannerData.length}
-              renderPage={(i) => <BannerPage item={bannerData[i]} index={i} width={bannerW} height={bannerH} />}
+              renderPage={(i) => (
+                <BannerPage item={bannerData[i]} index={i} width={bannerW} height={bannerH} />
+              )}
               renderPagination={(current, count) => (
                 <View style={styles.bannerDots} pointerEvents="none">
                   {Array.from({ length: count }, (_, i) => (
@@ -174,7 +176,11 @@ export function Home() {
             source={img.jfwd}
             onPress={() => NavigationService.navigate('JfwdList', { title: '缴费网点' })}
           />
-          <ServiceEntry label="服务热线" source={img.fwrx} onPress={() => ClickUtil.onPress(() => callHotline(scope))} />
+          <ServiceEntry
+            label="服务热线"
+            source={img.fwrx}
+            onPress={() => ClickUtil.onPress(() => callHotline(scope))}
+          />
           <ServiceEntry label="常见问题" source={img.cjwt} onPress={notOpen} />
         </View>
 
@@ -211,7 +217,12 @@ export function Home() {
               style={{ width: half, height: 80 }}
               onPress={() => NavigationService.navigate('GsggList', { title: '公式公告', data: gsggList })}
             />
-            <PictureEntry label="意见反馈" source={img.yjfk} style={{ width: half, height: 80 }} onPress={notOpen} />
+            <PictureEntry
+              label="意见反馈"
+              source={img.yjfk}
+              style={{ width: half, height: 80 }}
+              onPress={notOpen}
+            />
           </View>
         </View>
       </ScrollView>
@@ -253,9 +264,22 @@ function BannerPage({
   );
 }
 
-function ServiceEntry({ label, source, onPress }: { label: string; source: ImageSourcePropType; onPress: () => void }) {
+function ServiceEntry({
+  label,
+  source,
+  onPress,
+}: {
+  label: string;
+  source: ImageSourcePropType;
+  onPress: () => void;
+}) {
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} style={styles.service} onPress={onPress}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.service}
+      onPress={onPress}
+    >
       <Image source={source} style={styles.serviceIcon} />
       <Text style={styles.serviceLabel}>{label}</Text>
     </TouchableOpacity>
@@ -298,7 +322,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  bannerDot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: CommonColor.white },
+  bannerDot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    marginHorizontal: 3,
+    backgroundColor: CommonColor.white,
+  },
   bannerDotActive: { backgroundColor: CommonColor.bannerDotActiveColor },
   services: {
     marginTop: 10,

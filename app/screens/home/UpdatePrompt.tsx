@@ -161,11 +161,9 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
       startUpdate();
       return;
     }
-    void scope
-      .run(new Promise<unknown>((resolve) => PublicModule.openMarket(resolve)))
-      .then((opened) => {
-        if (!opened) startUpdate();
-      });
+    void scope.run(new Promise<unknown>((resolve) => PublicModule.openMarket(resolve))).then((opened) => {
+      if (!opened) startUpdate();
+    });
   };
 
   const shownProgress = Number.isFinite(progress) ? Math.min(Math.max(progress, 0), 1) : 0;
@@ -251,5 +249,10 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 15 },
   button: { paddingHorizontal: 20, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
   buttonText: { fontSize: 17, color: CommonColor.themeTextColor },
-  veil: { flex: 1, backgroundColor: CommonColor.updateVeilColor, alignItems: 'center', justifyContent: 'center' },
+  veil: {
+    flex: 1,
+    backgroundColor: CommonColor.updateVeilColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -18,11 +18,7 @@ export function ArticleRow({ item, onPress }: ArticleRowProps) {
   const cover = typeof item.cover === 'string' && item.cover !== '' ? item.cover : null;
   return (
     // named by the texts it shows, the title and the date
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
       {cover ? (
         <CommonImage source={{ uri: cover }} style={styles.picture} />
       ) : (

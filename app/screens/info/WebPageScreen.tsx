@@ -4,12 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Bar from 'react-native-progress/Bar';
 import { NavigationBar } from '@/components/NavigationBar';
 import { NavSpliteLine } from '@/components/NavSpliteLine';
-import {
-  WebView,
-  type WebViewHandle,
-  type WebViewNavigation,
-  type WebViewProps,
-} from '@/components/WebView';
+import { WebView, type WebViewHandle, type WebViewNavigation, type WebViewProps } from '@/components/WebView';
 import { CommonDimens } from '@/theme/CommonDimens';
 import { NavigationService } from '@/navigation/NavigationService';
 import { isIOS } from '@/native/platform';

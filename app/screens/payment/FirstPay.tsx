@@ -30,10 +30,12 @@ export function FirstPay({ route }: AppScreenProps<'FirstPay'>) {
       return;
     }
     setLoading(true);
-    void scope.run(ApiService.queryFirstPay(contractNo, shown(info?.xm), shown(info?.sfzh))).then((result) => {
-      setLoading(false);
-      openBillOrToast(scope, result, 'FirstPayDetail', userInfo);
-    });
+    void scope
+      .run(ApiService.queryFirstPay(contractNo, shown(info?.xm), shown(info?.sfzh)))
+      .then((result) => {
+        setLoading(false);
+        openBillOrToast(scope, result, 'FirstPayDetail', userInfo);
+      });
   };
 
   return (

@@ -73,9 +73,7 @@ export function PaymentMethod({ route }: AppScreenProps<'PaymentMethod'>) {
             <Text style={styles.label}>{k.label}</Text>
             <Image
               source={
-                on
-                  ? require('@/images/wxzj/blue_select.png')
-                  : require('@/images/wxzj/blue_unselect.png')
+                on ? require('@/images/wxzj/blue_select.png') : require('@/images/wxzj/blue_unselect.png')
               }
               style={styles.mark}
             />
@@ -91,7 +89,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonColor.themeColor },
   top: { alignItems: 'center', paddingVertical: 30, backgroundColor: CommonColor.white },
   amount: { fontSize: 36, color: CommonColor.themeTextColor, fontWeight: 'bold' },
-  heading: { fontSize: 14, color: CommonColor.textSecondaryColor, paddingHorizontal: 15, paddingVertical: 12 },
+  heading: {
+    fontSize: 14,
+    color: CommonColor.textSecondaryColor,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

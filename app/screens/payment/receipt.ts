@@ -5,7 +5,6 @@ import type { ScreenScope } from '@/navigation/screenScope';
 import type { OrderRecord } from './types';
 import { QUERY_FAILED } from '@/net/failureTexts';
 
-
 /** Asks the service for a payment's e-receipt and opens it outside the application (one press a second). */
 export function openReceipt(scope: ScreenScope, record: OrderRecord): void {
   ClickUtil.onPress(() => fetchReceipt(scope, record));

@@ -21,7 +21,8 @@ const anyText = fc.oneof(
   fc.string({ unit: fc.constantFrom(...'0123456789xX-_.@ \t\u3000a'), maxLength: 22 }),
 );
 const anyValue = fc.oneof(anyText, fc.anything());
-const digits = (min: number, max: number) => fc.string({ unit: fc.constantFrom(...'0123456789'), minLength: min, maxLength: max });
+const digits = (min: number, max: number) =>
+  fc.string({ unit: fc.constantFrom(...'0123456789'), minLength: min, maxLength: max });
 const isDigit = (c: string) => c >= '0' && c <= '9';
 const isAsciiLetter = (c: string) => (c >= 'a' && c <= 'z') || (c >= 'A' && c <= 'Z');
 const units = (s: string) => s.split('');
@@ -72,7 +73,13 @@ const p4 = (n: number) => String(n).padStart(4, '0');
 
 /** 18-character numbers near the valid ones: a date (maybe impossible), a check character right or wrong. */
 const id18 = fc
-  .tuple(digits(6, 6), ymdParts, digits(3, 3), fc.constantFrom('right', 'lower', 'wrong', 'any'), fc.constantFrom(...'0123456789Xx'))
+  .tuple(
+    digits(6, 6),
+    ymdParts,
+    digits(3, 3),
+    fc.constantFrom('right', 'lower', 'wrong', 'any'),
+    fc.constantFrom(...'0123456789Xx'),
+  )
   .map(([area, { y, m, d }, seq, mode, other]) => {
     const body = `${area}${p4(y)}${p2(m)}${p2(d)}${seq}`;
     const check = iso7064Check(body);
@@ -83,7 +90,10 @@ const id18 = fc
   });
 const id15 = fc
   .tuple(anyText, ymdParts, anyText)
-  .map(([a, { y, m, d }, b]) => `${`${a}000000`.slice(0, 6)}${p2(y % 100)}${p2(m)}${p2(d)}${`${b}000`.slice(0, 3)}`);
+  .map(
+    ([a, { y, m, d }, b]) =>
+      `${`${a}000000`.slice(0, 6)}${p2(y % 100)}${p2(m)}${p2(d)}${`${b}000`.slice(0, 3)}`,
+  );
 
 describe('identity numbers', () => {
   it('given any value, when validated, then the result agrees with an ISO 7064 MOD 11-2 check and a Gregorian calendar', () => {
@@ -101,13 +111,19 @@ describe('identity numbers', () => {
   });
 
   it('given any value, when its length is checked, then only 15 or 18 units pass', () => {
-    run(fc.property(anyValue, (v) => U.isIdcardAvailable(v) === (typeof v === 'string' && (v.length === 15 || v.length === 18))));
+    run(
+      fc.property(
+        anyValue,
+        (v) => U.isIdcardAvailable(v) === (typeof v === 'string' && (v.length === 15 || v.length === 18)),
+      ),
+    );
   });
 });
 
 // ---------- other validators ----------
 
-const WS = ' \t\n\v\f\r\u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a\u2028\u2029\u202f\u205f\u3000\ufeff';
+const WS =
+  ' \t\n\v\f\r\u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a\u2028\u2029\u202f\u205f\u3000\ufeff';
 const blankish = fc.string({ unit: fc.constantFrom(...units(WS), 'a', '\u200b'), maxLength: 6 });
 
 function passwordOracle(v: unknown): boolean {
@@ -123,12 +139,18 @@ const passwordish = fc.string({ unit: fc.constantFrom(...'aaAZz0019_ .!中'), mi
 
 const XYDM_SET = '0123456789ABCDEFGHJKLMNPQRTUWXY';
 const xydmish = fc.oneof(
-  fc.string({ unit: fc.constantFrom(...XYDM_SET, 'I', 'O', 'Z', 'S', 'V', 'a'), minLength: 17, maxLength: 19 }),
-  fc.tuple(
-    fc.string({ unit: fc.constantFrom(...XYDM_SET), minLength: 2, maxLength: 2 }),
-    digits(6, 6),
-    fc.string({ unit: fc.constantFrom(...XYDM_SET), minLength: 10, maxLength: 10 }),
-  ).map((p) => p.join('')),
+  fc.string({
+    unit: fc.constantFrom(...XYDM_SET, 'I', 'O', 'Z', 'S', 'V', 'a'),
+    minLength: 17,
+    maxLength: 19,
+  }),
+  fc
+    .tuple(
+      fc.string({ unit: fc.constantFrom(...XYDM_SET), minLength: 2, maxLength: 2 }),
+      digits(6, 6),
+      fc.string({ unit: fc.constantFrom(...XYDM_SET), minLength: 10, maxLength: 10 }),
+    )
+    .map((p) => p.join('')),
 );
 
 const EMAIL_SET = 'abcXYZ019_-.';
@@ -146,13 +168,15 @@ function emailOracle(v: unknown): boolean {
   if (typeof v !== 'string') return false;
   const at = v.indexOf('@');
   if (at < 1 || v.indexOf('@', at + 1) >= 0) return false;
-  const inSet = (s: string) => s.length > 0 && units(s).every((c) => isAsciiLetter(c) || isDigit(c) || '_-.'.includes(c));
+  const inSet = (s: string) =>
+    s.length > 0 && units(s).every((c) => isAsciiLetter(c) || isDigit(c) || '_-.'.includes(c));
   if (!inSet(v.slice(0, at))) return false;
   const rest = v.slice(at + 1);
   for (let k = 2; k <= 4; k++) {
     const tld = rest.slice(rest.length - k);
     const dot = rest.length - k - 1;
-    if (dot >= 1 && rest[dot] === '.' && units(tld).every(isAsciiLetter) && inSet(rest.slice(0, dot))) return true;
+    if (dot >= 1 && rest[dot] === '.' && units(tld).every(isAsciiLetter) && inSet(rest.slice(0, dot)))
+      return true;
   }
   return false;
 }
@@ -169,7 +193,9 @@ function telOracle(v: unknown): boolean {
   if (dash < 0 || v[0] !== '0') return false;
   const area = v.slice(1, dash);
   const local = v.slice(dash + 1);
-  return area.length >= 2 && area.length <= 3 && all(area) && local.length >= 7 && local.length <= 8 && all(local);
+  return (
+    area.length >= 2 && area.length <= 3 && all(area) && local.length >= 7 && local.length <= 8 && all(local)
+  );
 }
 
 const moneyish = fc
@@ -197,7 +223,13 @@ describe('validators', () => {
       'isYzbm',
       U.isYzbm,
       fc.oneof(digits(5, 7), anyValue),
-      (v) => typeof v === 'string' && v.length === 6 && units(v).every(isDigit) && v[0] !== '9' && v[1] !== '8' && v[1] !== '9',
+      (v) =>
+        typeof v === 'string' &&
+        v.length === 6 &&
+        units(v).every(isDigit) &&
+        v[0] !== '9' &&
+        v[1] !== '8' &&
+        v[1] !== '9',
     ],
     [
       'isXydm',
@@ -216,12 +248,20 @@ describe('validators', () => {
         if (typeof v !== 'string') return false;
         const [int, frac, more] = v.split('.');
         const all = (s: string) => units(s).every(isDigit);
-        return more === undefined && !!int && all(int) && (frac === undefined || (frac.length >= 1 && frac.length <= 2 && all(frac)));
+        return (
+          more === undefined &&
+          !!int &&
+          all(int) &&
+          (frac === undefined || (frac.length >= 1 && frac.length <= 2 && all(frac)))
+        );
       },
     ],
-  ])('given any value, when %s checks it, then it never throws and agrees with the rule', (_name, fn, arb, oracle) => {
-    run(fc.property(arb, (v) => fn(v) === oracle(v)));
-  });
+  ])(
+    'given any value, when %s checks it, then it never throws and agrees with the rule',
+    (_name, fn, arb, oracle) => {
+      run(fc.property(arb, (v) => fn(v) === oracle(v)));
+    },
+  );
 });
 
 // ---------- masks ----------
@@ -281,7 +321,12 @@ describe('masks', () => {
   });
 
   it('given any name, when getLxrName masks it, then the first unit and "**" remain', () => {
-    run(fc.property(maskInput, (v) => U.getLxrName(v) === (typeof v === 'string' && v.length > 0 ? `${v[0]}**` : '')));
+    run(
+      fc.property(
+        maskInput,
+        (v) => U.getLxrName(v) === (typeof v === 'string' && v.length > 0 ? `${v[0]}**` : ''),
+      ),
+    );
   });
 
   it('given any text, when versionInfomationFormat runs, then every "。" becomes a line break and nothing else changes', () => {
@@ -310,7 +355,10 @@ describe('masks', () => {
 
 describe('pattern tests', () => {
   const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
-  const patterns = fc.oneof(anyText, fc.string({ unit: fc.constantFrom(...'ab()|[]*+?^$\\.'), maxLength: 6 }));
+  const patterns = fc.oneof(
+    anyText,
+    fc.string({ unit: fc.constantFrom(...'ab()|[]*+?^$\\.'), maxLength: 6 }),
+  );
   const compiles = (p: string) => {
     try {
       new RegExp(p);
@@ -347,10 +395,13 @@ describe('pattern tests', () => {
   it.each([
     ['a)|(b', 'xb'],
     ['a)|(b', 'a'],
-  ])('given the unbalanced pattern %j, when startWith and endWith test %j, then both answer false', (p, t) => {
-    expect(U.startWith(t, p)).toBe(false);
-    expect(U.endWith(t, p)).toBe(false);
-  });
+  ])(
+    'given the unbalanced pattern %j, when startWith and endWith test %j, then both answer false',
+    (p, t) => {
+      expect(U.startWith(t, p)).toBe(false);
+      expect(U.endWith(t, p)).toBe(false);
+    },
+  );
 });
 
 // ---------- UUID ----------
@@ -372,7 +423,8 @@ describe('getUUid', () => {
     );
     expect(JSON.parse(verdict)).toEqual([]);
     expect(new Set(ids).size).toBe(ids.length);
-    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    for (const id of ids)
+      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 });
 
@@ -382,9 +434,20 @@ const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
 /** Milliseconds in the years 1000 to 9999, where a year has four digits. */
 const ms4 = fc.integer({ min: Date.UTC(1000, 0, 2), max: Date.UTC(9999, 11, 30) });
-const anyTime = fc.oneof(ms4, fc.double(), fc.integer(), anyText, fc.constantFrom(null, undefined, '', '  '), fc.date({ noInvalidDate: false }));
+const anyTime = fc.oneof(
+  ms4,
+  fc.double(),
+  fc.integer(),
+  anyText,
+  fc.constantFrom(null, undefined, '', '  '),
+  fc.date({ noInvalidDate: false }),
+);
 const calendarDate = fc
-  .record({ y: fc.integer({ min: 1000, max: 9999 }), m: fc.integer({ min: 1, max: 12 }), d: fc.integer({ min: 1, max: 28 }) })
+  .record({
+    y: fc.integer({ min: 1000, max: 9999 }),
+    m: fc.integer({ min: 1, max: 12 }),
+    d: fc.integer({ min: 1, max: 28 }),
+  })
   .map(({ y, m, d }) => ({ y, m, d, text: `${y}-${p2(m)}-${p2(d)}` }));
 
 describe(`date texts in ${zone}`, () => {
@@ -398,7 +461,9 @@ describe(`date texts in ${zone}`, () => {
   it('given any time, when each formatter runs, then none throws and each answers a text', () => {
     run(
       fc.property(anyTime, (t) =>
-        [D.formatDateYMD, D.timestampToYMD, D.formatDate, D.formatDate1].every((f) => typeof f(t as never) === 'string'),
+        [D.formatDateYMD, D.timestampToYMD, D.formatDate, D.formatDate1].every(
+          (f) => typeof f(t as never) === 'string',
+        ),
       ),
     );
   });
@@ -408,32 +473,61 @@ describe(`date texts in ${zone}`, () => {
     ['timestampToYMD', D.timestampToYMD, 'YYYY-MM-DD'],
     ['formatDate', D.formatDate, 'YYYYMMDD'],
     ['formatDate1', D.formatDate1, 'YYYY-MM-DD HH:mm:ss'],
-  ])('given milliseconds or their digits, when %s formats them, then it agrees with dayjs', (_n, f, pattern) => {
-    run(fc.property(ms4, fc.boolean(), (t, asText) => f(asText ? String(t) : t) === dayjs(t).format(pattern)));
-  });
+  ])(
+    'given milliseconds or their digits, when %s formats them, then it agrees with dayjs',
+    (_n, f, pattern) => {
+      run(
+        fc.property(ms4, fc.boolean(), (t, asText) => f(asText ? String(t) : t) === dayjs(t).format(pattern)),
+      );
+    },
+  );
 
   it('given a local date-time text, when formatDate1 reads it, then it agrees with dayjs', () => {
     const texts = fc
-      .tuple(calendarDate, fc.integer({ min: 0, max: 23 }), fc.integer({ min: 0, max: 59 }), fc.integer({ min: 0, max: 59 }), fc.constantFrom('-', '/'))
+      .tuple(
+        calendarDate,
+        fc.integer({ min: 0, max: 23 }),
+        fc.integer({ min: 0, max: 59 }),
+        fc.integer({ min: 0, max: 59 }),
+        fc.constantFrom('-', '/'),
+      )
       .map(([c, h, mi, s, sep]) => `${c.text.replace(/-/g, sep)} ${p2(h)}:${p2(mi)}:${p2(s)}`);
-    run(fc.property(texts, (t) => D.formatDate1(t) === dayjs(t.replace(/\//g, '-')).format('YYYY-MM-DD HH:mm:ss')));
+    run(
+      fc.property(
+        texts,
+        (t) => D.formatDate1(t) === dayjs(t.replace(/\//g, '-')).format('YYYY-MM-DD HH:mm:ss'),
+      ),
+    );
   });
 
   it('given any number of days, when getDateStr runs, then it is today plus that many calendar days', () => {
     run(
-      fc.property(fc.integer({ min: -200000, max: 200000 }), (n) => D.getDateStr(n) === dayjs().add(n, 'day').format('YYYYMMDD')),
+      fc.property(
+        fc.integer({ min: -200000, max: 200000 }),
+        (n) => D.getDateStr(n) === dayjs().add(n, 'day').format('YYYYMMDD'),
+      ),
     );
     expect(D.getDateStr(NaN)).toBe(dayjs().format('YYYYMMDD'));
   });
 
   it('given any time in seconds, when formatChatTime runs, then it agrees with dayjs "MM月DD日 HH:mm"', () => {
-    run(fc.property(ms4, (t) => D.formatChatTime(Math.floor(t / 1000)) === dayjs(Math.floor(t / 1000) * 1000).format('MM月DD日 HH:mm')));
+    run(
+      fc.property(
+        ms4,
+        (t) =>
+          D.formatChatTime(Math.floor(t / 1000)) ===
+          dayjs(Math.floor(t / 1000) * 1000).format('MM月DD日 HH:mm'),
+      ),
+    );
   });
 
   it('given any pattern of y, M, d, h, m, s, when formatPattern fills it, then it agrees with dayjs', () => {
     const pattern = fc.constantFrom('yyyy-MM-dd hh:mm:ss', 'yy/M/d h:m:s', 'MM月dd日 hh:mm', 'yyyyMMdd');
     const toDayjs = (p: string) =>
-      p.replace(/yyyy|yy|MM|M|dd|d|hh|h|mm|m|ss|s/g, (f) => ({ yyyy: 'YYYY', yy: 'YY', dd: 'DD', d: 'D', hh: 'HH', h: 'H' })[f as 'yy'] ?? f);
+      p.replace(
+        /yyyy|yy|MM|M|dd|d|hh|h|mm|m|ss|s/g,
+        (f) => ({ yyyy: 'YYYY', yy: 'YY', dd: 'DD', d: 'D', hh: 'HH', h: 'H' })[f as 'yy'] ?? f,
+      );
     run(fc.property(ms4, pattern, (t, p) => formatPattern(new Date(t), p) === dayjs(t).format(toDayjs(p))));
   });
 
@@ -471,7 +565,9 @@ describe(`date texts in ${zone}`, () => {
     run(
       fc.property(calendarDate, fc.integer({ min: -1200, max: 1200 }), (c, n) => {
         fc.pre(dayjs(c.text).add(n, 'month').year() >= 1000);
-        return D.getNewDate(c.text, n) === dayjs(c.text).add(n, 'month').subtract(1, 'day').format('YYYY-MM-DD');
+        return (
+          D.getNewDate(c.text, n) === dayjs(c.text).add(n, 'month').subtract(1, 'day').format('YYYY-MM-DD')
+        );
       }),
     );
     run(fc.property(anyText, fc.double(), (t, n) => typeof D.getNewDate(t, n) === 'string'));
@@ -482,7 +578,11 @@ describe(`date texts in ${zone}`, () => {
 
 /** A decimal as integer digits and a scale: value = int / 10^scale, with its text. */
 const decimal = fc
-  .record({ int: fc.bigInt({ min: BigInt(0), max: BigInt('99999999999999') }), scale: fc.integer({ min: 0, max: 8 }), neg: fc.boolean() })
+  .record({
+    int: fc.bigInt({ min: BigInt(0), max: BigInt('99999999999999') }),
+    scale: fc.integer({ min: 0, max: 8 }),
+    neg: fc.boolean(),
+  })
   .map(({ int, scale, neg }) => {
     const s = int.toString().padStart(scale + 1, '0');
     const text = scale === 0 ? s : `${s.slice(0, s.length - scale)}.${s.slice(s.length - scale)}`;
@@ -564,11 +664,18 @@ describe('two-decimal display', () => {
 
   it('given anything, when shown as an amount, then it is nothing or a two-decimal text, and never throws', () => {
     run(
-      fc.property(fc.oneof(anyValue, decimal.map((d) => d.text), fc.double()), (v) => {
-        const out = formatAmount(v);
-        const empty = v === undefined || v === null || v === '' || v === 0;
-        return empty ? out === '' : out === '' || /^-?\d+\.\d\d$/.test(out);
-      }),
+      fc.property(
+        fc.oneof(
+          anyValue,
+          decimal.map((d) => d.text),
+          fc.double(),
+        ),
+        (v) => {
+          const out = formatAmount(v);
+          const empty = v === undefined || v === null || v === '' || v === 0;
+          return empty ? out === '' : out === '' || /^-?\d+\.\d\d$/.test(out);
+        },
+      ),
     );
   });
 });

@@ -6,7 +6,11 @@ import { getCodeList, getCodeListByLike, setCodeList } from '@/storage/CodeListS
 import { DatabaseHelper } from '@/storage/DatabaseHelper';
 import { betterSqliteDriver, tempDir } from '@/storage/db/__tests__/betterSqliteDriver';
 import { isAndroid } from '@/native/platform';
-import { clearSearchHistoryInfo, getSearchHistoryInfo, setSearchHistoryInfo } from '@/storage/SearchHistoryStore';
+import {
+  clearSearchHistoryInfo,
+  getSearchHistoryInfo,
+  setSearchHistoryInfo,
+} from '@/storage/SearchHistoryStore';
 
 jest.mock('@/native/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
 jest.mock('@/native/platform', () => ({ isAndroid: jest.fn() }));

@@ -16,7 +16,9 @@ jest.mock('@/net/ApiService', () => ({
   ApiService: { getUserLogout: jest.fn(), deleteUserInfoById: jest.fn() },
 }));
 jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
-jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/navigation/NavigationService', () =>
+  jest.requireActual('@/test-support/mocks/navigationService'),
+);
 jest.mock('@/utils/ClickUtil', () => jest.requireActual('@/test-support/mocks/clickUtil'));
 
 const cache = jest.mocked(HttpCacheModule);

@@ -23,7 +23,9 @@ jest.mock('@/net/ApiService', () => ({
   },
 }));
 jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
-jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/navigation/NavigationService', () =>
+  jest.requireActual('@/test-support/mocks/navigationService'),
+);
 jest.mock('@/native/platform', () => ({
   isIOS: jest.fn(() => false),
   isAndroid: () => true,
@@ -136,12 +138,15 @@ describe('LoginUsername', () => {
       { backRouteName: 'Mine' },
       () => expect(nav.navigate).not.toHaveBeenCalled(),
     ],
-  ])('given %s, when the login succeeds, then the screen goes back and follows up', async (_l, params, check) => {
-    await loginWith(params, { txcode: '0' });
-    expect(toasts()).toEqual(['登录成功']);
-    expect(nav.goBack).toHaveBeenCalledTimes(1);
-    check();
-  });
+  ])(
+    'given %s, when the login succeeds, then the screen goes back and follows up',
+    async (_l, params, check) => {
+      await loginWith(params, { txcode: '0' });
+      expect(toasts()).toEqual(['登录成功']);
+      expect(nav.goBack).toHaveBeenCalledTimes(1);
+      check();
+    },
+  );
 
   it('given a callback in routeParams, when the login succeeds, then it receives ywlx before the follow-up', async () => {
     const callback = jest.fn();

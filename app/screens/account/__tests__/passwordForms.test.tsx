@@ -23,7 +23,9 @@ jest.mock('@/net/ApiService', () => ({
 }));
 jest.mock('@/storage/SessionStorage', () => ({ clearSessionUserInfo: jest.fn() }));
 jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
-jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/navigation/NavigationService', () =>
+  jest.requireActual('@/test-support/mocks/navigationService'),
+);
 jest.mock('@/utils/ClickUtil', () => jest.requireActual('@/test-support/mocks/clickUtil'));
 
 const api = jest.mocked(ApiService);
@@ -31,7 +33,12 @@ const toasts = () => jest.mocked(Toast.show).mock.calls.map((c) => c[0]);
 
 beforeEach(() => {
   jest.clearAllMocks();
-  pendingRequests(api.getSendRegisterCode, api.getPasswordRecovery, api.getChangePassword, api.getChangeUserMessage);
+  pendingRequests(
+    api.getSendRegisterCode,
+    api.getPasswordRecovery,
+    api.getChangePassword,
+    api.getChangeUserMessage,
+  );
   setUserInfo({ token: 't-1', info: { id: 7, phoneNum: '13800138000' } });
 });
 
@@ -117,17 +124,12 @@ describe('ChangePwUsername', () => {
     render(<ChangePwUsername />);
     fill({ 请输入短信验证码: '123456', 请填写旧密码: 'wrong1', 请填写新密码: 'abc123' });
     press('确定');
-    expect(api.getChangePassword).toHaveBeenCalledWith(
-      '13800138000',
-      '123456',
-      'wrong1',
-      'abc123',
-    );
+    expect(api.getChangePassword).toHaveBeenCalledWith('13800138000', '123456', 'wrong1', 'abc123');
     await respond(api.getChangePassword, true, { txcode: '1', msg: '旧密码错误' });
     expect(toasts()).toEqual(['数据查询异常']);
   });
 
-  it('given an accepted change, then the session ends and the login takes the form\'s place on the stack', async () => {
+  it("given an accepted change, then the session ends and the login takes the form's place on the stack", async () => {
     answerClear(true);
     render(<ChangePwUsername />);
     fill({ 请输入短信验证码: '123456', 请填写旧密码: 'old123', 请填写新密码: 'abc123' });

@@ -4,10 +4,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationService } from '@/navigation/NavigationService';
 import { AppMain } from '@/screens/home/AppMain';
 
-jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/navigation/NavigationService', () =>
+  jest.requireActual('@/test-support/mocks/navigationService'),
+);
 let mockUser: { token?: string } = {};
 jest.mock('@/state/store', () => ({ store: { getState: () => ({ userReducer: { userInfo: mockUser } }) } }));
-jest.mock('@/screens/home/Home', () => ({ Home: () => require('react').createElement(require('react-native').View, { testID: 'Home' }) }));
+jest.mock('@/screens/home/Home', () => ({
+  Home: () => require('react').createElement(require('react-native').View, { testID: 'Home' }),
+}));
 jest.mock('@/screens/payment/Record', () => ({
   Record: () => require('react').createElement(require('react-native').View, { testID: 'Record' }),
 }));
@@ -36,7 +40,8 @@ describe('AppMain tab bar', () => {
     expect(screen.getByTestId('Home')).toBeTruthy();
     expect(screen.queryByTestId('Record')).toBeNull();
     expect(screen.queryByTestId('Mine')).toBeNull();
-    for (const label of ['首页', '缴存记录', '我的']) expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    for (const label of ['首页', '缴存记录', '我的'])
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
   it.each([
@@ -55,9 +60,12 @@ describe('AppMain tab bar', () => {
   it.each([
     ['首页', 'Home'],
     ['我的', 'Mine'],
-  ])('given the user is logged out, when %s is pressed, then the tab %s is asked for without a login', (label, name) => {
-    renderMain();
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(navigate.mock.calls).toEqual([[name]]);
-  });
+  ])(
+    'given the user is logged out, when %s is pressed, then the tab %s is asked for without a login',
+    (label, name) => {
+      renderMain();
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(navigate.mock.calls).toEqual([[name]]);
+    },
+  );
 });

@@ -4,7 +4,9 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { GuidePage, deriveGuide } from '@/screens/home/GuidePage';
 import { screenProps } from '@/test-support/screenProps';
 
-jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/navigation/NavigationService', () =>
+  jest.requireActual('@/test-support/mocks/navigationService'),
+);
 
 const replace = jest.mocked(NavigationService.replace);
 const ads = [{ url: 'http://x/a.png' }, { url: 'http://x/b.png' }];
@@ -25,9 +27,12 @@ describe('deriveGuide', () => {
     ['a negative step', -1, ads, 0],
     ['a step that is not a number', '1', ads, 0],
     ['step 1', 1, ads, 1],
-  ])('given %s, when derived, then only a step above 0 is kept (else 0, the guide)', (_c, step, data, want) => {
-    expect(deriveGuide(step, data).step).toBe(want);
-  });
+  ])(
+    'given %s, when derived, then only a step above 0 is kept (else 0, the guide)',
+    (_c, step, data, want) => {
+      expect(deriveGuide(step, data).step).toBe(want);
+    },
+  );
 
   it.each([
     ['two pictures, r = 0.49', ads, 0.49, 0],

@@ -10,10 +10,17 @@ import { Home } from '@/screens/home/Home';
 import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
 
 jest.mock('@/net/ApiService', () => ({
-  ApiService: { querySwiperData: jest.fn(), queryZczxData: jest.fn(), queryGsggData: jest.fn(), queryFwrxData: jest.fn() },
+  ApiService: {
+    querySwiperData: jest.fn(),
+    queryZczxData: jest.fn(),
+    queryGsggData: jest.fn(),
+    queryFwrxData: jest.fn(),
+  },
 }));
 jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
-jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/navigation/NavigationService', () =>
+  jest.requireActual('@/test-support/mocks/navigationService'),
+);
 jest.mock('@/screens/home/MandatoryInstall', () => ({ MandatoryInstall: () => null }));
 let mockUser: { token?: string; info?: Record<string, unknown> } = {};
 jest.mock('@/state/store', () => ({ store: { getState: () => ({ userReducer: { userInfo: mockUser } }) } }));
@@ -60,12 +67,15 @@ describe('Home start', () => {
   it.each([
     ['a failed request', false, undefined, true],
     ['an empty list', true, [], false],
-  ])('given %s for the banner, when it arrives, then the banner stays empty', async (_c, ok, value, toasted) => {
-    renderHome();
-    await respond(api.querySwiperData, ok, value);
-    expect(screen.queryByTestId('HomeBanner')).toBeNull();
-    expect(toast.mock.calls).toEqual(toasted ? [['数据查询异常', 1500]] : []);
-  });
+  ])(
+    'given %s for the banner, when it arrives, then the banner stays empty',
+    async (_c, ok, value, toasted) => {
+      renderHome();
+      await respond(api.querySwiperData, ok, value);
+      expect(screen.queryByTestId('HomeBanner')).toBeNull();
+      expect(toast.mock.calls).toEqual(toasted ? [['数据查询异常', 1500]] : []);
+    },
+  );
 
   it.each([
     ['text that is not JSON', true, '<html>oops</html>', true, undefined],
@@ -97,12 +107,15 @@ describe('Home start', () => {
 });
 
 describe('Home entries', () => {
-  it.each(['常见问题', '意见反馈'])('given the page, when %s is tapped, then it shows the not-yet-open toast and opens nothing', (label) => {
-    renderHome();
-    fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(toast).toHaveBeenCalledWith('暂未开通，正在努力建设中！', 2000);
-    expect(navigate).not.toHaveBeenCalled();
-  });
+  it.each(['常见问题', '意见反馈'])(
+    'given the page, when %s is tapped, then it shows the not-yet-open toast and opens nothing',
+    (label) => {
+      renderHome();
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(toast).toHaveBeenCalledWith('暂未开通，正在努力建设中！', 2000);
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['维修资金缴存', 'JcIndex'],
@@ -123,18 +136,21 @@ describe('Home entries', () => {
     ['a number', true, '0571-88886666', null, 'tel:0571-88886666'],
     ['an empty answer', true, '', ['数据查询异常', 2000], null],
     ['a failed request', false, undefined, ['数据查询异常', 1500], null],
-  ])('given the hotline answers %s, when 服务热线 is tapped, then the dialer or a toast follows', async (_c, ok, value, toastArgs, tel) => {
-    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    api.queryFwrxData.mockResolvedValue(
-      ok ? { ok: true, value: value as string } : { ok: false, error: new HttpError('network', 'x') },
-    );
-    renderHome();
-    fireEvent.press(screen.getByRole('button', { name: '服务热线' }));
-    await flush();
-    expect(toast.mock.calls).toEqual(toastArgs ? [toastArgs] : []);
-    expect(open.mock.calls).toEqual(tel ? [[tel]] : []);
-  });
+  ])(
+    'given the hotline answers %s, when 服务热线 is tapped, then the dialer or a toast follows',
+    async (_c, ok, value, toastArgs, tel) => {
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      api.queryFwrxData.mockResolvedValue(
+        ok ? { ok: true, value: value as string } : { ok: false, error: new HttpError('network', 'x') },
+      );
+      renderHome();
+      fireEvent.press(screen.getByRole('button', { name: '服务热线' }));
+      await flush();
+      expect(toast.mock.calls).toEqual(toastArgs ? [toastArgs] : []);
+      expect(open.mock.calls).toEqual(tel ? [[tel]] : []);
+    },
+  );
 
   it.each([
     ['缴费计算器', 'Calculator', { title: '维修资金计算器' }],

@@ -8,7 +8,9 @@ import { ClickUtil } from '@/utils/ClickUtil';
 
 jest.mock('@/net/ApiService', () => ({ ApiService: { queryVerson: jest.fn() } }));
 jest.mock('@/net/HttpClient', () => ({ HttpClient: { getCommonUrl: () => 'https://svc.example/' } }));
-jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/navigation/NavigationService', () =>
+  jest.requireActual('@/test-support/mocks/navigationService'),
+);
 jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
 jest.mock('@/native/DeviceInfo', () => ({
   buildNumber: 9,

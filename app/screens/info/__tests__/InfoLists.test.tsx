@@ -13,7 +13,9 @@ jest.mock('@/net/ApiService', () => ({
   ApiService: { queryCjwtData: jest.fn(), queryJfwdData: jest.fn() },
 }));
 jest.mock('@/net/HttpClient', () => ({ HttpClient: { getCommonUrl: () => 'https://svc.example/' } }));
-jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/navigation/NavigationService', () =>
+  jest.requireActual('@/test-support/mocks/navigationService'),
+);
 jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
 
 type Answer = [boolean, unknown];

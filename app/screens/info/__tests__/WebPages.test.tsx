@@ -11,7 +11,9 @@ import { screenProps, uncheckedScreenProps } from '@/test-support/screenProps';
 jest.mock('@/net/ApiService', () => ({
   ApiService: { updateZcxxClicks: jest.fn(), updateGsggClicks: jest.fn() },
 }));
-jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/navigation/NavigationService', () =>
+  jest.requireActual('@/test-support/mocks/navigationService'),
+);
 jest.mock('@/native/platform', () => ({
   isIOS: jest.fn(() => false),
   appPlatform: jest.fn(() => 'android'),

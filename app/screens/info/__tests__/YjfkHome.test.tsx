@@ -9,7 +9,9 @@ import { Toast } from '@/components/Toast';
 import { YjfkHome } from '@/screens/info/YjfkHome';
 
 jest.mock('@/net/ApiService', () => ({ ApiService: { postJsonFeedbackSaveIml: jest.fn() } }));
-jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/navigation/NavigationService', () =>
+  jest.requireActual('@/test-support/mocks/navigationService'),
+);
 jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
 
 const send = ApiService.postJsonFeedbackSaveIml as jest.Mock;

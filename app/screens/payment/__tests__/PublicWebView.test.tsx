@@ -15,7 +15,9 @@ jest.mock('@/components/WebView', () => ({
     return null;
   },
 }));
-jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/navigation/NavigationService', () =>
+  jest.requireActual('@/test-support/mocks/navigationService'),
+);
 jest.mock('@/shell/AppConfig', () => ({ AppConfig: { siteUrl: 'https://site.example/wxjj/' } }));
 
 const path = 'https://bank.example/pay/1';

@@ -40,7 +40,9 @@ jest.mock('@/storage/SearchHistoryStore', () => {
     },
   };
 });
-jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/navigation/NavigationService', () =>
+  jest.requireActual('@/test-support/mocks/navigationService'),
+);
 jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
 
 const { mockHistory: history } = jest.requireMock('@/storage/SearchHistoryStore') as {

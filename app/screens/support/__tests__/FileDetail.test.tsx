@@ -5,7 +5,9 @@ import { Toast } from '@/components/Toast';
 import { FileDetail } from '@/screens/support/FileDetail';
 import { screenProps } from '@/test-support/screenProps';
 
-jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/navigation/NavigationService', () =>
+  jest.requireActual('@/test-support/mocks/navigationService'),
+);
 jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual('react-native');

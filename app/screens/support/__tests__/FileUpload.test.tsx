@@ -6,7 +6,12 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { requestMultiplePermission } from '@/native/PermissionUtils';
 import { Toast } from '@/components/Toast';
 import { FileUpload, type FileUploadHandle } from '@/screens/support/FileUpload';
-import { checkupMinFileNum, checkupRequeired, refusalOf, type AttachmentClass } from '@/screens/support/attachments';
+import {
+  checkupMinFileNum,
+  checkupRequeired,
+  refusalOf,
+  type AttachmentClass,
+} from '@/screens/support/attachments';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), launchCameraAsync: jest.fn() }));
 jest.mock('@/net/FileUploadService', () => ({
@@ -19,7 +24,9 @@ jest.mock('@/net/FileUploadService', () => ({
   },
 }));
 jest.mock('@/native/PublicModule', () => ({ PublicModule: { getFileSize: jest.fn() } }));
-jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/navigation/NavigationService', () =>
+  jest.requireActual('@/test-support/mocks/navigationService'),
+);
 jest.mock('@/native/PermissionUtils', () => ({
   requestMultiplePermission: jest.fn(() => Promise.resolve(true)),
 }));

@@ -8,7 +8,9 @@ import { letterAt } from '@/screens/support/useLetterPicking';
 import { XqCx } from '@/screens/support/XqCx';
 import { screenProps } from '@/test-support/screenProps';
 
-jest.mock('@/navigation/NavigationService', () => jest.requireActual('@/test-support/mocks/navigationService'));
+jest.mock('@/navigation/NavigationService', () =>
+  jest.requireActual('@/test-support/mocks/navigationService'),
+);
 
 describe('the sections of the district list', () => {
   const index = buildRegionIndex(DistrictList);
