@@ -1,11 +1,11 @@
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { isIOS } from '@/native/platform';
 import { ROUTE_NAMES, type GuideAdvData, type RootStackParamList } from './routes';
 import { screens } from './screens';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const renderScreen = ({ children }: { children: React.ReactNode }) => (
   <ScreenErrorBoundary>{children}</ScreenErrorBoundary>
@@ -13,7 +13,10 @@ const renderScreen = ({ children }: { children: React.ReactNode }) => (
 
 type Props = { guideStep: number; guideSwiperData: GuideAdvData[] };
 
-/** The one screen stack: every route, the card sliding in from the right, swipe-back on iOS only. */
+/**
+ * The one screen stack on the phones, drawn by the platform's own navigation views: every route, the new
+ * screen sliding in from the right, the edge swipe-back on iOS only.
+ */
 export function AppStackNavigator({ guideStep, guideSwiperData }: Props) {
   return (
     <Stack.Navigator
@@ -21,10 +24,9 @@ export function AppStackNavigator({ guideStep, guideSwiperData }: Props) {
       screenLayout={renderScreen}
       screenOptions={{
         headerShown: false,
-        ...TransitionPresets.SlideFromRightIOS,
+        // the iOS push on both platforms: the new screen in from the right, the one below moving a little left
+        animation: 'ios_from_right',
         gestureEnabled: isIOS(),
-        // fixed-height cards, so each screen's own lists scroll (on the web a card otherwise grows with its content)
-        cardStyle: { flex: 1 },
       }}
     >
       {ROUTE_NAMES.map((name) => (
