@@ -5,6 +5,14 @@ import a11y from 'eslint-plugin-react-native-a11y';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+// text sizes come from the type scale (app/theme/TypeScale.ts), read through the theme, so that the text
+// size setting and the elder version reach every text
+const typeScaleOnly = {
+  selector:
+    'Property[key.name=/^(fontSize|lineHeight)$/] > :matches(Literal[raw=/^[0-9.]+$/], UnaryExpression, TemplateLiteral)',
+  message: 'Take the text size from the type scale (the theme of app/theme/Theme.ts).',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -62,8 +70,14 @@ export default tseslint.config(
             ':matches(Property[key.name=/[cC]olor/], JSXAttribute[name.name=/[cC]olor/]) > Literal[value=/^[a-z]+$/]',
           message: 'Take the colour from CommonColor (app/theme/CommonColor.ts).',
         },
+        typeScaleOnly,
       ],
     },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}', '*.ts', '*.tsx'],
+    ignores: ['**/__tests__/**', 'app/theme/**', 'app/screens/**', 'app/components/**', 'app/navigation/**'],
+    rules: { 'no-restricted-syntax': ['error', typeScaleOnly] },
   },
   prettier,
 );

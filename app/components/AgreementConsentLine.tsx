@@ -6,6 +6,7 @@ import { CommonData } from '@/utils/CommonData';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RadioItem } from './RadioItem';
 import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 
 export type AgreementConsentLineProps = {
   /** 0 when the line is ticked, -1 when not. */
@@ -37,6 +38,7 @@ export function AgreementConsentLine({
   selectedIndex = 0,
   onSelect = () => undefined,
 }: AgreementConsentLineProps) {
+  const styles = useStyles();
   const selected = selectedIndex !== -1;
   return (
     <View style={styles.line}>
@@ -69,12 +71,14 @@ export function AgreementConsentLine({
   );
 }
 
-const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  text: { fontSize: 14 },
-  first: { marginLeft: 5 },
-  // 44 high to touch, in the height of the line
-  tickTouch: { paddingVertical: 12, marginVertical: -12 },
-  blue: { color: CommonColor.themeTextColor, fontSize: 14 },
-  gray: { color: CommonColor.textGrayColor, fontSize: 14 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+    text: { ...t.body },
+    first: { marginLeft: 5 },
+    // 44 high to touch, in the height of the line
+    tickTouch: { paddingVertical: 12, marginVertical: -12 },
+    blue: { color: CommonColor.themeTextColor, ...t.body },
+    gray: { color: CommonColor.textGrayColor, ...t.body },
+  }),
+);

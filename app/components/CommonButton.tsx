@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 
 export type CommonButtonProps = {
   btnText?: string;
@@ -20,6 +21,7 @@ export type CommonButtonProps = {
 
 /** A plain text button that dims while pressed. */
 export function CommonButton({ btnText, onPress, btnStyle, textStyle, testID, disabled }: CommonButtonProps) {
+  const styles = useStyles();
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -36,12 +38,14 @@ export function CommonButton({ btnText, onPress, btnStyle, textStyle, testID, di
   );
 }
 
-const styles = StyleSheet.create({
-  btn: {
-    borderRadius: 3,
-    backgroundColor: CommonColor.themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { color: CommonColor.white, fontSize: 16 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    btn: {
+      borderRadius: 3,
+      backgroundColor: CommonColor.themeColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    text: { color: CommonColor.white, ...t.subhead },
+  }),
+);

@@ -8,6 +8,7 @@ import { CodeListStore } from '@/storage/CodeListStore';
 import { useBackAction } from '@/navigation/useBackAction';
 import type { AppScreenProps, OptionItem } from '@/navigation/routes';
 import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 
 const FIXED_RENTAL: OptionItem[] = [
   { code: '2', value: '合租' },
@@ -47,6 +48,7 @@ type Props = AppScreenProps<'CommonSelect'>;
 
 /** Full-screen list from which the user picks one option; the choice goes to the caller's callback. */
 export function CommonSelect({ route }: Props) {
+  const styles = useStyles();
   const params = route.params ?? {};
   const [options, setOptions] = useState<OptionItem[]>([]);
   const [selectItem] = useState<OptionItem>(params.selectItem ?? {});
@@ -113,19 +115,21 @@ export function CommonSelect({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.white },
-  separator: { height: 1, backgroundColor: CommonColor.lineColor },
-  rowLine: { height: 0.8, backgroundColor: CommonColor.lineColor, marginLeft: 15 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 44,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    backgroundColor: CommonColor.white,
-  },
-  rowText: { flex: 1, fontSize: 14, color: CommonColor.textColor },
-  tick: { width: 16, height: 16, marginLeft: 10 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: CommonColor.white },
+    separator: { height: 1, backgroundColor: CommonColor.lineColor },
+    rowLine: { height: 0.8, backgroundColor: CommonColor.lineColor, marginLeft: 15 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: 44,
+      paddingHorizontal: 15,
+      paddingVertical: 10,
+      backgroundColor: CommonColor.white,
+    },
+    rowText: { flex: 1, ...t.body, color: CommonColor.textColor },
+    tick: { width: 16, height: 16, marginLeft: 10 },
+  }),
+);

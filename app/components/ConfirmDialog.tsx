@@ -2,6 +2,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { Animated, Dimensions, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonColor } from '@/theme/CommonColor';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
+import { themedStyles } from '@/theme/Theme';
 
 export type ConfirmDialogProps = {
   isTouchOutside?: boolean;
@@ -28,6 +29,7 @@ export type ConfirmDialogHandle = {
 /** A small modal dialog with one or two buttons, opened through its ref. */
 export const ConfirmDialog = forwardRef<ConfirmDialogHandle, ConfirmDialogProps>(
   function ConfirmDialog(props, ref) {
+    const styles = useStyles();
     const {
       isTouchOutside = true,
       isOnlyOne = false,
@@ -158,46 +160,48 @@ export const ConfirmDialog = forwardRef<ConfirmDialogHandle, ConfirmDialogProps>
   },
 );
 
-const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: CommonColor.dialogMaskColor,
-  },
-  box: { backgroundColor: CommonColor.white, borderRadius: 8, overflow: 'hidden' },
-  titleBand: {
-    backgroundColor: CommonColor.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingTop: 15,
-  },
-  titleBandTwo: { height: 40, paddingTop: 0 },
-  blankBand: { height: 40 },
-  title: { fontSize: 16, color: CommonColor.textColor, textAlign: 'center' },
-  body: {
-    backgroundColor: CommonColor.white,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    alignItems: 'center',
-  },
-  content: { fontSize: 16, color: CommonColor.dialogTextColor, textAlign: 'center' },
-  row: {
-    flexDirection: 'row',
-    height: 44 + StyleSheet.hairlineWidth,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: CommonColor.borderColor,
-  },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: CommonColor.borderColor },
-  onlyRow: { padding: 15, paddingTop: 5 },
-  onlyButton: {
-    height: 44,
-    borderWidth: 1,
-    borderColor: CommonColor.themeTextColor,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 16 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    layer: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: CommonColor.dialogMaskColor,
+    },
+    box: { backgroundColor: CommonColor.white, borderRadius: 8, overflow: 'hidden' },
+    titleBand: {
+      backgroundColor: CommonColor.white,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingTop: 15,
+    },
+    titleBandTwo: { minHeight: 40, paddingTop: 0 },
+    blankBand: { height: 40 },
+    title: { ...t.subhead, color: CommonColor.textColor, textAlign: 'center' },
+    body: {
+      backgroundColor: CommonColor.white,
+      paddingHorizontal: 20,
+      paddingVertical: 10,
+      alignItems: 'center',
+    },
+    content: { ...t.subhead, color: CommonColor.dialogTextColor, textAlign: 'center' },
+    row: {
+      flexDirection: 'row',
+      minHeight: 44 + StyleSheet.hairlineWidth,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: CommonColor.borderColor,
+    },
+    button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    divider: { width: StyleSheet.hairlineWidth, backgroundColor: CommonColor.borderColor },
+    onlyRow: { padding: 15, paddingTop: 5 },
+    onlyButton: {
+      minHeight: 44,
+      borderWidth: 1,
+      borderColor: CommonColor.themeTextColor,
+      borderRadius: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonText: { ...t.subhead },
+  }),
+);

@@ -11,6 +11,7 @@ import {
 import { CommonData } from '@/utils/CommonData';
 import { Toast } from './Toast';
 import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 
 /** Called by the owner exactly once when its code request has ended: true starts the count-down. */
 export type ShouldStartCounting = (start: boolean) => void;
@@ -49,6 +50,7 @@ export function CountDownButton({
   style,
   textStyle,
 }: CountDownButtonProps) {
+  const styles = useStyles();
   const [counting, setCounting] = useState(false);
   // seconds left as shown in the title; null shows the idle title
   const [secondsLeft, setSecondsLeft] = useState<number | null>(null);
@@ -141,7 +143,9 @@ export function CountDownButton({
   );
 }
 
-const styles = StyleSheet.create({
-  button: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 5, minHeight: 44 },
-  title: { fontSize: 15 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    button: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 5, minHeight: 44 },
+    title: { ...t.callout },
+  }),
+);

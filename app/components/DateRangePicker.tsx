@@ -15,6 +15,7 @@ import {
 } from './dateRange';
 import { WheelColumn } from './WheelColumn';
 import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 
 export type Rgba = readonly [number, number, number, number];
 
@@ -72,6 +73,7 @@ export function DateRangePicker({
   top = 0,
   ref,
 }: DateRangePickerProps) {
+  const styles = useStyles();
   const [isShow, setIsShow] = useState(false);
   const [wheelsShown, setWheelsShown] = useState(false);
   const [data, setData] = useState<WheelData>([]);
@@ -229,28 +231,30 @@ export function DateRangePicker({
   );
 }
 
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, width: CommonDimens.screenWidth, justifyContent: 'flex-end' },
-  dim: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: CommonColor.maskColor,
-    opacity: CommonDimens.modalOpacity,
-  },
-  panel: { height: PANEL, width: CommonDimens.screenWidth },
-  bar: {
-    height: BAR,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: CommonColor.sheetLineColor,
-  },
-  barButton: { height: BAR, paddingHorizontal: 15, justifyContent: 'center' },
-  barText: { fontSize: 16 },
-  title: { fontSize: 16, fontWeight: '500' },
-  wheels: { height: ROW * ROWS, flexDirection: 'row' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    layer: { position: 'absolute', left: 0, width: CommonDimens.screenWidth, justifyContent: 'flex-end' },
+    dim: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      top: 0,
+      bottom: 0,
+      backgroundColor: CommonColor.maskColor,
+      opacity: CommonDimens.modalOpacity,
+    },
+    panel: { minHeight: PANEL, width: CommonDimens.screenWidth },
+    bar: {
+      minHeight: BAR,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: CommonColor.sheetLineColor,
+    },
+    barButton: { minHeight: BAR, paddingHorizontal: 15, justifyContent: 'center' },
+    barText: { ...t.subhead },
+    title: { ...t.subhead, fontWeight: '500' },
+    wheels: { height: ROW * ROWS, flexDirection: 'row' },
+  }),
+);

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonDimens } from '@/theme/CommonDimens';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 
 export type MediaChoiceSheetProps = {
   isOnlyPhoto?: boolean;
@@ -34,6 +35,7 @@ export const MediaChoiceSheet = forwardRef<MediaChoiceSheetHandle, MediaChoiceSh
     },
     ref,
   ) {
+    const styles = useStyles();
     const [visible, setVisible] = useState(false);
     const [videoSheet, setVideoSheet] = useState(false);
     const bottomInset = useSafeOffsets().insets.bottom;
@@ -80,7 +82,7 @@ export const MediaChoiceSheet = forwardRef<MediaChoiceSheetHandle, MediaChoiceSh
         <View testID="MediaChoiceSheet" style={styles.layer}>
           <Pressable accessibilityRole="button" accessibilityLabel="关闭" style={styles.dim} onPress={hide} />
           <View style={[styles.sheet, { paddingBottom: bottomInset }]}>
-            <View style={{ height: boxHeight }}>
+            <View style={{ minHeight: boxHeight }}>
               {choices.map((choice, i) => (
                 <Pressable
                   key={choice.title}
@@ -104,18 +106,25 @@ export const MediaChoiceSheet = forwardRef<MediaChoiceSheetHandle, MediaChoiceSh
   },
 );
 
-const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: CommonColor.maskColor },
-  dim: { flex: 1 },
-  sheet: {
-    width: CommonDimens.screenWidth,
-    backgroundColor: CommonColor.white,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    overflow: 'hidden',
-  },
-  row: { height: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: CommonColor.white },
-  line: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: CommonColor.sheetLineColor },
-  text: { fontSize: 20, color: CommonColor.textColor },
-  gap: { height: 10, backgroundColor: CommonColor.sectionBgColor },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    layer: { flex: 1, backgroundColor: CommonColor.maskColor },
+    dim: { flex: 1 },
+    sheet: {
+      width: CommonDimens.screenWidth,
+      backgroundColor: CommonColor.white,
+      borderTopLeftRadius: 10,
+      borderTopRightRadius: 10,
+      overflow: 'hidden',
+    },
+    row: {
+      minHeight: 50,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: CommonColor.white,
+    },
+    line: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: CommonColor.sheetLineColor },
+    text: { ...t.title2, color: CommonColor.textColor },
+    gap: { height: 10, backgroundColor: CommonColor.sectionBgColor },
+  }),
+);

@@ -12,6 +12,7 @@ import {
 import { CommonColor } from '@/theme/CommonColor';
 import { CommonDimens } from '@/theme/CommonDimens';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
+import { themedStyles } from '@/theme/Theme';
 
 export type NavigationBarProps = {
   title?: string;
@@ -33,6 +34,7 @@ const backArrow = require('@/images/common/back.png') as ImageSourcePropType;
 
 /** The title bar: back button, centred title and an optional right-hand action. */
 export function NavigationBar(props: NavigationBarProps) {
+  const styles = useStyles();
   const {
     title,
     titleColor,
@@ -114,18 +116,20 @@ export function NavigationBar(props: NavigationBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { width: CommonDimens.screenWidth },
-  row: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 95, height: 44, flexDirection: 'row', alignItems: 'center' },
-  sideRight: { justifyContent: 'flex-end' },
-  leftButton: { height: 44, paddingHorizontal: 18, flexDirection: 'row', alignItems: 'center' },
-  leftImage: { width: 10, height: 15 },
-  leftTitle: { fontSize: 16, marginLeft: 5, color: CommonColor.navLeftTitleColor },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '500', textAlign: 'center' },
-  rightButton: { height: 44, flexDirection: 'row', alignItems: 'center' },
-  rightTitle: { fontSize: 16 },
-  rightPlain: { marginRight: 10 },
-  rightIcon: { marginLeft: 5 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    bar: { width: CommonDimens.screenWidth },
+    row: { minHeight: 44, flexDirection: 'row', alignItems: 'center' },
+    side: { width: 95, minHeight: 44, flexDirection: 'row', alignItems: 'center' },
+    sideRight: { justifyContent: 'flex-end' },
+    leftButton: { minHeight: 44, paddingHorizontal: 18, flexDirection: 'row', alignItems: 'center' },
+    leftImage: { width: 10, height: 15 },
+    leftTitle: { ...t.subhead, marginLeft: 5, color: CommonColor.navLeftTitleColor },
+    middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    title: { ...t.title, fontWeight: '500', textAlign: 'center' },
+    rightButton: { minHeight: 44, flexDirection: 'row', alignItems: 'center' },
+    rightTitle: { ...t.subhead },
+    rightPlain: { marginRight: 10 },
+    rightIcon: { marginLeft: 5 },
+  }),
+);

@@ -2,9 +2,11 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { listEmpty } from './listStatePictures';
 import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 
 /** A list without records. */
 export function NoDataView() {
+  const styles = useStyles();
   return (
     <View testID="NoDataView" style={styles.block}>
       <Image source={listEmpty} style={styles.picture} resizeMode="contain" />
@@ -13,8 +15,10 @@ export function NoDataView() {
   );
 }
 
-const styles = StyleSheet.create({
-  block: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 60 },
-  picture: { width: 181.5, height: 164 },
-  text: { marginTop: 15, fontSize: 14, color: CommonColor.textGrayColor },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    block: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 60 },
+    picture: { width: 181.5, height: 164 },
+    text: { marginTop: 15, ...t.body, color: CommonColor.textGrayColor },
+  }),
+);

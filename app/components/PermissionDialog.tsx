@@ -4,6 +4,7 @@ import { rootPermission } from '@/shell/RootHost';
 import { openSettings } from '@/native/permissionPlatform';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 
 export type PermissionDialogProps = {
   isShow?: boolean;
@@ -13,6 +14,7 @@ export type PermissionDialogProps = {
 
 /** Lists the permissions refused for good and offers the system settings. */
 export function PermissionDialog({ isShow = false, data = '' }: PermissionDialogProps) {
+  const styles = useStyles();
   const safe = useSafeOffsets().inside;
   const { width, height } = Dimensions.get('window');
   const hide = () => rootPermission(false, '');
@@ -27,7 +29,7 @@ export function PermissionDialog({ isShow = false, data = '' }: PermissionDialog
       <View style={[styles.mask, safe]}>
         <View
           testID="PermissionDialog"
-          style={[styles.box, { marginHorizontal: width / 7, height: (height * 2) / 5 }]}
+          style={[styles.box, { marginHorizontal: width / 7, minHeight: (height * 2) / 5 }]}
         >
           <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
             <Text style={styles.title} accessibilityRole="header">
@@ -62,20 +64,22 @@ export function PermissionDialog({ isShow = false, data = '' }: PermissionDialog
   );
 }
 
-const styles = StyleSheet.create({
-  mask: { flex: 1, backgroundColor: CommonColor.permissionMaskColor, justifyContent: 'center' },
-  box: { backgroundColor: CommonColor.white, borderRadius: 5, overflow: 'hidden' },
-  scroll: { flex: 1 },
-  scrollContent: { padding: 15 },
-  title: { fontSize: 20, color: CommonColor.textColor, textAlign: 'center', marginBottom: 10 },
-  text: { fontSize: 14, color: CommonColor.textColor, lineHeight: 22 },
-  row: {
-    flexDirection: 'row',
-    height: 45,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: CommonColor.borderColor,
-  },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: CommonColor.textColor },
-  red: { color: CommonColor.red },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    mask: { flex: 1, backgroundColor: CommonColor.permissionMaskColor, justifyContent: 'center' },
+    box: { backgroundColor: CommonColor.white, borderRadius: 5, overflow: 'hidden' },
+    scroll: { flex: 1 },
+    scrollContent: { padding: 15 },
+    title: { ...t.title2, color: CommonColor.textColor, textAlign: 'center', marginBottom: 10 },
+    text: { ...t.para.body, color: CommonColor.textColor },
+    row: {
+      flexDirection: 'row',
+      minHeight: 45,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: CommonColor.borderColor,
+    },
+    button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    buttonText: { ...t.subhead, color: CommonColor.textColor },
+    red: { color: CommonColor.red },
+  }),
+);

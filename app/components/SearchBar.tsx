@@ -12,6 +12,7 @@ import {
   type TextInputSubmitEditingEventData,
 } from 'react-native';
 import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 
 export type SearchBarProps = {
   showCancle?: boolean;
@@ -51,6 +52,7 @@ export const SearchBar = forwardRef<SearchBarHandle, SearchBarProps>(function Se
   },
   ref,
 ) {
+  const styles = useStyles();
   const [text, setText] = useState('');
   const current = useRef('');
 
@@ -110,34 +112,36 @@ export const SearchBar = forwardRef<SearchBarHandle, SearchBarProps>(function Se
   );
 });
 
-const styles = StyleSheet.create({
-  row: { height: 60, marginTop: 16, marginBottom: 10, flexDirection: 'row', alignItems: 'center' },
-  field: {
-    flex: 1,
-    height: 40,
-    marginLeft: 13,
-    borderRadius: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  icon: { width: 16, height: 16, marginHorizontal: 10 },
-  input: {
-    flex: 1,
-    height: 34,
-    fontSize: 14,
-    paddingVertical: 0,
-    paddingRight: 30,
-    color: CommonColor.textColor,
-  },
-  clear: {
-    position: 'absolute',
-    right: 0,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  clearIcon: { width: 15, height: 15 },
-  cancel: { paddingHorizontal: 15, height: 44, justifyContent: 'center' },
-  cancelText: { fontSize: 16, color: CommonColor.textColor },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    row: { minHeight: 60, marginTop: 16, marginBottom: 10, flexDirection: 'row', alignItems: 'center' },
+    field: {
+      flex: 1,
+      minHeight: 40,
+      marginLeft: 13,
+      borderRadius: 10,
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    icon: { width: 16, height: 16, marginHorizontal: 10 },
+    input: {
+      flex: 1,
+      minHeight: 34,
+      ...t.body,
+      paddingVertical: 0,
+      paddingRight: 30,
+      color: CommonColor.textColor,
+    },
+    clear: {
+      position: 'absolute',
+      right: 0,
+      width: 44,
+      minHeight: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    clearIcon: { width: 15, height: 15 },
+    cancel: { paddingHorizontal: 15, minHeight: 44, justifyContent: 'center' },
+    cancelText: { ...t.subhead, color: CommonColor.textColor },
+  }),
+);

@@ -19,6 +19,7 @@ import { SharePlatform, UmShareModule } from '@/native/UmShareModule';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { Toast } from './Toast';
 import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 
 export { SharePlatform };
 
@@ -92,6 +93,7 @@ function parseInstalled(answer: unknown): Record<string, unknown> {
 
 /** A panel that slides up to share a page to the social platforms installed on the phone, or copy its link. */
 export const ShareBoard = forwardRef<ShareBoardHandle, ShareBoardProps>(function ShareBoard(props, ref) {
+  const styles = useStyles();
   const {
     modalBoxHeight = isAndroid() ? 235 : 222,
     shareTitle = '我用禾川使用了一次公交出行，快来看看吧！',
@@ -240,7 +242,7 @@ export const ShareBoard = forwardRef<ShareBoardHandle, ShareBoardProps>(function
             accessibilityRole="button"
             accessibilityLabel="取消"
             onPress={() => hideRef.current()}
-            style={[styles.box, styles.cancel, { height: Math.max(30, modalBoxHeight - 2 * 90 - 7 - 5) }]}
+            style={[styles.box, styles.cancel, { minHeight: Math.max(30, modalBoxHeight - 2 * 90 - 7 - 5) }]}
           >
             <Text style={styles.cancelText}>取消</Text>
           </Pressable>
@@ -250,19 +252,21 @@ export const ShareBoard = forwardRef<ShareBoardHandle, ShareBoardProps>(function
   );
 });
 
-const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: CommonColor.maskColor },
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  box: {
-    marginLeft: 10,
-    width: CommonDimens.screenWidth - 20,
-    borderRadius: 10,
-    backgroundColor: CommonColor.white,
-  },
-  row: { height: 90, flexDirection: 'row', alignItems: 'center' },
-  entry: { width: CommonDimens.screenWidth / 5 - 5, height: 80, alignItems: 'center' },
-  picture: { width: 35, height: 35, marginTop: 15, marginBottom: 6 },
-  title: { fontSize: 12, color: CommonColor.textColor },
-  cancel: { marginTop: 7, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 18, color: CommonColor.textColor },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    layer: { flex: 1, backgroundColor: CommonColor.maskColor },
+    panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+    box: {
+      marginLeft: 10,
+      width: CommonDimens.screenWidth - 20,
+      borderRadius: 10,
+      backgroundColor: CommonColor.white,
+    },
+    row: { minHeight: 90, flexDirection: 'row', alignItems: 'center' },
+    entry: { width: CommonDimens.screenWidth / 5 - 5, minHeight: 80, alignItems: 'center' },
+    picture: { width: 35, height: 35, marginTop: 15, marginBottom: 6 },
+    title: { ...t.caption, color: CommonColor.textColor },
+    cancel: { marginTop: 7, alignItems: 'center', justifyContent: 'center' },
+    cancelText: { ...t.title, color: CommonColor.textColor },
+  }),
+);

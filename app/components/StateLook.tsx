@@ -11,7 +11,7 @@ import {
 import { CommonButton } from './CommonButton';
 import { CommonDimens } from '@/theme/CommonDimens';
 import { CommonColor } from '@/theme/CommonColor';
-import { retryStyles } from './retryStyles';
+import { useRetryStyles } from './retryStyles';
 import { RELOAD } from './statusTexts';
 
 export type StateLookProps = {
@@ -24,6 +24,7 @@ export type StateLookProps = {
 
 /** A picture above a grey text, with a reload button when asked: the looks of the empty state view. */
 export function StateLook({ picture, text, onReload, style }: StateLookProps) {
+  const retryStyles = useRetryStyles();
   return (
     <View testID="EmptyStateView" style={[styles.box, style ?? styles.fill]}>
       <Image source={picture} style={styles.picture} resizeMode="contain" />

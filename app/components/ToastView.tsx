@@ -6,12 +6,13 @@ import {
   RISE_MS,
   shownDuration,
   toastBottom,
-  toastStyles as styles,
+  useToastStyles,
   type ToastViewProps,
 } from './toastLayout';
 
 /** The short message that rises from the bottom of the screen and fades out by itself. */
 export function ToastView({ message = '', time, onDismiss, showId }: ToastViewProps) {
+  const styles = useToastStyles();
   const height = Dimensions.get('window').height;
   const width = Dimensions.get('window').width;
   const bottom = useRef(new Animated.Value(height / 12)).current;

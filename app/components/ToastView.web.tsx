@@ -6,7 +6,7 @@ import {
   RISE_MS,
   shownDuration,
   toastBottom,
-  toastStyles as styles,
+  useToastStyles,
   type ToastViewProps,
 } from './toastLayout';
 
@@ -30,6 +30,7 @@ const STILL = { transitionProperty: 'none' };
  * transitions: the same times and curves as the phones' animated view, without the animation library.
  */
 export function ToastView({ message = '', time, onDismiss, showId }: ToastViewProps) {
+  const styles = useToastStyles();
   const height = Dimensions.get('window').height;
   const width = Dimensions.get('window').width;
   const [target] = useState(() => toastBottom(height, getKeyboardHeight()));

@@ -13,6 +13,7 @@ import {
 import { CommonUtils } from '@/utils/CommonUtils';
 import { CommonColor } from '@/theme/CommonColor';
 import { shown } from '@/utils/shown';
+import { currentTheme, themedStyles } from '@/theme/Theme';
 
 export type FieldValue = string | number | null | undefined;
 
@@ -167,6 +168,7 @@ export class ValidatedField extends React.Component<ValidatedFieldProps, State> 
   }
 
   private renderText() {
+    const styles = useStyles.of(currentTheme());
     const { placeholder, editable = true, style } = this.props;
     const { value } = this.state;
     const shown = isEmptyValue(value) ? '' : String(value);
@@ -192,6 +194,7 @@ export class ValidatedField extends React.Component<ValidatedFieldProps, State> 
   }
 
   private renderSelect() {
+    const styles = useStyles.of(currentTheme());
     const { placeholder, placeholderTextColor, style } = this.props;
     const { value } = this.state;
     const filled = value !== undefined && value !== null && value !== '';
@@ -217,6 +220,7 @@ export class ValidatedField extends React.Component<ValidatedFieldProps, State> 
   }
 
   render() {
+    const styles = useStyles.of(currentTheme());
     const { valid, message } = this.state;
     return (
       <View style={styles.row}>
@@ -231,12 +235,14 @@ export class ValidatedField extends React.Component<ValidatedFieldProps, State> 
   }
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
-  body: { flex: 1 },
-  input: { fontSize: 14, padding: 0, textAlignVertical: 'center' },
-  // the touch areas reach 44 high; the negative margins keep the row as high as the text
-  select: { fontSize: 14, paddingVertical: 12, marginVertical: -12 },
-  message: { marginLeft: 5, paddingVertical: 14, marginVertical: -14, minWidth: 44, alignItems: 'center' },
-  messageText: { color: CommonColor.red, fontSize: 12 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+    body: { flex: 1 },
+    input: { ...t.body, padding: 0, textAlignVertical: 'center' },
+    // the touch areas reach 44 high; the negative margins keep the row as high as the text
+    select: { ...t.body, paddingVertical: 12, marginVertical: -12 },
+    message: { marginLeft: 5, paddingVertical: 14, marginVertical: -14, minWidth: 44, alignItems: 'center' },
+    messageText: { color: CommonColor.red, ...t.caption },
+  }),
+);

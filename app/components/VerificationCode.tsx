@@ -1,6 +1,7 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 
 export type VerificationCodeMode = 'letter' | 'number';
 
@@ -94,6 +95,7 @@ export function VerificationCode({
   textStyle,
   ref,
 }: VerificationCodeProps) {
+  const styles = useStyles();
   const [code, setCode] = useState<string[]>(() => randomCode(mode, codeLength));
   const [codeArr, setCodeArr] = useState<CharStyle[]>([]);
   const codeRef = useRef(code);
@@ -148,14 +150,16 @@ export function VerificationCode({
   );
 }
 
-const styles = StyleSheet.create({
-  container: {
-    width: 90,
-    height: 50,
-    backgroundColor: FIELD,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  text: { fontSize: 30, color: CommonColor.codeTextColor, fontWeight: '700' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    container: {
+      width: 90,
+      height: 50,
+      backgroundColor: FIELD,
+      flexDirection: 'row',
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    text: { ...t.display, color: CommonColor.codeTextColor, fontWeight: '700' },
+  }),
+);

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 
 export type WheelColumnProps = {
   items: string[];
@@ -36,6 +37,7 @@ export function WheelColumn({
   visibleRows = 5,
   textColor = CommonColor.black,
 }: WheelColumnProps) {
+  const styles = useStyles();
   const scrollRef = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const selectedRef = useRef(selectedIndex);
@@ -98,17 +100,19 @@ export function WheelColumn({
   );
 }
 
-const styles = StyleSheet.create({
-  column: { flex: 1, overflow: 'hidden' },
-  band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: CommonColor.borderColor,
-  },
-  row: { alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, opacity: 0.5 },
-  selected: { opacity: 1, fontWeight: '500' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    column: { flex: 1, overflow: 'hidden' },
+    band: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderColor: CommonColor.borderColor,
+    },
+    row: { alignItems: 'center', justifyContent: 'center' },
+    text: { ...t.subhead, opacity: 0.5 },
+    selected: { opacity: 1, fontWeight: '500' },
+  }),
+);

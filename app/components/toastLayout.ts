@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 
 export type ToastViewProps = {
   message?: string;
@@ -28,13 +29,15 @@ export const RISE_MS = 80;
 /** It fades in and, once its time is up, out this long. */
 export const FADE_MS = 100;
 
-export const toastStyles = StyleSheet.create({
-  // a full-width band, so the box is as wide as its text up to the limit and never shrinks to a column
-  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  box: {
-    backgroundColor: CommonColor.toastBgColor,
-    borderRadius: 8,
-    padding: 10,
-  },
-  text: { color: CommonColor.white, fontSize: 15 },
-});
+export const useToastStyles = themedStyles((t) =>
+  StyleSheet.create({
+    // a full-width band, so the box is as wide as its text up to the limit and never shrinks to a column
+    layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+    box: {
+      backgroundColor: CommonColor.toastBgColor,
+      borderRadius: 8,
+      padding: 10,
+    },
+    text: { color: CommonColor.white, ...t.callout },
+  }),
+);

@@ -4,11 +4,12 @@ import { CommonButton } from '@/components/CommonButton';
 import { NavigationBar } from '@/components/NavigationBar';
 import { CommonColor } from '@/theme/CommonColor';
 import { NavigationService } from './NavigationService';
-import { retryStyles } from '@/components/retryStyles';
+import { useRetryStyles } from '@/components/retryStyles';
 import { RELOAD } from '@/components/statusTexts';
 
 /** In place of a screen that failed to draw: back, and a button that draws it again. */
 export function ScreenRenderError({ onRetry }: { onRetry: () => void }) {
+  const retryStyles = useRetryStyles();
   return (
     <View testID="ScreenRenderError" style={styles.page}>
       <NavigationBar leftAction={() => NavigationService.goBack()} />

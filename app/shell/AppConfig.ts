@@ -14,6 +14,8 @@ export type RuntimeConfig = {
   platformVersion?: number;
   /** Web only: the safe-area insets of the phone played, in points. */
   safeAreaInsets?: Partial<Record<'top' | 'right' | 'bottom' | 'left', number>>;
+  /** Web only: the system text size of the phone played, as a factor (1 by default). */
+  fontScale?: number;
   versionName?: string;
   buildNumber?: number | string;
   permissions?: Record<string, PermissionStatusName>;
@@ -75,6 +77,11 @@ export const AppConfig = {
   get platformVersion(): number | undefined {
     const v = Number(runtimeConfig().platformVersion ?? NaN);
     return Number.isFinite(v) ? v : undefined;
+  },
+  /** Web only: the text size played (the phones' own setting scales their text by itself); 1 when unset. */
+  get fontScale(): number {
+    const v = Number(runtimeConfig().fontScale ?? 1);
+    return Number.isFinite(v) && v > 0 ? v : 1;
   },
   /** Web only: the safe-area insets of the phone played (points; absent sides are 0). */
   get safeAreaInsets(): { top: number; right: number; bottom: number; left: number } {

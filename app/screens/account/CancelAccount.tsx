@@ -14,12 +14,15 @@ import type { AppScreenProps } from '@/navigation/routes';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { answerText, endSession, useLeaveToBackRoute } from './accountFlow';
 import { QUERY_FAILED } from '@/net/failureTexts';
-import { formStyles } from './formStyles';
+import { useFormStyles } from './formStyles';
+import { themedStyles } from '@/theme/Theme';
 
 type Props = AppScreenProps<'CancelAccount'>;
 
 /** Account cancellation: the service disables the account, then the phone forgets the session. */
 export function CancelAccount({ navigation, route }: Props) {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
   const backRouteName = route.params?.backRouteName;
   const [pageState, setPageState] = useState<PageStateValue>(PageState.success);
   const isInterCept = useRef(true);
@@ -79,10 +82,12 @@ export function CancelAccount({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  body: { padding: 15 },
-  text: { fontSize: 14, color: CommonColor.textSecondaryColor, lineHeight: 22 },
-  point: { fontSize: 15, color: CommonColor.textBlockColor, marginTop: 15, marginBottom: 5 },
-  buttonGap: { marginTop: 40 },
-  warning: { marginTop: 12, fontSize: 12, color: CommonColor.textGrayColor, textAlign: 'center' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    body: { padding: 15 },
+    text: { ...t.para.body, color: CommonColor.textSecondaryColor },
+    point: { ...t.callout, color: CommonColor.textBlockColor, marginTop: 15, marginBottom: 5 },
+    buttonGap: { marginTop: 40 },
+    warning: { marginTop: 12, ...t.caption, color: CommonColor.textGrayColor, textAlign: 'center' },
+  }),
+);

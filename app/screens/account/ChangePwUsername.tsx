@@ -16,12 +16,13 @@ import { useScreenScope } from '@/navigation/useScreenScope';
 import { endingSession, isTxSuccess, RELOGIN_TEXT, sendSmsCode, useUserInfo } from './accountFlow';
 import { QUERY_FAILED } from '@/net/failureTexts';
 import { FormScroll } from './FormScroll';
-import { formStyles } from './formStyles';
+import { useFormStyles } from './formStyles';
 import { LoadingOverlay } from './LoadingOverlay';
 import { PasswordInput } from './PasswordInput';
 import { SmsCodeInput } from './SmsCodeInput';
 import { useNoticeDialog } from './useNoticeDialog';
 import { GET_CODE, NEW_PASSWORD_EMPTY, PASSWORD_INVALID, SMS_CODE_EMPTY_FORM } from './accountTexts';
+import { themedStyles } from '@/theme/Theme';
 
 /** The phone number bound to the logged-in account, read at the moment it is needed. */
 function boundPhone(): string {
@@ -31,6 +32,8 @@ function boundPhone(): string {
 
 /** Password change of the logged-in owner, proven by an SMS code to the bound phone. */
 export function ChangePwUsername() {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
   const userInfo = useUserInfo();
   const phoneNum = typeof userInfo.info?.phoneNum === 'string' ? userInfo.info.phoneNum : '';
   const [pageState, setPageState] = useState<PageStateValue>(PageState.success);
@@ -101,6 +104,8 @@ export function ChangePwUsername() {
   );
 }
 
-const styles = StyleSheet.create({
-  hint: { fontSize: 12, color: CommonColor.textGrayColor, paddingHorizontal: 15, paddingVertical: 12 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    hint: { ...t.caption, color: CommonColor.textGrayColor, paddingHorizontal: 15, paddingVertical: 12 },
+  }),
+);

@@ -23,7 +23,7 @@ import {
 } from './accountFlow';
 import { QUERY_FAILED } from '@/net/failureTexts';
 import { FormScroll } from './FormScroll';
-import { formStyles } from './formStyles';
+import { useFormStyles } from './formStyles';
 import { PasswordInput } from './PasswordInput';
 import { PhoneInput } from './PhoneInput';
 import { SmsCodeInput } from './SmsCodeInput';
@@ -32,6 +32,7 @@ import { GET_CODE, NEW_PASSWORD_EMPTY, PASSWORD_INVALID, PHONE_EMPTY, SMS_CODE_E
 
 /** Password recovery by an SMS code sent to the registered phone. */
 export function ForgetPassword() {
+  const formStyles = useFormStyles();
   const [pageState, setPageState] = useState<PageStateValue>(PageState.success);
   const [phoneNum, setPhoneNum] = useState('');
   const [password, setPassword] = useState('');

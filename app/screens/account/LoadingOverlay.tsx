@@ -3,9 +3,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { CommonDimens } from '@/theme/CommonDimens';
 import { CommonColor } from '@/theme/CommonColor';
 import { LOADING_DATA } from '@/components/statusTexts';
+import { themedStyles } from '@/theme/Theme';
 
 /** The account screens' overlay while a request is outstanding. */
 export function LoadingOverlay({ visible }: { visible: boolean }) {
+  const styles = useStyles();
   if (!visible) return null;
   return (
     <View
@@ -22,24 +24,26 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: CommonDimens.screenWidth,
-    height: (CommonDimens.screenHeight * 4) / 5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // keeps the indicator and its text legible over whatever lies below (a button, a field)
-  backdrop: {
-    alignItems: 'center',
-    paddingVertical: 20,
-    paddingHorizontal: 24,
-    borderRadius: 10,
-    backgroundColor: CommonColor.loadingBoxColor,
-    boxShadow: `0 2px 12px ${CommonColor.shadowColor}`,
-  },
-  text: { marginTop: 10, color: CommonColor.textSecondaryColor, fontSize: 14 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    layer: {
+      position: 'absolute',
+      left: 0,
+      top: 0,
+      width: CommonDimens.screenWidth,
+      height: (CommonDimens.screenHeight * 4) / 5,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    // keeps the indicator and its text legible over whatever lies below (a button, a field)
+    backdrop: {
+      alignItems: 'center',
+      paddingVertical: 20,
+      paddingHorizontal: 24,
+      borderRadius: 10,
+      backgroundColor: CommonColor.loadingBoxColor,
+      boxShadow: `0 2px 12px ${CommonColor.shadowColor}`,
+    },
+    text: { marginTop: 10, color: CommonColor.textSecondaryColor, ...t.body },
+  }),
+);

@@ -14,7 +14,7 @@ import type { AppScreenProps, LoginParams } from '@/navigation/routes';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { MSG_FIRST, sendSmsCode, useLeaveToBackRoute, useLogin } from './accountFlow';
 import { FormScroll } from './FormScroll';
-import { formStyles } from './formStyles';
+import { useFormStyles } from './formStyles';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OtherLoginSwitch } from './OtherLoginSwitch';
 import { PhoneInput } from './PhoneInput';
@@ -26,6 +26,7 @@ type Props = AppScreenProps<'LoginPhone'>;
 
 /** Login by phone number and an SMS code. */
 export function LoginPhone({ navigation, route }: Props) {
+  const formStyles = useFormStyles();
   const params: LoginParams = route.params ?? {};
   const [pageState, setPageState] = useState<PageStateValue>(PageState.success);
   const [phoneNum, setPhoneNum] = useState('');

@@ -16,13 +16,14 @@ import { useScreenScope } from '@/navigation/useScreenScope';
 import { MESSAGE_FIRST, useLeaveToBackRoute, useLogin } from './accountFlow';
 import { FormInput } from './FormInput';
 import { FormScroll } from './FormScroll';
-import { formStyles, formWidth } from './formStyles';
+import { useFormStyles, formWidth } from './formStyles';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OtherLoginSwitch } from './OtherLoginSwitch';
 import { PasswordInput } from './PasswordInput';
 import { SmsCodeInput } from './SmsCodeInput';
 import { useNoticeDialog } from './useNoticeDialog';
 import { USERNAME_EMPTY } from './accountTexts';
+import { themedStyles } from '@/theme/Theme';
 
 type Props = AppScreenProps<'LoginUsername'>;
 
@@ -31,6 +32,8 @@ const titleImage = require('@/images/login/title.png');
 
 /** Login by user name or phone number, password and a picture code drawn on the phone. */
 export function LoginUsername({ navigation, route }: Props) {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
   const params: LoginParams = route.params ?? {};
   const [pageState, setPageState] = useState<PageStateValue>(PageState.success);
   const [username, setUsername] = useState('');
@@ -139,19 +142,21 @@ export function LoginUsername({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  closeTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 3 },
-  closeIcon: { width: 22, height: 22 },
-  titleImage: { width: 79, height: 60, alignSelf: 'center', marginTop: 10, marginBottom: 20 },
-  content: { alignItems: 'center', paddingBottom: 30 },
-  linkRow: {
-    width: formWidth,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    marginTop: 8,
-    marginBottom: -7,
-  },
-  // 44 high to touch; the row's margin gives back what the padding adds, so the links stay in place
-  link: { color: CommonColor.themeTextColor, fontSize: 14, paddingHorizontal: 5, lineHeight: 44 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+    closeTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 3 },
+    closeIcon: { width: 22, height: 22 },
+    titleImage: { width: 79, height: 60, alignSelf: 'center', marginTop: 10, marginBottom: 20 },
+    content: { alignItems: 'center', paddingBottom: 30 },
+    linkRow: {
+      width: formWidth,
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      marginTop: 8,
+      marginBottom: -7,
+    },
+    // 44 high to touch; the row's margin gives back what the padding adds, so the links stay in place
+    link: { color: CommonColor.themeTextColor, ...t.touchLine('body'), paddingHorizontal: 5 },
+  }),
+);

@@ -11,6 +11,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { hasToken } from '@/state/hasToken';
 import { useUserInfo } from './accountFlow';
+import { themedStyles } from '@/theme/Theme';
 
 const settingsPicture = require('@/images/mine/icon_list07.png');
 const defaultAvatar = require('@/images/mine/pic_user01.png');
@@ -41,6 +42,7 @@ function toLogin() {
 
 /** The mine tab: who is logged in, and the ways to settings, personal data, feedback and about. */
 export function Mine() {
+  const styles = useStyles();
   const userInfo = useUserInfo();
   // the personal information screen asks for a redraw of the head area when it closes
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -134,32 +136,34 @@ export function Mine() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.themeColor },
-  // white text on it reaches 4.5:1
-  header: { backgroundColor: CommonColor.headerBlueColor },
-  topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 15 },
-  settings: { width: 20, height: 20 },
-  // 44 × 44 around the picture, reaching up only to the status-bar offset (the row starts 10 below it)
-  settingsTouch: {
-    ...touchArea(20, 20),
-    paddingTop: 10,
-    marginTop: -10,
-    paddingBottom: 14,
-    marginBottom: -14,
-  },
-  userBlock: { height: 100, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
-  avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
-  who: { marginLeft: 15 },
-  loginRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 18, color: CommonColor.white },
-  phone: { fontSize: 16, color: CommonColor.white, marginTop: 5 },
-  whiteArrow: { width: 18, height: 18, marginLeft: 5 },
-  menu: { backgroundColor: CommonColor.white },
-  row: { height: 50, flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
-  rowPicture: { width: 21, height: 21, marginHorizontal: 20 },
-  rowTitle: { flex: 1, fontSize: 14, color: CommonColor.textBlockColor },
-  rowExtra: { fontSize: 14, color: CommonColor.textGrayColor, marginRight: 5 },
-  rowArrow: { width: 18, height: 18 },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: CommonColor.lineColor, marginLeft: 42 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: CommonColor.themeColor },
+    // white text on it reaches 4.5:1
+    header: { backgroundColor: CommonColor.headerBlueColor },
+    topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 15 },
+    settings: { width: 20, height: 20 },
+    // 44 × 44 around the picture, reaching up only to the status-bar offset (the row starts 10 below it)
+    settingsTouch: {
+      ...touchArea(20, 20),
+      paddingTop: 10,
+      marginTop: -10,
+      paddingBottom: 14,
+      marginBottom: -14,
+    },
+    userBlock: { minHeight: 100, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
+    avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
+    who: { marginLeft: 15 },
+    loginRow: { flexDirection: 'row', alignItems: 'center' },
+    name: { ...t.title, color: CommonColor.white },
+    phone: { ...t.subhead, color: CommonColor.white, marginTop: 5 },
+    whiteArrow: { width: 18, height: 18, marginLeft: 5 },
+    menu: { backgroundColor: CommonColor.white },
+    row: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
+    rowPicture: { width: 21, height: 21, marginHorizontal: 20 },
+    rowTitle: { flex: 1, ...t.body, color: CommonColor.textBlockColor },
+    rowExtra: { ...t.body, color: CommonColor.textGrayColor, marginRight: 5 },
+    rowArrow: { width: 18, height: 18 },
+    hairline: { height: StyleSheet.hairlineWidth, backgroundColor: CommonColor.lineColor, marginLeft: 42 },
+  }),
+);

@@ -1,11 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 
 type Props = { title: string; onPress: () => void };
 
 /** The foot of a login screen: the way to the other kind of login. */
 export function OtherLoginSwitch({ title, onPress }: Props) {
+  const styles = useStyles();
   return (
     <>
       <View style={styles.otherRow}>
@@ -20,10 +22,12 @@ export function OtherLoginSwitch({ title, onPress }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  otherRow: { flexDirection: 'row', alignItems: 'center', marginTop: 40 },
-  otherText: { color: CommonColor.textGrayColor, fontSize: 12 },
-  otherTitle: { marginHorizontal: 8 },
-  switchTouch: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10, marginTop: 8 },
-  switchText: { color: CommonColor.themeTextColor, fontSize: 14 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    otherRow: { flexDirection: 'row', alignItems: 'center', marginTop: 40 },
+    otherText: { color: CommonColor.textGrayColor, ...t.caption },
+    otherTitle: { marginHorizontal: 8 },
+    switchTouch: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10, marginTop: 8 },
+    switchText: { color: CommonColor.themeTextColor, ...t.body },
+  }),
+);

@@ -13,11 +13,14 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { useUserInfo } from './accountFlow';
 import { QUERY_FAILED } from '@/net/failureTexts';
-import { formStyles } from './formStyles';
+import { useFormStyles } from './formStyles';
 import { exposeHeadPhoto } from './headPhotoHook';
+import { themedStyles } from '@/theme/Theme';
 
 /** The logged-in owner's head picture, name and masked phone number. */
 export function PersonalInfo() {
+  const styles = useStyles();
+  const formStyles = useFormStyles();
   const userInfo = useUserInfo();
   const info = userInfo.info ?? {};
   const headerImg = typeof info.headerImg === 'string' && info.headerImg.trim() !== '' ? info.headerImg : '';
@@ -68,8 +71,10 @@ export function PersonalInfo() {
   );
 }
 
-const styles = StyleSheet.create({
-  label: { width: 90, fontSize: 14, color: CommonColor.textBlockColor },
-  right: { flex: 1, alignItems: 'flex-end' },
-  value: { fontSize: 14, color: CommonColor.textSecondaryColor },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    label: { width: 90, ...t.body, color: CommonColor.textBlockColor },
+    right: { flex: 1, alignItems: 'flex-end' },
+    value: { ...t.body, color: CommonColor.textSecondaryColor },
+  }),
+);

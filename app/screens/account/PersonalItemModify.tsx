@@ -15,7 +15,8 @@ import { useScreenScope } from '@/navigation/useScreenScope';
 import type { AppScreenProps } from '@/navigation/routes';
 import { answerText } from './accountFlow';
 import { QUERY_FAILED } from '@/net/failureTexts';
-import { formStyles } from './formStyles';
+import { useFormStyles } from './formStyles';
+import { themedStyles } from '@/theme/Theme';
 
 type Props = AppScreenProps<'PersonalItemModify'>;
 
@@ -31,6 +32,8 @@ export function encodeItemValue(value: string): string {
 
 /** Edits one field of the owner's record on the service. */
 export function PersonalItemModify({ route }: Props) {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
   const params = route.params ?? {};
   const title = typeof params.title === 'string' ? params.title : undefined;
   const ywlx = typeof params.ywlx === 'string' && params.ywlx !== '' ? params.ywlx : 'name';
@@ -107,8 +110,10 @@ export function PersonalItemModify({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  input: { flex: 1, height: 50, fontSize: 14, color: CommonColor.textBlockColor },
-  delete: { width: 15, height: 15 },
-  deleteTouch: touchArea(15, 15),
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    input: { flex: 1, minHeight: 50, ...t.body, color: CommonColor.textBlockColor },
+    delete: { width: 15, height: 15 },
+    deleteTouch: touchArea(15, 15),
+  }),
+);

@@ -24,7 +24,7 @@ import {
 import { QUERY_FAILED } from '@/net/failureTexts';
 import { FormInput } from './FormInput';
 import { FormScroll } from './FormScroll';
-import { formStyles, formWidth } from './formStyles';
+import { useFormStyles, formWidth } from './formStyles';
 import { LoadingOverlay } from './LoadingOverlay';
 import { PasswordInput } from './PasswordInput';
 import { PhoneInput } from './PhoneInput';
@@ -37,11 +37,14 @@ import {
   SMS_CODE_EMPTY_FORM,
   USERNAME_EMPTY,
 } from './accountTexts';
+import { themedStyles } from '@/theme/Theme';
 
 type Props = AppScreenProps<'Register'>;
 
 /** Registration with real-name data, an SMS code and consent to the agreements. */
 export function Register({ navigation, route }: Props) {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
   const params = route.params ?? {};
   const getLoginInfo = typeof params.getLoginInfo === 'function' ? params.getLoginInfo : undefined;
   const backRouteName = params.backRouteName;
@@ -157,18 +160,19 @@ export function Register({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingTop: 10, paddingBottom: 30 },
-  consent: { width: formWidth, marginTop: 15 },
-  buttonGap: { marginTop: 25 },
-  loginRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3, marginBottom: -12 },
-  loginText: { fontSize: 14, color: CommonColor.textSecondaryColor },
-  // 44 high to touch; the row's margins give back what it adds
-  loginLink: {
-    fontSize: 14,
-    color: CommonColor.themeTextColor,
-    lineHeight: 44,
-    paddingHorizontal: 4,
-    marginRight: -4,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    content: { alignItems: 'center', paddingTop: 10, paddingBottom: 30 },
+    consent: { width: formWidth, marginTop: 15 },
+    buttonGap: { marginTop: 25 },
+    loginRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3, marginBottom: -12 },
+    loginText: { ...t.body, color: CommonColor.textSecondaryColor },
+    // 44 high to touch; the row's margins give back what it adds
+    loginLink: {
+      ...t.touchLine('body'),
+      color: CommonColor.themeTextColor,
+      paddingHorizontal: 4,
+      marginRight: -4,
+    },
+  }),
+);

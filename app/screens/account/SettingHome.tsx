@@ -17,8 +17,9 @@ import { clearUserInfo } from '@/state/UserInfoAction';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { answerText, isTxSuccess, useUserInfo } from './accountFlow';
 import { QUERY_FAILED } from '@/net/failureTexts';
-import { formStyles } from './formStyles';
+import { useFormStyles } from './formStyles';
 import { LoadingOverlay } from './LoadingOverlay';
+import { themedStyles } from '@/theme/Theme';
 
 const rowArrow = require('@/images/mine/icon_rarrow.png');
 
@@ -35,6 +36,8 @@ function toLogin() {
 
 /** Settings: password change, cache size and clearing, account cancellation, logout. */
 export function SettingHome() {
+  const formStyles = useFormStyles();
+  const styles = useStyles();
   const userInfo = useUserInfo();
   const isLogin = hasToken(userInfo);
   const [cacheSize, setCacheSize] = useState('0Mb');
@@ -145,8 +148,10 @@ export function SettingHome() {
   );
 }
 
-const styles = StyleSheet.create({
-  title: { flex: 1, fontSize: 14, color: CommonColor.textBlockColor },
-  arrow: { width: 18, height: 18 },
-  size: { fontSize: 14, color: CommonColor.textGrayColor },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    title: { flex: 1, ...t.body, color: CommonColor.textBlockColor },
+    arrow: { width: 18, height: 18 },
+    size: { ...t.body, color: CommonColor.textGrayColor },
+  }),
+);

@@ -11,6 +11,7 @@ import { Mine } from '@/screens/account/Mine';
 import { Record } from '@/screens/payment/Record';
 import { Home } from './Home';
 import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 
 type TabSpec = {
   name: TabName;
@@ -59,6 +60,7 @@ export function onTabPress(name: TabName): void {
 
 /** The bar of tab buttons at the bottom of the main screen. */
 export function AppTabBar({ state, descriptors }: BottomTabBarProps) {
+  const styles = useStyles();
   const bottom = useSafeOffsets().bottom(0);
   // the buttons stay above the home indicator or navigation bar; the white reaches down under it
   return (
@@ -97,6 +99,7 @@ const renderTabBar = (props: BottomTabBarProps) => <AppTabBar {...props} />;
  * under the shown one, where the keyboard and screen readers would still reach it.
  */
 function TabScene({ children }: { children: React.ReactNode }) {
+  const styles = useStyles();
   const focused = useIsFocused();
   return <View style={[styles.page, focused ? null : styles.hidden]}>{children}</View>;
 }
@@ -109,6 +112,7 @@ const renderTabScene = ({ children }: { children: React.ReactNode }) => (
 
 /** The main screen: the home, records and mine tabs, each built when first shown and then kept. */
 export function AppMain() {
+  const styles = useStyles();
   return (
     <View testID="AppMain" style={styles.page}>
       <Tab.Navigator
@@ -126,20 +130,22 @@ export function AppMain() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  hidden: { display: 'none' },
-  bar: { flexDirection: 'row', backgroundColor: CommonColor.white },
-  tab: {
-    flex: 1,
-    height: 50,
-    backgroundColor: CommonColor.white,
-    borderTopWidth: 0.5,
-    borderTopColor: CommonColor.tabBarLineColor,
-    paddingVertical: 3,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: { width: 24, height: 24 },
-  label: { fontSize: 10, color: CommonColor.activeTintColor, marginTop: 2 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1 },
+    hidden: { display: 'none' },
+    bar: { flexDirection: 'row', backgroundColor: CommonColor.white },
+    tab: {
+      flex: 1,
+      minHeight: 50,
+      backgroundColor: CommonColor.white,
+      borderTopWidth: 0.5,
+      borderTopColor: CommonColor.tabBarLineColor,
+      paddingVertical: 3,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    icon: { width: 24, height: 24 },
+    label: { ...t.micro, color: CommonColor.activeTintColor, marginTop: 2 },
+  }),
+);

@@ -10,6 +10,7 @@ import type { AppScreenProps, GuideAdvData } from '@/navigation/routes';
 import { GUIDE_SOURCES } from './guidePictures';
 import { Pager } from './Pager';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
+import { themedStyles } from '@/theme/Theme';
 
 type GuidePicture = { id: string; source: ImageSourcePropType };
 type Props = AppScreenProps<'GuidePage'>;
@@ -43,6 +44,7 @@ function leave() {
 
 /** First screen: the two guide pictures, or the advertising page when the stored guide record asks for it. */
 export function GuidePage({ route }: Props) {
+  const styles = useStyles();
   const params = route?.params;
   const [derived] = useState(() => deriveGuide(params?.guideStep, params?.guideSwiperData));
   const { width, height } = useWindowDimensions();
@@ -136,39 +138,41 @@ function renderAdvertising(d: Derived, width: number, height: number): React.Rea
 
 const dot = { height: 4, borderRadius: 4, marginHorizontal: 2, backgroundColor: CommonColor.themeColor };
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.white },
-  guideDots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 23,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  guideDot: { ...dot, width: 4 },
-  guideDotActive: { ...dot, width: 8 },
-  startRow: { position: 'absolute', left: 0, right: 0, bottom: 50, alignItems: 'center' },
-  startBtn: {
-    backgroundColor: CommonColor.gray,
-    borderRadius: 10,
-    paddingVertical: 8,
-    paddingHorizontal: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  startText: { color: CommonColor.white, fontSize: 18 },
-  skipBtn: {
-    position: 'absolute',
-    top: 30,
-    right: 20,
-    backgroundColor: CommonColor.gray,
-    borderRadius: 15,
-    paddingVertical: 5,
-    paddingHorizontal: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  skipText: { color: CommonColor.white, fontSize: 12 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: CommonColor.white },
+    guideDots: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 23,
+      flexDirection: 'row',
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    guideDot: { ...dot, width: 4 },
+    guideDotActive: { ...dot, width: 8 },
+    startRow: { position: 'absolute', left: 0, right: 0, bottom: 50, alignItems: 'center' },
+    startBtn: {
+      backgroundColor: CommonColor.gray,
+      borderRadius: 10,
+      paddingVertical: 8,
+      paddingHorizontal: 25,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    startText: { color: CommonColor.white, ...t.title },
+    skipBtn: {
+      position: 'absolute',
+      top: 30,
+      right: 20,
+      backgroundColor: CommonColor.gray,
+      borderRadius: 15,
+      paddingVertical: 5,
+      paddingHorizontal: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    skipText: { color: CommonColor.white, ...t.caption },
+  }),
+);

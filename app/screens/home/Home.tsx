@@ -30,6 +30,7 @@ import { MandatoryInstall } from './MandatoryInstall';
 import { Pager } from './Pager';
 import { CommonColor } from '@/theme/CommonColor';
 import { QUERY_FAILED } from '@/net/failureTexts';
+import { themedStyles } from '@/theme/Theme';
 
 export type { BannerRecord };
 export type ArticleSections = Array<{ data: unknown[] }>;
@@ -103,6 +104,7 @@ function notOpen() {
 
 /** The home tab: banner, service entries, fund entries and the convenience services. */
 export function Home() {
+  const styles = useStyles();
   const [bannerData, setBannerData] = useState<BannerRecord[] | undefined>(undefined);
   const [zczxList, setZczxList] = useState<ArticleSections | undefined>(undefined);
   const [gsggList, setGsggList] = useState<ArticleSections | undefined>(undefined);
@@ -273,6 +275,7 @@ function ServiceEntry({
   source: ImageSourcePropType;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -297,6 +300,7 @@ function PictureEntry({
   style: { width: number; height: number; marginTop?: number };
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -310,38 +314,40 @@ function PictureEntry({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.themeColor },
-  content: { alignItems: 'center', paddingBottom: 15 },
-  banner: { borderRadius: 5, overflow: 'hidden' },
-  bannerDots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 8,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  bannerDot: {
-    width: 6,
-    height: 6,
-    borderRadius: 3,
-    marginHorizontal: 3,
-    backgroundColor: CommonColor.white,
-  },
-  bannerDotActive: { backgroundColor: CommonColor.bannerDotActiveColor },
-  services: {
-    marginTop: 10,
-    flexDirection: 'row',
-    backgroundColor: CommonColor.white,
-    borderRadius: 5,
-    paddingVertical: 12,
-  },
-  service: { flex: 1, alignItems: 'center' },
-  serviceIcon: { width: 35, height: 35 },
-  serviceLabel: { fontSize: 14, color: CommonColor.textColor, marginTop: 6 },
-  picture: { borderRadius: 5, overflow: 'hidden' },
-  heading: { height: 40, justifyContent: 'center' },
-  headingText: { fontSize: 16, fontWeight: 'bold', color: CommonColor.textColor },
-  convenience: { height: 170, flexDirection: 'row', justifyContent: 'space-between' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: CommonColor.themeColor },
+    content: { alignItems: 'center', paddingBottom: 15 },
+    banner: { borderRadius: 5, overflow: 'hidden' },
+    bannerDots: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 8,
+      flexDirection: 'row',
+      justifyContent: 'center',
+    },
+    bannerDot: {
+      width: 6,
+      height: 6,
+      borderRadius: 3,
+      marginHorizontal: 3,
+      backgroundColor: CommonColor.white,
+    },
+    bannerDotActive: { backgroundColor: CommonColor.bannerDotActiveColor },
+    services: {
+      marginTop: 10,
+      flexDirection: 'row',
+      backgroundColor: CommonColor.white,
+      borderRadius: 5,
+      paddingVertical: 12,
+    },
+    service: { flex: 1, alignItems: 'center' },
+    serviceIcon: { width: 35, height: 35 },
+    serviceLabel: { ...t.body, color: CommonColor.textColor, marginTop: 6 },
+    picture: { borderRadius: 5, overflow: 'hidden' },
+    heading: { minHeight: 40, justifyContent: 'center' },
+    headingText: { ...t.subhead, fontWeight: 'bold', color: CommonColor.textColor },
+    convenience: { height: 170, flexDirection: 'row', justifyContent: 'space-between' },
+  }),
+);

@@ -17,6 +17,7 @@ import { offeredVersion, packagePath, type PromptKind, type VersionRecord } from
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { CommonColor } from '@/theme/CommonColor';
 import { QUERY_FAILED } from '@/net/failureTexts';
+import { themedStyles } from '@/theme/Theme';
 
 export type UpdatePromptProps = {
   kind: PromptKind;
@@ -41,6 +42,7 @@ function readProgress(payload: unknown): Progress {
  * `mandatory` has no way to close its dialog; `cancelable` has "取消" and can be reopened by the about page.
  */
 export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
+  const styles = useStyles();
   const cancelable = kind === 'cancelable';
   const [modalVisible, setModalVisible] = useState(false);
   const safe = useSafeOffsets().inside;
@@ -234,25 +236,27 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: CommonColor.maskColor, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: CommonDimens.screenWidth * 0.9,
-    borderRadius: 20,
-    backgroundColor: CommonColor.white,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 10,
-  },
-  heading: { fontSize: 20, color: CommonColor.textColor, marginBottom: 10 },
-  line: { fontSize: 15, color: CommonColor.textColor, marginTop: 5 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 15 },
-  button: { paddingHorizontal: 20, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
-  buttonText: { fontSize: 17, color: CommonColor.themeTextColor },
-  veil: {
-    flex: 1,
-    backgroundColor: CommonColor.updateVeilColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    dim: { flex: 1, backgroundColor: CommonColor.maskColor, alignItems: 'center', justifyContent: 'center' },
+    box: {
+      width: CommonDimens.screenWidth * 0.9,
+      borderRadius: 20,
+      backgroundColor: CommonColor.white,
+      paddingHorizontal: 20,
+      paddingTop: 20,
+      paddingBottom: 10,
+    },
+    heading: { ...t.title2, color: CommonColor.textColor, marginBottom: 10 },
+    line: { ...t.callout, color: CommonColor.textColor, marginTop: 5 },
+    buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 15 },
+    button: { paddingHorizontal: 20, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
+    buttonText: { ...t.headline, color: CommonColor.themeTextColor },
+    veil: {
+      flex: 1,
+      backgroundColor: CommonColor.updateVeilColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

@@ -17,6 +17,7 @@ import { MandatoryInstallCancel } from '@/screens/home/MandatoryInstallCancel';
 import { isNewerVersion, offeredVersion, type VersionRecord } from '@/screens/home/versionCheck';
 import { CommonColor } from '@/theme/CommonColor';
 import { QUERY_FAILED } from '@/net/failureTexts';
+import { themedStyles } from '@/theme/Theme';
 
 type MenuId = 'jcxbb' | 'fwtk' | 'ystk';
 
@@ -35,6 +36,7 @@ function manualCheckFinds(record: VersionRecord, versionCode: number): boolean {
 }
 
 export function About() {
+  const styles = useStyles();
   // read once for the life of the page
   const [versionName] = useState(deviceVersionName);
   const [versionCode] = useState(buildNumber);
@@ -103,23 +105,25 @@ export function About() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.themeColor },
-  logoBlock: { marginTop: 50, alignItems: 'center' },
-  logo: { width: 80, height: 80 },
-  grey: { marginTop: 8, fontSize: 12, color: CommonColor.textGrayColor, textAlign: 'center' },
-  menu: { marginTop: 50, flexGrow: 0 },
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: CommonColor.white,
-    paddingLeft: 15,
-    paddingRight: 10,
-  },
-  rowTitle: { fontSize: 14, color: CommonColor.textColor },
-  arrow: { width: 18, height: 18 },
-  rowLine: { width: CommonDimens.screenWidth },
-  notice: { position: 'absolute', bottom: 50, left: 0, right: 0 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: CommonColor.themeColor },
+    logoBlock: { marginTop: 50, alignItems: 'center' },
+    logo: { width: 80, height: 80 },
+    grey: { marginTop: 8, ...t.caption, color: CommonColor.textGrayColor, textAlign: 'center' },
+    menu: { marginTop: 50, flexGrow: 0 },
+    row: {
+      minHeight: 50,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: CommonColor.white,
+      paddingLeft: 15,
+      paddingRight: 10,
+    },
+    rowTitle: { ...t.body, color: CommonColor.textColor },
+    arrow: { width: 18, height: 18 },
+    rowLine: { width: CommonDimens.screenWidth },
+    notice: { position: 'absolute', bottom: 50, left: 0, right: 0 },
+  }),
+);

@@ -5,6 +5,7 @@ import { DateUtils } from '@/utils/DateUtils';
 import type { Article } from './articles';
 import { shown } from '@/utils/shown';
 import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 
 export type ArticleRowProps = { item: Article; onPress: () => void };
 
@@ -15,6 +16,7 @@ function publishText(date: Article['publishDate']): string {
 
 /** A policy or notice row: cover, title and publish date. */
 export function ArticleRow({ item, onPress }: ArticleRowProps) {
+  const styles = useStyles();
   const cover = typeof item.cover === 'string' && item.cover !== '' ? item.cover : null;
   return (
     // named by the texts it shows, the title and the date
@@ -38,16 +40,18 @@ export function ArticleRow({ item, onPress }: ArticleRowProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    backgroundColor: CommonColor.white,
-  },
-  picture: { width: 55, height: 55, borderRadius: 3 },
-  lines: { flex: 1, marginLeft: 10, minHeight: 55, justifyContent: 'space-between' },
-  title: { fontSize: 14, color: CommonColor.textColor },
-  date: { fontSize: 12, color: CommonColor.textSecondaryColor, textAlign: 'right' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 15,
+      paddingVertical: 12,
+      backgroundColor: CommonColor.white,
+    },
+    picture: { width: 55, height: 55, borderRadius: 3 },
+    lines: { flex: 1, marginLeft: 10, minHeight: 55, justifyContent: 'space-between' },
+    title: { ...t.body, color: CommonColor.textColor },
+    date: { ...t.caption, color: CommonColor.textSecondaryColor, textAlign: 'right' },
+  }),
+);

@@ -11,10 +11,12 @@ import { useServiceList } from './useServiceList';
 import { RowSeparator } from './RowSeparator';
 import { CommonColor } from '@/theme/CommonColor';
 import type { AppScreenProps } from '@/navigation/routes';
+import { themedStyles } from '@/theme/Theme';
 
 type Question = QuestionRecord;
 
 export function CjwtList({ navigation, route }: AppScreenProps<'CjwtList'>) {
+  const styles = useStyles();
   const query = useCallback(() => ApiService.queryCjwtData(), []);
   const { isloading, hasNet, hasData, list, reload } = useServiceList<Question>(navigation, query);
   useBackAction(() => NavigationService.goBack());
@@ -56,16 +58,18 @@ export function CjwtList({ navigation, route }: AppScreenProps<'CjwtList'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.white },
-  content: { flex: 1 },
-  row: {
-    height: 50,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    backgroundColor: CommonColor.white,
-  },
-  title: { flex: 1, fontSize: 14, color: CommonColor.textColor },
-  arrow: { width: 18, height: 18, marginLeft: 10 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: CommonColor.white },
+    content: { flex: 1 },
+    row: {
+      minHeight: 50,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 15,
+      backgroundColor: CommonColor.white,
+    },
+    title: { flex: 1, ...t.body, color: CommonColor.textColor },
+    arrow: { width: 18, height: 18, marginLeft: 10 },
+  }),
+);

@@ -3,9 +3,11 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { CommonDimens } from '@/theme/CommonDimens';
 import { CommonColor } from '@/theme/CommonColor';
 import { LOADING, LOADING_DATA } from '@/components/statusTexts';
+import { themedStyles } from '@/theme/Theme';
 
 /** A list's loading state: a large grey indicator above its text. */
 export function InfoLoadingView() {
+  const styles = useStyles();
   return (
     <View testID="InfoLoadingView" style={styles.block}>
       <ActivityIndicator size="large" color={CommonColor.gray} accessibilityLabel={LOADING} />
@@ -14,7 +16,9 @@ export function InfoLoadingView() {
   );
 }
 
-const styles = StyleSheet.create({
-  block: { height: (CommonDimens.screenHeight * 4) / 5, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 10, fontSize: 14, color: CommonColor.textGrayColor },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    block: { height: (CommonDimens.screenHeight * 4) / 5, alignItems: 'center', justifyContent: 'center' },
+    text: { marginTop: 10, ...t.body, color: CommonColor.textGrayColor },
+  }),
+);

@@ -11,10 +11,12 @@ import { ServiceListBody } from './ServiceListBody';
 import { useServiceList } from './useServiceList';
 import { CommonColor } from '@/theme/CommonColor';
 import type { AppScreenProps } from '@/navigation/routes';
+import { themedStyles } from '@/theme/Theme';
 
 type Outlet = OutletRecord;
 
 export function JfwdList({ navigation, route }: AppScreenProps<'JfwdList'>) {
+  const styles = useStyles();
   const query = useCallback(() => ApiService.queryJfwdData(), []);
   const { isloading, hasNet, hasData, list, reload } = useServiceList<Outlet>(navigation, query);
   useBackAction(() => NavigationService.goBack());
@@ -56,15 +58,17 @@ export function JfwdList({ navigation, route }: AppScreenProps<'JfwdList'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.white },
-  content: { flex: 1 },
-  row: { height: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  picture: { width: 75, height: 75, borderRadius: 3 },
-  lines: { flex: 1, marginLeft: 10, height: 75, justifyContent: 'space-between' },
-  name: { fontSize: 15, color: CommonColor.textColor },
-  address: { fontSize: 13, color: CommonColor.textSecondaryColor },
-  telLine: { flexDirection: 'row', alignItems: 'center' },
-  telIcon: { width: 15, height: 15, marginRight: 5 },
-  tel: { flex: 1, fontSize: 13, fontWeight: 'bold', color: CommonColor.textColor },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: CommonColor.white },
+    content: { flex: 1 },
+    row: { minHeight: 90, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+    picture: { width: 75, height: 75, borderRadius: 3 },
+    lines: { flex: 1, marginLeft: 10, minHeight: 75, justifyContent: 'space-between' },
+    name: { ...t.callout, color: CommonColor.textColor },
+    address: { ...t.footnote, color: CommonColor.textSecondaryColor },
+    telLine: { flexDirection: 'row', alignItems: 'center' },
+    telIcon: { width: 15, height: 15, marginRight: 5 },
+    tel: { flex: 1, ...t.footnote, fontWeight: 'bold', color: CommonColor.textColor },
+  }),
+);

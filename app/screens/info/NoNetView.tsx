@@ -5,11 +5,13 @@ import { CommonColor } from '@/theme/CommonColor';
 import { RELOAD } from '@/components/statusTexts';
 import { RELOAD_SIZE } from './reloadButtonSize';
 import { ReloadGradient } from './ReloadGradient';
+import { themedStyles } from '@/theme/Theme';
 
 export type NoNetViewProps = { onReload: () => void };
 
 /** A list's failed load: the picture, the advice and the reload button. */
 export function NoNetView({ onReload }: NoNetViewProps) {
+  const styles = useStyles();
   return (
     <View testID="NoNetView" style={styles.block}>
       <Image source={listNoNet} style={styles.picture} resizeMode="contain" />
@@ -27,10 +29,12 @@ export function NoNetView({ onReload }: NoNetViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  block: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 60 },
-  picture: { width: 181.5, height: 164 },
-  text: { marginTop: 15, fontSize: 14, color: CommonColor.textGrayColor },
-  button: { marginTop: 25, ...RELOAD_SIZE, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: CommonColor.white },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    block: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 60 },
+    picture: { width: 181.5, height: 164 },
+    text: { marginTop: 15, ...t.body, color: CommonColor.textGrayColor },
+    button: { marginTop: 25, ...RELOAD_SIZE, alignItems: 'center', justifyContent: 'center' },
+    buttonText: { ...t.subhead, color: CommonColor.white },
+  }),
+);

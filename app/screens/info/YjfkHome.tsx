@@ -23,6 +23,7 @@ import { isIOS } from '@/native/platform';
 import { store } from '@/state/store';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { QUERY_FAILED } from '@/net/failureTexts';
+import { themedStyles } from '@/theme/Theme';
 
 const TEXT_LIMIT = 240;
 
@@ -42,6 +43,7 @@ function currentUserId(): unknown {
 
 /** The feedback form of a logged-in owner. */
 export function YjfkHome() {
+  const styles = useStyles();
   const [fkyjnr, setFkyjnr] = useState('');
   const [sqr, setSqr] = useState('');
   const [lxdh, setLxdh] = useState('');
@@ -135,30 +137,32 @@ export function YjfkHome() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.white },
-  scroll: { paddingHorizontal: 15, paddingBottom: 30 },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: CommonColor.borderColor },
-  heading: {
-    marginTop: 15,
-    marginBottom: 10,
-    fontSize: 14,
-    fontWeight: 'bold',
-    color: CommonColor.textColor,
-  },
-  textBox: { backgroundColor: CommonColor.fieldBgColor, borderRadius: 10, padding: 10 },
-  textInput: { height: 140, fontSize: 14, color: CommonColor.textColor, padding: 0 },
-  counter: { marginTop: 5, textAlign: 'right', fontSize: 13, color: CommonColor.textGrayColor },
-  label: { marginTop: 15, fontSize: 14, color: CommonColor.textColor },
-  input: { height: 44, fontSize: 14, color: CommonColor.textColor, padding: 0 },
-  button: {
-    marginTop: 40,
-    width: CommonDimens.screenWidth - 30,
-    height: 44,
-    borderRadius: 5,
-    backgroundColor: CommonColor.themeTextColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: CommonColor.white, fontSize: 16 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: CommonColor.white },
+    scroll: { paddingHorizontal: 15, paddingBottom: 30 },
+    hairline: { height: StyleSheet.hairlineWidth, backgroundColor: CommonColor.borderColor },
+    heading: {
+      marginTop: 15,
+      marginBottom: 10,
+      ...t.body,
+      fontWeight: 'bold',
+      color: CommonColor.textColor,
+    },
+    textBox: { backgroundColor: CommonColor.fieldBgColor, borderRadius: 10, padding: 10 },
+    textInput: { height: 140, ...t.body, color: CommonColor.textColor, padding: 0 },
+    counter: { marginTop: 5, textAlign: 'right', ...t.footnote, color: CommonColor.textGrayColor },
+    label: { marginTop: 15, ...t.body, color: CommonColor.textColor },
+    input: { minHeight: 44, ...t.body, color: CommonColor.textColor, padding: 0 },
+    button: {
+      marginTop: 40,
+      width: CommonDimens.screenWidth - 30,
+      minHeight: 44,
+      borderRadius: 5,
+      backgroundColor: CommonColor.themeTextColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonText: { color: CommonColor.white, ...t.subhead },
+  }),
+);

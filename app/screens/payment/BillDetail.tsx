@@ -9,6 +9,7 @@ import { InfoRow } from './InfoRow';
 import { type BillRecord, type Session } from './types';
 import { CommonColor } from '@/theme/CommonColor';
 import { shown } from '@/utils/shown';
+import { themedStyles } from '@/theme/Theme';
 
 export type BillDetailProps = {
   testID: string;
@@ -21,6 +22,7 @@ export type BillDetailProps = {
 
 /** The bill of a deposit: its rows, the amount to pay and "去缴费". */
 export function BillDetail({ testID, title, bill, firstRow, onPay }: BillDetailProps) {
+  const styles = useStyles();
   const amount = formatAmount(bill.ysje);
   return (
     <View testID={testID} style={styles.page}>
@@ -58,26 +60,28 @@ export function openPaymentMethod(bill: BillRecord, userInfo: Session, isFirstPa
   NavigationService.navigate('PaymentMethod', { userInfo, payInfo: bill, isFirstPay });
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.themeColor },
-  rows: { flex: 1, marginTop: 10 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: CommonColor.white,
-    paddingLeft: 15,
-    height: 50,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: CommonColor.dividerColor,
-  },
-  barText: { fontSize: 14, color: CommonColor.textColor },
-  amount: { flex: 1, fontSize: 18, fontWeight: 'bold', color: CommonColor.themeTextColor },
-  button: {
-    width: 120,
-    height: 50,
-    backgroundColor: CommonColor.comBtnBg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 16, color: CommonColor.white },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: CommonColor.themeColor },
+    rows: { flex: 1, marginTop: 10 },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: CommonColor.white,
+      paddingLeft: 15,
+      minHeight: 50,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: CommonColor.dividerColor,
+    },
+    barText: { ...t.body, color: CommonColor.textColor },
+    amount: { flex: 1, ...t.title, fontWeight: 'bold', color: CommonColor.themeTextColor },
+    button: {
+      width: 120,
+      minHeight: 50,
+      backgroundColor: CommonColor.comBtnBg,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonText: { ...t.subhead, color: CommonColor.white },
+  }),
+);

@@ -27,6 +27,7 @@ import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
 import { LOADING_DATA } from '@/components/statusTexts';
 import { shown } from '@/utils/shown';
 import type { AppScreenProps } from '@/navigation/routes';
+import { themedStyles } from '@/theme/Theme';
 
 /** One house type with its fee in yuan per square metre. */
 export type { FeeStandard };
@@ -48,6 +49,7 @@ export function fundDue(area: string, fee: unknown): string | null {
 
 /** The maintenance-fund calculator: house type × building area. */
 export function Calculator({ route }: AppScreenProps<'Calculator'>) {
+  const styles = useStyles();
   const backRouteName = route.params?.backRouteName;
   const [loading, setLoading] = useState(true);
   const [standards, setStandards] = useState<FeeStandard[]>([]);
@@ -196,36 +198,38 @@ export function Calculator({ route }: AppScreenProps<'Calculator'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.themeColor },
-  card: {
-    backgroundColor: CommonColor.white,
-    margin: 15,
-    borderRadius: 5,
-    paddingHorizontal: 15,
-    paddingBottom: 20,
-  },
-  heading: { fontSize: 16, color: CommonColor.textColor, fontWeight: 'bold', paddingVertical: 12 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: CommonColor.dividerColor },
-  typeRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 12,
-  },
-  text: { fontSize: 14, color: CommonColor.textColor },
-  mark: { width: 18, height: 18 },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  fieldValue: { flex: 1, fontSize: 14, color: CommonColor.textColor, textAlign: 'right', paddingVertical: 4 },
-  button: {
-    marginTop: 20,
-    height: 45,
-    borderRadius: 5,
-    backgroundColor: CommonColor.comBtnBg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 16, color: CommonColor.white },
-  resultRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-  result: { fontSize: 20, color: CommonColor.red, fontWeight: 'bold', marginLeft: 10 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: CommonColor.themeColor },
+    card: {
+      backgroundColor: CommonColor.white,
+      margin: 15,
+      borderRadius: 5,
+      paddingHorizontal: 15,
+      paddingBottom: 20,
+    },
+    heading: { ...t.subhead, color: CommonColor.textColor, fontWeight: 'bold', paddingVertical: 12 },
+    line: { height: StyleSheet.hairlineWidth, backgroundColor: CommonColor.dividerColor },
+    typeRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: 12,
+    },
+    text: { ...t.body, color: CommonColor.textColor },
+    mark: { width: 18, height: 18 },
+    fieldRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+    fieldValue: { flex: 1, ...t.body, color: CommonColor.textColor, textAlign: 'right', paddingVertical: 4 },
+    button: {
+      marginTop: 20,
+      minHeight: 45,
+      borderRadius: 5,
+      backgroundColor: CommonColor.comBtnBg,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonText: { ...t.subhead, color: CommonColor.white },
+    resultRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+    result: { ...t.title2, color: CommonColor.red, fontWeight: 'bold', marginLeft: 10 },
+  }),
+);

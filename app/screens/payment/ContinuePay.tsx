@@ -8,13 +8,14 @@ import { ClickUtil } from '@/utils/ClickUtil';
 import { CommonUtils } from '@/utils/CommonUtils';
 import { ApiService } from '@/net/ApiService';
 import { QueryField } from './QueryField';
-import { queryFormStyles as styles } from './queryFormStyles';
+import { useQueryFormStyles } from './queryFormStyles';
 import { openBillOrToast } from './lookup';
 import { WideButton } from './WideButton';
 import type { AppScreenProps } from '@/navigation/routes';
 
 /** Continued deposit: the bill is found by the property certificate number and the owner's name. */
 export function ContinuePay({ route }: AppScreenProps<'ContinuePay'>) {
+  const styles = useQueryFormStyles();
   const { title = '', userInfo } = route.params ?? {};
   const [cardNo, setCardNo] = useState('');
   const [personName, setPersonName] = useState('');

@@ -8,7 +8,7 @@ import { ClickUtil } from '@/utils/ClickUtil';
 import { ApiService } from '@/net/ApiService';
 import { BusyView } from './BusyView';
 import { QueryField } from './QueryField';
-import { queryFormStyles as styles } from './queryFormStyles';
+import { useQueryFormStyles } from './queryFormStyles';
 import { ReadOnlyField } from './ReadOnlyField';
 import { openBillOrToast } from './lookup';
 import { WideButton } from './WideButton';
@@ -18,6 +18,7 @@ import type { AppScreenProps } from '@/navigation/routes';
 
 /** First deposit of a commercial house: the bill is found by the filing number of the purchase contract. */
 export function FirstPay({ route }: AppScreenProps<'FirstPay'>) {
+  const styles = useQueryFormStyles();
   const { title = '', userInfo } = route.params ?? {};
   const info = userInfo?.info;
   const [contractNo, setContractNo] = useState('');

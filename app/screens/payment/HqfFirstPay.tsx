@@ -11,7 +11,7 @@ import { ClickUtil } from '@/utils/ClickUtil';
 import { addBackListener } from '@/navigation/HardwareBack';
 import { ApiService } from '@/net/ApiService';
 import { BusyView } from './BusyView';
-import { queryFormStyles as styles } from './queryFormStyles';
+import { useQueryFormStyles } from './queryFormStyles';
 import { ReadOnlyField } from './ReadOnlyField';
 import { openBillOrToast } from './lookup';
 import { WideButton } from './WideButton';
@@ -28,6 +28,7 @@ const closeScreen = () => {
 
 /** First deposit of a relocation house: the bill is found by an address chosen from the service's list. */
 export function HqfFirstPay({ route }: AppScreenProps<'HqfFirstPay'>) {
+  const styles = useQueryFormStyles();
   const { title = '', userInfo } = route.params ?? {};
   const info = userInfo?.info;
   const [addressList, setAddressList] = useState<OptionItem[] | ''>('');

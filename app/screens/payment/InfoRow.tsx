@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CommonColor } from '@/theme/CommonColor';
 import { shown } from '@/utils/shown';
+import { themedStyles } from '@/theme/Theme';
 
 export type InfoRowProps = {
   label: string;
@@ -13,6 +14,7 @@ export type InfoRowProps = {
 
 /** One row of a detail page: the label at the left, its value aligned to the right. */
 export function InfoRow({ label, value, small = false, children }: InfoRowProps) {
+  const styles = useStyles();
   const text = shown(value);
   return (
     <View style={styles.wrap}>
@@ -25,16 +27,18 @@ export function InfoRow({ label, value, small = false, children }: InfoRowProps)
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: {
-    backgroundColor: CommonColor.white,
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: CommonColor.lineColor,
-  },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 14, color: CommonColor.textColor },
-  value: { flex: 1, fontSize: 14, color: CommonColor.textColor, textAlign: 'right', marginLeft: 10 },
-  small: { fontSize: 12 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    wrap: {
+      backgroundColor: CommonColor.white,
+      paddingHorizontal: 15,
+      paddingVertical: 12,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: CommonColor.lineColor,
+    },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    label: { ...t.body, color: CommonColor.textColor },
+    value: { flex: 1, ...t.body, color: CommonColor.textColor, textAlign: 'right', marginLeft: 10 },
+    small: { ...t.caption },
+  }),
+);

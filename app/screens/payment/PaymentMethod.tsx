@@ -12,6 +12,7 @@ import { CommonColor } from '@/theme/CommonColor';
 import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
 import { shown } from '@/utils/shown';
 import type { AppScreenProps } from '@/navigation/routes';
+import { themedStyles } from '@/theme/Theme';
 
 const KINDS: Array<{ kind: PayKind; label: string; picture: ImageSourcePropType }> = [
   { kind: 'WXPay.h5Pay', label: '微信支付', picture: require('@/images/wxzj/weixin.png') },
@@ -20,6 +21,7 @@ const KINDS: Array<{ kind: PayKind; label: string; picture: ImageSourcePropType 
 
 /** The amount due and the choice of WeChat Pay or Alipay; confirming asks the service for the payment page. */
 export function PaymentMethod({ route }: AppScreenProps<'PaymentMethod'>) {
+  const styles = useStyles();
   const { userInfo, payInfo: bill = {}, isFirstPay = 0 } = route.params ?? {};
   const [kind, setKind] = useState<PayKind>('WXPay.h5Pay');
   const amount = formatAmount(bill.ysje);
@@ -85,26 +87,28 @@ export function PaymentMethod({ route }: AppScreenProps<'PaymentMethod'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.themeColor },
-  top: { alignItems: 'center', paddingVertical: 30, backgroundColor: CommonColor.white },
-  amount: { fontSize: 36, color: CommonColor.themeTextColor, fontWeight: 'bold' },
-  heading: {
-    fontSize: 14,
-    color: CommonColor.textSecondaryColor,
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: CommonColor.white,
-    paddingHorizontal: 15,
-    height: 56,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: CommonColor.dividerColor,
-  },
-  icon: { width: 28, height: 28 },
-  label: { flex: 1, marginLeft: 12, fontSize: 15, color: CommonColor.textColor },
-  mark: { width: 18, height: 18 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: CommonColor.themeColor },
+    top: { alignItems: 'center', paddingVertical: 30, backgroundColor: CommonColor.white },
+    amount: { ...t.figure, color: CommonColor.themeTextColor, fontWeight: 'bold' },
+    heading: {
+      ...t.body,
+      color: CommonColor.textSecondaryColor,
+      paddingHorizontal: 15,
+      paddingVertical: 12,
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: CommonColor.white,
+      paddingHorizontal: 15,
+      minHeight: 56,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: CommonColor.dividerColor,
+    },
+    icon: { width: 28, height: 28 },
+    label: { flex: 1, marginLeft: 12, ...t.callout, color: CommonColor.textColor },
+    mark: { width: 18, height: 18 },
+  }),
+);

@@ -11,6 +11,7 @@ import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { CommonColor } from '@/theme/CommonColor';
 import { LOADING, RELOAD } from '@/components/statusTexts';
 import type { AppScreenProps } from '@/navigation/routes';
+import { themedStyles } from '@/theme/Theme';
 
 /** The site address as the payment page expects it in Referer: plain http, no path. */
 export function refererOf(siteUrl: string): string {
@@ -32,6 +33,7 @@ function onShouldStartLoad(request: ShouldStartLoadRequest): boolean {
  * left, the records reload: the payment may have been made on it.
  */
 export function PublicWebView({ route }: AppScreenProps<'PublicWebView'>) {
+  const styles = useStyles();
   const path = route.params?.path ?? '';
   const [failed, setFailed] = useState(false);
   const bottomInset = useSafeOffsets().insets.bottom;
@@ -99,21 +101,23 @@ export function PublicWebView({ route }: AppScreenProps<'PublicWebView'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.white },
-  web: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: CommonColor.white },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
-  errorPicture: { width: 160, height: 160 },
-  errorText: { marginTop: 15, fontSize: 14, color: CommonColor.textGrayColor },
-  reload: {
-    marginTop: 20,
-    paddingHorizontal: 30,
-    height: 44,
-    borderRadius: 5,
-    backgroundColor: CommonColor.comBtnBg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  reloadText: { fontSize: 15, color: CommonColor.white },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: CommonColor.white },
+    web: { flex: 1 },
+    loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: CommonColor.white },
+    error: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+    errorPicture: { width: 160, height: 160 },
+    errorText: { marginTop: 15, ...t.body, color: CommonColor.textGrayColor },
+    reload: {
+      marginTop: 20,
+      paddingHorizontal: 30,
+      minHeight: 44,
+      borderRadius: 5,
+      backgroundColor: CommonColor.comBtnBg,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    reloadText: { ...t.callout, color: CommonColor.white },
+  }),
+);

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text, TextInput } from 'react-native';
-import { queryFormStyles as styles } from './queryFormStyles';
+import { useQueryFormStyles } from './queryFormStyles';
 import { CommonColor } from '@/theme/CommonColor';
 
 type Props = {
@@ -14,6 +14,7 @@ type Props = {
 
 /** A labelled field that a lookup form asks the owner to fill in. */
 export function QueryField({ label, heading = `${label}：`, placeholder, value, onChangeText }: Props) {
+  const styles = useQueryFormStyles();
   return (
     <>
       <Text style={styles.label}>{heading}</Text>

@@ -14,8 +14,10 @@ import { type OrderRecord } from './types';
 import { CommonColor } from '@/theme/CommonColor';
 import { QUERY_FAILED } from '@/net/failureTexts';
 import { shown } from '@/utils/shown';
+import { themedStyles } from '@/theme/Theme';
 
 function RecordCard({ item, scope }: { item: OrderRecord; scope: ScreenScope }) {
+  const styles = useStyles();
   const first = String(item.isfirstpay) === '1';
   const paid = item.zfzt === '1';
   const failed = item.zfzt === '2';
@@ -59,6 +61,7 @@ function RecordCard({ item, scope }: { item: OrderRecord; scope: ScreenScope }) 
 
 /** The payment records tab: loads once when created and again on every "refresh". */
 export function Record() {
+  const styles = useStyles();
   const [user] = useState(() => store.getState().userReducer.userInfo?.info);
   const [list, setList] = useState<OrderRecord[]>([]);
   const [hasData, setHasData] = useState(true);
@@ -99,33 +102,35 @@ export function Record() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.themeColor },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: CommonColor.dividerColor },
-  card: { backgroundColor: CommonColor.white, paddingHorizontal: 15 },
-  upper: { paddingTop: 12, paddingBottom: 8 },
-  line1: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  kind: { fontSize: 16, color: CommonColor.textColor, fontWeight: '500' },
-  outcome: { fontSize: 16, fontWeight: 'bold' },
-  address: { marginTop: 6, fontSize: 13, color: CommonColor.textSecondaryColor },
-  lower: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 8,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: CommonColor.lineColor,
-  },
-  time: { fontSize: 13, color: CommonColor.textSecondaryColor },
-  // the touch area is 44 high around the 26 high button
-  receiptTouch: { paddingVertical: 9, marginVertical: -9 },
-  receipt: {
-    minWidth: 80,
-    height: 26,
-    borderRadius: 13,
-    backgroundColor: CommonColor.themeTextColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  receiptText: { fontSize: 13, color: CommonColor.white },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: CommonColor.themeColor },
+    separator: { height: StyleSheet.hairlineWidth, backgroundColor: CommonColor.dividerColor },
+    card: { backgroundColor: CommonColor.white, paddingHorizontal: 15 },
+    upper: { paddingTop: 12, paddingBottom: 8 },
+    line1: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    kind: { ...t.subhead, color: CommonColor.textColor, fontWeight: '500' },
+    outcome: { ...t.subhead, fontWeight: 'bold' },
+    address: { marginTop: 6, ...t.footnote, color: CommonColor.textSecondaryColor },
+    lower: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: 8,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: CommonColor.lineColor,
+    },
+    time: { ...t.footnote, color: CommonColor.textSecondaryColor },
+    // the touch area is 44 high around the 26 high button
+    receiptTouch: { paddingVertical: 9, marginVertical: -9 },
+    receipt: {
+      minWidth: 80,
+      minHeight: 26,
+      borderRadius: 13,
+      backgroundColor: CommonColor.themeTextColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    receiptText: { ...t.footnote, color: CommonColor.white },
+  }),
+);

@@ -10,9 +10,11 @@ import { WideButton } from './WideButton';
 import { CommonColor } from '@/theme/CommonColor';
 import { shown } from '@/utils/shown';
 import type { AppScreenProps } from '@/navigation/routes';
+import { themedStyles } from '@/theme/Theme';
 
 /** One payment record with the way to its e-receipt. */
 export function RecordDetail({ route }: AppScreenProps<'RecordDetail'>) {
+  const styles = useStyles();
   const item = route.params?.item ?? {};
   const scope = useScreenScope();
   return (
@@ -34,8 +36,10 @@ export function RecordDetail({ route }: AppScreenProps<'RecordDetail'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.themeColor },
-  top: { alignItems: 'center', paddingVertical: 30, backgroundColor: CommonColor.white, marginBottom: 10 },
-  amount: { fontSize: 36, color: CommonColor.themeTextColor, fontWeight: 'bold' },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: CommonColor.themeColor },
+    top: { alignItems: 'center', paddingVertical: 30, backgroundColor: CommonColor.white, marginBottom: 10 },
+    amount: { ...t.figure, color: CommonColor.themeTextColor, fontWeight: 'bold' },
+  }),
+);

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { CommonButton } from '@/components/CommonButton';
 import { CommonColor } from '@/theme/CommonColor';
 import { LOADING_DATA } from '@/components/statusTexts';
+import { themedStyles } from '@/theme/Theme';
 
 type Props = {
   title: string;
@@ -13,6 +14,7 @@ type Props = {
 
 /** The full-width blue button at the foot of a payment screen. */
 export function WideButton({ title, onPress, busy = false }: Props) {
+  const styles = useStyles();
   return (
     <View style={styles.wrap} aria-busy={busy}>
       <CommonButton
@@ -34,16 +36,18 @@ export function WideButton({ title, onPress, busy = false }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  wrap: { paddingHorizontal: 15, paddingVertical: 30 },
-  button: {
-    height: 45,
-    borderRadius: 5,
-    backgroundColor: CommonColor.comBtnBg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  busy: { opacity: 0.6 },
-  text: { fontSize: 16, color: CommonColor.white },
-  spinner: { position: 'absolute', left: 30, top: 0, bottom: 0 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    wrap: { paddingHorizontal: 15, paddingVertical: 30 },
+    button: {
+      minHeight: 45,
+      borderRadius: 5,
+      backgroundColor: CommonColor.comBtnBg,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    busy: { opacity: 0.6 },
+    text: { ...t.subhead, color: CommonColor.white },
+    spinner: { position: 'absolute', left: 30, top: 0, bottom: 0 },
+  }),
+);

@@ -8,9 +8,11 @@ import { InfoRow } from './InfoRow';
 import { CommonColor } from '@/theme/CommonColor';
 import { shown } from '@/utils/shown';
 import type { AppScreenProps } from '@/navigation/routes';
+import { themedStyles } from '@/theme/Theme';
 
 /** The maintenance-fund account of one house. */
 function FwDetail({ route }: AppScreenProps<'fwDetail'>) {
+  const styles = useStyles();
   const house = route.params?.data ?? {};
   return (
     <View testID="fwDetail" style={styles.page}>
@@ -34,9 +36,11 @@ function FwDetail({ route }: AppScreenProps<'fwDetail'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.themeColor },
-  note: { fontSize: 11, color: CommonColor.red, marginTop: 6 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: CommonColor.themeColor },
+    note: { ...t.tiny, color: CommonColor.red, marginTop: 6 },
+  }),
+);
 
 export { FwDetail as fwDetail };

@@ -6,9 +6,11 @@ import { NoDataView } from '@/components/NoDataView';
 import { CommonColor } from '@/theme/CommonColor';
 import { shown } from '@/utils/shown';
 import type { AppScreenProps } from '@/navigation/routes';
+import { themedStyles } from '@/theme/Theme';
 
 /** The houses that a query found, one card each. */
 function FwList({ route }: AppScreenProps<'fwList'>) {
+  const styles = useStyles();
   const { title = '', data, userInfo } = route.params ?? {};
   const houses = Array.isArray(data) ? data : [];
   return (
@@ -45,14 +47,16 @@ function FwList({ route }: AppScreenProps<'fwList'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.themeColor },
-  card: { backgroundColor: CommonColor.white, paddingHorizontal: 15, marginTop: 10 },
-  address: { fontSize: 15, fontWeight: 'bold', color: CommonColor.textColor, paddingVertical: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  text: { fontSize: 14, color: CommonColor.textColor, paddingVertical: 12 },
-  arrow: { width: 8, height: 14 },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: CommonColor.dividerColor },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: CommonColor.themeColor },
+    card: { backgroundColor: CommonColor.white, paddingHorizontal: 15, marginTop: 10 },
+    address: { ...t.callout, fontWeight: 'bold', color: CommonColor.textColor, paddingVertical: 12 },
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    text: { ...t.body, color: CommonColor.textColor, paddingVertical: 12 },
+    arrow: { width: 8, height: 14 },
+    line: { height: StyleSheet.hairlineWidth, backgroundColor: CommonColor.dividerColor },
+  }),
+);
 
 export { FwList as fwList };

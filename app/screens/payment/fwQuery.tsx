@@ -8,7 +8,7 @@ import { ClickUtil } from '@/utils/ClickUtil';
 import { ApiService } from '@/net/ApiService';
 import { BusyView } from './BusyView';
 import { QueryField } from './QueryField';
-import { queryFormStyles as styles } from './queryFormStyles';
+import { useQueryFormStyles } from './queryFormStyles';
 import { ReadOnlyField } from './ReadOnlyField';
 import { type FundAnswer, type HouseRecord, type Session } from './types';
 import { WideButton } from './WideButton';
@@ -51,6 +51,7 @@ export function houseQueryOutcome(
 
 /** The house query form: the owner's name and identity number from the session and an optional contract number. */
 function FwQuery({ route }: AppScreenProps<'fwQuery'>) {
+  const styles = useQueryFormStyles();
   const { title = '', userInfo } = route.params ?? {};
   const info = userInfo?.info;
   const [contractNo, setContractNo] = useState('');

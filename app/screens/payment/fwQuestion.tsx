@@ -6,9 +6,11 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { CommonData } from '@/utils/CommonData';
 import { CommonColor } from '@/theme/CommonColor';
 import type { AppScreenProps } from '@/navigation/routes';
+import { themedStyles } from '@/theme/Theme';
 
 /** The notice shown when the owner's data and the property data disagree. */
 function FwQuestion({ route }: AppScreenProps<'fwQuestion'>) {
+  const styles = useStyles();
   const notDeposited = route.params?.data === 'S0002';
   return (
     <View testID="fwQuestion" style={styles.page}>
@@ -36,33 +38,35 @@ function FwQuestion({ route }: AppScreenProps<'fwQuestion'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.white },
-  body: { alignItems: 'center', paddingTop: 50, paddingHorizontal: 15 },
-  // a drawn question mark until the notice has a picture of its own
-  picture: {
-    width: 90,
-    height: 90,
-    borderRadius: 45,
-    // white on it reaches 4.5:1
-    backgroundColor: CommonColor.headerBlueColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 20,
-  },
-  mark: { fontSize: 56, color: CommonColor.white, fontWeight: 'bold' },
-  title: { fontSize: 18, color: CommonColor.textColor, marginBottom: 15 },
-  grey: { fontSize: 14, color: CommonColor.textGrayColor, lineHeight: 22 },
-  button: {
-    marginTop: 40,
-    alignSelf: 'stretch',
-    height: 45,
-    borderRadius: 5,
-    backgroundColor: CommonColor.comBtnBg,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontSize: 16, color: CommonColor.white },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: CommonColor.white },
+    body: { alignItems: 'center', paddingTop: 50, paddingHorizontal: 15 },
+    // a drawn question mark until the notice has a picture of its own
+    picture: {
+      width: 90,
+      height: 90,
+      borderRadius: 45,
+      // white on it reaches 4.5:1
+      backgroundColor: CommonColor.headerBlueColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: 20,
+    },
+    mark: { ...t.symbol, color: CommonColor.white, fontWeight: 'bold' },
+    title: { ...t.title, color: CommonColor.textColor, marginBottom: 15 },
+    grey: { ...t.para.body, color: CommonColor.textGrayColor },
+    button: {
+      marginTop: 40,
+      alignSelf: 'stretch',
+      minHeight: 45,
+      borderRadius: 5,
+      backgroundColor: CommonColor.comBtnBg,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    buttonText: { ...t.subhead, color: CommonColor.white },
+  }),
+);
 
 export { FwQuestion as fwQuestion };

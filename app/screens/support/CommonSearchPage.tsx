@@ -14,11 +14,13 @@ import { SearchHistoryStore, type SearchHistoryRow } from '@/storage/SearchHisto
 import { historyDeletions } from './searchHistory';
 import { CommonColor } from '@/theme/CommonColor';
 import type { AppScreenProps } from '@/navigation/routes';
+import { themedStyles } from '@/theme/Theme';
 
 type Props = AppScreenProps<'CommonSearchPage'>;
 
 /** Search words of one kind with their stored history; the chosen word goes back to the opener. */
 export function CommonSearchPage({ route }: Props) {
+  const styles = useStyles();
   const ywlx = route?.params?.ywlx ?? '';
   const setSearchWord = route?.params?.setSearchWord;
   const [historyArray, setHistoryArray] = useState<SearchHistoryRow[]>([]);
@@ -115,23 +117,25 @@ export function CommonSearchPage({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.white },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerText: { marginLeft: 15, fontSize: 18, color: CommonColor.textColor },
-  clear: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  clearIcon: { width: 18, height: 18 },
-  empty: { height: CommonDimens.screenHeight - 90 },
-  labels: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
-  // 44 high to touch around the label, whose look stays
-  labelTouch: { marginHorizontal: 5, paddingVertical: 7 },
-  label: {
-    minWidth: 44,
-    alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 5,
-    borderRadius: 3,
-    backgroundColor: CommonColor.sectionBgColor,
-  },
-  labelText: { fontSize: 14, color: CommonColor.textColor },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: CommonColor.white },
+    header: { minHeight: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    headerText: { marginLeft: 15, ...t.title, color: CommonColor.textColor },
+    clear: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+    clearIcon: { width: 18, height: 18 },
+    empty: { height: CommonDimens.screenHeight - 90 },
+    labels: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
+    // 44 high to touch around the label, whose look stays
+    labelTouch: { marginHorizontal: 5, paddingVertical: 7 },
+    label: {
+      minWidth: 44,
+      alignItems: 'center',
+      paddingHorizontal: 15,
+      paddingVertical: 5,
+      borderRadius: 3,
+      backgroundColor: CommonColor.sectionBgColor,
+    },
+    labelText: { ...t.body, color: CommonColor.textColor },
+  }),
+);

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { LetterContent } from './regionData';
 import { useLetterPicking } from './useLetterPicking';
 import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 
 export type ContentLetterIndexBarProps = {
   sections: string[];
@@ -18,6 +19,7 @@ export function ContentLetterIndexBar({
   onSectionSelect,
   onSectionUp,
 }: ContentLetterIndexBarProps) {
+  const styles = useStyles();
   const { firstLetter, picked, responder } = useLetterPicking({
     count: sections.length,
     responds: (n) => hasContentArray[n]?.hasValue === true,
@@ -43,31 +45,33 @@ export function ContentLetterIndexBar({
   );
 }
 
-const styles = StyleSheet.create({
-  column: {
-    position: 'absolute',
-    right: 0,
-    top: 0,
-    bottom: 0,
-    width: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  cell: { height: 20, justifyContent: 'center' },
-  letter: { fontSize: 16, color: CommonColor.textColor },
-  empty: { color: CommonColor.indexEmptyColor },
-  box: {
-    position: 'absolute',
-    top: '50%',
-    left: '50%',
-    width: 60,
-    height: 60,
-    marginTop: -30,
-    marginLeft: -30,
-    borderRadius: 5,
-    backgroundColor: CommonColor.indexBoxColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxText: { fontSize: 40, color: CommonColor.white },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    column: {
+      position: 'absolute',
+      right: 0,
+      top: 0,
+      bottom: 0,
+      width: 30,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    cell: { height: 20, justifyContent: 'center' },
+    letter: { ...t.subhead, color: CommonColor.textColor },
+    empty: { color: CommonColor.indexEmptyColor },
+    box: {
+      position: 'absolute',
+      top: '50%',
+      left: '50%',
+      width: 60,
+      height: 60,
+      marginTop: -30,
+      marginLeft: -30,
+      borderRadius: 5,
+      backgroundColor: CommonColor.indexBoxColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    boxText: { ...t.glyph, color: CommonColor.white },
+  }),
+);

@@ -19,6 +19,7 @@ import type { ViewerEntry } from './attachments';
 import { ZoomablePicture } from './ZoomablePicture';
 import { CommonColor } from '@/theme/CommonColor';
 import type { AppScreenProps } from '@/navigation/routes';
+import { themedStyles } from '@/theme/Theme';
 
 type Props = AppScreenProps<'FileDetail'>;
 
@@ -30,6 +31,7 @@ function close() {
 
 /** A video that repeats, with the player's own controls; pausing says so briefly. */
 function VideoPage({ uri }: { uri: string }) {
+  const styles = useStyles();
   const player = useVideoPlayer(uri, (p) => {
     p.loop = true;
     p.play();
@@ -110,6 +112,7 @@ function PicturePages({
 
 /** The full-screen viewer of a picture list or of one video. */
 export function FileDetail({ route }: Props) {
+  const styles = useStyles();
   const entries = Array.isArray(route?.params?.uriArry) ? route.params.uriArry : [];
   const isVideo = Number(route?.params?.mediaType) === 2;
   const startRaw = Number(route?.params?.index ?? 0);
@@ -121,7 +124,7 @@ export function FileDetail({ route }: Props) {
 
   return (
     <View testID="FileDetail" style={styles.page}>
-      <View style={[styles.bar, { height: 44 + offsets.statusBar(), paddingTop: offsets.statusBar() }]}>
+      <View style={[styles.bar, { minHeight: 44 + offsets.statusBar(), paddingTop: offsets.statusBar() }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={close} style={styles.back}>
           <Image source={require('@/images/video/back.png')} style={styles.backIcon} resizeMode="contain" />
         </Pressable>
@@ -136,19 +139,21 @@ export function FileDetail({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.black },
-  fill: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  back: {
-    position: 'absolute',
-    left: 0,
-    bottom: 0,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backIcon: { width: 20, height: 20 },
-  position: { color: CommonColor.white, fontSize: 14 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: CommonColor.black },
+    fill: { flex: 1 },
+    bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    back: {
+      position: 'absolute',
+      left: 0,
+      bottom: 0,
+      width: 44,
+      minHeight: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    backIcon: { width: 20, height: 20 },
+    position: { color: CommonColor.white, ...t.body },
+  }),
+);

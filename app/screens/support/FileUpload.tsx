@@ -30,6 +30,7 @@ import {
 import { CommonColor } from '@/theme/CommonColor';
 import { QUERY_FAILED } from '@/net/failureTexts';
 import { CAMERA_REFUSED } from '@/components/statusTexts';
+import { themedStyles } from '@/theme/Theme';
 
 /** Embedded, the settings come as props; opened as a route, as its parameters. */
 export type FileUploadProps = FileUploadSettings & Partial<AppScreenProps<'FileUpload'>>;
@@ -54,6 +55,7 @@ function storedId(answer: unknown): string | number | undefined {
  * and deleting in editing mode. Embedded with its settings, or opened as a route with them as parameters.
  */
 export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function FileUpload(props, ref) {
+  const styles = useStyles();
   const settings = { ...props.route?.params, ...withoutRoute(props) };
   const { showState = 1, fjpch, ywlx, ctype, id } = settings;
   const editing = Number(showState) === 1;
@@ -286,6 +288,7 @@ function withoutRoute(props: FileUploadProps): FileUploadSettings {
 
 /** The face of one file: its picture, or the video or document picture above its shown name. */
 function Tile({ file }: { file: AttachmentFile }) {
+  const styles = useStyles();
   const type = Number(file.filetype);
   if (type === 2 || type === 3) {
     return (
@@ -309,33 +312,35 @@ function Tile({ file }: { file: AttachmentFile }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColor.white },
-  block: { paddingBottom: 10 },
-  className: { marginTop: 20, marginLeft: 30, fontSize: 16, color: CommonColor.textColor },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap' },
-  tile: { marginLeft: 30, marginTop: 30 },
-  fill: { flex: 1, width: '100%', height: '100%' },
-  addTile: { borderWidth: StyleSheet.hairlineWidth, borderColor: CommonColor.borderColor },
-  delete: {
-    position: 'absolute',
-    top: -22,
-    right: -22,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  deleteIcon: { width: 20, height: 20 },
-  iconPicture: { flex: 1, width: '100%' },
-  tileName: { fontSize: 12, color: CommonColor.textColor, textAlign: 'center' },
-  noFile: {
-    position: 'absolute',
-    bottom: 8,
-    left: 0,
-    right: 0,
-    textAlign: 'center',
-    fontSize: 12,
-    color: CommonColor.textGrayColor,
-  },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: CommonColor.white },
+    block: { paddingBottom: 10 },
+    className: { marginTop: 20, marginLeft: 30, ...t.subhead, color: CommonColor.textColor },
+    tiles: { flexDirection: 'row', flexWrap: 'wrap' },
+    tile: { marginLeft: 30, marginTop: 30 },
+    fill: { flex: 1, width: '100%', height: '100%' },
+    addTile: { borderWidth: StyleSheet.hairlineWidth, borderColor: CommonColor.borderColor },
+    delete: {
+      position: 'absolute',
+      top: -22,
+      right: -22,
+      width: 44,
+      height: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    deleteIcon: { width: 20, height: 20 },
+    iconPicture: { flex: 1, width: '100%' },
+    tileName: { ...t.caption, color: CommonColor.textColor, textAlign: 'center' },
+    noFile: {
+      position: 'absolute',
+      bottom: 8,
+      left: 0,
+      right: 0,
+      textAlign: 'center',
+      ...t.caption,
+      color: CommonColor.textGrayColor,
+    },
+  }),
+);

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useLetterPicking } from './useLetterPicking';
 import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 
 export type LetterIndexBarProps = {
   sections: string[];
@@ -11,6 +12,7 @@ export type LetterIndexBarProps = {
 
 /** A letter column where every letter responds; the column darkens while touched. */
 export function LetterIndexBar({ sections, onSectionSelect, onSectionUp }: LetterIndexBarProps) {
+  const styles = useStyles();
   const { firstLetter, picked, touching, responder } = useLetterPicking({
     count: sections.length,
     responds: () => true,
@@ -36,31 +38,33 @@ export function LetterIndexBar({ sections, onSectionSelect, onSectionUp }: Lette
   );
 }
 
-const styles = StyleSheet.create({
-  column: {
-    position: 'absolute',
-    right: 0,
-    top: 0,
-    bottom: 0,
-    width: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  touched: { backgroundColor: CommonColor.indexTouchedColor },
-  cell: { height: 20, justifyContent: 'center' },
-  letter: { fontSize: 16, color: CommonColor.textColor },
-  box: {
-    position: 'absolute',
-    top: '50%',
-    left: '50%',
-    width: 80,
-    height: 80,
-    marginTop: -40,
-    marginLeft: -40,
-    borderRadius: 3,
-    backgroundColor: CommonColor.indexBoxColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxText: { fontSize: 50, color: CommonColor.white },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    column: {
+      position: 'absolute',
+      right: 0,
+      top: 0,
+      bottom: 0,
+      width: 30,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    touched: { backgroundColor: CommonColor.indexTouchedColor },
+    cell: { height: 20, justifyContent: 'center' },
+    letter: { ...t.subhead, color: CommonColor.textColor },
+    box: {
+      position: 'absolute',
+      top: '50%',
+      left: '50%',
+      width: 80,
+      height: 80,
+      marginTop: -40,
+      marginLeft: -40,
+      borderRadius: 3,
+      backgroundColor: CommonColor.indexBoxColor,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    boxText: { ...t.glyphLarge, color: CommonColor.white },
+  }),
+);

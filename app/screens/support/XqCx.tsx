@@ -8,6 +8,7 @@ import { buildRegionIndex, type RegionEntry, type RegionIndex, sectionItemLayout
 import { CommonColor } from '@/theme/CommonColor';
 import { LOADING, LOADING_DATA } from '@/components/statusTexts';
 import type { AppScreenProps } from '@/navigation/routes';
+import { themedStyles } from '@/theme/Theme';
 
 type Props = AppScreenProps<'XqCx'>;
 
@@ -17,6 +18,7 @@ const ROW_HEIGHT = 51;
 
 /** The region picker: a district goes back to the opener. */
 export function XqCx({ route }: Props) {
+  const styles = useStyles();
   const [index, setIndex] = useState<RegionIndex | null>(null);
   const list = useRef<SectionList<RegionEntry & { index: number }>>(null);
 
@@ -97,20 +99,22 @@ export function XqCx({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  // fills the card, so that the list scrolls within itself even where a card grows with its content
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: CommonColor.white },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 10, fontSize: 14, color: CommonColor.textGrayColor },
-  listArea: { flex: 1 },
-  header: {
-    height: HEADER_HEIGHT,
-    justifyContent: 'center',
-    paddingLeft: 15,
-    backgroundColor: CommonColor.sectionBgColor,
-  },
-  headerText: { fontSize: 16, fontWeight: 'bold', color: CommonColor.textColor },
-  row: { height: 50, justifyContent: 'center', paddingLeft: 15, backgroundColor: CommonColor.white },
-  rowText: { fontSize: 14, color: CommonColor.textColor },
-  line: { height: 1, backgroundColor: CommonColor.lineColor },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    // fills the card, so that the list scrolls within itself even where a card grows with its content
+    page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: CommonColor.white },
+    center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    loadingText: { marginTop: 10, ...t.body, color: CommonColor.textGrayColor },
+    listArea: { flex: 1 },
+    header: {
+      height: HEADER_HEIGHT,
+      justifyContent: 'center',
+      paddingLeft: 15,
+      backgroundColor: CommonColor.sectionBgColor,
+    },
+    headerText: { ...t.subhead, fontWeight: 'bold', color: CommonColor.textColor },
+    row: { height: 50, justifyContent: 'center', paddingLeft: 15, backgroundColor: CommonColor.white },
+    rowText: { ...t.body, color: CommonColor.textColor },
+    line: { height: 1, backgroundColor: CommonColor.lineColor },
+  }),
+);

@@ -5,12 +5,14 @@ import { DemoCityList } from './DemoCityList';
 import { LetterIndexBar } from './LetterIndexBar';
 import { buildRegionIndex, type RegionEntry, type RegionIndex, sectionItemLayout } from './regionData';
 import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 
 const HEADER_HEIGHT = 24;
 const ROW_HEIGHT = 50;
 
 /** A letter-indexed list of sample places, for reading only. */
 export function XqxzDemo() {
+  const styles = useStyles();
   const [index, setIndex] = useState<RegionIndex | null>(null);
   const list = useRef<SectionList<RegionEntry & { index: number }>>(null);
 
@@ -57,17 +59,19 @@ export function XqxzDemo() {
   );
 }
 
-const styles = StyleSheet.create({
-  // fills the card, so that the list scrolls within itself even where a card grows with its content
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: CommonColor.white },
-  listArea: { flex: 1 },
-  header: {
-    height: HEADER_HEIGHT,
-    justifyContent: 'center',
-    paddingLeft: 27,
-    backgroundColor: CommonColor.sectionBgColor,
-  },
-  headerText: { fontSize: 15, fontWeight: 'bold', color: CommonColor.groupTitleColor },
-  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingLeft: 15 },
-  rowText: { fontSize: 16, color: CommonColor.textColor },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    // fills the card, so that the list scrolls within itself even where a card grows with its content
+    page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: CommonColor.white },
+    listArea: { flex: 1 },
+    header: {
+      height: HEADER_HEIGHT,
+      justifyContent: 'center',
+      paddingLeft: 27,
+      backgroundColor: CommonColor.sectionBgColor,
+    },
+    headerText: { ...t.callout, fontWeight: 'bold', color: CommonColor.groupTitleColor },
+    row: { height: ROW_HEIGHT, justifyContent: 'center', paddingLeft: 15 },
+    rowText: { ...t.subhead, color: CommonColor.textColor },
+  }),
+);
