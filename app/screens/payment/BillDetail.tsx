@@ -75,9 +75,10 @@ const useStyles = themedStyles((t) =>
     },
     barText: { ...t.body, color: CommonColor.textColor },
     amount: { flex: 1, ...t.title, fontWeight: 'bold', color: CommonColor.themeTextColor },
+    // as high as the bar inside its top line
     button: {
       width: 120,
-      minHeight: 50,
+      alignSelf: 'stretch',
       backgroundColor: CommonColor.comBtnBg,
       alignItems: 'center',
       justifyContent: 'center',
