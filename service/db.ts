@@ -6,7 +6,7 @@ export type Db = Database.Database;
 // so amounts answer in the form the centre recorded them.
 const SCHEMA = `
 CREATE TABLE users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   phone TEXT NOT NULL UNIQUE,
   xm TEXT NOT NULL,
   sfzh TEXT NOT NULL,
@@ -24,7 +24,8 @@ CREATE TABLE tokens (
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
   ended_at INTEGER,
-  ended_reason TEXT
+  ended_reason TEXT,
+  account_created INTEGER
 );
 CREATE TABLE sms_codes (
   phone TEXT PRIMARY KEY,
@@ -188,6 +189,38 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   return db;
+}
+
+/**
+ * Brings a data folder of an older schema up to date, keeping every row: account ids are never
+ * handed out again (the centre keeps orders under them after an account is deleted), and a token
+ * names the account it was issued for by that account's creation time as well as its id.
+ */
+export function migrate(db: Db): void {
+  const users = db.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'users'").get() as
+    { sql: string } | undefined;
+  if (!users) return;
+  db.transaction(() => {
+    if (!/AUTOINCREMENT/i.test(users.sql)) {
+      db.exec(`CREATE TABLE users_next ${users.sql.slice(users.sql.indexOf('(')).replace(/id INTEGER PRIMARY KEY/i, 'id INTEGER PRIMARY KEY AUTOINCREMENT')};
+        INSERT INTO users_next SELECT * FROM users;
+        DROP TABLE users;
+        ALTER TABLE users_next RENAME TO users;`);
+      // ids of deleted accounts live on in the tables that refer to them
+      const highest = db
+        .prepare(
+          `SELECT max(coalesce((SELECT max(id) FROM users), 0), coalesce((SELECT max(user_id) FROM orders), 0),
+            coalesce((SELECT max(user_id) FROM tokens), 0), coalesce((SELECT max(user_id) FROM feedback), 0),
+            coalesce((SELECT max(user_id) FROM attachments), 0)) AS n`,
+        )
+        .get() as { n: number };
+      db.prepare("DELETE FROM sqlite_sequence WHERE name = 'users'").run();
+      db.prepare("INSERT INTO sqlite_sequence (name, seq) VALUES ('users', ?)").run(highest.n);
+    }
+    const columns = db.prepare('PRAGMA table_info(tokens)').all() as Array<{ name: string }>;
+    if (!columns.some((c) => c.name === 'account_created'))
+      db.exec('ALTER TABLE tokens ADD COLUMN account_created INTEGER');
+  })();
 }
 
 export function hasSchema(db: Db): boolean {

@@ -11,7 +11,7 @@ import { text } from './rules';
 export type Family = 'tx' | 'fund' | 'code' | 'pay' | 'list';
 /** How the client recognises an ended login: "token无效" in `message`, or `code` 2 / 3. */
 export type Check = 'message' | 'code';
-/** none: open to all; user: a live token; grace: also a token that a logout or deletion ended a minute ago. */
+/** none: open to all; user: a live token; grace: also a token that an end named by the op's `graceAfter` ended a minute ago. */
 export type Auth = 'none' | 'user' | 'grace';
 
 export type UserRow = {
@@ -37,6 +37,14 @@ export interface Service {
   dev: boolean;
   /** The clock of sessions, codes and limits (tests move it). */
   now(): number;
+  /** Waits of the limits (tests replace it to move the clock instead). */
+  sleep(ms: number): Promise<void>;
+  /** The address every address the service writes starts with, ending with "/". */
+  base(): string;
+  /** The key that signs the addresses of attachment files. */
+  fileKey: Buffer;
+  /** Stored attachments per owner. */
+  quota: { bytes: number; files: number };
   limits: Limits;
   outbox: SmsEntry[];
   faults: Map<string, Fault>;
@@ -65,6 +73,8 @@ export interface Op {
   auth: Auth;
   /** The answer is JSON text written by the operation itself. */
   raw?: boolean;
+  /** With auth "grace": the ends of a token that it still accepts for a minute. */
+  graceAfter?: readonly TokenEnd[];
   run(ctx: Ctx): unknown;
 }
 
@@ -116,22 +126,35 @@ export type AuthResult =
 
 const GRACE_MS = 60_000;
 
-export function authenticate(svc: Service, token: unknown, grace: boolean): AuthResult {
+export function authenticate(
+  svc: Service,
+  token: unknown,
+  graceAfter: readonly TokenEnd[] = [],
+): AuthResult {
   const t = text(token);
   if (t === undefined || t === '') return { kind: 'missing' };
   if (t.length > 200) return { kind: 'expired' };
   const tokenDigest = digest(t);
   const row = svc.db
-    .prepare('SELECT user_id, expires_at, ended_at, ended_reason FROM tokens WHERE digest = ?')
+    .prepare('SELECT user_id, expires_at, ended_at, ended_reason, account_created FROM tokens WHERE digest = ?')
     .get(tokenDigest) as
-    { user_id: number; expires_at: number; ended_at: number | null; ended_reason: string | null } | undefined;
+    | {
+        user_id: number;
+        expires_at: number;
+        ended_at: number | null;
+        ended_reason: TokenEnd | null;
+        account_created: number | null;
+      }
+    | undefined;
   if (!row) return { kind: 'expired' };
   const now = svc.now();
-  const user = svc.db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined;
+  let user = svc.db.prepare('SELECT * FROM users WHERE id = ?').get(row.user_id) as UserRow | undefined;
+  // a token belongs to the account it was issued for, never to a later one under the same id
+  if (user && row.account_created !== null && user.created_at !== row.account_created) user = undefined;
   if (row.ended_at !== null) {
     const recent =
-      now - row.ended_at <= GRACE_MS && (row.ended_reason === 'logout' || row.ended_reason === 'deleted');
-    return grace && recent ? { kind: 'ok', user, userId: row.user_id, tokenDigest } : { kind: 'expired' };
+      now - row.ended_at <= GRACE_MS && row.ended_reason !== null && graceAfter.includes(row.ended_reason);
+    return recent ? { kind: 'ok', user, userId: row.user_id, tokenDigest } : { kind: 'expired' };
   }
   if (row.expires_at < now || !user || user.status !== 'active') return { kind: 'expired' };
   return { kind: 'ok', user, userId: row.user_id, tokenDigest };
@@ -141,14 +164,6 @@ export function authenticate(svc: Service, token: unknown, grace: boolean): Auth
 export function me(ctx: Ctx): UserRow {
   if (!ctx.user) refuse('用户不存在');
   return ctx.user;
-}
-
-/** The address the caller reached the service by, ending with "/". */
-export function baseOf(req: FastifyRequest, fallback: string): string {
-  const host = req.headers.host;
-  return typeof host === 'string' && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
-    ? `${req.protocol}://${host}/`
-    : fallback;
 }
 
 /** Makes an address that the service stores relative to itself absolute. */

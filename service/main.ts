@@ -1,29 +1,27 @@
-// The reference service: npx tsx service/main.ts --port N --host H --data DIR [--reset] [--web DIR] [--prod [--seed-demo]]
+// The reference service: npx tsx service/main.ts --port N --host H --data DIR [--reset] [--web DIR]
+// [--public-url URL] [--prod [--seed-demo]] [--dev-on-network]
+import { parseCommandLine } from './cli';
 import { DEMO_ACCOUNTS, DEMO_PASSWORD } from './seed';
 import { startService } from './server';
 
-function arg(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i > 0 ? process.argv[i + 1] : undefined;
-}
-
-const port = Number(arg('--port') ?? process.env.PORT ?? 8080);
-const host = arg('--host') ?? '127.0.0.1';
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`invalid port: ${arg('--port') ?? process.env.PORT}`);
+const parsed = parseCommandLine(process.argv.slice(2), process.env);
+if ('error' in parsed) {
+  console.error(parsed.error);
   process.exit(2);
 }
-const dev = !process.argv.includes('--prod');
-// production mode seeds the demo accounts (with their published password) only when asked to
-const demo = dev || process.argv.includes('--seed-demo');
+const options = parsed;
+const { port, host, dev, demo } = options;
 
 async function main(): Promise<void> {
+  for (const line of options.warnings) console.warn(line);
   const service = await startService({
-    dataDir: arg('--data') ?? 'data',
-    reset: process.argv.includes('--reset'),
-    web: arg('--web') ?? 'dist/web',
+    dataDir: options.dataDir,
+    reset: options.reset,
+    web: options.web,
     dev,
     demo,
+    publicUrl: options.publicUrl,
+    fileKey: options.fileKey,
   });
   await service.app.listen({ port, host });
   const shown = host.includes(':') ? `[${host}]` : host;

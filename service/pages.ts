@@ -4,10 +4,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { PATHS } from '../app/net/paths';
-import { baseOf, type Service } from './framework';
+import { authenticate, type Service } from './framework';
+import { fileLinkValid } from './fileLinks';
 import { PAGE_HEADERS, PRINT_HANDLER } from './headers';
 import { installationPackage, picture } from './images';
-import { attachmentById, FILE_TYPES } from './ops/attach';
+import { attachmentById, FILE_TYPES, HEAD_PICTURE } from './ops/attach';
 import { billById } from './ops/fund';
 import { orderByPayKey, PAY_KINDS, PAY_REFUSALS, settleOrder, type OrderRow } from './ops/payment';
 import { dateTimeText, escapeHtml as h, text, yuan, yuanInWords } from './rules';
@@ -213,14 +214,14 @@ function receiptPage(svc: Service, order: OrderRow): string {
   return page(`电子票据 ${order.receipt_no ?? ''}`, body, RECEIPT_STYLE);
 }
 
-export function registerPages(app: FastifyInstance, svc: Service, fallbackBase: () => string): void {
+export function registerPages(app: FastifyInstance, svc: Service): void {
   app.get(`/${PATHS.termsOfService}`, (_req, reply) => html(reply, document('服务协议', TERMS)));
   app.get(`/${PATHS.privacyPolicy}`, (_req, reply) => html(reply, document('隐私政策', PRIVACY)));
   app.get(`/${PATHS.problemArticle}`, (req, reply) => articlePage(svc, req, reply, ['cjwt']));
   app.get(`/${PATHS.newsArticle}`, (req, reply) => articlePage(svc, req, reply, ['zcfg', 'gsgg']));
 
-  const share = (req: FastifyRequest, reply: FastifyReply) => {
-    const base = baseOf(req, fallbackBase());
+  const share = (_req: FastifyRequest, reply: FastifyReply) => {
+    const base = svc.base();
     const body = `<main class="center"><img src="${h(base)}static/share.png" width="96" height="96" alt="" style="margin-top:32px;border-radius:20px">
 <h1>维修资金 · 掌上办</h1><p style="text-indent:0">查询房屋维修资金余额、线上缴存、查看电子票据，尽在${h(CENTRE)}官方应用。</p>
 <a class="btn" style="background:#3b86d4;text-decoration:none" href="${h(base)}download/vestrel-1.0.0.apk">下载安卓客户端</a>
@@ -252,6 +253,19 @@ export function registerPages(app: FastifyInstance, svc: Service, fallbackBase: 
     const path = file ? join(svc.filesDir, file.id) : '';
     if (!file || !existsSync(path))
       return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+    // a document opens by its signed address or with its owner's token; the head picture by its address
+    const q = req.query as Record<string, unknown>;
+    const document = file.dictionaryid !== HEAD_PICTURE;
+    if (document && !fileLinkValid(svc, file.id, q.expires, q.sig)) {
+      const auth = authenticate(svc, q.token);
+      if (auth.kind !== 'ok' || auth.user?.id !== file.user_id)
+        return reply
+          .code(403)
+          .header('Cache-Control', 'no-store')
+          .type('text/plain; charset=utf-8')
+          .send('link expired');
+    }
+    if (document) reply.header('Cache-Control', 'no-store');
     const type = FILE_TYPES[file.ext]?.mime ?? 'application/octet-stream';
     const inline = /^(image|video)\/|pdf$/.test(type);
     const fileName = encodeURIComponent(`${file.showname}.${file.ext}`);

@@ -25,6 +25,12 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
+/**
+ * A digest no password matches, of the same cost as a real one: an unknown account spends the same
+ * hashing time as a known one.
+ */
+export const UNUSABLE_HASH = `scrypt$${randomBytes(16).toString('hex')}$${randomBytes(KEY_LENGTH).toString('hex')}`;
+
 /** Tokens and one-time codes are kept only as digests. */
 export function digest(value: string): string {
   return createHash('sha256').update(value).digest('hex');

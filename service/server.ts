@@ -3,13 +3,14 @@ import { join, resolve } from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { hasSchema, openDatabase, type Db } from './db';
+import { DEFAULT_CONNECTIONS, guardConnections, serverTimeouts, type ConnectionSettings } from './connections';
+import { hasSchema, migrate, openDatabase, type Db } from './db';
 import { registerDev } from './dev';
 import { registerSecurityHeaders } from './headers';
-import { createLimits } from './limits';
+import { fileLinkKey } from './fileLinks';
+import { createLimits, type LimitSettings } from './limits';
 import {
   authenticate,
-  baseOf,
   expiredAnswer,
   Refusal,
   refusalAnswer,
@@ -39,7 +40,17 @@ export type ServiceOptions = {
   /** Seed the demo accounts and their data; by default in development mode only. */
   demo?: boolean;
   quiet?: boolean;
+  /** The address the service is reached by (ending with "/"); by default the one it listens on. */
+  publicUrl?: string;
+  /** The key that signs attachment addresses; by default the data folder's own. */
+  fileKey?: string;
+  /** Stored attachments per owner. */
+  quota?: Partial<Service['quota']>;
+  limits?: Partial<LimitSettings>;
+  connections?: Partial<ConnectionSettings>;
 };
+
+export const DEFAULT_QUOTA: Service['quota'] = { bytes: 200 * 1024 * 1024, files: 200 };
 
 export type RunningService = { app: FastifyInstance; svc: Service; close(): Promise<void> };
 
@@ -74,6 +85,13 @@ function clearFiles(dir: string): void {
   for (const f of readdirSync(dir)) rmSync(join(dir, f), { force: true });
 }
 
+/** The service's own address by where it listens; a wildcard address stands for loopback. */
+function listeningBase(address: string, family: string, port: number): string {
+  if (address === '0.0.0.0') return `http://127.0.0.1:${port}/`;
+  if (address === '::') return `http://[::1]:${port}/`;
+  return `http://${family === 'IPv6' ? `[${address}]` : address}:${port}/`;
+}
+
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   const dataDir = resolve(options.dataDir);
   const filesDir = join(dataDir, 'files');
@@ -83,6 +101,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
   }
   const db: Db = openDatabase(dbFile);
+  migrate(db);
   const demo = options.demo ?? options.dev ?? true;
   if (!options.reset && hasSchema(db) && seededWithDemo(db) && !demo) {
     db.close();
@@ -93,13 +112,18 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const log = options.quiet
     ? () => undefined
     : (line: string) => console.log(`${new Date().toISOString()} ${line}`);
+  let listening = 'http://127.0.0.1/';
   const svc: Service = {
     db,
     dataDir,
     filesDir,
     dev: options.dev ?? true,
     now: () => Date.now(),
-    limits: createLimits(() => svc.now()),
+    sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    base: () => options.publicUrl ?? listening,
+    fileKey: fileLinkKey(dataDir, options.fileKey),
+    quota: { ...DEFAULT_QUOTA, ...options.quota },
+    limits: createLimits(() => svc.now(), options.limits),
     outbox: [] as SmsEntry[],
     faults: new Map<string, Fault>(),
     log,
@@ -113,19 +137,22 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   };
   if (options.reset || !hasSchema(db)) await svc.reset();
 
+  const connections = { ...DEFAULT_CONNECTIONS, ...options.connections };
+  const timeouts = serverTimeouts(connections);
   // long queries reach the operations, which refuse them in their own envelope
   const app = Fastify({
     bodyLimit: 1024 * 1024,
     routerOptions: { maxParamLength: 200 },
-    http: { maxHeaderSize: 256 * 1024 },
+    ...timeouts,
+    http: { maxHeaderSize: 256 * 1024, ...timeouts.http },
   });
-  let fallback = 'http://127.0.0.1/';
-  app.addHook('onReady', () => {
+  guardConnections(app.server, connections);
+  // the Host header is never trusted: addresses the service writes start with the configured one
+  app.server.on('listening', () => {
     const addr = app.server.address();
-    if (addr && typeof addr === 'object')
-      fallback = `http://${addr.family === 'IPv6' ? `[${addr.address}]` : addr.address}:${addr.port}/`;
+    if (addr && typeof addr === 'object') listening = listeningBase(addr.address, addr.family, addr.port);
   });
-  const base = (req: FastifyRequest) => baseOf(req, fallback);
+  const base = () => svc.base();
 
   app.removeAllContentTypeParsers();
   app.addContentTypeParser(
@@ -166,12 +193,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       method: ['GET', 'POST'],
       url: `/${op.path}`,
       handler: async (req: FastifyRequest, reply: FastifyReply) => {
-        const b = base(req);
+        const b = base();
         if (badBodies.has(req)) return refusalAnswer(op.family, '请求数据格式不正确', b);
         const p = params(req);
         const ctx: Ctx = { p, base: b, svc, req, reply };
         if (op.auth !== 'none') {
-          const a = authenticate(svc, p.token, op.auth === 'grace');
+          const a = authenticate(svc, p.token, op.auth === 'grace' ? op.graceAfter : []);
           if (a.kind !== 'ok') return expiredAnswer(op.check, a.kind === 'missing');
           ctx.user = a.user;
           ctx.userId = a.userId;
@@ -189,10 +216,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     });
   }
 
-  registerPages(app, svc, () => fallback);
+  registerPages(app, svc);
 
-  app.get('/app-config.js', (req, reply) => {
-    const b = base(req);
+  app.get('/app-config.js', (_req, reply) => {
+    const b = base();
     const config = {
       serviceUrl: b,
       siteUrl: b,
@@ -230,7 +257,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     const message =
       status === 413 ? '请求内容过大' : status >= 500 ? '服务繁忙，请稍后再试' : '请求数据格式不正确';
     // a fault of the service is still answered in the operation's envelope, never as a bare 500
-    return reply.code(status === 413 ? 413 : 200).send(refusalAnswer(op?.family ?? 'tx', message, base(req)));
+    return reply.code(status === 413 ? 413 : 200).send(refusalAnswer(op?.family ?? 'tx', message, base()));
   });
 
   return {

@@ -10,7 +10,7 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000
 
 type Part = { name: string; value?: string; file?: { name: string; data: Buffer } };
 
-/** A multipart body as the app's uploader writes it: file parts named "files", then the fields. */
+/** A multipart body of these parts in order; the app's uploader writes the fields, then file parts named "files". */
 function multipart(parts: Part[]): { body: Buffer; type: string } {
   const boundary = '----vestrel-test-boundary';
   const chunks: Buffer[] = [];
@@ -42,8 +42,8 @@ async function upload(
   fields: Record<string, string>,
 ): Promise<Answer> {
   const { body, type } = multipart([
-    ...files.map((file) => ({ name: 'files', file })),
     ...Object.entries(fields).map(([name, value]) => ({ name, value })),
+    ...files.map((file) => ({ name: 'files', file })),
   ]);
   const r = await h.raw('POST', UPLOAD, body, { 'content-type': type, 'content-transfer-encoding': 'utf-8' });
   return { ...(JSON.parse(r.body) as Record<string, unknown>), _status: r.status, _type: '' };
@@ -194,8 +194,8 @@ describe('attachment panel', () => {
 describe('what is checked before a byte is stored', () => {
   it('given a declared size over the limit, when uploaded, then it is refused unread and nothing is stored', async () => {
     const { body, type } = multipart([
-      { name: 'files', file: { name: 'a.png', data: PNG } },
       { name: 'token', value: token },
+      { name: 'files', file: { name: 'a.png', data: PNG } },
     ]);
     const r = await h.raw('POST', UPLOAD, body, {
       'content-type': type,
@@ -207,10 +207,12 @@ describe('what is checked before a byte is stored', () => {
 
   it('given two uploads from one address still arriving, when a third starts, then it is refused until one has ended', async () => {
     const { body, type } = multipart([
-      { name: 'files', file: { name: 'a.png', data: PNG } },
       { name: 'dictionaryid', value: '201' },
       { name: 'token', value: token },
+      { name: 'files', file: { name: 'a.png', data: PNG } },
     ]);
+    // the slot is taken once the token has been read and the file begins
+    const opened = body.indexOf(PNG) + 4;
     const slow = [0, 1].map(() => {
       const req = request(`${h.origin}${UPLOAD}`, {
         method: 'POST',
@@ -224,18 +226,18 @@ describe('what is checked before a byte is stored', () => {
         });
         req.on('error', reject);
       });
-      req.write(body.subarray(0, 20));
+      req.write(body.subarray(0, opened));
       return { req, answer };
     });
     // both reach the handler in their own time: ask until the third is turned away
-    let third: Answer = await upload([{ name: 'b.png', data: PNG }], { dictionaryid: '201' });
+    let third: Answer = await upload([{ name: 'b.png', data: PNG }], { dictionaryid: '201', token });
     for (let i = 0; i < 200 && third.msg !== '上传任务过多，请稍后再试'; i++) {
       await new Promise((r) => setTimeout(r, 25));
-      third = await upload([{ name: 'b.png', data: PNG }], { dictionaryid: '201' });
+      third = await upload([{ name: 'b.png', data: PNG }], { dictionaryid: '201', token });
     }
     expect(third).toMatchObject({ code: 0, msg: '上传任务过多，请稍后再试' });
 
-    for (const s of slow) s.req.end(body.subarray(20));
+    for (const s of slow) s.req.end(body.subarray(opened));
     for (const s of slow) expect(JSON.parse(await s.answer)).toMatchObject({ code: 1 });
     expect(await upload([{ name: 'b.png', data: PNG }], { dictionaryid: '201', token })).toMatchObject({
       code: 1,

@@ -177,7 +177,8 @@ describe('bill lookups', () => {
     });
     expect(payload(bill)).toMatchObject({
       id: '60001',
-      sfzh: '330102197503151238,330102197705202240',
+      // the co-holder's number masked, the caller's own whole
+      sfzh: '330102197503151238,3301**********2240',
       ysje: 1280.57,
     });
     const mismatch = await h.get(HQF, {

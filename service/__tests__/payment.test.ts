@@ -128,13 +128,15 @@ describe('the simulated bank payment', () => {
     expect((await order()).txcode).toBe('0');
   });
 
-  it('given two pending orders of one bill, when both are paid, then only the first counts and the second fails', async () => {
+  it('given a pending order of a bill, when the payer orders it again, then the newer replaces it: one pending order, the older page gone', async () => {
+    const before = (await records()).length;
     const first = await order();
     const second = await order();
-    await press(first.message as string, 'paid');
+    const pending = (await records()).filter((r) => r.zfzt === '0');
+    expect([pending.length, (await records()).length]).toEqual([1, before + 1]);
+    expect((await h.raw('GET', new URL(first.message as string).pathname)).status).toBe(404);
     await press(second.message as string, 'paid');
-    const [b, a] = await records();
-    expect([a?.zfzt, b?.zfzt]).toEqual(['1', '2']);
+    expect((await records())[0]).toMatchObject({ zfzt: '1' });
   });
 
   it('given a paid continued bill, when it is looked up again, then it owes 0', async () => {

@@ -12,7 +12,7 @@ import {
   type Service,
   type UserRow,
 } from '../framework';
-import { LOCKED, SMS_CAPPED } from '../limits';
+import { LOCKED, PROBES_SPENT, SMS_CAPPED } from '../limits';
 import {
   blank,
   decodeEscaped,
@@ -24,7 +24,7 @@ import {
   validPassword,
   validPhone,
 } from '../rules';
-import { digest, hashPassword, newToken, smsCode, verifyPassword } from '../secrets';
+import { digest, hashPassword, newToken, smsCode, UNUSABLE_HASH, verifyPassword } from '../secrets';
 import { HOTLINE } from '../seed';
 
 const TOKEN_TTL_MS = 7 * 24 * 3600 * 1000;
@@ -46,10 +46,24 @@ function userByPhone(svc: Service, phone: string): UserRow | undefined {
   return svc.db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
 }
 
+/**
+ * Whether a number is registered is told to an address a limited number of times: every answer that
+ * depends on it waits once the address has met PROBES_PER_HOUR numbers that turned out unknown (or, at
+ * registration, known).
+ */
+function probed(ctx: Ctx): void {
+  const { probes, probesPerHour } = ctx.svc.limits;
+  if (probes.count(ctx.req.ip) >= probesPerHour) refuse(PROBES_SPENT);
+}
+
 /** The account of the phone number; refuses when the number has none. */
-function registeredUser(svc: Service, phone: string): UserRow {
-  const user = userByPhone(svc, phone);
-  if (!user) refuse('该手机号尚未注册，请先注册');
+function registeredUser(ctx: Ctx, phone: string): UserRow {
+  probed(ctx);
+  const user = userByPhone(ctx.svc, phone);
+  if (!user) {
+    ctx.svc.limits.probes.add(ctx.req.ip);
+    refuse('该手机号尚未注册，请先注册');
+  }
   return user;
 }
 
@@ -80,14 +94,26 @@ function sendCode(svc: Service, phone: string): void {
   }
 }
 
-/** Checks and consumes the phone's code; refuses on a wrong, used or expired one. */
-function useCode(svc: Service, phone: string, code: string): void {
+/**
+ * Checks and consumes the phone's code; refuses on a wrong, used or expired one. Wrong codes count
+ * per client address and for all addresses together: past the budget the address waits.
+ */
+function useCode(ctx: Ctx, phone: string, code: string): void {
+  const { svc } = ctx;
+  const { codeAddresses, codeFailures, codeFailuresInAll } = svc.limits;
+  const address = ctx.req.ip;
+  if (codeAddresses.locked(address)) refuse(LOCKED);
   const row = svc.db
     .prepare('SELECT digest, expires_at, attempts FROM sms_codes WHERE phone = ?')
     .get(phone) as { digest: string; expires_at: number; attempts: number } | undefined;
   if (!row || row.expires_at < svc.now() || row.attempts >= CODE_ATTEMPTS) refuse('验证码已失效，请重新获取');
   if (row.digest !== digest(`${phone}:${code}`)) {
     svc.db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE phone = ?').run(phone);
+    const crowded = codeFailures.add('all') > codeFailuresInAll;
+    if (codeAddresses.fail(address) || crowded) {
+      codeAddresses.lock(address);
+      refuse(LOCKED);
+    }
     refuse('验证码错误');
   }
   // the row stays, so the one-a-minute rule still holds after a code is used
@@ -104,12 +130,23 @@ function login(ctx: Ctx, user: UserRow): Record<string, unknown> {
   const token = newToken();
   const now = ctx.svc.now();
   ctx.svc.db
-    .prepare('INSERT INTO tokens (digest, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(digest(token), user.id, now, now + TOKEN_TTL_MS);
+    .prepare(
+      'INSERT INTO tokens (digest, user_id, created_at, expires_at, account_created) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(digest(token), user.id, now, now + TOKEN_TTL_MS, user.created_at);
   ctx.svc.db
     .prepare('UPDATE users SET last_login_at = ?, device = ? WHERE id = ?')
     .run(now, device(ctx.p), user.id);
   return ok('登录成功', { token, data: [userRecord(user, ctx.base)] });
+}
+
+/** Password hashing takes one of the service's few hashing turns. */
+function verify(ctx: Ctx, password: string, hash: string): Promise<boolean> {
+  return ctx.svc.limits.hashing.run(ctx.req.ip, () => verifyPassword(password, hash));
+}
+
+function hash(ctx: Ctx, password: string): Promise<string> {
+  return ctx.svc.limits.hashing.run(ctx.req.ip, () => hashPassword(password));
 }
 
 function phoneParam(value: unknown): string {
@@ -127,36 +164,44 @@ function required(value: unknown, message: string, max = 64): string {
 }
 
 /**
- * A password check of these accounts: one at a time per client address (a burst of guesses
- * waits in line instead of filling the hashing threads), refused while the address or every
- * account is locked. `check` answers the account whose password matched, or undefined; a
- * miss counts against the address and the accounts tried.
+ * A password check of these accounts: one at a time per client address (a burst of guesses waits
+ * in line), refused while the address is locked or locked out of every account tried. An account
+ * that many wrong passwords were tried on is not closed: its checks wait first (`slowdown`), from
+ * any address. `check` answers the account whose password matched, or undefined; a miss counts
+ * against the address, the address on each account tried, and each account.
  */
 async function guarded(
   ctx: Ctx,
   users: UserRow[],
   check: (open: UserRow[]) => Promise<UserRow | undefined>,
 ): Promise<UserRow | undefined> {
-  const { accounts, addresses, passwordChecks } = ctx.svc.limits;
+  const limits = ctx.svc.limits;
+  const { accounts, addresses, accountFailures, passwordChecks } = limits;
   const address = ctx.req.ip;
+  const pair = (u: UserRow) => `${address} ${u.id}`;
   return passwordChecks.run(address, async () => {
-    const open = users.filter((u) => !accounts.locked(String(u.id)));
+    const open = users.filter((u) => !accounts.locked(pair(u)));
     if (addresses.locked(address) || (users.length > 0 && open.length === 0)) refuse(LOCKED);
+    const wait = Math.max(0, ...open.map((u) => limits.slowdown(u.id)));
+    if (wait > 0) await ctx.svc.sleep(wait);
     const match = await check(open);
     if (match) {
-      accounts.clear(String(match.id));
+      accounts.clear(pair(match));
       return match;
     }
     let locked = addresses.fail(address);
-    for (const u of open) locked = accounts.fail(String(u.id)) || locked;
+    for (const u of open) {
+      accountFailures.fail(String(u.id));
+      locked = accounts.fail(pair(u)) || locked;
+    }
     if (locked) refuse(LOCKED);
     return undefined;
   });
 }
 
-async function setPassword(svc: Service, user: UserRow, password: string): Promise<void> {
-  svc.db.prepare('UPDATE users SET password = ? WHERE id = ?').run(await hashPassword(password), user.id);
-  endTokens(svc.db, user.id, 'password');
+async function setPassword(ctx: Ctx, user: UserRow, password: string): Promise<void> {
+  ctx.svc.db.prepare('UPDATE users SET password = ? WHERE id = ?').run(await hash(ctx, password), user.id);
+  endTokens(ctx.svc.db, user.id, 'password');
 }
 
 /** Removes an account and its stored files; its payment records stay with the centre. */
@@ -217,7 +262,9 @@ export const accountOps: Op[] = [
           : ctx.svc.db.prepare('SELECT * FROM users WHERE xm = ? ORDER BY id LIMIT 5').all(name)
       ) as UserRow[];
       const user = await guarded(ctx, candidates, async (open) => {
-        for (const u of open) if (await verifyPassword(password, u.password)) return u;
+        // an unknown name costs the same hashing as a known one
+        if (open.length === 0) await verify(ctx, password, UNUSABLE_HASH);
+        for (const u of open) if (await verify(ctx, password, u.password)) return u;
         return undefined;
       });
       if (!user) refuse('用户名或密码错误');
@@ -232,8 +279,8 @@ export const accountOps: Op[] = [
     run(ctx) {
       const phone = phoneParam(ctx.p.phoneNumber);
       const code = required(ctx.p.code, '验证码不能为空', 12);
-      const user = registeredUser(ctx.svc, phone);
-      useCode(ctx.svc, phone, code);
+      const user = registeredUser(ctx, phone);
+      useCode(ctx, phone, code);
       return login(ctx, user);
     },
   },
@@ -254,7 +301,7 @@ export const accountOps: Op[] = [
     auth: 'none',
     run(ctx) {
       const phone = phoneParam(ctx.p.phoneNumber);
-      registeredUser(ctx.svc, phone);
+      registeredUser(ctx, phone);
       sendCode(ctx.svc, phone);
       return ok('验证码已发送');
     },
@@ -269,10 +316,10 @@ export const accountOps: Op[] = [
       const code = required(ctx.p.code, '验证码不能为空', 12);
       const password = required(ctx.p.newpassword, '新密码不能为空');
       if (!validPassword(password)) refuse('密码格式不正确');
-      const user = registeredUser(ctx.svc, phone);
+      const user = registeredUser(ctx, phone);
       if (user.status !== 'active') refuse(DISABLED);
-      useCode(ctx.svc, phone, code);
-      await setPassword(ctx.svc, user, password);
+      useCode(ctx, phone, code);
+      await setPassword(ctx, user, password);
       return ok('密码重置成功');
     },
   },
@@ -290,21 +337,24 @@ export const accountOps: Op[] = [
       const code = required(ctx.p.code, '验证码不能为空', 12);
       const password = text(ctx.p.password) ?? '';
       if (!validPassword(password)) refuse('密码格式不正确');
+      probed(ctx);
       const existing = userByPhone(ctx.svc, phone);
-      if (existing)
+      if (existing) {
+        ctx.svc.limits.probes.add(ctx.req.ip);
         refuse(existing.status === 'active' ? '该手机号已注册，请直接登录' : `该手机号已停用，${CONTACT}`);
+      }
       // what the register knows is told only to the holder of a valid code
-      useCode(ctx.svc, phone, code);
+      useCode(ctx, phone, code);
       if (idCardTaken(ctx.svc, idCard)) refuse(`该身份证号已注册，${CONTACT}`);
       const person = ctx.svc.db
         .prepare('SELECT name FROM register_persons WHERE upper(id_card) = upper(?)')
         .get(idCard) as { name: string } | undefined;
       if (person && person.name !== name.trim()) refuse(REGISTER_NAME);
-      const hash = await hashPassword(password);
+      const digestOfPassword = await hash(ctx, password);
       try {
         ctx.svc.db
           .prepare('INSERT INTO users (phone, xm, sfzh, password, created_at) VALUES (?, ?, ?, ?, ?)')
-          .run(phone, name, idCard.toUpperCase(), hash, Date.now());
+          .run(phone, name, idCard.toUpperCase(), digestOfPassword, Date.now());
       } catch {
         refuse('该手机号已注册，请直接登录');
       }
@@ -322,15 +372,15 @@ export const accountOps: Op[] = [
       const oldPassword = required(ctx.p.oldpassword, '旧密码不能为空');
       const password = required(ctx.p.newpassword, '新密码不能为空');
       if (!validPassword(password)) refuse('密码格式不正确');
-      const user = registeredUser(ctx.svc, phone);
+      const user = registeredUser(ctx, phone);
       if (user.status !== 'active') refuse(DISABLED);
       // the code first: without the phone, the old password cannot be tried at all
       const matched = await guarded(ctx, [user], async () => {
-        useCode(ctx.svc, phone, code);
-        return (await verifyPassword(oldPassword, user.password)) ? user : undefined;
+        useCode(ctx, phone, code);
+        return (await verify(ctx, oldPassword, user.password)) ? user : undefined;
       });
       if (!matched) refuse('旧密码不正确');
-      await setPassword(ctx.svc, user, password);
+      await setPassword(ctx, user, password);
       return ok('密码修改成功');
     },
   },
@@ -339,6 +389,7 @@ export const accountOps: Op[] = [
     family: 'tx',
     check: 'message',
     auth: 'grace',
+    graceAfter: ['deleted', 'logout'],
     run(ctx) {
       const given = text(ctx.p.userId);
       if (given !== undefined && given !== '' && !sameId(given, ctx.userId)) refuse('用户信息不一致');
@@ -404,6 +455,9 @@ export const accountOps: Op[] = [
     family: 'tx',
     check: 'message',
     auth: 'grace',
+    // the settings' account deletion sends logout and deletion together: the deletion of the same
+    // account still goes through when the logout came first
+    graceAfter: ['logout'],
     run(ctx) {
       if (!sameId(ctx.p.userId, ctx.userId)) refuse('无权注销该用户');
       if (ctx.user) deleteAccount(ctx.svc, ctx.user.id);

@@ -14,6 +14,7 @@ import {
   type Service,
   type UserRow,
 } from '../framework';
+import { fileLink } from '../fileLinks';
 import { UPLOADS_BUSY } from '../limits';
 import { decodeOnce, text } from '../rules';
 import { newKey } from '../secrets';
@@ -25,6 +26,7 @@ const MAX_REQUEST = 30 * MB;
 /** Room for the multipart framing and the text fields around the files. */
 const MAX_BODY = MAX_REQUEST + MB;
 const TOO_LARGE = '上传文件总大小不能超过30M';
+export const QUOTA_FULL = '附件存储空间已满，请删除不需要的附件后再上传';
 
 /** File endings the service keeps, with the type it serves them as. */
 export const FILE_TYPES: Record<string, { mime: string; filetype: 1 | 2 | 3 }> = {
@@ -69,10 +71,10 @@ export type AttachmentRow = {
   created_at: number;
 };
 
-function fileRecord(a: AttachmentRow, base: string): Record<string, unknown> {
+function fileRecord(a: AttachmentRow, svc: Service): Record<string, unknown> {
   return {
     id: a.id,
-    path: `${base}attach/file/${a.id}`,
+    path: fileLink(svc, a.id),
     dirid: '',
     filetype: a.filetype,
     dictionaryid: a.dictionaryid,
@@ -123,11 +125,20 @@ function short(value: string | undefined, max = 64): string {
   return v;
 }
 
+/** An upload whose token is missing or ended, found before its files are read. */
+class NoLogin {
+  constructor(readonly missing: boolean) {}
+}
+
 /**
- * Reads the form into memory: the token comes after the files, so nothing is written to disk
- * before it has been checked. The declared length bounds what is read.
+ * Reads the form into memory; the declared length bounds what is read. The fields come before the
+ * files: `admit` sees them before the first file is read (and before a form without files ends),
+ * and may throw to stop reading.
  */
-async function receive(ctx: Ctx): Promise<{ fields: Record<string, string>; files: Received[] }> {
+async function receive(
+  ctx: Ctx,
+  admit: (fields: Record<string, string>) => void,
+): Promise<{ fields: Record<string, string>; files: Received[] }> {
   const fields: Record<string, string> = Object.create(null) as Record<string, string>;
   const files: Received[] = [];
   let total = 0;
@@ -140,6 +151,7 @@ async function receive(ctx: Ctx): Promise<{ fields: Record<string, string>; file
         fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
         continue;
       }
+      if (files.length === 0) admit(fields);
       if (part.fieldname !== 'files') {
         part.file.resume();
         continue;
@@ -153,8 +165,9 @@ async function receive(ctx: Ctx): Promise<{ fields: Record<string, string>; file
         received.chunks.push(chunk);
       }
     }
+    if (files.length === 0) admit(fields);
   } catch (e) {
-    if (e instanceof Refusal) throw e;
+    if (e instanceof Refusal || e instanceof NoLogin) throw e;
     const code = (e as { code?: string }).code ?? '';
     refuse(code === 'FST_REQ_FILE_TOO_LARGE' ? '文件过大，上传失败' : '上传内容格式不正确');
   }
@@ -184,16 +197,52 @@ async function upload(ctx: Ctx): Promise<unknown> {
   const declared = Number(ctx.req.headers['content-length']);
   if (!Number.isSafeInteger(declared) || declared <= 0) refuseUnread(ctx, '上传内容格式不正确');
   if (declared > MAX_BODY) refuseUnread(ctx, TOO_LARGE);
-  const release = ctx.svc.limits.uploads.take(ctx.req.ip);
-  if (!release) refuseUnread(ctx, UPLOADS_BUSY);
+  // an upload slot goes only to a checked token, so that no anonymous client can hold one
+  let user: UserRow | undefined;
+  let release: (() => void) | undefined;
+  const admit = (fields: Record<string, string>) => {
+    if (user) return;
+    const auth = authenticate(ctx.svc, fields.token);
+    if (auth.kind !== 'ok' || !auth.user) throw new NoLogin(auth.kind === 'missing');
+    release = ctx.svc.limits.uploads.take(ctx.req.ip);
+    if (!release) refuseUnread(ctx, UPLOADS_BUSY);
+    user = auth.user;
+  };
   try {
-    const { fields, files } = await receive(ctx);
-    const auth = authenticate(ctx.svc, fields.token, false);
-    if (auth.kind !== 'ok' || !auth.user) return expiredAnswer('code', auth.kind === 'missing');
-    return store(ctx, auth.user, fields, files);
+    const { fields, files } = await receive(ctx, admit);
+    return store(ctx, user as UserRow, fields, files);
+  } catch (e) {
+    if (!(e instanceof NoLogin)) throw e;
+    ctx.reply.header('Connection', 'close');
+    return expiredAnswer('code', e.missing);
   } finally {
-    release();
+    release?.();
   }
+}
+
+/** Refuses files beyond their class's number in the batch or beyond the owner's stored quota. */
+function checkRoom(ctx: Ctx, user: UserRow, fjpch: string, rows: AttachmentRow[]): void {
+  const db = ctx.svc.db;
+  const counted = rows.filter((r) => r.dictionaryid !== HEAD_PICTURE);
+  for (const id of new Set(counted.map((r) => r.dictionaryid))) {
+    const c = db
+      .prepare('SELECT name, maxfilenumber FROM attach_classes WHERE id = ? LIMIT 1')
+      .get(id) as { name: string; maxfilenumber: number } | undefined;
+    if (!c) continue;
+    const held = (
+      db
+        .prepare('SELECT count(*) AS n FROM attachments WHERE user_id = ? AND fjpch = ? AND dictionaryid = ?')
+        .get(user.id, fjpch, id) as { n: number }
+    ).n;
+    if (held + counted.filter((r) => r.dictionaryid === id).length > c.maxfilenumber)
+      refuse(`${c.name}最多上传${c.maxfilenumber}个文件`);
+  }
+  const stored = db
+    .prepare('SELECT count(*) AS n, coalesce(sum(size), 0) AS bytes FROM attachments WHERE user_id = ?')
+    .get(user.id) as { n: number; bytes: number };
+  const adding = rows.reduce((sum, r) => sum + r.size, 0);
+  const { files, bytes } = ctx.svc.quota;
+  if (stored.n + rows.length > files || stored.bytes + adding > bytes) refuse(QUOTA_FULL);
 }
 
 function store(ctx: Ctx, user: UserRow, fields: Record<string, string>, files: Received[]): unknown {
@@ -231,6 +280,7 @@ function store(ctx: Ctx, user: UserRow, fields: Record<string, string>, files: R
         created_at: Date.now(),
       };
     });
+    checkRoom(ctx, user, fjpch, rows);
     for (const f of files) {
       written.push(f.key);
       writeFileSync(join(ctx.svc.filesDir, f.key), Buffer.concat(f.chunks));
@@ -249,7 +299,7 @@ function store(ctx: Ctx, user: UserRow, fields: Record<string, string>, files: R
       ctx.svc.db.prepare('DELETE FROM attachments WHERE id = ? AND user_id = ?').run(previous, user.id);
       removeFiles(ctx.svc, [previous]);
     }
-    return { code: 1, msg: '上传成功', data: rows.map((r) => fileRecord(r, ctx.base)) };
+    return { code: 1, msg: '上传成功', data: rows.map((r) => fileRecord(r, ctx.svc)) };
   } catch (e) {
     removeFiles(ctx.svc, written);
     throw e;
@@ -284,7 +334,7 @@ export const attachOps: Op[] = [
         maxfilesize: c.maxfilesize,
         suffixlist: c.suffixlist,
         isRequired: c.is_required,
-        files: files.filter((f) => f.dictionaryid === c.id).map((f) => fileRecord(f, ctx.base)),
+        files: files.filter((f) => f.dictionaryid === c.id).map((f) => fileRecord(f, ctx.svc)),
       }));
       return { code: 1, msg: '查询成功', result };
     },
@@ -297,7 +347,7 @@ export const attachOps: Op[] = [
     run(ctx) {
       const file = attachmentById(ctx.svc.db, text(ctx.p.id) ?? '');
       if (!file || file.user_id !== me(ctx).id) refuse('附件不存在');
-      return { code: 1, msg: '查询成功', data: fileRecord(file, ctx.base) };
+      return { code: 1, msg: '查询成功', data: fileRecord(file, ctx.svc) };
     },
   },
   {

@@ -64,7 +64,13 @@ export function billAmount(b: BillRow): number | string {
   return b.kind === 'continued' && b.paid_order !== null ? 0 : b.ysje;
 }
 
-export function billRecord(b: BillRow): Record<string, unknown> {
+/** Another holder's identity number with all but its first and last four characters hidden. */
+export function maskIdCard(idCard: string): string {
+  return idCard.length > 8 ? `${idCard.slice(0, 4)}${'*'.repeat(idCard.length - 8)}${idCard.slice(-4)}` : '****';
+}
+
+/** The bill as its holder `viewer` (an identity number) sees it: the other holders' numbers masked. */
+export function billRecord(b: BillRow, viewer: string): Record<string, unknown> {
   const record: Record<string, unknown> = { id: b.id };
   if (b.contract_no !== null) record.contractNo = b.contract_no;
   if (b.cert_no !== null) record.cardNo = b.cert_no;
@@ -74,7 +80,9 @@ export function billRecord(b: BillRow): Record<string, unknown> {
     ...record,
     fwdz: b.fwdz,
     hzxm: b.hzxm,
-    sfzh: b.sfzh,
+    sfzh: holders(b)
+      .map((id) => (sameIdCard(id, viewer) ? id : maskIdCard(id)))
+      .join(','),
     jzmj: b.jzmj,
     jfbz: b.jfbz,
     jfzt: b.jfzt,
@@ -171,7 +179,7 @@ export const fundOps: Op[] = [
       if (!bill) refuse('未查询到该合同备案号的缴款信息，请核对后重新输入');
       if (!holds(bill, name, idCard)) refuse('合同备案号与业主信息不一致');
       if (bill.paid_order !== null) refuse(PAID);
-      return found(billRecord(bill));
+      return found(billRecord(bill, me(ctx).sfzh));
     },
   },
   {
@@ -204,7 +212,7 @@ export const fundOps: Op[] = [
       if (fwdz !== '' && fwdz !== bill.fwdz) refuse('房屋地址与房屋编号不一致');
       if (!holds(bill, name, idCard)) refuse('回迁房信息与业主信息不一致');
       if (bill.paid_order !== null) refuse(PAID);
-      return found(billRecord(bill));
+      return found(billRecord(bill, me(ctx).sfzh));
     },
   },
   {
@@ -220,7 +228,7 @@ export const fundOps: Op[] = [
         .get(certNo) as BillRow | undefined;
       // one answer for an unknown number, another owner's and a wrong name, so that numbers cannot be probed
       if (!bill || bill.hzxm !== name || !isHolder(bill, me(ctx).sfzh)) refuse(CONTINUED_NOT_FOUND);
-      return found(billRecord(bill));
+      return found(billRecord(bill, me(ctx).sfzh));
     },
   },
   {

@@ -23,6 +23,9 @@ export const PAY_REFUSALS: Record<string, string> = {
   invalid: '支付请求无效',
 };
 
+/** Characters of the payment `data` the service stores with an order. */
+const MAX_DATA = 10_000;
+
 function refusePay(code: keyof typeof PAY_REFUSALS): never {
   refuse(PAY_REFUSALS[code] as string, code);
 }
@@ -113,13 +116,14 @@ export const paymentOps: Op[] = [
       let data: Record<string, unknown> | undefined;
       const raw = ctx.p.data;
       try {
-        const parsed: unknown = typeof raw === 'string' && raw.length <= 10_000 ? JSON.parse(raw) : raw;
+        const parsed: unknown = typeof raw === 'string' && raw.length <= MAX_DATA ? JSON.parse(raw) : raw;
         if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
           data = parsed as Record<string, unknown>;
       } catch {
         data = undefined;
       }
-      if (!data) refusePay('data');
+      // stored as it came: capped whatever its JSON type
+      if (!data || JSON.stringify(data).length > MAX_DATA) refusePay('data');
       const billId = text(data.countId);
       const bill = billId && billId.length <= 64 ? billById(ctx.svc.db, billId) : undefined;
       // another owner's bill is refused as an unknown one
@@ -133,6 +137,11 @@ export const paymentOps: Op[] = [
 
       const now = Date.now();
       const payKey = newKey();
+      // one pending order per bill and payer: a newer one replaces it, and the older bank page is gone
+      const replaced = ctx.svc.db
+        .prepare("DELETE FROM orders WHERE bill_id = ? AND user_id = ? AND zfzt = '0'")
+        .run(bill.id, user.id).changes;
+      if (replaced > 0) ctx.svc.log(`[pay] ${replaced} pending order(s) of the bill replaced`);
       const merorderid = `${kind.prefix}${dateTimeText(now).replace(/\D/g, '')}${digits(6)}`;
       const info = ctx.svc.db
         .prepare(
