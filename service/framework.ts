@@ -126,17 +126,15 @@ export type AuthResult =
 
 const GRACE_MS = 60_000;
 
-export function authenticate(
-  svc: Service,
-  token: unknown,
-  graceAfter: readonly TokenEnd[] = [],
-): AuthResult {
+export function authenticate(svc: Service, token: unknown, graceAfter: readonly TokenEnd[] = []): AuthResult {
   const t = text(token);
   if (t === undefined || t === '') return { kind: 'missing' };
   if (t.length > 200) return { kind: 'expired' };
   const tokenDigest = digest(t);
   const row = svc.db
-    .prepare('SELECT user_id, expires_at, ended_at, ended_reason, account_created FROM tokens WHERE digest = ?')
+    .prepare(
+      'SELECT user_id, expires_at, ended_at, ended_reason, account_created FROM tokens WHERE digest = ?',
+    )
     .get(tokenDigest) as
     | {
         user_id: number;
@@ -173,12 +171,10 @@ export function absolute(base: string, value: string): string {
 
 export type TokenEnd = 'logout' | 'deleted' | 'disabled' | 'password';
 
-export function endTokens(db: Db, userId: number, reason: TokenEnd): void {
-  db.prepare('UPDATE tokens SET ended_at = ?, ended_reason = ? WHERE user_id = ? AND ended_at IS NULL').run(
-    Date.now(),
-    reason,
-    userId,
-  );
+export function endTokens(svc: Service, userId: number, reason: TokenEnd): void {
+  svc.db
+    .prepare('UPDATE tokens SET ended_at = ?, ended_reason = ? WHERE user_id = ? AND ended_at IS NULL')
+    .run(svc.now(), reason, userId);
 }
 
 export function userRecord(user: UserRow, base: string): Record<string, unknown> {

@@ -3,7 +3,12 @@ import { join, resolve } from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { DEFAULT_CONNECTIONS, guardConnections, serverTimeouts, type ConnectionSettings } from './connections';
+import {
+  DEFAULT_CONNECTIONS,
+  guardConnections,
+  serverTimeouts,
+  type ConnectionSettings,
+} from './connections';
 import { hasSchema, migrate, openDatabase, type Db } from './db';
 import { registerDev } from './dev';
 import { registerSecurityHeaders } from './headers';

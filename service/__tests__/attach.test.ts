@@ -3,30 +3,10 @@
  */
 import { readdirSync } from 'node:fs';
 import { request } from 'node:http';
-import { query, startHarness, type Answer, type Harness } from './harness';
+import { multipart, query, startHarness, type Answer, type Harness } from './harness';
 
 const UPLOAD = '/nointercept/appLogin/updateHeaderImg';
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
-
-type Part = { name: string; value?: string; file?: { name: string; data: Buffer } };
-
-/** A multipart body of these parts in order; the app's uploader writes the fields, then file parts named "files". */
-function multipart(parts: Part[]): { body: Buffer; type: string } {
-  const boundary = '----vestrel-test-boundary';
-  const chunks: Buffer[] = [];
-  for (const p of parts) {
-    const head = p.file
-      ? `Content-Disposition: form-data; name="${p.name}"; filename="${p.file.name}"\r\nContent-Type: multipart/form-data;charset=utf-8\r\n\r\n`
-      : `Content-Disposition: form-data; name="${p.name}"\r\n\r\n`;
-    chunks.push(
-      Buffer.from(`--${boundary}\r\n${head}`),
-      p.file ? p.file.data : Buffer.from(p.value ?? ''),
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
-}
 
 let h: Harness;
 let token: string;
@@ -239,7 +219,8 @@ describe('what is checked before a byte is stored', () => {
 
     for (const s of slow) s.req.end(body.subarray(opened));
     for (const s of slow) expect(JSON.parse(await s.answer)).toMatchObject({ code: 1 });
-    expect(await upload([{ name: 'b.png', data: PNG }], { dictionaryid: '201', token })).toMatchObject({
+    // class 201 holds its two files now; another class takes the next
+    expect(await upload([{ name: 'b.png', data: PNG }], { dictionaryid: '203', token })).toMatchObject({
       code: 1,
     });
   });

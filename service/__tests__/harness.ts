@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startService, type RunningService } from '../server';
+import { startService, type RunningService, type ServiceOptions } from '../server';
 
 export type Answer = Record<string, unknown> & { _status: number; _type: string };
 
@@ -20,6 +20,8 @@ export type Harness = RunningService & {
     headers?: Record<string, string>,
   ): Promise<{ status: number; body: string; headers: Record<string, unknown> }>;
   login(phone: string, password?: string): Promise<{ token: string; id: number }>;
+  /** The same GET and POST sent from another loopback address (127.0.0.2 and so on). */
+  from(address: string): Pick<Harness, 'get' | 'post'>;
   lastCode(phone: string): string;
   stop(): Promise<void>;
 };
@@ -39,9 +41,10 @@ export function send(
   method: string,
   payload?: string | Buffer,
   headers: Record<string, string> = {},
+  localAddress?: string,
 ): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
-    const req = request(url, { method, headers }, (res) => {
+    const req = request(url, { method, headers, localAddress }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
@@ -58,6 +61,26 @@ export function send(
   });
 }
 
+export type Part = { name: string; value?: string; file?: { name: string; data: Buffer } };
+
+/** A multipart body of these parts in order; the app's uploader writes the fields, then file parts named "files". */
+export function multipart(parts: Part[]): { body: Buffer; type: string } {
+  const boundary = '----vestrel-test-boundary';
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const head = p.file
+      ? `Content-Disposition: form-data; name="${p.name}"; filename="${p.file.name}"\r\nContent-Type: multipart/form-data;charset=utf-8\r\n\r\n`
+      : `Content-Disposition: form-data; name="${p.name}"\r\n\r\n`;
+    chunks.push(
+      Buffer.from(`--${boundary}\r\n${head}`),
+      p.file ? p.file.data : Buffer.from(p.value ?? ''),
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+}
+
 function parse(status: number, type: string, body: string): Answer {
   let value: unknown;
   try {
@@ -72,28 +95,34 @@ function parse(status: number, type: string, body: string): Answer {
   return Object.assign(record, { _status: status, _type: type });
 }
 
-export async function startHarness(options: { dev?: boolean } = {}): Promise<Harness> {
+export async function startHarness(
+  options: Omit<Partial<ServiceOptions>, 'dataDir' | 'reset'> = {},
+): Promise<Harness> {
   const dir = mkdtempSync(join(tmpdir(), 'vestrel-svc-'));
-  const running = await startService({ dataDir: dir, reset: true, quiet: true, dev: options.dev ?? true });
+  const running = await startService({ quiet: true, dev: true, ...options, dataDir: dir, reset: true });
   const { app } = running;
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const origin = `http://127.0.0.1:${address && typeof address === 'object' ? address.port : 0}`;
   const raw: Harness['raw'] = (method, url, payload, headers) => send(origin + url, method, payload, headers);
+  const client = (localAddress?: string): Pick<Harness, 'get' | 'post'> => ({
+    async get(path, fields) {
+      const url = `${origin}/${path}${fields ? `?${query(fields)}` : ''}`;
+      const r = await send(url, 'GET', undefined, {}, localAddress);
+      return parse(r.status, String(r.headers['content-type'] ?? ''), r.body);
+    },
+    async post(path, body) {
+      const headers = { 'content-type': 'text/html;charset=utf-8' };
+      const r = await send(`${origin}/${path}`, 'POST', JSON.stringify(body), headers, localAddress);
+      return parse(r.status, String(r.headers['content-type'] ?? ''), r.body);
+    },
+  });
   const h: Harness = {
     ...running,
     origin,
     raw,
-    async get(path, fields) {
-      const r = await raw('GET', `/${path}${fields ? `?${query(fields)}` : ''}`);
-      return parse(r.status, String(r.headers['content-type'] ?? ''), r.body);
-    },
-    async post(path, body) {
-      const r = await raw('POST', `/${path}`, JSON.stringify(body), {
-        'content-type': 'text/html;charset=utf-8',
-      });
-      return parse(r.status, String(r.headers['content-type'] ?? ''), r.body);
-    },
+    ...client(),
+    from: client,
     async login(phone, password = 'abc12345') {
       const a = await h.post('nointercept/appLogin/loginPassword', {
         phoneOrName: phone,

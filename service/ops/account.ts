@@ -201,7 +201,7 @@ async function guarded(
 
 async function setPassword(ctx: Ctx, user: UserRow, password: string): Promise<void> {
   ctx.svc.db.prepare('UPDATE users SET password = ? WHERE id = ?').run(await hash(ctx, password), user.id);
-  endTokens(ctx.svc.db, user.id, 'password');
+  endTokens(ctx.svc, user.id, 'password');
 }
 
 /** Removes an account and its stored files; its payment records stay with the centre. */
@@ -213,7 +213,7 @@ function deleteAccount(svc: Service, userId: number): void {
     svc.db.prepare('DELETE FROM attachments WHERE user_id = ?').run(userId);
     svc.db.prepare('DELETE FROM sms_codes WHERE phone = (SELECT phone FROM users WHERE id = ?)').run(userId);
     svc.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
-    endTokens(svc.db, userId, 'deleted');
+    endTokens(svc, userId, 'deleted');
   })();
   for (const f of files) {
     try {
@@ -397,7 +397,7 @@ export const accountOps: Op[] = [
         .prepare(
           "UPDATE tokens SET ended_at = ?, ended_reason = 'logout' WHERE digest = ? AND ended_at IS NULL",
         )
-        .run(Date.now(), ctx.tokenDigest);
+        .run(ctx.svc.now(), ctx.tokenDigest);
       return ok('退出成功');
     },
   },
@@ -446,7 +446,7 @@ export const accountOps: Op[] = [
     run(ctx) {
       const user = me(ctx);
       ctx.svc.db.prepare("UPDATE users SET status = 'disabled' WHERE id = ?").run(user.id);
-      endTokens(ctx.svc.db, user.id, 'disabled');
+      endTokens(ctx.svc, user.id, 'disabled');
       return { code: 1, msg: '注销成功' };
     },
   },

@@ -225,9 +225,8 @@ function checkRoom(ctx: Ctx, user: UserRow, fjpch: string, rows: AttachmentRow[]
   const db = ctx.svc.db;
   const counted = rows.filter((r) => r.dictionaryid !== HEAD_PICTURE);
   for (const id of new Set(counted.map((r) => r.dictionaryid))) {
-    const c = db
-      .prepare('SELECT name, maxfilenumber FROM attach_classes WHERE id = ? LIMIT 1')
-      .get(id) as { name: string; maxfilenumber: number } | undefined;
+    const c = db.prepare('SELECT name, maxfilenumber FROM attach_classes WHERE id = ? LIMIT 1').get(id) as
+      { name: string; maxfilenumber: number } | undefined;
     if (!c) continue;
     const held = (
       db

@@ -66,7 +66,9 @@ export function billAmount(b: BillRow): number | string {
 
 /** Another holder's identity number with all but its first and last four characters hidden. */
 export function maskIdCard(idCard: string): string {
-  return idCard.length > 8 ? `${idCard.slice(0, 4)}${'*'.repeat(idCard.length - 8)}${idCard.slice(-4)}` : '****';
+  return idCard.length > 8
+    ? `${idCard.slice(0, 4)}${'*'.repeat(idCard.length - 8)}${idCard.slice(-4)}`
+    : '****';
 }
 
 /** The bill as its holder `viewer` (an identity number) sees it: the other holders' numbers masked. */
