@@ -111,8 +111,10 @@ export class FailureLock {
 /** Runs tasks of the same key one after another, in the order they came. */
 export class SerialQueue {
   private readonly tails = new Map<string, Promise<void>>();
+  private readonly counts = new Map<string, number>();
 
   run<T>(key: string, task: () => Promise<T>): Promise<T> {
+    this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
     const result = (this.tails.get(key) ?? Promise.resolve()).then(task);
     const tail = result.then(
       () => undefined,
@@ -120,9 +122,17 @@ export class SerialQueue {
     );
     this.tails.set(key, tail);
     void tail.then(() => {
+      const left = (this.counts.get(key) ?? 1) - 1;
+      if (left > 0) this.counts.set(key, left);
+      else this.counts.delete(key);
       if (this.tails.get(key) === tail) this.tails.delete(key);
     });
     return result;
+  }
+
+  /** Tasks of the key running or waiting. */
+  pending(key: string): number {
+    return this.counts.get(key) ?? 0;
   }
 }
 
@@ -162,25 +172,22 @@ export class WindowCount {
 
 /**
  * A few turns for heavy work (password hashing) shared by every address. A free turn goes to the
- * waiting task whose address has started the fewest tasks lately, so a crowd of logins waits behind
- * itself and a bystander's login takes the next turn.
+ * waiting task whose address ranks lowest (`rank`: how much the address has waiting and how often it
+ * failed lately), the earliest among equals; so a crowd of guesses waits behind itself and a
+ * bystander's login takes the next turn.
  */
 export class TurnPool {
   private busy = 0;
   private readonly waiting: Array<{ key: string; start: () => void }> = [];
-  private readonly started: WindowCount;
 
   constructor(
-    now: Clock,
     private readonly turns: number,
-  ) {
-    this.started = new WindowCount(now, MINUTE);
-  }
+    private readonly rank: (key: string) => number,
+  ) {}
 
   async run<T>(key: string, task: () => Promise<T>): Promise<T> {
     if (this.busy >= this.turns) await new Promise<void>((start) => this.waiting.push({ key, start }));
     else this.busy += 1;
-    this.started.add(key);
     try {
       return await task();
     } finally {
@@ -194,10 +201,10 @@ export class TurnPool {
       return;
     }
     let best = 0;
-    let fewest = Infinity;
+    let lowest = Infinity;
     this.waiting.forEach((w, i) => {
-      const n = this.started.count(w.key);
-      if (n < fewest) [best, fewest] = [i, n];
+      const r = this.rank(w.key);
+      if (r < lowest) [best, lowest] = [i, r];
     });
     // the turn passes on without being freed
     this.waiting.splice(best, 1)[0]?.start();
@@ -303,7 +310,10 @@ export function createLimits(now: Clock, settings: Partial<LimitSettings> = {}):
     addresses: new FailureLock(now, ADDRESS_FAILURES),
     accountFailures: new FailureLock(now, Infinity),
     passwordChecks: new SerialQueue(),
-    hashing: new TurnPool(now, s.hashingTurns),
+    hashing: new TurnPool(
+      s.hashingTurns,
+      (key) => limits.passwordChecks.pending(key) + limits.addresses.count(key),
+    ),
     codeAddresses: new FailureLock(now, s.codeFailuresPerAddress),
     codeFailures: new WindowCount(now, FAILURE_WINDOW_MS),
     codeFailuresInAll: s.codeFailuresInAll,

@@ -68,22 +68,20 @@ Promise.all(answers).then((txcodes) => parentPort.postMessage(txcodes));
 `;
 
 /** Starts a burst; `arrived` resolves once the service has all its requests, `answered` with their txcodes. */
-function burst(from: string): { arrived: Promise<void>; answered: Promise<unknown[]> } {
+function burst(from: string, size = BURST): { arrived: Promise<void>; answered: Promise<unknown[]> } {
   const server = h.app.server;
   let seen = 0;
   let onRequest!: (req: IncomingMessage) => void;
   const arrived = new Promise<void>((resolve) => {
     onRequest = (req) => {
-      if (req.socket.remoteAddress !== from || ++seen < BURST) return;
+      if (req.socket.remoteAddress !== from || ++seen < size) return;
       server.off('request', onRequest);
       // their handlers run on the next turns of the service's loop
       setImmediate(resolve);
     };
     server.on('request', onRequest);
   });
-  const bodies = Array.from({ length: BURST }, (_, i) =>
-    loginBody(`1380000000${(i % 8) + 2}`, `wrong${i}xx`),
-  );
+  const bodies = Array.from({ length: size }, (_, i) => loginBody(`1380000000${(i % 8) + 2}`, `wrong${i}xx`));
   const worker = new Worker(BURST_SCRIPT, {
     eval: true,
     workerData: { url: `${h.origin}/${PATHS.loginPassword}`, from, bodies },
@@ -122,5 +120,23 @@ it(`given ${BURST} parallel wrong logins from one address, then an owner’s log
   }
 
   const times = `alone ${alone.map(Math.round).join(', ')} ms; during a burst ${loaded.map(Math.round).join(', ')} ms`;
+  expect({ times, slower: median(loaded) >= 2 * median(alone) }).toEqual({ times, slower: false });
+});
+
+it('given a crowd of wrong logins from twelve addresses at once, then an owner’s login from another completes within twice its unloaded time', async () => {
+  await login('13800000001', 'abc12345');
+  const alone: number[] = [];
+  const loaded: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    alone.push((await login('13800000001', 'abc12345')).ms);
+    h.svc.limits.reset();
+    const crowd = Array.from({ length: 12 }, (_, i) => burst(`127.0.${round + 1}.${i + 2}`, 4));
+    await Promise.all(crowd.map((c) => c.arrived));
+    const owner = await login('13800000001', 'abc12345');
+    await Promise.all(crowd.map((c) => c.answered));
+    expect(owner.txcode).toBe('0');
+    loaded.push(owner.ms);
+  }
+  const times = `alone ${alone.map(Math.round).join(', ')} ms; in a crowd ${loaded.map(Math.round).join(', ')} ms`;
   expect({ times, slower: median(loaded) >= 2 * median(alone) }).toEqual({ times, slower: false });
 });
