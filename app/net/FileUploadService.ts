@@ -137,7 +137,12 @@ async function fileUpload(request: UploadRequest): Promise<unknown> {
     return nothing();
   }
 
-  const parts: FormPart[] = [];
+  // the fields (the token among them) before the files: the service checks the token before it reads a file
+  const parts: FormPart[] = [{ name: 'dictionaryid', value: files.map((f) => f.dictionaryid).join(',') }];
+  for (const [name, value] of Object.entries(fields)) {
+    if (name === 'files' || name === 'fileUploadUrl') continue;
+    parts.push({ name, value: shown(value) });
+  }
   try {
     for (const file of files) {
       const path = file.path as string;
@@ -146,11 +151,6 @@ async function fileUpload(request: UploadRequest): Promise<unknown> {
     }
   } catch {
     throw new HttpError('network', 'file could not be read');
-  }
-  parts.push({ name: 'dictionaryid', value: files.map((f) => f.dictionaryid).join(',') });
-  for (const [name, value] of Object.entries(fields)) {
-    if (name === 'files' || name === 'fileUploadUrl') continue;
-    parts.push({ name, value: shown(value) });
   }
   const { body, contentType } = buildMultipart(parts);
 

@@ -149,7 +149,11 @@ async function runNoRows(sql: string, params: readonly SqlValue[] = []): Promise
 export const DatabaseHelper = {
   initDB(done?: DbCompletion): Promise<DbResult> {
     return settle(async () => {
-      if (!handle) handle = await (await currentDriver()).open(DATABASE_FILE);
+      if (handle) return undefined;
+      const opened = await (await currentDriver()).open(DATABASE_FILE);
+      // what is deleted (a logged-out owner's session) is overwritten in the file, not only unlinked
+      await opened.run('PRAGMA secure_delete = ON');
+      handle = opened;
       return undefined;
     }, done);
   },

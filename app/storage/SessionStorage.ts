@@ -9,9 +9,16 @@ const TABLE = CommonData.TABLE_NAME_USERINFO;
 /** The saved copy as read back: the user record as JSON text and the token in clear. */
 export type SavedSession = { info?: string; token?: string };
 
+/** The fields of the user record that the app reads back; nothing else of the owner is written. */
+const KEPT: readonly string[] = ['id', 'xm', 'sfzh', 'phoneNum', 'headerImg'];
+
+function kept(record: NonNullable<UserInfo['info']>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(record).filter(([k]) => KEPT.includes(k)));
+}
+
 async function write(userInfo: UserInfo): Promise<boolean> {
   if ((await openForStore()) !== 'open') return false;
-  const info = userInfo.info === undefined ? null : JSON.stringify(userInfo.info);
+  const info = userInfo.info === undefined ? null : JSON.stringify(kept(userInfo.info));
   const token = await protectToken(userInfo.token ?? '');
   if (token === null) return false;
   if (!(await DatabaseHelper.dropTable(TABLE)).ok) return false;

@@ -3,14 +3,25 @@ import * as SecureStore from 'expo-secure-store';
 import { cachedUntilFailure } from '@/utils/cachedUntilFailure';
 import { decodeProtected, encodeProtected, isProtected, NONCE_BYTES } from './tokenFormat';
 
-const KEY_NAME = 'session_token_key';
+/** The key, readable only on this device while it is unlocked (never in a backup of another device). */
+const KEY_NAME = 'session_token_key_device';
+/** Where earlier versions kept it, readable after a restore from a backup. */
+const EARLIER_KEY_NAME = 'session_token_key';
 const KEY_BYTES = 32;
+const KEY_STORE = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
+
+const usable = (saved: string | null): saved is string => !!saved && saved.length === KEY_BYTES * 2;
 
 async function loadKey(): Promise<AESEncryptionKey> {
-  const saved = await SecureStore.getItemAsync(KEY_NAME);
-  if (saved && saved.length === KEY_BYTES * 2) return AESEncryptionKey.import(saved, 'hex');
-  const key = await AESEncryptionKey.generate(AESKeySize.AES256);
-  await SecureStore.setItemAsync(KEY_NAME, await key.encoded('hex'));
+  const saved = await SecureStore.getItemAsync(KEY_NAME, KEY_STORE);
+  if (usable(saved)) return AESEncryptionKey.import(saved, 'hex');
+  // an earlier version's key moves to this device's own entry, so the saved session still opens
+  const earlier = await SecureStore.getItemAsync(EARLIER_KEY_NAME);
+  const key = usable(earlier)
+    ? await AESEncryptionKey.import(earlier, 'hex')
+    : await AESEncryptionKey.generate(AESKeySize.AES256);
+  await SecureStore.setItemAsync(KEY_NAME, await key.encoded('hex'), KEY_STORE);
+  if (earlier !== null) await SecureStore.deleteItemAsync(EARLIER_KEY_NAME).catch(() => undefined);
   return key;
 }
 

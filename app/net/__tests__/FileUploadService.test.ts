@@ -132,7 +132,7 @@ describe('uploading', () => {
     };
     // when it is uploaded
     const answer = await FileUploadService.fileUpload(request);
-    // then one POST carries the parts in order, with the session's token and user id
+    // then one POST carries the parts in order, the session's token and user id before the files
     const posts = server.requests.filter((r) => r.method === 'POST');
     expect(posts).toHaveLength(1);
     const post = posts[0]!;
@@ -140,6 +140,11 @@ describe('uploading', () => {
     expect(post.headers['content-transfer-encoding']).toBe('utf-8');
     expect(post.headers['content-type']).toMatch(/^multipart\/form-data;charset=utf-8;boundary=/);
     expect(multipartParts(post.body, post.headers['content-type'])).toEqual([
+      { name: 'dictionaryid', data: '200,201' },
+      { name: 'fjpch', data: 'P1' },
+      { name: 'xtajbh', data: 'X1' },
+      { name: 'token', data: 'tok-1' },
+      { name: 'userid', data: '9' },
       {
         name: 'files',
         filename: '%E5%A4%B4%E5%83%8F.png',
@@ -147,11 +152,6 @@ describe('uploading', () => {
         data: 'PNGDATA',
       },
       { name: 'files', filename: 'b.jpg', type: 'multipart/form-data;charset=utf-8', data: 'JPEGDATA' },
-      { name: 'dictionaryid', data: '200,201' },
-      { name: 'fjpch', data: 'P1' },
-      { name: 'xtajbh', data: 'X1' },
-      { name: 'token', data: 'tok-1' },
-      { name: 'userid', data: '9' },
     ]);
     expect(answer).toEqual({ code: 1 });
   });

@@ -17,15 +17,16 @@ function Loading() {
   );
 }
 
-// geolocation is a native option the typed subset does not list
+// no plain-http parts inside an https page, and no position for the page; geolocation is a native
+// option the typed subset does not list
 const OPTIONS = {
   startInLoadingState: true,
   renderLoading: Loading,
   domStorageEnabled: true,
   javaScriptEnabled: true,
   scalesPageToFit: true,
-  mixedContentMode: 'always',
-  geolocationEnabled: true,
+  mixedContentMode: 'never',
+  geolocationEnabled: false,
 } as Partial<WebViewProps>;
 
 /** Any page of the service by address and title: answers, agreements, banner links. */

@@ -1,4 +1,5 @@
 import * as SQLite from 'expo-sqlite';
+import { databaseDirectory, leaveBackedUpCopy } from './databaseLocation';
 import type { SqlDatabase, SqlDriver, SqlRow, SqlStatement, SqlValue } from './SqlDriver';
 
 // Only the asynchronous API: on the web it runs in expo-sqlite's worker and needs no
@@ -34,7 +35,13 @@ function wrap(db: SQLite.SQLiteDatabase): SqlDatabase {
   };
 }
 
+async function open(name: string): Promise<SqlDatabase> {
+  const db = await SQLite.openDatabaseAsync(name, undefined, databaseDirectory());
+  await leaveBackedUpCopy(name);
+  return wrap(db);
+}
+
 export const expoDriver: SqlDriver = {
-  open: async (name) => wrap(await SQLite.openDatabaseAsync(name)),
-  delete: (name) => SQLite.deleteDatabaseAsync(name),
+  open,
+  delete: (name) => SQLite.deleteDatabaseAsync(name, databaseDirectory()),
 };
