@@ -287,6 +287,11 @@ test('given a whole session of registration, logins, a payment and logouts, then
   // the saved session holds the token only in its protected form
   const dbText = Object.values(whileLoggedIn).join('\n');
   expect(dbText).toMatch(/enc1:[A-Za-z0-9+/=]{40,}/);
+
+  // and after the last logout the database files keep nothing of the owners who were logged in
+  const owners = [idCard(n), phone, '330102198208224267', '13800000002', '330106199001073510', '13800000003'];
+  const left = places['database files afterwards'] ?? '';
+  expect([...owners, 'enc1:'].filter((s) => left.includes(s))).toEqual([]);
 });
 
 test('given the service in production mode, when it starts, then its log names no password', async () => {
