@@ -21,7 +21,7 @@ export const DEFAULT_CONNECTIONS: ConnectionSettings = {
   bodyWindowMs: 10_000,
   bodyMinBytesPerSecond: 1024,
   requestMs: 30 * 60_000,
-  idleMs: 30_000,
+  idleMs: 120_000,
   keepAliveMs: 5_000,
   connectionsPerAddress: 64,
 };
