@@ -263,7 +263,7 @@ export function registerPages(app: FastifyInstance, svc: Service): void {
           .code(403)
           .header('Cache-Control', 'no-store')
           .type('text/plain; charset=utf-8')
-          .send('link expired');
+          .send('链接已过期，请返回后重新打开');
     }
     if (document) reply.header('Cache-Control', 'no-store');
     const type = FILE_TYPES[file.ext]?.mime ?? 'application/octet-stream';

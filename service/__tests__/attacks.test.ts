@@ -93,13 +93,16 @@ const orders = async (token: string) =>
   (await h.get(PATHS.queryOrderDetailsList, { userId: 1001, token })).data as Array<Record<string, unknown>>;
 
 /**
- * An upload from `from` that sends its headers and then one byte of its body every 40 ms; resolves
- * with the time until the service closed it, or rejects after `bound` ms.
+ * An upload from `from` that sends its headers and then `step` bytes of its body every 40 ms;
+ * resolves when the service has answered or closed it, or rejects after `bound` ms.
  */
-function tricklingUpload(from: string, bound: number): Promise<number> {
-  const { body, type } = multipart([
-    { name: 'files', file: { name: 'big.png', data: Buffer.alloc(64 * 1024) } },
-  ]);
+function slowUpload(
+  from: string,
+  parts: Parameters<typeof multipart>[0],
+  step: number,
+  bound: number,
+): Promise<{ ms: number; answer: string }> {
+  const { body, type } = multipart(parts);
   const started = Date.now();
   return new Promise((resolve, reject) => {
     const req = request(`${h.origin}/${PATHS.updateHeaderImg}`, {
@@ -108,20 +111,29 @@ function tricklingUpload(from: string, bound: number): Promise<number> {
       headers: { 'content-type': type, 'content-length': String(body.length) },
     });
     let sent = 0;
-    const drip = setInterval(() => req.write(body.subarray(sent, ++sent)), 40);
+    let answer = '';
+    const drip = setInterval(() => {
+      if (sent < body.length) req.write(body.subarray(sent, (sent += step)));
+    }, 40);
     const guard = setTimeout(() => {
       clearInterval(drip);
       req.destroy();
       reject(new Error(`still open after ${bound} ms`));
     }, bound);
+    let done = false;
     const closed = () => {
+      if (done) return;
+      done = true;
       clearInterval(drip);
       clearTimeout(guard);
-      resolve(Date.now() - started);
+      resolve({ ms: Date.now() - started, answer });
     };
     req.on('error', closed);
     req.on('close', closed);
-    req.on('response', (res) => res.resume());
+    req.on('response', (res) => {
+      res.on('data', (c: Buffer) => (answer += c.toString('utf8')));
+      res.on('end', closed);
+    });
   });
 }
 
@@ -161,12 +173,28 @@ const CASES: Case[] = [
     { connections: { bodyWindowMs: 300, bodyMinBytesPerSecond: 1024 } },
     async () => {
       const { token } = await h.login(WANG.phone);
-      const cut = Promise.all([1, 2, 3, 4, 5, 6].map(() => tricklingUpload('127.0.0.2', 5000)));
+      const anonymous = [{ name: 'files', file: { name: 'big.png', data: Buffer.alloc(64 * 1024) } }];
+      const cut = Promise.all([1, 2, 3, 4, 5, 6].map(() => slowUpload('127.0.0.2', anonymous, 1, 5000)));
       const owner = await upload(token, pictures(1), '203');
-      const closedAfter = await cut;
-      return { owner: owner.code, cutInTime: closedAfter.every((ms) => ms < 3000) };
+      const closed = await cut;
+      return { owner: owner.code, cutInTime: closed.every((c) => c.ms < 3000 && c.answer === '') };
     },
     { owner: 1, cutInTime: true },
+  ],
+  [
+    'an owner’s upload arriving at 5 KB/s (above the least rate) for longer than a window, then it completes',
+    { connections: { bodyWindowMs: 300, bodyMinBytesPerSecond: 1024 } },
+    async () => {
+      const { token } = await h.login(WANG.phone);
+      const parts = [
+        { name: 'token', value: token },
+        { name: 'dictionaryid', value: '203' },
+        { name: 'files', file: { name: 'slow.png', data: pictures(1, 4000)[0]?.data ?? PNG } },
+      ];
+      const slow = await slowUpload('127.0.0.2', parts, 200, 10_000);
+      return { code: (JSON.parse(slow.answer) as { code: number }).code, longerThanAWindow: slow.ms > 600 };
+    },
+    { code: 1, longerThanAWindow: true },
   ],
   [
     'more connections from one address than its cap, then the extra one is closed and another address still connects',
