@@ -4,12 +4,11 @@ import * as ImagePicker from 'expo-image-picker';
 import { ApiService } from '@/net/ApiService';
 import { FileUploadService } from '@/net/FileUploadService';
 import { endingForms } from '@/utils/fileEndings';
-import { isIOS } from '@/native/platform';
 import { store } from '@/state/store';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { CommonImage } from './CommonImage';
 import { MediaChoiceSheet } from './MediaChoiceSheet';
-import { requestMultiplePermission } from '@/native/PermissionUtils';
+import { cameraGranted } from './cameraPermission';
 import { pickedPicture, type PickedPicture } from './pickedPicture';
 import { Toast } from './Toast';
 import { CAMERA_REFUSED } from './statusTexts';
@@ -106,16 +105,17 @@ export function HeadPhoto({ headerImg = '', fjpch = '', xtajbh = '', ref }: Head
   };
 
   const openCameraPhoto = () => {
-    sheetRef.current?.hide();
-    // the picker has no resize step: the 300 × 400 request becomes the crop's shape
-    ImagePicker.launchCameraAsync({ mediaTypes: ['images'], allowsEditing: true, aspect: [300, 400] }).then(
-      fromPicker,
-      () => undefined,
-    );
+    void cameraGranted().then((granted) => {
+      if (!granted) return Toast.show(CAMERA_REFUSED, Toast.LONG);
+      // the picker has no resize step: the 300 × 400 request becomes the crop's shape
+      ImagePicker.launchCameraAsync({ mediaTypes: ['images'], allowsEditing: true, aspect: [300, 400] }).then(
+        fromPicker,
+        () => undefined,
+      );
+    });
   };
 
   const openSelectPhoto = () => {
-    sheetRef.current?.hide();
     ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 0.8 }).then(
       fromPicker,
       () => undefined,
@@ -123,13 +123,8 @@ export function HeadPhoto({ headerImg = '', fjpch = '', xtajbh = '', ref }: Head
   };
 
   useImperativeHandle(ref, () => ({
-    modalShow: () => {
-      const permissions = isIOS() ? ['PRIVACY_PHOTO', 'PRIVACY_CAMERA'] : ['android.permission.CAMERA'];
-      void requestMultiplePermission(permissions).then((granted) => {
-        if (granted) sheetRef.current?.show();
-        else Toast.show(CAMERA_REFUSED, Toast.LONG);
-      });
-    },
+    // the album needs no permission; the camera asks for its own when chosen
+    modalShow: () => sheetRef.current?.show(),
   }));
 
   let picture: React.ReactNode;

@@ -1,9 +1,10 @@
-import React, { forwardRef, useImperativeHandle, useState } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonDimens } from '@/theme/CommonDimens';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
+import { MODAL_REPORTS_DISMISSAL } from './sheetDismissal';
 
 export type MediaChoiceSheetProps = {
   isOnlyPhoto?: boolean;
@@ -22,7 +23,10 @@ export type MediaChoiceSheetHandle = {
 
 type Choice = { title: string; run: () => void };
 
-/** A sheet at the bottom of the screen to choose where a picture, video or document comes from. */
+/**
+ * A sheet at the bottom of the screen to choose where a picture, video or document comes from. A choice closes
+ * the sheet and runs once the sheet is gone, so that the picker it opens is presented over the screen.
+ */
 export const MediaChoiceSheet = forwardRef<MediaChoiceSheetHandle, MediaChoiceSheetProps>(
   function MediaChoiceSheet(
     {
@@ -39,34 +43,56 @@ export const MediaChoiceSheet = forwardRef<MediaChoiceSheetHandle, MediaChoiceSh
     const [visible, setVisible] = useState(false);
     const [videoSheet, setVideoSheet] = useState(false);
     const bottomInset = useSafeOffsets().insets.bottom;
+    // the choice that waits for the sheet to be gone
+    const pending = useRef<(() => void) | null>(null);
 
     const hide = () => {
       setVisible(false);
       setVideoSheet(false);
     };
 
+    const show = () => {
+      pending.current = null;
+      setVisible(true);
+    };
+
+    const runPending = () => {
+      const run = pending.current;
+      pending.current = null;
+      run?.();
+    };
+
+    const after = (run?: () => void) => () => {
+      pending.current = run ?? null;
+      hide();
+    };
+
+    useEffect(() => {
+      if (!visible && !MODAL_REPORTS_DISMISSAL) runPending();
+    }, [visible]);
+
     useImperativeHandle(ref, () => ({
-      show: () => setVisible(true),
+      show,
       hide,
       selectVideo: () => {
         setVideoSheet(true);
-        setVisible(true);
+        show();
       },
     }));
 
     const choices: Choice[] = videoSheet
       ? [
-          { title: '录制视频', run: () => openCameraVideo?.() },
-          { title: '选择视频', run: () => openSelectVedio?.() },
+          { title: '录制视频', run: after(openCameraVideo) },
+          { title: '选择视频', run: after(openSelectVedio) },
         ]
       : [
-          { title: '拍照', run: () => openCameraPhoto?.() },
-          { title: '上传图片', run: () => openSelectPhoto?.() },
+          { title: '拍照', run: after(openCameraPhoto) },
+          { title: '上传图片', run: after(openSelectPhoto) },
           ...(isOnlyPhoto
             ? []
             : [
                 { title: '上传视频', run: () => setVideoSheet(true) },
-                { title: '上传文件', run: () => openSelectFile?.() },
+                { title: '上传文件', run: after(openSelectFile) },
               ]),
         ];
     const boxHeight = choices.length * 50;
@@ -77,6 +103,7 @@ export const MediaChoiceSheet = forwardRef<MediaChoiceSheetHandle, MediaChoiceSh
         transparent
         animationType="fade"
         onRequestClose={hide}
+        onDismiss={MODAL_REPORTS_DISMISSAL ? runPending : undefined}
         accessibilityLabel="选择上传方式"
       >
         <View testID="MediaChoiceSheet" style={styles.layer}>

@@ -41,7 +41,7 @@ async function statuses(names: string[]): Promise<Record<string, PermissionStatu
     const reported = await checkStatuses([...new Set(asked.map(libraryName))]);
     for (const n of asked) {
       const status = reported[libraryName(n)];
-      if (status !== undefined) out[n] = status;
+      if (status !== undefined) out[n] = granted(n, status);
     }
   } catch {
     // no status: the walk takes the permission for unavailable
@@ -49,9 +49,23 @@ async function statuses(names: string[]): Promise<Record<string, PermissionStatu
   return out;
 }
 
+/**
+ * The photo library's "limited" (iOS 14 and later, Android 14's partial access: the owner chose which pictures
+ * the app may see) is access the owner granted, and reads as granted.
+ */
+const PHOTO_LIBRARY = new Set([
+  'ios.permission.PHOTO_LIBRARY',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+]);
+
+function granted(name: string, status: PermissionStatusName): PermissionStatusName {
+  return status === 'limited' && PHOTO_LIBRARY.has(libraryName(name)) ? 'granted' : status;
+}
+
 async function ask(name: string): Promise<PermissionStatusName> {
   try {
-    return await askPermission(libraryName(name));
+    return granted(name, await askPermission(libraryName(name)));
   } catch {
     return 'denied';
   }

@@ -54,17 +54,19 @@ describe('HeadPhoto', () => {
     return ref;
   }
 
-  it('given refused permissions, when a change starts, then only the long toast shows', async () => {
+  it('given a refused camera permission, when 拍照 is chosen, then only the long toast shows', async () => {
     jest.mocked(requestMultiplePermission).mockResolvedValue(false);
     const ref = setup();
     act(() => ref.current!.modalShow());
     await flush();
+    expect(sheet.show).toHaveBeenCalled();
+    act(() => sheet.props.openCameraPhoto!());
+    await flush();
     expect(Toast.show).toHaveBeenCalledWith('未获取相机权限，请先授权。', 3000);
-    expect(sheet.show).not.toHaveBeenCalled();
+    expect(ImagePicker.launchCameraAsync).not.toHaveBeenCalled();
   });
 
   it('given a chosen picture, when the upload completes, then it shows at once and the user record is reloaded', async () => {
-    jest.mocked(requestMultiplePermission).mockResolvedValue(true);
     jest.mocked(ImagePicker.launchImageLibraryAsync).mockResolvedValue({
       canceled: false,
       assets: [{ uri: 'file:///cache/new.png', width: 1, height: 1, fileSize: 2048 }],
@@ -77,6 +79,7 @@ describe('HeadPhoto', () => {
 
     act(() => sheet.props.openSelectPhoto!());
     await flush();
+    expect(requestMultiplePermission).not.toHaveBeenCalled();
     expect(ImagePicker.launchImageLibraryAsync).toHaveBeenCalledWith({
       mediaTypes: ['images'],
       quality: 0.8,
@@ -100,6 +103,7 @@ describe('HeadPhoto', () => {
   });
 
   it('given a photo from the camera, when the upload fails, then the old picture stays', async () => {
+    jest.mocked(requestMultiplePermission).mockResolvedValue(true);
     jest.mocked(FileUploadService.fileUpload).mockRejectedValue(new Error('x'));
     jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue({
       canceled: false,

@@ -3,11 +3,10 @@ import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from
 import * as ImagePicker from 'expo-image-picker';
 import { CommonImage } from '@/components/CommonImage';
 import { MediaChoiceSheet, type MediaChoiceSheetHandle } from '@/components/MediaChoiceSheet';
-import { requestMultiplePermission } from '@/native/PermissionUtils';
+import { cameraGranted } from '@/components/cameraPermission';
 import { Toast } from '@/components/Toast';
 import { FileUploadService } from '@/net/FileUploadService';
 import { NavigationService } from '@/navigation/NavigationService';
-import { isIOS } from '@/native/platform';
 import { PublicModule } from '@/native/PublicModule';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import type { AppScreenProps, FileUploadSettings } from '@/navigation/routes';
@@ -39,9 +38,6 @@ export type FileUploadHandle = {
   checkupRequeired(): boolean;
   checkupMinFileNum(): string;
 };
-
-const CAMERA_PERMISSIONS_ANDROID = ['android.permission.CAMERA'];
-const CAMERA_PERMISSIONS_IOS = ['PRIVACY_PHOTO', 'PRIVACY_CAMERA'];
 
 function storedId(answer: unknown): string | number | undefined {
   const data = (answer as { data?: unknown } | null)?.data;
@@ -128,11 +124,18 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
   };
 
   const choose = (pick: () => Promise<ImagePicker.ImagePickerResult>, filetype: number) => {
-    sheet.current?.hide();
     pick().then(
       (result) => addPicked(result, filetype),
       () => undefined,
     );
+  };
+
+  /** The camera asks for its permission right before it opens. */
+  const shoot = (pick: () => Promise<ImagePicker.ImagePickerResult>, filetype: number) => {
+    void cameraGranted().then((granted) => {
+      if (granted) choose(pick, filetype);
+      else Toast.show(CAMERA_REFUSED);
+    });
   };
 
   const openSelectFile = () => {
@@ -150,17 +153,9 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
   };
 
   const onAdd = (c: AttachmentClass, index: number) => {
-    void requestMultiplePermission(isIOS() ? CAMERA_PERMISSIONS_IOS : CAMERA_PERMISSIONS_ANDROID).then(
-      (granted) => {
-        if (!granted) {
-          Toast.show(CAMERA_REFUSED);
-          return;
-        }
-        dataFile.current = c;
-        parentIndex.current = index;
-        sheet.current?.show();
-      },
-    );
+    dataFile.current = c;
+    parentIndex.current = index;
+    sheet.current?.show();
   };
 
   const onDelete = (file: AttachmentFile) => {
@@ -248,7 +243,7 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
       <MediaChoiceSheet
         ref={sheet}
         openCameraPhoto={() =>
-          choose(
+          shoot(
             () => ImagePicker.launchCameraAsync({ mediaTypes: ['images'], aspect: [3, 4], quality: 0.8 }),
             1,
           )
@@ -264,7 +259,7 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
             1,
           )
         }
-        openCameraVideo={() => choose(() => ImagePicker.launchCameraAsync({ mediaTypes: ['videos'] }), 2)}
+        openCameraVideo={() => shoot(() => ImagePicker.launchCameraAsync({ mediaTypes: ['videos'] }), 2)}
         openSelectVedio={() =>
           choose(
             () =>

@@ -31,6 +31,8 @@ jest.mock('@/native/PermissionUtils', () => ({
   requestMultiplePermission: jest.fn(() => Promise.resolve(true)),
 }));
 jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
+// the sheet's choice runs once the sheet has left the tree, as on Android
+jest.mock('@/components/sheetDismissal', () => ({ MODAL_REPORTS_DISMISSAL: false }));
 
 const MB = 1024 * 1024;
 const fileQuery = FileUploadService.fileQuery as jest.Mock;
@@ -147,12 +149,13 @@ describe('the upload panel', () => {
     ]);
   });
 
-  it('given a refused camera permission, then the sheet stays closed and the toast asks for it', async () => {
+  it('given a refused camera permission, when 拍照 is chosen, then the toast asks for it and the camera stays shut', async () => {
     (requestMultiplePermission as jest.Mock).mockResolvedValueOnce(false);
     await openPanel([idCard()]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '添加身份证正反面' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '拍照' })));
     expect(Toast.show).toHaveBeenCalledWith('未获取相机权限，请先授权。');
-    expect(screen.queryByRole('button', { name: '上传图片' })).toBeNull();
+    expect(ImagePicker.launchCameraAsync).not.toHaveBeenCalled();
   });
 
   it('given a stored file deleted, then the list is loaded again', async () => {
