@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-/** Ends the application (Android; iOS restarts its JavaScript root instead, see exitApp.ios.ts). */
+/** Ends the application at the owner's request (Android's double back press). */
 export function exitApp(): void {
   BackHandler.exitApp();
 }

@@ -1,4 +1,4 @@
-import { exitApp } from '@/native/exitApp';
+import { restartApp } from '@/native/restartApp';
 import { systemAlert } from '@/native/systemAlert';
 
 const TITLE = '捕获异常';
@@ -15,7 +15,7 @@ export function nativeErrorMessage(text: string): string {
 }
 
 export function showCrashAlert(message: string): void {
-  systemAlert(TITLE, message, [{ text: 'Close', onPress: () => exitApp() }], false);
+  systemAlert(TITLE, message, [{ text: 'Close', onPress: () => restartApp() }], false);
 }
 
 type ErrorUtilsLike = {
@@ -23,7 +23,7 @@ type ErrorUtilsLike = {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
 };
 
-/** Release builds: a fatal logic error shows the alert and ends the application. */
+/** Release builds: a fatal logic error shows the alert, whose button starts the application afresh. */
 export function installErrorHandlers(): void {
   if (__DEV__) return;
   const eu = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
