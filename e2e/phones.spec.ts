@@ -86,7 +86,7 @@ test.describe('Android 14, where the storage permission no longer exists', () =>
   });
 });
 
-test('given Android 11 with the storage permission refused for good, when logging out, then the permission dialog shows as before', async ({
+test('given Android 11 with the storage permission refused for good, when logging out, then the app needs none: "退出成功" shows without the permission dialog', async ({
   page,
   request,
 }) => {
@@ -97,8 +97,8 @@ test('given Android 11 with the storage permission refused for good, when loggin
   });
   await throttle(page);
   await page.getByRole('button', { name: '退出登录' }).click();
-  await expect(page.getByText('权限设置')).toBeVisible();
-  await expect(page.getByText('是否开启存储权限: 未开启')).toBeVisible();
+  await expect(toast(page)).toHaveText('退出成功');
+  await expect(page.getByText('权限设置')).toHaveCount(0);
 });
 
 // The bands of the status bar, notch and home indicator that the phones lay over the page.

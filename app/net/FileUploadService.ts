@@ -1,6 +1,5 @@
 import * as DocumentPicker from 'expo-document-picker';
-import { requestMultiplePermission } from '@/native/PermissionUtils';
-import { isAndroid, isIOS } from '@/native/platform';
+import { isIOS } from '@/native/platform';
 import { PublicModule } from '@/native/PublicModule';
 import { store } from '@/state/store';
 import { notice } from '@/utils/notice';
@@ -10,7 +9,6 @@ import { readFileBytes } from './fileBytes';
 import { buildMultipart, type FormPart } from './multipart';
 import { shown } from '@/utils/shown';
 
-const STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const TOAST_MS = 2000;
 const PART_TYPE = 'multipart/form-data;charset=utf-8';
 
@@ -64,13 +62,6 @@ function nothing<T>(): Promise<T> {
   return new Promise<T>(() => undefined);
 }
 
-async function storageGranted(): Promise<boolean> {
-  if (!isAndroid()) return true;
-  if (await requestMultiplePermission([STORAGE_PERMISSION])) return true;
-  notice('存储权限未打开', TOAST_MS);
-  return false;
-}
-
 function sizeInMegabytes(path: string): Promise<number> {
   return new Promise((resolve) => {
     PublicModule.getFileSize(path, (size: unknown) => resolve(parseFloat(String(size))));
@@ -84,10 +75,7 @@ function sizeInMegabytes(path: string): Promise<number> {
  */
 async function openDocumentManager(_options: unknown, cb: ChooserCompletion): Promise<void> {
   const options = DEFAULT_OPTIONS;
-  if (!(await storageGranted())) {
-    cb(false, 1, '存储权限未打开');
-    return;
-  }
+  // the system's document picker hands over a copy in the app's cache: no storage permission is needed
 
   let result: DocumentPicker.DocumentPickerResult;
   try {
@@ -127,8 +115,6 @@ async function openDocumentManager(_options: unknown, cb: ChooserCompletion): Pr
 
 /** Uploads the files and the other fields of the request as one multipart form. */
 async function fileUpload(request: UploadRequest): Promise<unknown> {
-  if (!(await storageGranted())) return nothing();
-
   const userInfo = store.getState().userReducer.userInfo;
   const fields: Params = { ...request, token: userInfo?.token ?? '', userid: userInfo?.info?.id ?? '' };
   const files = request.files ?? [];

@@ -1,5 +1,5 @@
 import { CODE_LIST_TABLE, DatabaseHelper, type SqlRow } from './DatabaseHelper';
-import { complete, inStoreOrder, openForStore, storageGranted } from './db/storeAccess';
+import { complete, inStoreOrder, openForStore } from './db/storeAccess';
 
 /** Dictionary types: the value is the `type` stored in the table. */
 export const CodeTypes = {
@@ -49,7 +49,6 @@ function likePrefix(prefix: string): string {
 }
 
 async function select(sql: string, params: readonly unknown[]): Promise<CodeListResult> {
-  if (!(await storageGranted())) return '-1';
   if (!(await DatabaseHelper.initDB()).ok) return '';
   const result = await DatabaseHelper.executeSql(sql, params);
   if (!result.ok || result.value.length === 0) return '';

@@ -56,7 +56,8 @@ const flush = () => act(async () => undefined);
 const sheetHost = () =>
   screen.UNSAFE_root.find(
     (n) =>
-      n.type === 'RCTModalHostView' && n.findAll((c) => c.props.testID === 'MediaChoiceSheet').length > 0,
+      (n.type as unknown) === 'RCTModalHostView' &&
+      n.findAll((c) => c.props.testID === 'MediaChoiceSheet').length > 0,
   );
 
 /** The platform reports that the sheet has been dismissed. */

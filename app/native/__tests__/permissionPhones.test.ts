@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { checkMultiple, PERMISSIONS, request, type Permission } from 'react-native-permissions';
-import { storageGranted } from '@/storage/db/storeAccess';
+import { openForStore } from '@/storage/db/storeAccess';
 import { rootPermission } from '@/shell/RootHost';
 import { platformVersion } from '@/native/platform';
 import { requestMultiplePermission } from '@/native/PermissionUtils';
@@ -52,30 +52,18 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-describe('the storage permission on real phones', () => {
-  it.each<{
-    phoneName: string;
-    version: number;
-    answers: Record<string, Status>;
-    granted: boolean;
-    prompted: string[];
-  }>([
-    { phoneName: 'Android 12', version: 31, answers: {}, granted: true, prompted: [STORAGE] },
-    {
-      phoneName: 'Android 12, the user refusing',
-      version: 31,
-      answers: { [STORAGE]: 'blocked' },
-      granted: false,
-      prompted: [STORAGE],
-    },
-    { phoneName: 'Android 14', version: 34, answers: {}, granted: true, prompted: [] },
-    { phoneName: 'Android 15', version: 35, answers: {}, granted: true, prompted: [] },
-  ])(
-    'given $phoneName, when a store asks for storage, then the result is $granted and the prompt asked for $prompted',
-    async ({ version, answers, granted, prompted }) => {
-      phone('android', version, answers);
-      await expect(storageGranted()).resolves.toBe(granted);
-      expect(jest.mocked(request).mock.calls.map((c) => c[0])).toEqual(prompted);
+describe('the storage permission', () => {
+  it.each([
+    ['Android 12', 'android', 31],
+    ['Android 14', 'android', 34],
+    ['iOS 18', 'ios', '18.2'],
+  ] as const)(
+    'given %s, when a store opens its database, then no permission is read or asked for',
+    async (_phone, os, version) => {
+      phone(os, version);
+      await expect(openForStore()).resolves.toBe('open');
+      expect(checkMultiple).not.toHaveBeenCalled();
+      expect(request).not.toHaveBeenCalled();
     },
   );
 
@@ -93,12 +81,6 @@ describe('the storage permission on real phones', () => {
     await expect(requestMultiplePermission([STORAGE, CAMERA])).resolves.toBe(false);
     expect(rootPermission).toHaveBeenCalledWith(true, '是否开启存储权限: 已开启\n是否开启照相权限: 未开启\n');
     expect(jest.mocked(checkMultiple).mock.calls[0]![0]).toEqual([CAMERA]);
-  });
-
-  it('given iOS 18, then the stores ask nothing', async () => {
-    phone('ios', '18.2');
-    await expect(storageGranted()).resolves.toBe(true);
-    expect(checkMultiple).not.toHaveBeenCalled();
   });
 });
 

@@ -93,16 +93,8 @@ describe('choosing a document', () => {
     // then the completion and the toast are these
     expect(cb.mock.calls).toEqual([completion]);
     expect(notice.mock.calls).toEqual(toast ? [toast] : []);
-    expect(requestMultiplePermission).toHaveBeenCalledTimes(p === 'android' ? 1 : 0);
-  });
-
-  it('a refused storage permission stops before the chooser with reason 1', async () => {
-    requestMultiplePermission.mockResolvedValue(false);
-    const cb = jest.fn();
-    await FileUploadService.openDocumentManager({}, cb);
-    expect(cb.mock.calls).toEqual([[false, 1, '存储权限未打开']]);
-    expect(notice.mock.calls).toEqual([['存储权限未打开', 2000]]);
-    expect(picker).not.toHaveBeenCalled();
+    // the chooser's copy is in the app's own cache: no storage permission on either phone
+    expect(requestMultiplePermission).not.toHaveBeenCalled();
   });
 
   it('cancelling the chooser does nothing', async () => {
@@ -171,16 +163,9 @@ describe('uploading', () => {
     await expect(FileUploadService.fileUpload({ files: [] })).rejects.toThrow('not JSON');
   });
 
-  it.each<[string, () => void, { files: Array<{ path?: string }> }, string]>([
-    ['a file without a path', () => undefined, { files: [{ path: 'data:,x' }, {}] }, '获取不到文件路径'],
-    [
-      'a refused storage permission',
-      () => requestMultiplePermission.mockResolvedValue(false),
-      { files: [] },
-      '存储权限未打开',
-    ],
-  ])('%s sends nothing and gives no result', async (_n, given, request, toast) => {
-    given();
+  it.each<[string, { files: Array<{ path?: string }> }, string]>([
+    ['a file without a path', { files: [{ path: 'data:,x' }, {}] }, '获取不到文件路径'],
+  ])('%s sends nothing and gives no result', async (_n, request, toast) => {
     const settled = jest.fn();
     FileUploadService.fileUpload(request).then(settled, settled);
     await waitFor(() => expect(notice.mock.calls).toEqual([[toast, 2000]]));

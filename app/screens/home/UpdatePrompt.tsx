@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 // the bar alone: the package index also brings the svg-drawn circle and pie
 import Bar from 'react-native-progress/Bar';
-import { requestMultiplePermission } from '@/native/PermissionUtils';
 import { Toast } from '@/components/Toast';
 import { ApiService } from '@/net/ApiService';
 import { CommonDimens } from '@/theme/CommonDimens';
@@ -26,7 +25,6 @@ export type UpdatePromptProps = {
 
 type Progress = { total: number; current: number; isDownloading: boolean };
 
-const STORAGE_PERMISSION = 'android.permission.WRITE_EXTERNAL_STORAGE';
 export const DOWNLOAD_FAILED_TEXT = '下载失败，请重试';
 
 function readProgress(payload: unknown): Progress {
@@ -138,20 +136,17 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
     if (updateRequests === 0) return;
     const rec = record.current ?? {};
     if (appPlatform() === 'ios') {
+      // nothing downloads on iOS: the App Store takes over and the dialog stays as it was
       PublicModule.lauchAppStore();
+      setIsInstall(true);
       return;
     }
-    void scope.run(requestMultiplePermission([STORAGE_PERMISSION])).then((granted) => {
-      if (!granted) {
-        setIsInstall(true);
-        return;
-      }
-      progressRef.current = 0;
-      setProgress(0);
-      setIndeterminate(true);
-      PublicModule.xUtilsDownload(String(rec.urlandroid ?? ''));
-    });
-  }, [scope, updateRequests]);
+    // the package goes into the application's own documents, which needs no storage permission
+    progressRef.current = 0;
+    setProgress(0);
+    setIndeterminate(true);
+    PublicModule.xUtilsDownload(String(rec.urlandroid ?? ''));
+  }, [updateRequests]);
 
   const startUpdate = () => {
     setIsInstall(false);

@@ -169,11 +169,8 @@ it('given a write and a clear issued back to back, when both finish, then nothin
   expect(await savedRows()).toBe('no table');
 });
 
-it('given the storage permission refused, when used, then writes and clears are false and the read is empty', async () => {
-  await setSessionUserInfo({ token: TOKEN, info: { id: 1 } });
-  permission.mockResolvedValue(false);
-  await expect(setSessionUserInfo({ token: 'other', info: {} })).resolves.toBe(false);
-  await expect(clearSessionUserInfo()).resolves.toBe(false);
-  await expect(getSessionUserInfo()).resolves.toEqual({});
-  expect(await savedRows()).toHaveLength(1);
+it('given an Android phone, when the session is saved and cleared, then no storage permission is asked', async () => {
+  await expect(setSessionUserInfo({ token: TOKEN, info: { id: 1 } })).resolves.toBe(true);
+  await expect(clearSessionUserInfo()).resolves.toBe(true);
+  expect(permission).not.toHaveBeenCalled();
 });

@@ -65,12 +65,10 @@ describe('CodeListStore', () => {
     await expect(getCodeList('XB')).resolves.toEqual([{ code: '1', value: '男' }]);
   });
 
-  it('given Android with the storage permission refused, when codes are read or written, then readers give "-1" and the writer false', async () => {
-    permission.mockResolvedValue(false);
-    await expect(getCodeList('XZQH')).resolves.toBe('-1');
-    await expect(getCodeListByLike('XZQH', '42')).resolves.toBe('-1');
-    await expect(setCodeList(CODES)).resolves.toBe(false);
-    expect(permission).toHaveBeenCalledWith(['android.permission.WRITE_EXTERNAL_STORAGE']);
+  it('given Android, when codes are written and read, then no storage permission is asked', async () => {
+    await setCodeList(CODES);
+    expect(await getCodeListByLike('XZQH', '42')).not.toBe('-1');
+    expect(permission).not.toHaveBeenCalled();
   });
 
   it('given iOS, when codes are read, then no permission is asked', async () => {
@@ -125,16 +123,6 @@ describe('SearchHistoryStore', () => {
     await clearSearchHistoryInfo('1=1 OR ywlx', 'fw', done);
     expect(done).toHaveBeenCalledWith(false);
     expect(await getSearchHistoryInfo('fw')).toHaveLength(1);
-  });
-
-  it('given Android with the storage permission refused, when used, then writes are false and reads empty', async () => {
-    await setSearchHistoryInfo('fw', 'a');
-    permission.mockResolvedValue(false);
-    const done = jest.fn();
-    await expect(setSearchHistoryInfo('fw', 'b', done)).resolves.toBe(false);
-    expect(done).toHaveBeenCalledWith(false);
-    await expect(getSearchHistoryInfo('fw')).resolves.toEqual([]);
-    await expect(clearSearchHistoryInfo('ywlx', 'fw')).resolves.toBe(false);
   });
 
   it('given a write and a clear issued back to back, when both finish, then they ran in that order', async () => {

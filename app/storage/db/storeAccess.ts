@@ -1,34 +1,19 @@
-import { requestMultiplePermission } from '@/native/PermissionUtils';
 import { DatabaseHelper } from '@/storage/DatabaseHelper';
-import { isAndroid } from '@/native/platform';
 import { TaskQueue } from './TaskQueue';
 
-/** The permissions the stores need before they touch the database: none on iOS. */
-export function storagePermissions(): string[] {
-  return isAndroid() ? ['android.permission.WRITE_EXTERNAL_STORAGE'] : [];
-}
+export type StoreAccess = 'open' | 'failed';
 
-export async function storageGranted(): Promise<boolean> {
-  const list = storagePermissions();
-  if (list.length === 0) return true;
-  try {
-    return (await requestMultiplePermission(list)) === true;
-  } catch {
-    return false;
-  }
-}
-
-export type StoreAccess = 'open' | 'refused' | 'failed';
-
-/** The stores' common start: the storage permission, then the database. */
+/**
+ * The stores' common start: the database, which lives in the application's own storage and needs no
+ * permission on either phone.
+ */
 export async function openForStore(): Promise<StoreAccess> {
-  if (!(await storageGranted())) return 'refused';
   return (await DatabaseHelper.initDB()).ok ? 'open' : 'failed';
 }
 
 /**
  * Store operations run whole, one after another, so that a write and a clear issued back to
- * back reach the database in that order even though each waits for a permission first.
+ * back reach the database in that order even though each waits for the database to open first.
  */
 const storeTasks = new TaskQueue();
 

@@ -142,14 +142,12 @@ describe('the download', () => {
     expect(screen.queryByTestId('MandatoryInstallCancelVeil')).toBeNull();
   });
 
-  it('given the storage permission is refused, then the dialog comes back and nothing downloads', async () => {
-    permission.mockResolvedValue(false);
+  it('given an update on Android, when it starts, then the package downloads into the app\'s own documents without a storage permission', async () => {
     publish(RECORD);
     await show(<MandatoryInstall />);
     await startDownload();
-    expect(permission).toHaveBeenCalledWith(['android.permission.WRITE_EXTERNAL_STORAGE']);
-    expect(PublicModule.xUtilsDownload).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: '立即更新' })).toBeTruthy();
+    expect(permission).not.toHaveBeenCalled();
+    expect(PublicModule.xUtilsDownload).toHaveBeenCalledTimes(1);
   });
 
   it('given the download stops short, then the dialog comes back with a toast and a retry downloads again', async () => {
@@ -203,6 +201,19 @@ describe('on iOS', () => {
     await startDownload();
     expect(PublicModule.lauchAppStore).toHaveBeenCalled();
     expect(permission).not.toHaveBeenCalled();
-    expect(screen.getByTestId('MandatoryInstallVeil')).toBeTruthy();
+    // nothing downloads: the dialog stays, with no waiting veil
+    expect(screen.queryByTestId('MandatoryInstallVeil')).toBeNull();
+    expect(screen.getByRole('button', { name: '立即更新' })).toBeTruthy();
+  });
+
+  it('given the about page prompt and no App Store id, when updating, then the App Store front page opens and the dialog stays closable without a veil', async () => {
+    (appPlatform as jest.Mock).mockReturnValue('ios');
+    publish({ ...RECORD, versionios: '10', isenforceios: '0' });
+    await show(<MandatoryInstallCancel />);
+    await startDownload();
+    expect(PublicModule.lauchAppStore).toHaveBeenCalled();
+    expect(screen.queryByTestId('MandatoryInstallCancelVeil')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '取消' }));
+    expect(screen.queryByText('发现新版本')).toBeNull();
   });
 });
