@@ -1,8 +1,9 @@
 // Generates the native projects of a release build into a scratch folder (never into the repository)
-// and checks what they ask of the phone: no permission or usage text outside the README's list, no
+// and checks what they ask of the phone, the libraries' manifests that the Android build merges in
+// included: no permission or usage text outside the README's list, no
 // backup of the app's data, no cleartext traffic. Then checks that a release configuration naming a
 // plain-http service is refused.  node scripts/check-native-config.mjs
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
@@ -24,13 +25,45 @@ function expo(args, env, cwd) {
   return spawnSync(bin('expo'), args, { cwd, env: { ...expoEnv, ...env }, encoding: 'utf8' });
 }
 
+/** The permissions a manifest asks for, without those it removes from the merge. */
+function permissionsOf(manifest) {
+  const asked = [];
+  const removed = [];
+  for (const m of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(m[0])?.[1];
+    if (name) (/tools:node="remove"/.test(m[0]) ? removed : asked).push(name);
+  }
+  return { asked, removed };
+}
+
+/**
+ * The manifests of the libraries in node_modules that carry Android code: the Android build merges them into
+ * the application's (the merged manifest itself exists only after a Gradle build).
+ */
+function libraryManifests() {
+  const nm = join(root, 'node_modules');
+  const packages = readdirSync(nm).flatMap((d) =>
+    d.startsWith('@') ? readdirSync(join(nm, d)).map((s) => `${d}/${s}`) : d.startsWith('.') ? [] : [d],
+  );
+  return packages
+    .map((p) => ({ pkg: p, file: join(nm, p, 'android/src/main/AndroidManifest.xml') }))
+    .filter(({ file }) => existsSync(file));
+}
+
 function checkAndroid(dir, allowed) {
   const manifest = readFileSync(join(dir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  for (const m of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
-    if (/tools:node="remove"/.test(m[0])) continue;
-    const name = /android:name="([^"]+)"/.exec(m[0])?.[1];
-    if (name && !allowed.has(name))
+  const own = permissionsOf(manifest);
+  for (const name of own.asked) {
+    if (!allowed.has(name))
       problems.push(`AndroidManifest.xml asks for ${name}, which the README does not list`);
+  }
+  for (const { pkg, file } of libraryManifests()) {
+    for (const name of permissionsOf(readFileSync(file, 'utf8')).asked) {
+      if (!allowed.has(name) && !own.removed.includes(name))
+        problems.push(
+          `${pkg}'s manifest merges ${name} into the release manifest, which the README does not list`,
+        );
+    }
   }
   const app = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
   if (!/android:allowBackup="false"/.test(app))

@@ -12,11 +12,25 @@ const KEY_STORE = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ON
 
 const usable = (saved: string | null): saved is string => !!saved && saved.length === KEY_BYTES * 2;
 
+/**
+ * The saved key; null when there is none or the key store cannot read it back (an entry out of step with the
+ * platform's key, which no later read mends). The tokens sealed under an unreadable key are lost: a new key
+ * replaces it, the saved session reads as none and the owner logs in again.
+ */
+async function savedKey(name: string, options?: SecureStore.SecureStoreOptions): Promise<string | null> {
+  try {
+    return await SecureStore.getItemAsync(name, options);
+  } catch {
+    await SecureStore.deleteItemAsync(name, options).catch(() => undefined);
+    return null;
+  }
+}
+
 async function loadKey(): Promise<AESEncryptionKey> {
-  const saved = await SecureStore.getItemAsync(KEY_NAME, KEY_STORE);
+  const saved = await savedKey(KEY_NAME, KEY_STORE);
   if (usable(saved)) return AESEncryptionKey.import(saved, 'hex');
   // an earlier version's key moves to this device's own entry, so the saved session still opens
-  const earlier = await SecureStore.getItemAsync(EARLIER_KEY_NAME);
+  const earlier = await savedKey(EARLIER_KEY_NAME);
   const key = usable(earlier)
     ? await AESEncryptionKey.import(earlier, 'hex')
     : await AESEncryptionKey.generate(AESKeySize.AES256);
