@@ -1,22 +1,19 @@
-import { NavigationRouteContext, PreventRemoveContext } from '@react-navigation/native';
-import { useContext, useEffect, useId } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
 
 /**
- * While `held`, the iOS back gesture does not take the screen off the stack by itself: the platform's stack
- * springs the screen back and asks for its removal as an action instead, which goes through the screen's
- * `beforeRemove` listeners like any other; they decide whether the screen leaves. Does nothing outside a stack.
+ * While `held`, the screen's iOS back gesture is off. The platform's stack would otherwise finish the pop that
+ * the gesture starts before it asks the screen, and then put the screen back: the owner would see it slide away
+ * and in again. Every other way back (the title bar, a removal by the app) still goes through the screen's
+ * `beforeRemove` listeners, which decide. Does nothing outside a stack.
  */
 export function useSwipeBackHold(held: boolean): void {
-  const id = useId();
-  const routeKey = useContext(NavigationRouteContext)?.key;
-  const registry = useContext(PreventRemoveContext);
+  const navigation = useContext(NavigationContext);
+  // the stack's own setting stays until the first hold
+  const touched = useRef(false);
   useEffect(() => {
-    if (!registry || routeKey === undefined) return undefined;
-    registry.setPreventRemove(id, routeKey, held);
-    registry.notifyPreventRemove();
-    return () => {
-      registry.setPreventRemove(id, routeKey, false);
-      registry.notifyPreventRemove();
-    };
-  }, [registry, id, routeKey, held]);
+    if (!navigation || (!held && !touched.current)) return;
+    touched.current = true;
+    navigation.setOptions({ gestureEnabled: !held });
+  }, [navigation, held]);
 }

@@ -54,28 +54,31 @@ const routeNames = () => ref.getRootState()?.routes.map((r) => r.name);
 beforeEach(() => removals.mockReset());
 
 it.each([
-  ['held: the platform keeps the screen and its removal listener keeps it too', true, true, ['List', 'Page']],
-  ['held: the platform keeps the screen and its removal listener lets it go', true, false, ['List']],
+  ['keeps it', true, ['List', 'Page']],
+  ['lets it go', false, ['List']],
 ])(
-  'given a screen whose back gesture is %s, when the gesture is made, then the listener decides',
-  (_case, held, redirect, after) => {
-    openPage({ held, redirect });
-    expect(topScreenView().props.preventNativeDismiss).toBe(true);
-
-    act(() => topScreenView().props.onNativeDismissCancelled({ nativeEvent: { dismissCount: 1 } }));
-
+  'given a held screen whose removal listener %s, when the app takes it off the stack, then the listener decides',
+  (_case, redirect, after) => {
+    openPage({ held: true, redirect });
+    act(() => ref.goBack());
     expect(removals).toHaveBeenCalledTimes(1);
     expect(routeNames()).toEqual(after);
   },
 );
 
-it('given a screen that does not hold its back gesture, when it is drawn, then the platform may take it off', () => {
-  openPage({ held: false, redirect: false });
+it('given a held screen, when it is drawn, then the platform offers no back gesture and no dismissal to put back', () => {
+  openPage({ held: true, redirect: true });
+  expect(topScreenView().props.gestureEnabled).toBe(false);
   expect(topScreenView().props.preventNativeDismiss).toBeFalsy();
 });
 
-it('given a held screen, when the hold ends, then the platform may take it off again', () => {
+it('given a screen that does not hold its back gesture, when it is drawn, then the gesture is the stack\'s', () => {
+  openPage({ held: false, redirect: false });
+  expect(topScreenView().props.gestureEnabled).not.toBe(false);
+});
+
+it('given a held screen, when the hold ends, then the gesture comes back', () => {
   openPage({ held: true, redirect: true });
   act(() => ref.setParams({ held: false }));
-  expect(topScreenView().props.preventNativeDismiss).toBeFalsy();
+  expect(topScreenView().props.gestureEnabled).toBe(true);
 });
