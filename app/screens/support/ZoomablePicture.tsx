@@ -64,6 +64,8 @@ export function ZoomablePicture({ source, width, height, onZoomChange, onDoubleT
     lastAt: -Infinity,
     last: null as Point | null,
   });
+  // the second finger's claim: the pinch layer takes the touch over from the frame
+  const claiming = useRef(false);
   const callbacks = useRef({ onZoomChange, onDoubleTap });
   callbacks.current = { onZoomChange, onDoubleTap };
 
@@ -124,6 +126,8 @@ export function ZoomablePicture({ source, width, height, onZoomChange, onDoubleT
         view.current.scale = clamp((g.startScale * d) / g.pinchFrom, MIN_SCALE, MAX_SCALE);
         scale.setValue(view.current.scale);
         moveTo(view.current.x, view.current.y);
+        // the pager stops scrolling as soon as the picture grows, not only when the pinch ends
+        if (view.current.scale > MIN_SCALE) setZoom(true);
       }
       return;
     }
@@ -158,34 +162,64 @@ export function ZoomablePicture({ source, width, height, onZoomChange, onDoubleT
     }
   };
 
+  const onTerminate = () => {
+    if (gesture.current.pinchFrom > 0) endPinch();
+    gesture.current.pinchFrom = 0;
+    gesture.current.panFrom = null;
+    tap.current.lastAt = -Infinity;
+  };
+
+  const twoFingers = (e: GestureResponderEvent) => e.nativeEvent.touches.length >= 2;
+
+  // The frame answers one finger: a sideways swipe of a picture not zoomed is left to the pager, while the
+  // picture is zoomed the grant blocks the pager's native scroller from the first move. The second finger
+  // lands on the pinch layer, which claims the touch (a new grant, which blocks the scroller) before the
+  // pager can turn the page; two fingers that land together go to the pinch layer at once.
   return (
     <View
       testID="ZoomablePicture"
       style={[styles.frame, { width }]}
       collapsable={false}
       onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponder={(e) => e.nativeEvent.touches.length >= 2 || view.current.zoomed}
-      // the pager may take over a one-finger swipe only while the picture is not zoomed
-      onResponderTerminationRequest={(e) => e.nativeEvent.touches.length < 2 && !view.current.zoomed}
-      onResponderGrant={onGrant}
+      onMoveShouldSetResponder={(e) => twoFingers(e) || view.current.zoomed}
+      onResponderTerminationRequest={(e) => {
+        if (claiming.current) return true;
+        return !twoFingers(e) && !view.current.zoomed;
+      }}
+      onResponderGrant={(e) => {
+        onGrant(e);
+        return view.current.zoomed || twoFingers(e);
+      }}
       onResponderMove={onMove}
       onResponderRelease={onRelease}
-      onResponderTerminate={() => {
-        if (gesture.current.pinchFrom > 0) endPinch();
-        gesture.current.pinchFrom = 0;
-        gesture.current.panFrom = null;
-        tap.current.lastAt = -Infinity;
-      }}
+      onResponderTerminate={onTerminate}
     >
-      <Animated.View style={{ width, height, transform: [{ translateX }, { translateY }, { scale }] }}>
-        <Image
-          source={source}
-          style={{ width, height }}
-          resizeMode="contain"
-          onLoadStart={() => setLoading(true)}
-          onLoadEnd={() => setLoading(false)}
-        />
-      </Animated.View>
+      <View
+        testID="ZoomablePinch"
+        style={styles.pinch}
+        collapsable={false}
+        onStartShouldSetResponderCapture={(e) => (claiming.current = twoFingers(e))}
+        onMoveShouldSetResponderCapture={(e) => (claiming.current = twoFingers(e))}
+        onResponderTerminationRequest={() => false}
+        onResponderGrant={(e) => {
+          claiming.current = false;
+          onGrant(e);
+          return true;
+        }}
+        onResponderMove={onMove}
+        onResponderRelease={onRelease}
+        onResponderTerminate={onTerminate}
+      >
+        <Animated.View style={{ width, height, transform: [{ translateX }, { translateY }, { scale }] }}>
+          <Image
+            source={source}
+            style={{ width, height }}
+            resizeMode="contain"
+            onLoadStart={() => setLoading(true)}
+            onLoadEnd={() => setLoading(false)}
+          />
+        </Animated.View>
+      </View>
       {loading ? (
         <ActivityIndicator
           accessibilityLabel={LOADING}
@@ -200,4 +234,5 @@ export function ZoomablePicture({ source, width, height, onZoomChange, onDoubleT
 
 const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  pinch: { alignSelf: 'stretch', flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

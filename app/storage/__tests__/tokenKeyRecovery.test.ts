@@ -29,7 +29,7 @@ jest.mock('expo-crypto/build/aes/ExpoCryptoAES', () =>
 function newStart(): typeof import('@/storage/tokenCipher') {
   let cipher: typeof import('@/storage/tokenCipher') | undefined;
   jest.isolateModules(() => {
-    cipher = jest.requireActual('@/storage/tokenCipher');
+    cipher = jest.requireActual<typeof import('@/storage/tokenCipher')>('@/storage/tokenCipher');
   });
   return cipher!;
 }

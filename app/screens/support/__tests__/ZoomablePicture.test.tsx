@@ -37,7 +37,7 @@ function renderPicture() {
 
 /** The picture's transform as drawn: scale and offset. */
 function drawn(picture: ReturnType<typeof screen.getByTestId>) {
-  const moving = picture.children[0] as ReturnType<typeof screen.getByTestId>;
+  const moving = picture.find((n) => StyleSheet.flatten(n.props.style)?.transform !== undefined);
   // animated values serialise to their current numbers
   const transform = JSON.parse(
     JSON.stringify(StyleSheet.flatten(moving.props.style).transform ?? []),
@@ -165,5 +165,56 @@ describe('given a picture in the viewer', () => {
         : [[0, 0]],
     );
     expect(picture.props.onResponderTerminationRequest(request)).toBe(handedOver);
+  });
+
+  it.each([
+    ['a one-finger touch of a picture not zoomed leaves the pager its scroller', false, false],
+    ['a one-finger touch of a zoomed picture blocks the pager\'s scroller from the first move', true, true],
+  ])('when %s', (_case, zoomed, blocks) => {
+    const { picture, touch } = renderPicture();
+    if (zoomed) pinch(touch, 200);
+    let granted: unknown;
+    act(() => {
+      granted = picture.props.onResponderGrant(touchEvent([[150, 100]]));
+    });
+    expect(granted).toBe(blocks);
+  });
+
+  it('when a second finger lands on a picture not zoomed, then the pinch layer claims the touch, blocks the pager\'s scroller, and the pager stops before the pinch ends', () => {
+    const { picture, touch, onZoomChange } = renderPicture();
+    const layer = screen.getByTestId('ZoomablePinch');
+    touch.down([[100, 100]]);
+    const two = touchEvent([
+      [100, 100],
+      [200, 100],
+    ]);
+    // the responder system asks the layer first, then the frame to hand over, then grants the layer
+    expect(layer.props.onStartShouldSetResponderCapture(two)).toBe(true);
+    expect(picture.props.onResponderTerminationRequest(two)).toBe(true);
+    act(() => picture.props.onResponderTerminate(two));
+    let granted: unknown;
+    act(() => {
+      granted = layer.props.onResponderGrant(two);
+    });
+    expect(granted).toBe(true);
+    expect(layer.props.onResponderTerminationRequest(two)).toBe(false);
+
+    act(() =>
+      layer.props.onResponderMove(
+        touchEvent([
+          [100, 100],
+          [300, 100],
+        ]),
+      ),
+    );
+    expect(drawn(picture).scale).toBe(2);
+    expect(onZoomChange).toHaveBeenCalledWith(true);
+  });
+
+  it('when one finger lands, then the pinch layer leaves it to the frame', () => {
+    renderPicture();
+    expect(screen.getByTestId('ZoomablePinch').props.onStartShouldSetResponderCapture(touchEvent([[1, 1]]))).toBe(
+      false,
+    );
   });
 });
