@@ -101,6 +101,51 @@ test('given Android 11 with the storage permission refused for good, when loggin
   await expect(page.getByText('权限设置')).toHaveCount(0);
 });
 
+test.describe('iOS 18 with limited photo access', () => {
+  const IOS_18_LIMITED: AppConfigOverrides = {
+    platform: 'ios',
+    platformVersion: 18,
+    permissions: { 'ios.permission.PHOTO_LIBRARY': 'limited' },
+  };
+
+  test('given a logged-in owner, when a head picture is chosen from the album, then it is uploaded without any permission prompt', async ({
+    page,
+    request,
+  }) => {
+    await ownerOnMine(page, request, { ...IOS_18_LIMITED, testRoutes: true });
+    await page.getByRole('button', { name: '个人信息' }).click();
+    await uploadHeadPicture(page, { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+    await expect(toast(page)).toHaveText('上传头像成功');
+    await expect(page.getByTestId('HeadPhotoImage').locator('img')).toHaveAttribute('src', /^blob:/);
+    await expect(page.getByText('权限设置')).toHaveCount(0);
+    await expect(page.getByText('未获取相机权限，请先授权。')).toHaveCount(0);
+  });
+});
+
+// A small phone whose keyboard takes the lower half of the screen: the browser's viewport shrinks to what is left.
+const SMALL_PHONE = { width: 360, height: 640 };
+const ABOVE_KEYBOARD = { width: 360, height: 330 };
+
+test('given the registration form on a small phone, when the keyboard opens under its last field, then the focused field and 提交 stay in view and the toast shows above the keyboard', async ({
+  page,
+}) => {
+  await page.setViewportSize(SMALL_PHONE);
+  await openApp(page, { platform: 'android', platformVersion: 35, testRoutes: true });
+  await page.locator('#splash').waitFor({ state: 'hidden' });
+  await openRoute(page, 'Register');
+  const field = page.getByPlaceholder('请输入密码');
+  const submit = page.getByRole('button', { name: '提交' });
+  await field.focus();
+
+  await page.setViewportSize(ABOVE_KEYBOARD);
+  await expect(field).toBeFocused();
+  await expect(field).toBeInViewport({ ratio: 1 });
+  await expect(submit).toBeInViewport({ ratio: 1 });
+
+  await submit.click();
+  await expect(toast(page)).toBeInViewport({ ratio: 1 });
+});
+
 // The bands of the status bar, notch and home indicator that the phones lay over the page.
 const PHONES = [
   { phone: 'iOS', config: { platform: 'ios', safeAreaInsets: { top: 59, bottom: 34 } } },

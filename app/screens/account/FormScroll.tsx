@@ -1,19 +1,10 @@
 import React, { type ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, type StyleProp, type ViewStyle } from 'react-native';
-import { isIOS } from '@/native/platform';
-import { useFormStyles } from './formStyles';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { KeyboardAwareScroll } from '@/components/KeyboardAwareScroll';
 
 type Props = { contentStyle?: StyleProp<ViewStyle>; children: ReactNode };
 
-/** The scrolling body of a form that moves up with the keyboard on iOS. */
+/** The scrolling body of an account form, which keeps its focused field and its button above the keyboard. */
 export function FormScroll({ contentStyle, children }: Props) {
-  const formStyles = useFormStyles();
-  return (
-    <KeyboardAvoidingView style={formStyles.flex} behavior={isIOS() ? 'padding' : undefined}>
-      {/* "handled": a tap outside the controls hides the keyboard */}
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={contentStyle}>
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
-  );
+  return <KeyboardAwareScroll contentContainerStyle={contentStyle}>{children}</KeyboardAwareScroll>;
 }

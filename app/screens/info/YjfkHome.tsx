@@ -1,17 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 import { CommonButton } from '@/components/CommonButton';
 import { LoadingView } from '@/components/LoadingView';
 import { NavigationBar } from '@/components/NavigationBar';
+import { KeyboardAwareScroll } from '@/components/KeyboardAwareScroll';
 import { Toast } from '@/components/Toast';
 import { ApiService } from '@/net/ApiService';
 import { ClickUtil } from '@/utils/ClickUtil';
@@ -19,7 +11,6 @@ import { CommonColor } from '@/theme/CommonColor';
 import { CommonDimens } from '@/theme/CommonDimens';
 import { CommonUtils } from '@/utils/CommonUtils';
 import { NavigationService } from '@/navigation/NavigationService';
-import { isIOS } from '@/native/platform';
 import { store } from '@/state/store';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { QUERY_FAILED } from '@/net/failureTexts';
@@ -82,56 +73,54 @@ export function YjfkHome() {
   return (
     <View testID="YjfkHome" style={styles.page}>
       <NavigationBar title="意见反馈" leftAction={leave} />
-      <KeyboardAvoidingView style={styles.page} behavior={isIOS() ? 'padding' : undefined}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-          <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
-            <View>
-              <View style={styles.hairline} />
-              <Text style={styles.heading}>问题反馈</Text>
-              <View style={styles.textBox}>
-                <TextInput
-                  style={styles.textInput}
-                  multiline
-                  textAlignVertical="top"
-                  maxLength={TEXT_LIMIT}
-                  value={fkyjnr}
-                  onChangeText={setFkyjnr}
-                  placeholder="亲爱的用户，我们非常重视您给我们提出的宝贵建议，帮助我们不断完善产品，谢谢！"
-                  placeholderTextColor={CommonColor.textGrayColor}
-                />
-                <Text style={styles.counter}>{`${fkyjnr.length}/${TEXT_LIMIT}`}</Text>
-              </View>
-              <Text style={styles.label}>联系人</Text>
+      <KeyboardAwareScroll style={styles.page} contentContainerStyle={styles.scroll}>
+        <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
+          <View>
+            <View style={styles.hairline} />
+            <Text style={styles.heading}>问题反馈</Text>
+            <View style={styles.textBox}>
               <TextInput
-                style={styles.input}
-                maxLength={16}
-                value={sqr}
-                onChangeText={setSqr}
-                placeholder="请填写联系人"
+                style={styles.textInput}
+                multiline
+                textAlignVertical="top"
+                maxLength={TEXT_LIMIT}
+                value={fkyjnr}
+                onChangeText={setFkyjnr}
+                placeholder="亲爱的用户，我们非常重视您给我们提出的宝贵建议，帮助我们不断完善产品，谢谢！"
                 placeholderTextColor={CommonColor.textGrayColor}
               />
-              <View style={styles.hairline} />
-              <Text style={styles.label}>联系电话</Text>
-              <TextInput
-                style={styles.input}
-                maxLength={11}
-                keyboardType="numeric"
-                value={lxdh}
-                onChangeText={setLxdh}
-                placeholder="请填写联系人的电话"
-                placeholderTextColor={CommonColor.textGrayColor}
-              />
-              <View style={styles.hairline} />
-              <CommonButton
-                btnText="提交"
-                onPress={() => ClickUtil.onPress(submit)}
-                btnStyle={styles.button}
-                textStyle={styles.buttonText}
-              />
+              <Text style={styles.counter}>{`${fkyjnr.length}/${TEXT_LIMIT}`}</Text>
             </View>
-          </TouchableWithoutFeedback>
-        </ScrollView>
-      </KeyboardAvoidingView>
+            <Text style={styles.label}>联系人</Text>
+            <TextInput
+              style={styles.input}
+              maxLength={16}
+              value={sqr}
+              onChangeText={setSqr}
+              placeholder="请填写联系人"
+              placeholderTextColor={CommonColor.textGrayColor}
+            />
+            <View style={styles.hairline} />
+            <Text style={styles.label}>联系电话</Text>
+            <TextInput
+              style={styles.input}
+              maxLength={11}
+              keyboardType="numeric"
+              value={lxdh}
+              onChangeText={setLxdh}
+              placeholder="请填写联系人的电话"
+              placeholderTextColor={CommonColor.textGrayColor}
+            />
+            <View style={styles.hairline} />
+            <CommonButton
+              btnText="提交"
+              onPress={() => ClickUtil.onPress(submit)}
+              btnStyle={styles.button}
+              textStyle={styles.buttonText}
+            />
+          </View>
+        </TouchableWithoutFeedback>
+      </KeyboardAwareScroll>
       {isloading ? <LoadingView isloading disInterceptBack /> : null}
     </View>
   );

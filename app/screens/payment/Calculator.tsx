@@ -3,7 +3,6 @@ import {
   Image,
   InteractionManager,
   Keyboard,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { NavigationBar } from '@/components/NavigationBar';
+import { KeyboardAwareScroll } from '@/components/KeyboardAwareScroll';
 import { CommonButton } from '@/components/CommonButton';
 import { Toast } from '@/components/Toast';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -127,7 +127,7 @@ export function Calculator({ route }: AppScreenProps<'Calculator'>) {
       {loading ? (
         <BusyView text={LOADING_DATA} />
       ) : (
-        <ScrollView keyboardShouldPersistTaps="handled">
+        <KeyboardAwareScroll>
           <View style={styles.card}>
             <Text style={styles.heading}>房屋类型</Text>
             <View style={styles.line} />
@@ -192,7 +192,7 @@ export function Calculator({ route }: AppScreenProps<'Calculator'>) {
               {result}
             </Text>
           </View>
-        </ScrollView>
+        </KeyboardAwareScroll>
       )}
     </View>
   );
