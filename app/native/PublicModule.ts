@@ -2,15 +2,19 @@ import * as Application from 'expo-application';
 import { Directory, File } from 'expo-file-system';
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
+import * as Sharing from 'expo-sharing';
 import { Linking, Platform, StatusBar } from 'react-native';
 import { AppConfig } from '@/shell/AppConfig';
 import { externalStorageDirectory } from './DeviceInfo';
 import { EventBus } from '@/utils/EventBus';
+import { notice } from '@/utils/notice';
 
 export type EventLoadPayload = { total: number; current: number; isDownloading: boolean };
 
 const APK_MIME = 'application/vnd.android.package-archive';
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
+/** The toast of a document that no viewer of the phone opened. */
+export const DOCUMENT_UNOPENED = '无法打开该文件';
 
 function fileUri(path: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
@@ -64,18 +68,24 @@ export const PublicModule = {
   openWPS(path: string, _mode: number): void {
     void (async () => {
       try {
-        if (Platform.OS === 'android' && !/^https?:/i.test(path)) {
+        if (/^https?:/i.test(path)) {
+          await Linking.openURL(path);
+        } else if (Platform.OS === 'android') {
+          // the phone's own viewer, or its chooser of viewers (an error when the phone has none)
           const ext = path.split('?')[0]?.split('.').pop()?.toLowerCase() ?? '';
           await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
             data: await getContentUriAsync(fileUri(path)),
             flags: FLAG_GRANT_READ_URI_PERMISSION,
             type: MIME_BY_EXT[ext] ?? '*/*',
           });
-          return;
+        } else {
+          // iOS opens no file of the app's sandbox by address: the system sheet previews the document and
+          // offers the apps that open it
+          await Sharing.shareAsync(fileUri(path));
         }
-        await Linking.openURL(/^https?:/i.test(path) ? path : fileUri(path));
       } catch (e) {
         console.warn('no viewer for the document', e);
+        notice(DOCUMENT_UNOPENED, 2000);
       }
     })();
   },

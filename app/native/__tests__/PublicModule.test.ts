@@ -2,7 +2,8 @@ import { getContentUriAsync } from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 import { EventBus } from '@/utils/EventBus';
-import { apkPath, PublicModule } from '@/native/PublicModule';
+import { apkPath, DOCUMENT_UNOPENED, PublicModule } from '@/native/PublicModule';
+import { notice } from '@/utils/notice';
 
 const mockStore = { id: '' };
 jest.mock('@/shell/AppConfig', () => ({
@@ -17,6 +18,12 @@ jest.mock('expo-file-system/legacy', () => ({
   getContentUriAsync: jest.fn(async (u: string) => `content://x${u.slice(7)}`),
 }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: 0 })) }));
+// the sharing sheet's native half; the library's own module runs on it
+jest.mock('expo-sharing/build/SharingNativeModule', () => ({
+  __esModule: true,
+  default: { shareAsync: jest.fn(async () => undefined) },
+}));
+jest.mock('@/utils/notice', () => ({ notice: jest.fn() }));
 
 type Progress = (p: { bytesWritten: number; totalBytes: number }) => void;
 const mockDownload: { targets: string[]; run: (onProgress: Progress) => Promise<{ size: number } | null> } = {
@@ -129,5 +136,38 @@ describe('the App Store page on iOS', () => {
     const opened = await new Promise((resolve) => PublicModule.openMarket(resolve));
     expect(opened).toBe(false);
     expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('a local document', () => {
+  const sheet = () =>
+    jest.requireMock<{ default: { shareAsync: jest.Mock } }>('expo-sharing/build/SharingNativeModule').default
+      .shareAsync;
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('given iOS, when a just-picked document is opened, then the system sheet shows it, with no toast', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    PublicModule.openWPS('/var/mobile/Containers/Data/Application/X/Library/Caches/DocumentPicker/a.pdf', 0);
+    await settle();
+    expect(sheet()).toHaveBeenCalledWith(
+      'file:///var/mobile/Containers/Data/Application/X/Library/Caches/DocumentPicker/a.pdf',
+      {},
+    );
+    expect(notice).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['iOS, whose sheet cannot open the file', 'ios'],
+    ['Android, which has no viewer for it', 'android'],
+  ] as const)('given %s, when the document is opened, then a toast says so', async (_case, os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    sheet().mockRejectedValueOnce(new Error('FilePermissionException'));
+    jest
+      .mocked(IntentLauncher.startActivityAsync)
+      .mockRejectedValueOnce(new Error('ActivityNotFoundException: No Activity found to handle Intent'));
+    PublicModule.openWPS('file:///cache/a.rar', 0);
+    await settle();
+    expect(notice).toHaveBeenCalledWith(DOCUMENT_UNOPENED, 2000);
   });
 });
