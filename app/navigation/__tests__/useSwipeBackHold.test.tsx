@@ -72,7 +72,7 @@ it('given a held screen, when it is drawn, then the platform offers no back gest
   expect(topScreenView().props.preventNativeDismiss).toBeFalsy();
 });
 
-it('given a screen that does not hold its back gesture, when it is drawn, then the gesture is the stack\'s', () => {
+it("given a screen that does not hold its back gesture, when it is drawn, then the gesture is the stack's", () => {
   openPage({ held: false, redirect: false });
   expect(topScreenView().props.gestureEnabled).not.toBe(false);
 });

@@ -3,7 +3,8 @@ import { logicErrorMessage, showCrashAlert } from '@/shell/errorHandlers';
 
 // the native half of expo's reload: the JavaScript root starts afresh
 const reloadAppAsync = jest.fn(async (_reason: string) => undefined);
-(globalThis as unknown as { expo: { reloadAppAsync: typeof reloadAppAsync } }).expo.reloadAppAsync = reloadAppAsync;
+(globalThis as unknown as { expo: { reloadAppAsync: typeof reloadAppAsync } }).expo.reloadAppAsync =
+  reloadAppAsync;
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -142,7 +142,7 @@ describe('the download', () => {
     expect(screen.queryByTestId('MandatoryInstallCancelVeil')).toBeNull();
   });
 
-  it('given an update on Android, when it starts, then the package downloads into the app\'s own documents without a storage permission', async () => {
+  it("given an update on Android, when it starts, then the package downloads into the app's own documents without a storage permission", async () => {
     publish(RECORD);
     await show(<MandatoryInstall />);
     await startDownload();

@@ -169,7 +169,7 @@ describe('given a picture in the viewer', () => {
 
   it.each([
     ['a one-finger touch of a picture not zoomed leaves the pager its scroller', false, false],
-    ['a one-finger touch of a zoomed picture blocks the pager\'s scroller from the first move', true, true],
+    ["a one-finger touch of a zoomed picture blocks the pager's scroller from the first move", true, true],
   ])('when %s', (_case, zoomed, blocks) => {
     const { picture, touch } = renderPicture();
     if (zoomed) pinch(touch, 200);
@@ -180,7 +180,7 @@ describe('given a picture in the viewer', () => {
     expect(granted).toBe(blocks);
   });
 
-  it('when a second finger lands on a picture not zoomed, then the pinch layer claims the touch, blocks the pager\'s scroller, and the pager stops before the pinch ends', () => {
+  it("when a second finger lands on a picture not zoomed, then the pinch layer claims the touch, blocks the pager's scroller, and the pager stops before the pinch ends", () => {
     const { picture, touch, onZoomChange } = renderPicture();
     const layer = screen.getByTestId('ZoomablePinch');
     touch.down([[100, 100]]);
@@ -213,8 +213,8 @@ describe('given a picture in the viewer', () => {
 
   it('when one finger lands, then the pinch layer leaves it to the frame', () => {
     renderPicture();
-    expect(screen.getByTestId('ZoomablePinch').props.onStartShouldSetResponderCapture(touchEvent([[1, 1]]))).toBe(
-      false,
-    );
+    expect(
+      screen.getByTestId('ZoomablePinch').props.onStartShouldSetResponderCapture(touchEvent([[1, 1]])),
+    ).toBe(false);
   });
 });
