@@ -11,7 +11,7 @@ import { MediaChoiceSheet } from './MediaChoiceSheet';
 import { cameraGranted } from './cameraPermission';
 import { pickedPicture, type PickedPicture } from './pickedPicture';
 import { Toast } from './Toast';
-import { CAMERA_REFUSED } from './statusTexts';
+import { CAMERA_REFUSED, EMPTY_FILE } from './statusTexts';
 
 export type HeadPhotoHandle = {
   /** Starts a change of the head picture. */
@@ -41,6 +41,7 @@ export function checkPicture(picture: Pick<PickedPicture, 'name' | 'size'>): str
   const allowed = SUFFIX_LIST.split(',');
   if (!endingForms(ending).some((e) => allowed.includes(e)))
     return `文件类型不符！，只允许上传${SUFFIX_LIST}类型文件`;
+  if (picture.size === 0) return EMPTY_FILE;
   if (picture.size > MAX_FILE_SIZE * 1024 * 1024)
     return `文件过大，上传失败！文件大小不得超过${MAX_FILE_SIZE}M`;
   return null;

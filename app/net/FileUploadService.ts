@@ -113,15 +113,48 @@ async function openDocumentManager(_options: unknown, cb: ChooserCompletion): Pr
   }
 }
 
-/** Uploads the files and the other fields of the request as one multipart form. */
+/** Uploads sent at once: the service takes two from one phone and resets the others. */
+export const UPLOADS_AT_ONCE = 2;
+let sending = 0;
+const waiting: Array<() => void> = [];
+
+/** Waits for a free place among the uploads being sent. */
+function sendSlot(): Promise<void> {
+  if (sending < UPLOADS_AT_ONCE) {
+    sending += 1;
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => waiting.push(resolve));
+}
+
+/** Hands the place over to the upload that waited longest. */
+function freeSlot(): void {
+  const next = waiting.shift();
+  if (next) next();
+  else sending -= 1;
+}
+
+/**
+ * Uploads the files and the other fields of the request as one multipart form. At most `UPLOADS_AT_ONCE`
+ * are sent at a time; the others wait their turn, in order.
+ */
 async function fileUpload(request: UploadRequest): Promise<unknown> {
-  const userInfo = store.getState().userReducer.userInfo;
-  const fields: Params = { ...request, token: userInfo?.token ?? '', userid: userInfo?.info?.id ?? '' };
-  const files = request.files ?? [];
-  if (files.some((f) => !f.path)) {
+  if ((request.files ?? []).some((f) => !f.path)) {
     notice('获取不到文件路径', TOAST_MS);
     return nothing();
   }
+  await sendSlot();
+  try {
+    return await send(request);
+  } finally {
+    freeSlot();
+  }
+}
+
+async function send(request: UploadRequest): Promise<unknown> {
+  const userInfo = store.getState().userReducer.userInfo;
+  const fields: Params = { ...request, token: userInfo?.token ?? '', userid: userInfo?.info?.id ?? '' };
+  const files = request.files ?? [];
 
   // the fields (the token among them) before the files: the service checks the token before it reads a file
   const parts: FormPart[] = [{ name: 'dictionaryid', value: files.map((f) => f.dictionaryid).join(',') }];

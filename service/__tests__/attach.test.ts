@@ -164,6 +164,13 @@ describe('attachment panel', () => {
     );
   });
 
+  it('given a .jpeg photo for a class that lists jpg, when uploaded, then it is stored as the JPEG it is', async () => {
+    const jpeg = Buffer.from('ffd8ffe000104a464946', 'hex');
+    const a = await upload([{ name: 'IMG_0001.jpeg', data: jpeg }], { dictionaryid: '201', token });
+    expect(a).toMatchObject({ code: 1 });
+    expect((a.data as Array<Record<string, unknown>>)[0]).toMatchObject({ suffix: 'jpeg', filetype: 1 });
+  });
+
   it('given a file over its class limit, when uploaded, then the size refusal names the limit', async () => {
     const big = Buffer.alloc(5 * 1024 * 1024 + 1, 1);
     const a = await upload([{ name: 'big.png', data: big }], { dictionaryid: '201', token });

@@ -14,6 +14,7 @@ import {
   type Service,
   type UserRow,
 } from '../framework';
+import { endingForms } from '../../app/utils/fileEndings';
 import { fileLink } from '../fileLinks';
 import { UPLOADS_BUSY } from '../limits';
 import { decodeOnce, text } from '../rules';
@@ -262,7 +263,7 @@ function store(ctx: Ctx, user: UserRow, fields: Record<string, string>, files: R
       const { base, ext: named } = cleanName(f.name);
       const head = Buffer.concat(f.chunks.slice(0, 4)).subarray(0, 16);
       const ext = Object.prototype.hasOwnProperty.call(FILE_TYPES, named) ? named : sniff(head);
-      if (!ext || !rule.suffixes.includes(ext))
+      if (!ext || !endingForms(ext).some((e) => rule.suffixes.includes(e)))
         refuse(`文件类型不符！，只允许上传${rule.suffixes.join(',')}类型文件`);
       if (f.size > rule.maxMb * MB) refuse(`文件过大，上传失败！文件大小不得超过${rule.maxMb}M`);
       const type = FILE_TYPES[ext] as (typeof FILE_TYPES)[string];

@@ -40,6 +40,7 @@ describe('checkPicture', () => {
     ['photo.gif', 100, '文件类型不符！，只允许上传jpg,png类型文件'],
     ['photo', 100, '文件类型不符！，只允许上传jpg,png类型文件'],
     ['photo.', 100, '文件类型不符！，只允许上传jpg,png类型文件'],
+    ['photo.png', 0, '文件内容为空，不能上传'],
   ])('%s of %d bytes: %s', (name, size, refusal) => {
     expect(checkPicture({ name, size })).toBe(refusal);
   });

@@ -173,6 +173,46 @@ describe('uploading', () => {
     expect(settled).not.toHaveBeenCalled();
   });
 
+  it('given four uploads, then two are sent at a time and each place that frees up, by an answer or a failure, goes to the next in turn', async () => {
+    const settle: Array<(ok: boolean) => void> = [];
+    let sent = 0;
+    const readFile = globalThis.fetch;
+    // the service's answers wait until the test gives them; the picked files are read as ever
+    const fetch = jest.spyOn(globalThis, 'fetch').mockImplementation((url, init) =>
+      String(url).startsWith('data:')
+        ? readFile(url, init)
+        : new Promise<Response>((resolve, reject) => {
+            sent += 1;
+            settle.push((ok) =>
+              ok
+                ? resolve({ ok: true, status: 200, text: () => Promise.resolve('{"code":1}') } as Response)
+                : reject(new Error('reset')),
+            );
+          }),
+    );
+    try {
+      const outcomes = ['p1', 'p2', 'p3', 'p4'].map((name) =>
+        FileUploadService.fileUpload({ files: [{ path: 'data:,x', fileName: name }] }).then(
+          () => `${name} stored`,
+          () => `${name} failed`,
+        ),
+      );
+      await waitFor(() => expect(sent).toBe(2));
+      await tick();
+      expect(sent).toBe(2);
+
+      settle[0]!(false);
+      await waitFor(() => expect(sent).toBe(3));
+      settle[1]!(true);
+      await waitFor(() => expect(sent).toBe(4));
+      settle[2]!(true);
+      settle[3]!(true);
+      expect(await Promise.all(outcomes)).toEqual(['p1 failed', 'p2 stored', 'p3 stored', 'p4 stored']);
+    } finally {
+      fetch.mockRestore();
+    }
+  });
+
   it.each([
     ['a bare path is read as file://', '/sdcard/a.png', 'file:///sdcard/a.png'],
     ['a file:// address is read as it is', 'file:///cache/a.png', 'file:///cache/a.png'],

@@ -19,6 +19,7 @@ import {
   documentPicture,
   fileAddress,
   filesOf,
+  isStored,
   nameFromPath,
   type PickedFile,
   refusalOf,
@@ -39,11 +40,16 @@ export type FileUploadHandle = {
   checkupMinFileNum(): string;
 };
 
-function storedId(answer: unknown): string | number | undefined {
-  const data = (answer as { data?: unknown } | null)?.data;
-  const first: unknown = Array.isArray(data) ? data[0] : undefined;
+const UPLOAD_FAILED = '上传失败，请重试';
+
+/** The stored file's id of an upload's answer, or the message of its refusal. */
+function storedOf(answer: unknown): { id: string | number } | { refusal: string } {
+  const a = answer as { code?: unknown; msg?: unknown; data?: unknown } | null;
+  const first: unknown = Array.isArray(a?.data) ? a.data[0] : undefined;
   const id = (first as { id?: unknown } | undefined)?.id;
-  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+  if (String(a?.code) === '1' && (typeof id === 'string' || typeof id === 'number') && id !== '')
+    return { id };
+  return { refusal: typeof a?.msg === 'string' && a.msg.trim() !== '' ? a.msg : UPLOAD_FAILED };
 }
 
 /**
@@ -86,7 +92,20 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** Tests one picked file against the class, shows its tile at once and sends it. */
+  /** Puts `next` in the place of the file record (takes the record out when absent). */
+  const replaceFile = (record: AttachmentFile, next?: AttachmentFile) =>
+    setDataFileArray((list) =>
+      list.map((c) =>
+        filesOf(c).includes(record)
+          ? { ...c, files: filesOf(c).flatMap((f) => (f !== record ? [f] : next ? [next] : [])) }
+          : c,
+      ),
+    );
+
+  /**
+   * Tests one picked file against the class, shows its tile at once and sends it. The tile stays only when
+   * the service stored the file; a refused or failed upload takes it away with the reason.
+   */
   const addFile = (file: PickedFile, filetype: number) => {
     const target = dataFile.current;
     const at = parentIndex.current;
@@ -103,23 +122,25 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
       filetype,
       ...(file.name ? { fileName: file.name } : {}),
     };
-    const updated: AttachmentClass = { ...target, files: [...filesOf(target), record] };
-    dataFile.current = updated;
-    setDataFileArray((list) => list.map((c, i) => (i === at ? updated : c)));
-    FileUploadService.fileUpload({ fjpch, files: [record], xtajbh: id }).then(
+    setDataFileArray((list) => list.map((c, i) => (i === at ? { ...c, files: [...filesOf(c), record] } : c)));
+    scope.run(FileUploadService.fileUpload({ fjpch, files: [record], xtajbh: id })).then(
       (answer) => {
-        // the stored file's id lets the tile be deleted without reloading the list
-        const stored = storedId(answer);
-        if (stored !== undefined) record.id = stored;
+        const stored = storedOf(answer);
+        if ('id' in stored) return replaceFile(record, { ...record, id: stored.id });
+        replaceFile(record);
+        scope.toast(stored.refusal);
       },
-      () => undefined,
+      () => {
+        replaceFile(record);
+        scope.toast(UPLOAD_FAILED);
+      },
     );
   };
 
   const addPicked = (result: ImagePicker.ImagePickerResult, filetype: number) => {
     if (result.canceled) return;
     for (const asset of result.assets) {
-      addFile({ path: asset.uri, size: asset.fileSize ?? 0, name: asset.fileName ?? undefined }, filetype);
+      addFile({ path: asset.uri, size: asset.fileSize, name: asset.fileName ?? undefined }, filetype);
     }
   };
 
@@ -191,16 +212,20 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
             <Text style={styles.className}>{String(c.name ?? '')}</Text>
             <View style={styles.tiles}>
               {files.map((f, fi) => (
-                <View key={`${fi}-${fileAddress(f)}`} style={[styles.tile, tileSize]}>
+                <View
+                  key={`${fi}-${fileAddress(f)}`}
+                  style={[styles.tile, tileSize, !isStored(f) && styles.uploading]}
+                >
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={`${String(c.name ?? '')}附件${fi + 1}`}
+                    accessibilityState={{ busy: !isStored(f) }}
                     onPress={() => onOpen(c, f, fi)}
                     style={styles.fill}
                   >
                     <Tile file={f} />
                   </Pressable>
-                  {editing ? (
+                  {editing && isStored(f) ? (
                     <Pressable
                       accessibilityRole="button"
                       accessibilityLabel={`删除${String(c.name ?? '')}附件${fi + 1}`}
@@ -315,6 +340,7 @@ const useStyles = themedStyles((t) =>
     tiles: { flexDirection: 'row', flexWrap: 'wrap' },
     tile: { marginLeft: 30, marginTop: 30 },
     fill: { flex: 1, width: '100%', height: '100%' },
+    uploading: { opacity: 0.5 },
     addTile: { borderWidth: StyleSheet.hairlineWidth, borderColor: CommonColor.borderColor },
     delete: {
       position: 'absolute',

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import { EMPTY_FILE } from '@/components/statusTexts';
 import { endingForms } from '@/utils/fileEndings';
 
 /** A file of an attachment class, as the service lists it or as added on the page. */
@@ -28,8 +29,11 @@ export type AttachmentClass = {
   [key: string]: unknown;
 };
 
-/** A file picked on the phone: its path, size in bytes and, where the picker knows it, its original name. */
-export type PickedFile = { path: string; size: number; name?: string };
+/**
+ * A file picked on the phone: its path, size in bytes (absent when the picker does not tell it) and, where
+ * the picker knows it, its original name.
+ */
+export type PickedFile = { path: string; size?: number; name?: string };
 
 /** A viewer entry: an address, or an empty address with a picture of the application. */
 export type ViewerEntry = { url: string; picture?: ImageSourcePropType };
@@ -43,6 +47,15 @@ function num(value: unknown): number {
 
 export function filesOf(c: AttachmentClass): AttachmentFile[] {
   return Array.isArray(c.files) ? c.files : [];
+}
+
+/** Whether the service stored the file: it has the stored file's id (a tile still uploading has none). */
+export function isStored(f: AttachmentFile): boolean {
+  return f.id !== undefined && f.id !== null && f.id !== '';
+}
+
+function storedCount(c: AttachmentClass): number {
+  return filesOf(c).filter(isStored).length;
 }
 
 /** Where a file is: its path, or its `dirid` when the path is empty. */
@@ -72,7 +85,8 @@ export function refusalOf(c: AttachmentClass, file: PickedFile): string | null {
   const suffixlist = String(c.suffixlist ?? '');
   if (!endingForms(suffixOf(file.name ?? file.path)).some((e) => suffixlist.includes(e)))
     return `文件类型不符！，只允许上传${suffixlist}类型文件`;
-  if (file.size > num(c.maxfilesize) * MB)
+  if (file.size === 0) return EMPTY_FILE;
+  if ((file.size ?? 0) > num(c.maxfilesize) * MB)
     return `文件过大，上传失败！文件大小不得超过${String(c.maxfilesize ?? '')}M`;
   return null;
 }
@@ -82,14 +96,14 @@ export function canAdd(c: AttachmentClass): boolean {
   return filesOf(c).length < num(c.maxfilenumber);
 }
 
-/** False when a class that needs a file has none. */
+/** False when a class that needs a file has none stored. */
 export function checkupRequeired(classes: readonly AttachmentClass[]): boolean {
-  return !classes.some((c) => String(c.isRequired) === '1' && filesOf(c).length === 0);
+  return !classes.some((c) => String(c.isRequired) === '1' && storedCount(c) === 0);
 }
 
-/** The first class short of its least number of files, as a message; "1" when all have enough. */
+/** The first class short of its least number of stored files, as a message; "1" when all have enough. */
 export function checkupMinFileNum(classes: readonly AttachmentClass[]): string {
-  const short = classes.find((c) => filesOf(c).length < num(c.minfilenumber));
+  const short = classes.find((c) => storedCount(c) < num(c.minfilenumber));
   return short ? `${String(short.name ?? '')}最少上传${num(short.minfilenumber)}个文件` : '1';
 }
 

@@ -77,6 +77,8 @@ describe('the type and size tests of a picked file', () => {
     ${'a picker’s jpeg for a jpg list'} | ${'a.JPEG'} | ${100}        | ${null}
     ${'exactly the largest size'}       | ${'a.png'}  | ${2 * MB}     | ${null}
     ${'one byte over the largest size'} | ${'a.png'}  | ${2 * MB + 1} | ${'文件过大，上传失败！文件大小不得超过2M'}
+    ${'an empty file'}                  | ${'a.png'}  | ${0}          | ${'文件内容为空，不能上传'}
+    ${'a size the picker did not tell'} | ${'a.png'}  | ${undefined}  | ${null}
   `('given $case, then the refusal is $refusal', ({ name, size, refusal }) => {
     expect(refusalOf(idCard(), { path: `/tmp/${name}`, size })).toBe(refusal);
   });
@@ -84,12 +86,13 @@ describe('the type and size tests of a picked file', () => {
 
 describe('the checks offered to the embedding screen', () => {
   it.each`
-    case                                | classes                                              | required | min
-    ${'a required class without files'} | ${[idCard()]}                                        | ${false} | ${'身份证正反面最少上传2个文件'}
-    ${'one file of two'}                | ${[idCard(pictures(1))]}                             | ${true}  | ${'身份证正反面最少上传2个文件'}
-    ${'enough files'}                   | ${[idCard(pictures(2))]}                             | ${true}  | ${'1'}
-    ${'an optional empty class'}        | ${[idCard([], { isRequired: 0, minfilenumber: 0 })]} | ${true}  | ${'1'}
-    ${'required given as a number'}     | ${[idCard([], { isRequired: 1, minfilenumber: 0 })]} | ${false} | ${'1'}
+    case                                | classes                                                   | required | min
+    ${'a required class without files'} | ${[idCard()]}                                             | ${false} | ${'身份证正反面最少上传2个文件'}
+    ${'one file of two'}                | ${[idCard(pictures(1))]}                                  | ${true}  | ${'身份证正反面最少上传2个文件'}
+    ${'enough files'}                   | ${[idCard(pictures(2))]}                                  | ${true}  | ${'1'}
+    ${'an optional empty class'}        | ${[idCard([], { isRequired: 0, minfilenumber: 0 })]}      | ${true}  | ${'1'}
+    ${'required given as a number'}     | ${[idCard([], { isRequired: 1, minfilenumber: 0 })]}      | ${false} | ${'1'}
+    ${'two files still uploading'}      | ${[idCard([{ path: '/c/a.png' }, { path: '/c/b.png' }])]} | ${false} | ${'身份证正反面最少上传2个文件'}
   `(
     'given $case, then required is $required and the least number says $min',
     ({ classes, required, min }) => {
@@ -133,6 +136,40 @@ describe('the upload panel', () => {
         }),
       ],
     });
+  });
+
+  it('given four photos on a slow link, when two are stored, one is refused and one fails, then only the stored two stay and the others go with their reasons', async () => {
+    (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({
+      canceled: false,
+      assets: [1, 2, 3, 4].map((i) => ({ uri: `file:///c/p${i}.jpg`, fileSize: 1000 })),
+    });
+    const answers: Array<{ resolve: (a: unknown) => void; reject: (e: unknown) => void }> = [];
+    for (let i = 0; i < 4; i += 1)
+      (FileUploadService.fileUpload as jest.Mock).mockImplementationOnce(
+        () => new Promise((resolve, reject) => answers.push({ resolve, reject })),
+      );
+    const panel = await openPanel([idCard([], { maxfilenumber: 4 })]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '添加身份证正反面' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '上传图片' })));
+    const tiles = () => screen.queryAllByRole('button', { name: /^身份证正反面附件/ });
+    expect(tiles()).toHaveLength(4);
+    // while they are sent, nothing counts as stored and no tile can be deleted
+    expect(panel.current?.checkupRequeired()).toBe(false);
+    expect(screen.queryByRole('button', { name: /^删除/ })).toBeNull();
+
+    await act(async () => {
+      answers[0]!.resolve({ code: 1, data: [{ id: 's1' }] });
+      answers[1]!.resolve({ code: 0, msg: '上传任务过多，请稍后再试' });
+      answers[2]!.reject(new Error('reset'));
+      answers[3]!.resolve({ code: 1, data: [{ id: 's4' }] });
+    });
+
+    expect(tiles()).toHaveLength(2);
+    expect(Toast.show).toHaveBeenCalledWith('上传任务过多，请稍后再试');
+    expect(Toast.show).toHaveBeenCalledWith('上传失败，请重试');
+    expect(screen.getAllByRole('button', { name: /^删除身份证正反面附件/ })).toHaveLength(2);
+    expect(panel.current?.checkupRequeired()).toBe(true);
+    expect(panel.current?.checkupMinFileNum()).toBe('1');
   });
 
   it('given an added file whose upload answered, when its tile is deleted, then the stored file is deleted', async () => {
