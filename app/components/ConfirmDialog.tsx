@@ -1,5 +1,6 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Dimensions, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from './Modal';
 import { CommonColor } from '@/theme/CommonColor';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { themedStyles } from '@/theme/Theme';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Dimensions, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal } from './Modal';
 import { rootPermission } from '@/shell/RootHost';
 import { openSettings } from '@/native/permissionPlatform';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';

@@ -4,12 +4,12 @@ import {
   Easing,
   Image,
   type ImageSourcePropType,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
+import { Modal } from './Modal';
 import * as Clipboard from 'expo-clipboard';
 import { AppConfig } from '@/shell/AppConfig';
 import { CommonDimens } from '@/theme/CommonDimens';

@@ -10,3 +10,8 @@ export function addBackListener(fn: BackListener): { remove: () => void } {
   const sub = BackHandler.addEventListener('hardwareBackPress', fn);
   return { remove: () => sub.remove() };
 }
+
+/** On the phones a modal window takes the back button itself (its onRequestClose). */
+export function holdBackForModal(_close: () => void): { remove: () => void } {
+  return { remove: () => undefined };
+}

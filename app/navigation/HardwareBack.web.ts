@@ -1,7 +1,11 @@
+import { setBrowserBack } from './webHistory';
+
 export type BackListener = () => boolean;
 
-// The Escape key stands for the hardware back button: one press, one back event.
+// The Escape key and the browser's back button stand for the hardware back button: one press, one back event.
 const chain: BackListener[] = [];
+/** The close requests of the modal windows shown, the last shown last. */
+const modals: Array<() => void> = [];
 let installed = false;
 
 function dispatchBack(): boolean {
@@ -22,9 +26,34 @@ function modalOpen(): boolean {
   );
 }
 
+/** A text field that has the focus gives it up, as the phone's back first closes the keyboard. */
+function leaveField(): boolean {
+  const el = typeof document !== 'undefined' ? document.activeElement : null;
+  if (!el || !(el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || (el as HTMLElement).isContentEditable))
+    return false;
+  (el as HTMLElement).blur();
+  return true;
+}
+
 function onKeyDown(e: KeyboardEvent): void {
+  // the modal's own Escape handling closes it
   if (e.key !== 'Escape' || e.repeat || modalOpen()) return;
-  if (dispatchBack()) e.preventDefault();
+  if (leaveField() || dispatchBack()) e.preventDefault();
+}
+
+/** The browser's back button: the modal shown last, else the back listeners. */
+function browserBack(): boolean {
+  const close = modals[modals.length - 1];
+  if (!close) return dispatchBack();
+  close();
+  return true;
+}
+
+function install(): void {
+  if (installed || typeof window === 'undefined') return;
+  window.addEventListener('keydown', onKeyDown);
+  setBrowserBack(browserBack);
+  installed = true;
 }
 
 /**
@@ -32,15 +61,24 @@ function onKeyDown(e: KeyboardEvent): void {
  * consumes the press.
  */
 export function addBackListener(fn: BackListener): { remove: () => void } {
-  if (!installed && typeof window !== 'undefined') {
-    window.addEventListener('keydown', onKeyDown);
-    installed = true;
-  }
+  install();
   chain.push(fn);
   return {
     remove: () => {
       const i = chain.lastIndexOf(fn);
       if (i >= 0) chain.splice(i, 1);
+    },
+  };
+}
+
+/** A modal window while it is shown: the browser's back button requests its closing, and nothing else. */
+export function holdBackForModal(close: () => void): { remove: () => void } {
+  install();
+  modals.push(close);
+  return {
+    remove: () => {
+      const i = modals.lastIndexOf(close);
+      if (i >= 0) modals.splice(i, 1);
     },
   };
 }

@@ -11,8 +11,9 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
-import React, { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { followStack } from './webHistory';
 
 /** The options of a screen on this stack. */
 export type WebStackOptions = { cardStyle?: StyleProp<ViewStyle> };
@@ -21,6 +22,12 @@ type EventMap = EventMapBase & {
   transitionStart: { data: { closing: boolean } };
   transitionEnd: { data: { closing: boolean } };
 };
+
+/**
+ * How long a card that opens takes no pointer input: the phones' slide-in, during which a card is not yet in
+ * front, so the second click of a double click does not land on the screen the first one opened.
+ */
+export const OPENING_MS = 400;
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,
@@ -36,7 +43,9 @@ type Props = DefaultNavigatorOptions<
  * The screen stack of the browser: the stack router of React Navigation with plain cards. As the browser
  * build of the animated stack did, it opens and closes cards at once (no transition) and shows the top card
  * alone; the cards below keep their state, hidden. Every card that comes on the stack reports the end of
- * its opening transition (`transitionStart`, then `transitionEnd` with `closing` false).
+ * its opening transition (`transitionStart`, then `transitionEnd` with `closing` false). A card opened above
+ * another takes no pointer input for `OPENING_MS`. Each card is an entry of the browser's history, whose
+ * back button is the back button of the phones (webHistory.ts).
  */
 function WebStackNavigator({
   id,
@@ -57,9 +66,13 @@ function WebStackNavigator({
   const { colors } = useTheme();
   const card = { backgroundColor: colors.background };
   const opened = useRef(new Set<string>());
+  const [opening, setOpening] = useState<string>();
+  const openingTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useEffect(() => {
     const keys = new Set(state.routes.map((r) => r.key));
+    const top = state.routes[state.index]?.key;
+    const topOpens = top !== undefined && opened.current.size > 0 && !opened.current.has(top);
     for (const key of keys) {
       if (opened.current.has(key)) continue;
       opened.current.add(key);
@@ -67,7 +80,15 @@ function WebStackNavigator({
       navigation.emit({ type: 'transitionEnd', data: { closing: false }, target: key });
     }
     for (const key of opened.current) if (!keys.has(key)) opened.current.delete(key);
-  }, [state.routes, navigation]);
+    if (!topOpens) return;
+    setOpening(top);
+    clearTimeout(openingTimer.current);
+    openingTimer.current = setTimeout(() => setOpening(undefined), OPENING_MS);
+  }, [state.routes, state.index, navigation]);
+
+  useEffect(() => () => clearTimeout(openingTimer.current), []);
+
+  useEffect(() => followStack(state.index), [state.index]);
 
   return (
     <NavigationContent>
@@ -83,6 +104,7 @@ function WebStackNavigator({
               aria-hidden={!top}
             >
               {descriptor.render()}
+              {route.key === opening ? <View style={StyleSheet.absoluteFill} /> : null}
             </View>
           );
         })}

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DateRangePicker } from '@/components/DateRangePicker';
 import { HeadPhoto, type HeadPhotoHandle } from '@/components/HeadPhoto';
 import { NavigationBar } from '@/components/NavigationBar';
@@ -42,8 +42,12 @@ export function PersonalInfo() {
     });
   };
 
-  const rows: Array<{ label: string; value: React.ReactNode }> = [
-    { label: '头像', value: <HeadPhoto ref={headRef} headerImg={headerImg} /> },
+  const rows: Array<{ label: string; value: React.ReactNode; onPress?: () => void }> = [
+    {
+      label: '头像',
+      value: <HeadPhoto ref={headRef} headerImg={headerImg} />,
+      onPress: () => headRef.current?.modalShow(),
+    },
     { label: '用户名', value: <Text style={styles.value}>{info.xm ?? ''}</Text> },
     {
       label: '手机号',
@@ -56,15 +60,31 @@ export function PersonalInfo() {
       <NavigationBar title="个人信息" leftAction={onBack} />
       <SpliteLine />
       <ScrollView>
-        {rows.map((row) => (
-          <View key={row.label}>
-            <View style={formStyles.bandRow}>
+        {rows.map((row) => {
+          const content = (
+            <>
               <Text style={styles.label}>{row.label}</Text>
               <View style={styles.right}>{row.value}</View>
+            </>
+          );
+          return (
+            <View key={row.label}>
+              {row.onPress ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={row.label}
+                  onPress={row.onPress}
+                  style={formStyles.bandRow}
+                >
+                  {content}
+                </Pressable>
+              ) : (
+                <View style={formStyles.bandRow}>{content}</View>
+              )}
+              <SpliteLine />
             </View>
-            <SpliteLine />
-          </View>
-        ))}
+          );
+        })}
       </ScrollView>
       <DateRangePicker callBackDateValueByStartEnd={saveBirthday} />
     </View>

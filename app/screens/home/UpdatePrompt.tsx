@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal } from '@/components/Modal';
 // the bar alone: the package index also brings the svg-drawn circle and pie
 import Bar from 'react-native-progress/Bar';
 import { Toast } from '@/components/Toast';
