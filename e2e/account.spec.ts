@@ -198,7 +198,7 @@ test.describe('passwords', () => {
   });
 });
 
-test('given a picture chosen from a file, when uploaded, then it shows at once and again from the service after a reload', async ({
+test('given the 头像 row pressed and a picture chosen from a file, when uploaded, then it shows at once and again from the service after a reload', async ({
   page,
 }) => {
   await openMine(page, { testRoutes: true });

@@ -194,12 +194,10 @@ export const PNG = Buffer.from(
 
 export type PickedFile = { name: string; mimeType: string; buffer: Buffer };
 
-/** On the personal information page: opens the head picture's choice sheet. */
+/** On the personal information page: opens the head picture's choice sheet from the 头像 row. */
 export async function openHeadPhotoSheet(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as unknown as { headPhoto?: unknown }).headPhoto);
-  await page.evaluate(() =>
-    (window as unknown as { headPhoto: { modalShow: () => void } }).headPhoto.modalShow(),
-  );
+  await page.getByTestId('PersonalInfo').getByRole('button', { name: '头像', exact: true }).click();
+  await expect(page.getByTestId('MediaChoiceSheet')).toBeVisible();
 }
 
 /** On the personal information page: chooses `file` as the head picture through the sheet's "上传图片". */

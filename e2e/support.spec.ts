@@ -64,6 +64,59 @@ test.describe('the upload panel', () => {
     await expect(panel.getByRole('button', { name: '身份证正反面附件1', exact: true })).toHaveCount(0);
   });
 
+  test('given a .jpeg photo, the name the phones give camera and album pictures, when added to a document class listing jpg, then the service stores it', async ({
+    page,
+  }) => {
+    await openApp(page, { testRoutes: true });
+    await openRoute(page, 'LoginUsername');
+    await logIn(page, '13800000003');
+    await openRoute(page, 'FileUpload', {
+      fjpch: `E2EJPEG${Date.now()}`,
+      ywlx: 'wxzjsy',
+      ctype: '',
+      id: 'R1',
+    });
+    const panel = page.getByTestId('FileUpload');
+    await expect(panel.getByText('不动产权证', { exact: true })).toBeVisible();
+
+    const uploaded = page.waitForResponse((r) => r.url().includes(PATHS.updateHeaderImg));
+    const jpeg = Buffer.from('ffd8ffe000104a46494600010100000100010000', 'hex');
+    await choosePicture(page, '不动产权证', { name: 'IMG_0001.jpeg', mimeType: 'image/jpeg', buffer: jpeg });
+
+    expect(await (await uploaded).json()).toMatchObject({ code: 1 });
+    await expect(panel.getByRole('button', { name: '删除不动产权证附件1' })).toBeVisible();
+  });
+
+  test('given an empty picture, when chosen, then the app refuses it with a toast and sends nothing', async ({
+    page,
+  }) => {
+    await openApp(page, { testRoutes: true });
+    await openRoute(page, 'LoginUsername');
+    await logIn(page, '13800000003');
+    await openRoute(page, 'FileUpload', {
+      fjpch: `E2EEMPTY${Date.now()}`,
+      ywlx: 'wxzjsy',
+      ctype: '',
+      id: 'R1',
+    });
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(PATHS.updateHeaderImg)) sent.push(r.url());
+    });
+
+    await choosePicture(page, '身份证正反面', {
+      name: 'empty.png',
+      mimeType: 'image/png',
+      buffer: Buffer.alloc(0),
+    });
+
+    await expect(toast(page)).toHaveText('文件内容为空，不能上传');
+    await expect(
+      page.getByTestId('FileUpload').getByRole('button', { name: '身份证正反面附件1' }),
+    ).toHaveCount(0);
+    expect(sent).toEqual([]);
+  });
+
   test('given the viewer opened at the third picture, then the position reads 3 of all', async ({ page }) => {
     await openApp(page, { testRoutes: true });
     const uriArry = [1, 2, 3, 4].map((i) => ({

@@ -64,6 +64,28 @@ test.describe('the home page prompt', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
+  test('given Android 12 with the storage permission refused for good and an enforced update, when 立即更新 is pressed, then the permission dialog opens above the update dialog and 去授权 can be pressed', async ({
+    page,
+    request,
+  }) => {
+    await service.setVersion(request, { ...NEWER, isenforceandroid: '0' });
+    const answered = versionAnswered(page);
+    await openHome(page, {
+      buildNumber: BUILD,
+      platformVersion: 31,
+      permissions: { 'android.permission.WRITE_EXTERNAL_STORAGE': 'blocked' },
+    });
+    await answered;
+
+    await page.getByRole('button', { name: '立即更新' }).click();
+    await expect(page.getByText('是否开启存储权限: 未开启')).toBeVisible();
+    // a click that another layer would catch fails here
+    await page.getByRole('button', { name: '去授权' }).click({ timeout: 5000 });
+    await expect(page.getByText('权限设置')).toHaveCount(0);
+    await expect(dialog(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: '立即更新' })).toBeVisible();
+  });
+
   test('given a version not enforced, then the home page shows nothing', async ({ page, request }) => {
     await service.setVersion(request, { ...NEWER, isenforceandroid: '1' });
     const answered = versionAnswered(page);

@@ -37,7 +37,7 @@ function leaveField(): boolean {
 
 function onKeyDown(e: KeyboardEvent): void {
   // the modal's own Escape handling closes it
-  if (e.key !== 'Escape' || e.repeat || modalOpen()) return;
+  if (e.key !== 'Escape' || e.repeat || e.isComposing || modalOpen()) return;
   if (leaveField() || dispatchBack()) e.preventDefault();
 }
 
@@ -51,7 +51,8 @@ function browserBack(): boolean {
 
 function install(): void {
   if (installed || typeof window === 'undefined') return;
-  window.addEventListener('keydown', onKeyDown);
+  // before the page's own handlers: a text field keeps its keys from bubbling up
+  window.addEventListener('keydown', onKeyDown, true);
   setBrowserBack(browserBack);
   installed = true;
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DateRangePicker } from '@/components/DateRangePicker';
 import { HeadPhoto, type HeadPhotoHandle } from '@/components/HeadPhoto';
@@ -14,7 +14,6 @@ import { useScreenScope } from '@/navigation/useScreenScope';
 import { useUserInfo } from './accountFlow';
 import { QUERY_FAILED } from '@/net/failureTexts';
 import { useFormStyles } from './formStyles';
-import { exposeHeadPhoto } from './headPhotoHook';
 import { themedStyles } from '@/theme/Theme';
 
 /** The logged-in owner's head picture, name and masked phone number. */
@@ -26,8 +25,6 @@ export function PersonalInfo() {
   const headerImg = typeof info.headerImg === 'string' && info.headerImg.trim() !== '' ? info.headerImg : '';
   const headRef = useRef<HeadPhotoHandle>(null);
   const scope = useScreenScope();
-
-  useEffect(() => exposeHeadPhoto(headRef.current), []);
 
   const onBack = () => {
     EventBus.emit('refreshHeadImage');
