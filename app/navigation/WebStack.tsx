@@ -27,7 +27,7 @@ type EventMap = EventMapBase & {
  * How long a card that opens takes no pointer input: the phones' slide-in, during which a card is not yet in
  * front, so the second click of a double click does not land on the screen the first one opened.
  */
-export const OPENING_MS = 400;
+const OPENING_MS = 400;
 
 type Props = DefaultNavigatorOptions<
   ParamListBase,

@@ -2,13 +2,24 @@ type KeyHandler = (e: { key: string; repeat?: boolean; preventDefault: () => voi
 
 let keydown: KeyHandler | undefined;
 let modalOpen = false;
+let focused: { tagName: string; blur: jest.Mock } | null = null;
+// the browser's back button, as the history module hands it over
+let mockBrowserBack: (() => boolean) | undefined;
+jest.mock('@/navigation/webHistory', () => ({
+  setBrowserBack: (fn: () => boolean) => (mockBrowserBack = fn),
+}));
 
 /** Loads the browser's back-key layer against a stand-in window and document. */
 function load(): typeof import('@/navigation/HardwareBack.web') {
   keydown = undefined;
   const g = globalThis as Record<string, unknown>;
   g.window = { addEventListener: (type: string, fn: KeyHandler) => type === 'keydown' && (keydown = fn) };
-  g.document = { querySelector: () => (modalOpen ? {} : null) };
+  g.document = {
+    querySelector: () => (modalOpen ? {} : null),
+    get activeElement() {
+      return focused;
+    },
+  };
   let mod!: typeof import('@/navigation/HardwareBack.web');
   jest.isolateModules(() => {
     mod = require('@/navigation/HardwareBack.web');
@@ -24,6 +35,7 @@ const press = (init: { key?: string; repeat?: boolean } = {}) => {
 
 afterEach(() => {
   modalOpen = false;
+  focused = null;
   delete (globalThis as Record<string, unknown>).window;
   delete (globalThis as Record<string, unknown>).document;
 });
@@ -67,5 +79,47 @@ describe('the Escape key as the back button', () => {
     const { addBackListener } = load();
     addBackListener(() => false);
     expect(press()).toBe(false);
+  });
+});
+
+describe('Escape in a text field', () => {
+  it.each(['INPUT', 'TEXTAREA'])(
+    'given a focused %s, when Escape is pressed, then the field gives up the focus and no back event is sent; the next Escape is one',
+    (tagName) => {
+      const { addBackListener } = load();
+      const fn = jest.fn(() => true);
+      addBackListener(fn);
+      focused = { tagName, blur: jest.fn(() => (focused = null)) };
+      expect(press()).toBe(true);
+      expect(fn).not.toHaveBeenCalled();
+      press();
+      expect(fn).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
+describe("the browser's back button", () => {
+  it('given two modal windows shown over a screen, then a press asks the one shown last to close and nothing else', () => {
+    const { addBackListener, holdBackForModal } = load();
+    const screen = jest.fn(() => true);
+    addBackListener(screen);
+    const first = jest.fn();
+    const last = jest.fn();
+    holdBackForModal(first);
+    const shown = holdBackForModal(last);
+    expect(mockBrowserBack!()).toBe(true);
+    expect([first.mock.calls.length, last.mock.calls.length, screen.mock.calls.length]).toEqual([0, 1, 0]);
+
+    shown.remove();
+    mockBrowserBack!();
+    expect(first).toHaveBeenCalledTimes(1);
+  });
+
+  it('given no modal window, then the press goes to the back listeners, last added first', () => {
+    const { addBackListener } = load();
+    addBackListener(() => false);
+    expect(mockBrowserBack!()).toBe(false);
+    addBackListener(() => true);
+    expect(mockBrowserBack!()).toBe(true);
   });
 });
