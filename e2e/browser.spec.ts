@@ -1,19 +1,11 @@
-import { expect, test, type Page } from './guard';
+import { expect, test } from './guard';
 import { PATHS } from '../app/net/paths';
-import { logIn, openApp, openMine, openRoute, registerOwner, toast } from './fixtures';
+import { logIn, openApp, openMine, openRoute, registerOwner, toast, waitPastStart } from './fixtures';
 
 /**
  * The browser's own controls as the phones' back button and finger: its back button and Escape go back as
  * the hardware back button does, and a double click acts once.
  */
-
-/** Waits until more than 2 s have passed since the program loaded, so that a back press there does not end it. */
-async function waitPastStart(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const start = (window as unknown as { __vestrelStart?: number }).__vestrelStart;
-    return typeof start === 'number' && Date.now() - start > 2300;
-  });
-}
 
 test("given the browser's back button, then it closes the login, a dialog and a screen, and on the first screen it asks for a second press that ends the app", async ({
   page,

@@ -100,6 +100,14 @@ export const service = {
   },
 };
 
+/** Waits until more than 2 s have passed since the program loaded, so the first back press does not end it. */
+export async function waitPastStart(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const start = (window as unknown as { __vestrelStart?: number }).__vestrelStart;
+    return typeof start === 'number' && Date.now() - start > 2300;
+  });
+}
+
 /** The password of every demo account of the reference service. */
 export const DEMO_PASSWORD = 'abc12345';
 

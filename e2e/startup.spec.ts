@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './guard';
-import { openApp } from './fixtures';
+import { openApp, waitPastStart } from './fixtures';
 
 const EXIT_TOAST = '再按一次退出应用';
 
@@ -18,14 +18,6 @@ async function watchSplash(page: Page): Promise<void> {
       }
     });
     observer.observe(document, { childList: true, subtree: true });
-  });
-}
-
-/** Waits until more than 2 s have passed since the program loaded, so the first back press does not end it. */
-async function waitPastStart(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const start = (window as unknown as { __vestrelStart?: number }).__vestrelStart;
-    return typeof start === 'number' && Date.now() - start > 2300;
   });
 }
 

@@ -26,15 +26,19 @@ async function choosePicture(
   await (await chooser).setFiles(file);
 }
 
+/** Logs in and opens the upload panel of a new batch. */
+async function openPanel(page: Page): Promise<void> {
+  await openApp(page, { testRoutes: true });
+  await openRoute(page, 'LoginUsername');
+  await logIn(page, '13800000003');
+  await openRoute(page, 'FileUpload', { fjpch: `E2E${Date.now()}`, ywlx: 'wxzjsy', ctype: '', id: 'R1' });
+}
+
 test.describe('the upload panel', () => {
   test('given the panel of a record, then it lists the classes, uploads and shows a picture, deletes it and refuses a .gif and an oversized file', async ({
     page,
   }) => {
-    await openApp(page, { testRoutes: true });
-    await openRoute(page, 'LoginUsername');
-    await logIn(page, '13800000003');
-    const fjpch = `E2E${Date.now()}`;
-    await openRoute(page, 'FileUpload', { fjpch, ywlx: 'wxzjsy', ctype: '', id: 'R1' });
+    await openPanel(page);
 
     const panel = page.getByTestId('FileUpload');
     for (const name of ['身份证正反面', '不动产权证', '其他材料（图片、视频或文档）']) {
@@ -67,15 +71,7 @@ test.describe('the upload panel', () => {
   test('given a .jpeg photo, the name the phones give camera and album pictures, when added to a document class listing jpg, then the service stores it', async ({
     page,
   }) => {
-    await openApp(page, { testRoutes: true });
-    await openRoute(page, 'LoginUsername');
-    await logIn(page, '13800000003');
-    await openRoute(page, 'FileUpload', {
-      fjpch: `E2EJPEG${Date.now()}`,
-      ywlx: 'wxzjsy',
-      ctype: '',
-      id: 'R1',
-    });
+    await openPanel(page);
     const panel = page.getByTestId('FileUpload');
     await expect(panel.getByText('不动产权证', { exact: true })).toBeVisible();
 
@@ -90,15 +86,7 @@ test.describe('the upload panel', () => {
   test('given an empty picture, when chosen, then the app refuses it with a toast and sends nothing', async ({
     page,
   }) => {
-    await openApp(page, { testRoutes: true });
-    await openRoute(page, 'LoginUsername');
-    await logIn(page, '13800000003');
-    await openRoute(page, 'FileUpload', {
-      fjpch: `E2EEMPTY${Date.now()}`,
-      ywlx: 'wxzjsy',
-      ctype: '',
-      id: 'R1',
-    });
+    await openPanel(page);
     const sent: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes(PATHS.updateHeaderImg)) sent.push(r.url());

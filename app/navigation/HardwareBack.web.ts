@@ -57,29 +57,26 @@ function install(): void {
   installed = true;
 }
 
+function join<T>(list: T[], item: T): { remove: () => void } {
+  install();
+  list.push(item);
+  return {
+    remove: () => {
+      const i = list.lastIndexOf(item);
+      if (i >= 0) list.splice(i, 1);
+    },
+  };
+}
+
 /**
  * Listens to the back key. Listeners run last added first; the first that returns true
  * consumes the press.
  */
 export function addBackListener(fn: BackListener): { remove: () => void } {
-  install();
-  chain.push(fn);
-  return {
-    remove: () => {
-      const i = chain.lastIndexOf(fn);
-      if (i >= 0) chain.splice(i, 1);
-    },
-  };
+  return join(chain, fn);
 }
 
 /** A modal window while it is shown: the browser's back button requests its closing, and nothing else. */
 export function holdBackForModal(close: () => void): { remove: () => void } {
-  install();
-  modals.push(close);
-  return {
-    remove: () => {
-      const i = modals.lastIndexOf(close);
-      if (i >= 0) modals.splice(i, 1);
-    },
-  };
+  return join(modals, close);
 }
