@@ -26,12 +26,16 @@ function modalOpen(): boolean {
   );
 }
 
+/** The kinds of input that take typing, for which the phones show their keyboard. */
+const TYPED = new Set(['text', 'search', 'password', 'tel', 'email', 'number', 'url']);
+
 /** A text field that has the focus gives it up, as the phone's back first closes the keyboard. */
 function leaveField(): boolean {
-  const el = typeof document !== 'undefined' ? document.activeElement : null;
-  if (!el || !(el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || (el as HTMLElement).isContentEditable))
-    return false;
-  (el as HTMLElement).blur();
+  const el = (typeof document !== 'undefined' ? document.activeElement : null) as HTMLInputElement | null;
+  const typed =
+    el?.tagName === 'TEXTAREA' || (el?.tagName === 'INPUT' && TYPED.has(el.type)) || el?.isContentEditable;
+  if (!el || !typed) return false;
+  el.blur();
   return true;
 }
 

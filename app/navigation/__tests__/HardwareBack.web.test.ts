@@ -2,7 +2,7 @@ type KeyHandler = (e: { key: string; repeat?: boolean; preventDefault: () => voi
 
 let keydown: KeyHandler | undefined;
 let modalOpen = false;
-let focused: { tagName: string; blur: jest.Mock } | null = null;
+let focused: { tagName: string; type?: string; blur: jest.Mock } | null = null;
 // the browser's back button, as the history module hands it over
 let mockBrowserBack: (() => boolean) | undefined;
 jest.mock('@/navigation/webHistory', () => ({
@@ -83,19 +83,33 @@ describe('the Escape key as the back button', () => {
 });
 
 describe('Escape in a text field', () => {
-  it.each(['INPUT', 'TEXTAREA'])(
-    'given a focused %s, when Escape is pressed, then the field gives up the focus and no back event is sent; the next Escape is one',
-    (tagName) => {
+  it.each([
+    ['a text input', 'INPUT', 'text'],
+    ['a password input', 'INPUT', 'password'],
+    ['a text area', 'TEXTAREA', undefined],
+  ])(
+    'given %s with the focus, when Escape is pressed, then it gives up the focus and no back event is sent; the next Escape is one',
+    (_l, tagName, type) => {
       const { addBackListener } = load();
       const fn = jest.fn(() => true);
       addBackListener(fn);
-      focused = { tagName, blur: jest.fn(() => (focused = null)) };
+      focused = { tagName, type, blur: jest.fn(() => (focused = null)) };
       expect(press()).toBe(true);
       expect(fn).not.toHaveBeenCalled();
       press();
       expect(fn).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('given a focused check box, when Escape is pressed, then it is a back event at once', () => {
+    const { addBackListener } = load();
+    const fn = jest.fn(() => true);
+    addBackListener(fn);
+    focused = { tagName: 'INPUT', type: 'checkbox', blur: jest.fn() };
+    press();
+    expect(fn).toHaveBeenCalledTimes(1);
+    expect(focused.blur).not.toHaveBeenCalled();
+  });
 });
 
 describe("the browser's back button", () => {
