@@ -126,7 +126,9 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
     scope.run(FileUploadService.fileUpload({ fjpch, files: [record], xtajbh: id })).then(
       (answer) => {
         const stored = storedOf(answer);
-        if ('id' in stored) return replaceFile(record, { ...record, id: stored.id });
+        const shown = classes.current.some((c) => filesOf(c).includes(record));
+        // a list loaded again meanwhile (after a deletion) lacks the file: the service's list has it now
+        if ('id' in stored) return shown ? replaceFile(record, { ...record, id: stored.id }) : load();
         replaceFile(record);
         scope.toast(stored.refusal);
       },

@@ -172,6 +172,26 @@ describe('the upload panel', () => {
     expect(panel.current?.checkupMinFileNum()).toBe('1');
   });
 
+  it('given a picture being sent, when a deletion loads the list again and the picture is then stored, then the list is loaded once more so that it shows', async () => {
+    (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///c/new.jpg', fileSize: 1000 }],
+    });
+    let store: (answer: unknown) => void = () => undefined;
+    (FileUploadService.fileUpload as jest.Mock).mockImplementationOnce(
+      () => new Promise((resolve) => (store = resolve)),
+    );
+    await openPanel([idCard(pictures(1))]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '添加身份证正反面' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '上传图片' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '删除身份证正反面附件1' })));
+    expect(fileQuery).toHaveBeenCalledTimes(2);
+
+    await act(async () => store({ code: 1, data: [{ id: 'new1' }] }));
+
+    expect(fileQuery).toHaveBeenCalledTimes(3);
+  });
+
   it('given an added file whose upload answered, when its tile is deleted, then the stored file is deleted', async () => {
     (ImagePicker.launchImageLibraryAsync as jest.Mock).mockResolvedValue({
       canceled: false,
