@@ -67,6 +67,8 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
   const dataFile = useRef<AttachmentClass | null>(null);
   const parentIndex = useRef(-1);
   const sheet = useRef<MediaChoiceSheetHandle>(null);
+  /** How many lists the service gave: one given while a file was sent lacks that file. */
+  const lists = useRef(0);
   const scope = useScreenScope();
 
   useImperativeHandle(ref, () => ({
@@ -78,9 +80,10 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
     scope.run(FileUploadService.fileQuery(ywlx, ctype, fjpch)).then(
       (answer) => {
         const a = answer as { code?: unknown; result?: unknown } | null;
-        if (String(a?.code) === '1')
+        if (String(a?.code) === '1') {
+          lists.current += 1;
           setDataFileArray(Array.isArray(a?.result) ? (a.result as AttachmentClass[]) : []);
-        else scope.toast(QUERY_FAILED, Toast.SHORT);
+        } else scope.toast(QUERY_FAILED, Toast.SHORT);
       },
       () => scope.toast('查询附件信息错误!'),
     );
@@ -123,12 +126,13 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
       ...(file.name ? { fileName: file.name } : {}),
     };
     setDataFileArray((list) => list.map((c, i) => (i === at ? { ...c, files: [...filesOf(c), record] } : c)));
+    const listed = lists.current;
     scope.run(FileUploadService.fileUpload({ fjpch, files: [record], xtajbh: id })).then(
       (answer) => {
         const stored = storedOf(answer);
-        const shown = classes.current.some((c) => filesOf(c).includes(record));
         // a list loaded again meanwhile (after a deletion) lacks the file: the service's list has it now
-        if ('id' in stored) return shown ? replaceFile(record, { ...record, id: stored.id }) : load();
+        if ('id' in stored)
+          return lists.current === listed ? replaceFile(record, { ...record, id: stored.id }) : load();
         replaceFile(record);
         scope.toast(stored.refusal);
       },
