@@ -64,7 +64,7 @@ test.describe('the home page prompt', () => {
     await expect(dialog(page)).toHaveCount(0);
   });
 
-  test('given Android 12 with the storage permission refused for good and an enforced update, when 立即更新 is pressed, then the permission dialog opens above the update dialog and 去授权 can be pressed', async ({
+  test('given an enforced update shown, when a permission refused for good is asked for, then the permission dialog opens above the update dialog and 去授权 can be pressed', async ({
     page,
     request,
   }) => {
@@ -72,13 +72,17 @@ test.describe('the home page prompt', () => {
     const answered = versionAnswered(page);
     await openHome(page, {
       buildNumber: BUILD,
-      platformVersion: 31,
-      permissions: { 'android.permission.WRITE_EXTERNAL_STORAGE': 'blocked' },
+      testRoutes: true,
+      permissions: { 'android.permission.CAMERA': 'blocked' },
     });
     await answered;
+    await expect(dialog(page)).toBeVisible();
 
-    await page.getByRole('button', { name: '立即更新' }).click();
-    await expect(page.getByText('是否开启存储权限: 未开启')).toBeVisible();
+    await page.evaluate(() => {
+      const w = window as unknown as { requestPermissions: (names: string[]) => Promise<boolean> };
+      void w.requestPermissions(['android.permission.CAMERA']);
+    });
+    await expect(page.getByText('是否开启照相权限: 未开启')).toBeVisible();
     // a click that another layer would catch fails here
     await page.getByRole('button', { name: '去授权' }).click({ timeout: 5000 });
     await expect(page.getByText('权限设置')).toHaveCount(0);

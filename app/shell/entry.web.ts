@@ -25,6 +25,11 @@ if (AppConfig.testRoutes) {
       params,
     });
   (window as { armRenderFaults?: (on: boolean) => void }).armRenderFaults = armRenderFaults;
+  // the permission requests, which no screen now makes while another dialog is shown
+  (window as { requestPermissions?: (names: string[]) => Promise<boolean> }).requestPermissions = (names) =>
+    (
+      require('@/native/PermissionUtils') as typeof import('@/native/PermissionUtils')
+    ).requestMultiplePermission(names);
 }
 
 AppRegistry.registerComponent('Vestrel', () => App);
