@@ -13,10 +13,17 @@ type Moves = Pick<typeof NavigationService, 'navigate' | 'push' | 'replace' | 'g
  * and happen only while the screen is in front; a screen behind another one may still update its
  * own state, but moves nowhere. Data effects (the session, stored rows) belong to the request
  * itself, before it reaches `run`, and so happen however late the answer comes.
+ *
+ * An action the owner confirmed (a logout, a payment, a sent form) is awaited through `confirmed`
+ * instead: it settles however late, and its outcome is told with `outcome`, over whatever screen
+ * is in front then. Its moves still go through the gated ones.
  */
 export type ScreenScope = Moves & {
   run<T>(request: Promise<T>): Promise<T>;
+  confirmed<T>(request: Promise<T>): Promise<T>;
   toast: typeof Toast.show;
+  /** A toast that shows whether or not the screen is still open or in front. */
+  outcome: typeof Toast.show;
   /** Runs `show` (a dialog, a page outside the app) only while the screen is in front. */
   inFront(show: () => void): void;
   isOpen(): boolean;
@@ -47,7 +54,9 @@ export function createScreenScope(focus?: FocusSource): ScreenScope {
         );
       });
     },
+    confirmed: <T>(request: Promise<T>) => request,
     toast: gated((...args: Parameters<typeof Toast.show>) => Toast.show(...args)),
+    outcome: (...args: Parameters<typeof Toast.show>) => Toast.show(...args),
     inFront: gated((show: () => void) => show()),
     navigate: gated(NavigationService.navigate),
     push: gated(NavigationService.push),

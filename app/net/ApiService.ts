@@ -1,7 +1,8 @@
 import { getDeviceId, versionName } from '@/native/DeviceInfo';
 import { appPlatform } from '@/native/platform';
 import { clearSessionUserInfo, setSessionUserInfo } from '@/storage/SessionStorage';
-import { store, type UserInfo } from '@/state/store';
+import { isCurrentSession, sessionToken } from '@/state/sessionToken';
+import type { UserInfo } from '@/state/store';
 import { setUserInfo } from '@/state/UserInfoAction';
 import {
   readAny,
@@ -25,7 +26,7 @@ import {
   type TxAnswer,
   type UserAnswer,
 } from './answers';
-import { HttpClient, HttpError, type HttpResult, type Params } from './HttpClient';
+import { endedSessionError, HttpClient, HttpError, type HttpResult, type Params } from './HttpClient';
 import { PATHS } from './paths';
 
 export type { HttpResult } from './HttpClient';
@@ -58,10 +59,6 @@ function isSuccessTxcode(answer: TxAnswer): boolean {
   return answer.txcode === '0';
 }
 
-function currentToken(): string | undefined {
-  return store.getState().userReducer.userInfo?.token;
-}
-
 /** Device fields sent with the logins and the password recovery. */
 async function deviceFields(): Promise<{ sbid: string; sjlx: string; bbh: string }> {
   return {
@@ -85,7 +82,10 @@ async function withDevice<T>(
   return postJSON(path, { ...params, ...device }, read);
 }
 
-/** Puts {token, first data record} into the session state on txcode "0". */
+/**
+ * Puts {token, first data record} into the session state on txcode "0". A success without a text
+ * token or without user records logs no one in and reads as a failure.
+ */
 async function login(
   request: Promise<HttpResult<LoginAnswer>>,
   refusedIsFailure: boolean,
@@ -94,7 +94,7 @@ async function login(
   if (!result.ok) return result;
   const answer = result.value;
   if (isSuccessTxcode(answer)) {
-    if (!answer.data) return { ok: false, error: formatError() };
+    if (!answer.data || !answer.token) return { ok: false, error: formatError() };
     setUserInfo({ token: answer.token, info: answer.data[0] });
     return result;
   }
@@ -158,22 +158,34 @@ export const ApiService = {
     return get(PATHS.changePassword, { phoneNumber, code, oldpassword, newpassword }, readTxAnswer);
   },
 
-  /** On txcode "0" the saved session is dropped (a failure when that fails); the caller clears the session state. */
+  /**
+   * On txcode "0" the saved session is dropped (a failure when that fails); the caller clears the
+   * session state. An answer that arrives after its session ended drops nothing and is a failure.
+   */
   async getUserLogout(userId: unknown, token: string): Promise<HttpResult<TxAnswer>> {
+    const sent = sessionToken();
     const result = await postJSON(PATHS.logout, { userId, token }, readTxAnswer);
     if (!result.ok || !isSuccessTxcode(result.value)) return result;
+    if (!isCurrentSession(sent)) return { ok: false, error: endedSessionError() };
     const cleared = await clearSessionUserInfo();
     return cleared ? result : { ok: false, error: storageError() };
   },
 
-  /** On txcode "0" the refreshed record (current token, new info) is saved, and only then put into the session state. */
+  /**
+   * On txcode "0" the refreshed record (the token it was asked with, new info) is saved, and only
+   * then put into the session state. A record that arrives after its session ended, or while it
+   * is being saved, is neither saved nor put in place: the answer is then a failure.
+   */
   async getUserInfo(userId: unknown): Promise<HttpResult<UserAnswer>> {
+    const sent = sessionToken();
     const result = await get(PATHS.queryUserInfo, { userId }, readUserAnswer);
     if (!result.ok || !isSuccessTxcode(result.value)) return result;
     if (!result.value.data) return { ok: false, error: formatError() };
-    const record: UserInfo = { token: currentToken(), info: result.value.data[0] };
+    if (!isCurrentSession(sent)) return { ok: false, error: endedSessionError() };
+    const record: UserInfo = { token: sent, info: result.value.data[0] };
     const written = await setSessionUserInfo(record);
     if (!written) return { ok: false, error: storageError() };
+    if (!isCurrentSession(sent)) return { ok: false, error: endedSessionError() };
     setUserInfo(record);
     return result;
   },

@@ -1,6 +1,6 @@
 import { AppConfig } from '@/shell/AppConfig';
-import { store } from '@/state/store';
-import { loginEnded } from './loginEnded';
+import { isCurrentSession, sessionToken } from '@/state/sessionToken';
+import { loginEnded, type LoginEnd } from './loginEnded';
 import { shown } from '@/utils/shown';
 
 /** A parameter record: its fields are sent in their order. */
@@ -11,7 +11,8 @@ export type Params = Record<string, unknown>;
  * addresses can carry tokens and passwords.
  */
 export class HttpError extends Error {
-  readonly kind: 'network' | 'status' | 'format' | 'refused' | 'storage';
+  /** `session`: the answer belongs to a session that has ended since the request was sent. */
+  readonly kind: 'network' | 'status' | 'format' | 'refused' | 'storage' | 'session';
   readonly status?: number;
 
   constructor(kind: HttpError['kind'], message: string, status?: number) {
@@ -39,11 +40,6 @@ function setCommonUrl(url: string): void {
   common_url = url;
 }
 
-function sessionToken(): string {
-  const token = store.getState().userReducer.userInfo?.token;
-  return typeof token === 'string' ? token : '';
-}
-
 function encodeValue(value: unknown): string {
   return encodeURIComponent(shown(value));
 }
@@ -61,26 +57,47 @@ function hasOwnToken(params: Params | string): boolean {
   return t !== undefined && t !== null && String(t) !== '';
 }
 
+const GET: RequestInit = { method: 'GET' };
+
+function postInit(body: string, headers: Record<string, string>): RequestInit {
+  return { method: 'POST', headers, body };
+}
+
+const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
 type TokenRule = 'unlessGiven' | 'always' | 'never';
 
-function queryAddress(path: string, params: Params | string | undefined | null, rule: TokenRule): string {
+/** A request as it goes out, with the token it carries (the empty text when it carries none). */
+type Outgoing = { url: string; init: RequestInit; token: string };
+
+function queryRequest(path: string, params: Params | string | undefined | null, rule: TokenRule): Outgoing {
   let url = getCommonUrl() + path;
-  if (params === undefined || params === null || params === '') return url;
+  if (params === undefined || params === null || params === '') return { url, init: GET, token: '' };
   const query = typeof params === 'string' ? params : encodePairs(params);
   url += (url.includes('?') ? '&' : '?') + query;
+  let token = '';
   if (rule === 'always' || (rule === 'unlessGiven' && !hasOwnToken(params))) {
-    url += `&token=${encodeValue(sessionToken())}`;
+    token = sessionToken();
+    url += `&token=${encodeValue(token)}`;
+  } else if (rule === 'unlessGiven' && typeof params !== 'string') {
+    token = shown(params.token);
   }
-  return url;
+  return { url, init: GET, token };
 }
 
-function formBody(params: Params | string): string {
+function formRequest(path: string, params: Params | string): Outgoing {
+  const token = sessionToken();
   const body = typeof params === 'string' ? params : encodePairs(params);
-  return `${body}&token=${encodeValue(sessionToken())}`;
+  return {
+    url: getCommonUrl() + path,
+    init: postInit(`${body}&token=${encodeValue(token)}`, FORM_HEADERS),
+    token,
+  };
 }
 
-function jsonBody(params: Params): string {
-  return JSON.stringify({ ...params, token: sessionToken() });
+function jsonRequest(path: string, params: Params, headers: Record<string, string>): Outgoing {
+  const token = sessionToken();
+  return { url: getCommonUrl() + path, init: postInit(JSON.stringify({ ...params, token }), headers), token };
 }
 
 type Raw = { ok: true; httpOk: boolean; status: number; text: string } | { ok: false; error: HttpError };
@@ -112,12 +129,10 @@ function field(answer: unknown, name: string): unknown {
     : undefined;
 }
 
-/** `get` and `postJSON`: an answer whose message contains "token无效" ends the session. */
-function expiredByMessage(answer: unknown): boolean {
+/** `get` and `postJSON`: an answer whose message contains "token无效" ends the login. */
+function expiredByMessage(answer: unknown): LoginEnd | undefined {
   const message = field(answer, 'message');
-  if (typeof message !== 'string' || !message.includes('token无效')) return false;
-  loginEnded('expired');
-  return true;
+  return typeof message === 'string' && message.includes('token无效') ? 'expired' : undefined;
 }
 
 function codeIs(answer: unknown, n: number): boolean {
@@ -125,26 +140,26 @@ function codeIs(answer: unknown, n: number): boolean {
   return code === n || code === String(n);
 }
 
-/** code 2 is an expired login, code 3 a missing one; both end the session. */
-function expiredByCode(answer: unknown, toastOnExpired: boolean): boolean {
-  if (codeIs(answer, 2)) {
-    loginEnded(toastOnExpired ? 'expired' : 'expiredQuietly');
-    return true;
-  }
-  if (codeIs(answer, 3)) {
-    loginEnded('notLoggedIn');
-    return true;
-  }
-  return false;
+/** code 2 is an expired login, code 3 a missing one; both end the login. */
+function expiredByCode(answer: unknown, toastOnExpired: boolean): LoginEnd | undefined {
+  if (codeIs(answer, 2)) return toastOnExpired ? 'expired' : 'expiredQuietly';
+  if (codeIs(answer, 3)) return 'notLoggedIn';
+  return undefined;
 }
 
-type ExpiryCheck = (answer: unknown) => boolean;
+type ExpiryCheck = (answer: unknown) => LoginEnd | undefined;
+
+/** The failure of an answer that belongs to a session that has ended since its request went out. */
+export function endedSessionError(): HttpError {
+  return new HttpError('session', 'the answer belongs to a session that has ended');
+}
 
 /**
- * Reads the answer as JSON. When the answer ends the login the promise never settles: the
- * login flow takes over and the caller hears nothing.
+ * Reads the answer as JSON. When the answer ends the login of the current session the promise
+ * never settles: the login flow takes over and the caller hears nothing. The same answer to a
+ * request sent under an earlier session (or none) ends nothing and reaches the caller as a failure.
  */
-async function exchange(url: string, init: RequestInit, expired: ExpiryCheck): Promise<HttpResult<unknown>> {
+async function exchange({ url, init, token }: Outgoing, expired: ExpiryCheck): Promise<HttpResult<unknown>> {
   const raw = await fetchText(url, init);
   if (!raw.ok) return raw;
   let value: unknown;
@@ -157,17 +172,14 @@ async function exchange(url: string, init: RequestInit, expired: ExpiryCheck): P
     };
   }
   // An error status still ends the session when its JSON answer says so.
-  if (expired(value)) return new Promise<never>(() => undefined);
+  const end = expired(value);
+  if (end) {
+    if (!isCurrentSession(token)) return { ok: false, error: endedSessionError() };
+    loginEnded(end);
+    return new Promise<never>(() => undefined);
+  }
   return raw.httpOk ? { ok: true, value } : { ok: false, error: statusError(raw.status) };
 }
-
-const GET: RequestInit = { method: 'GET' };
-
-function postInit(body: string, headers: Record<string, string>): RequestInit {
-  return { method: 'POST', headers, body };
-}
-
-const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
 const byMessage: ExpiryCheck = expiredByMessage;
 const byCode: ExpiryCheck = (a) => expiredByCode(a, true);
@@ -176,29 +188,29 @@ const byCodeQuietExpiry: ExpiryCheck = (a) => expiredByCode(a, false);
 export const HttpClient = {
   /** GET with a query; the token goes in the query unless the record carries its own. The empty text sends no query. */
   get(path: string, params: Params | string): Promise<HttpResult<unknown>> {
-    return exchange(queryAddress(path, params, 'unlessGiven'), GET, byMessage);
+    return exchange(queryRequest(path, params, 'unlessGiven'), byMessage);
   },
 
   postJSON(path: string, params: Params): Promise<HttpResult<unknown>> {
     const headers = { Accept: 'application/json', 'Content-Type': 'text/html;charset=utf-8' };
-    return exchange(getCommonUrl() + path, postInit(jsonBody(params), headers), byMessage);
+    return exchange(jsonRequest(path, params, headers), byMessage);
   },
 
   postForm(path: string, params: Params | string): Promise<HttpResult<unknown>> {
-    return exchange(getCommonUrl() + path, postInit(formBody(params), FORM_HEADERS), byCode);
+    return exchange(formRequest(path, params), byCode);
   },
 
   getPromise(path: string, params?: Params | string): Promise<HttpResult<unknown>> {
-    return exchange(queryAddress(path, params, 'always'), GET, byCode);
+    return exchange(queryRequest(path, params, 'always'), byCode);
   },
 
   postJSONPromise(path: string, params: Params): Promise<HttpResult<unknown>> {
     const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
-    return exchange(getCommonUrl() + path, postInit(jsonBody(params), headers), byCode);
+    return exchange(jsonRequest(path, params, headers), byCode);
   },
 
   postFormPromise(path: string, params: Params | string): Promise<HttpResult<unknown>> {
-    return exchange(getCommonUrl() + path, postInit(formBody(params), FORM_HEADERS), byCodeQuietExpiry);
+    return exchange(formRequest(path, params), byCodeQuietExpiry);
   },
 
   /** GET without parameters or token; the answer as text. */
@@ -208,7 +220,7 @@ export const HttpClient = {
 
   /** GET with a query but no token; the answer as text. */
   getUrl(path: string, params: Params | string): Promise<HttpResult<string>> {
-    return readText(queryAddress(path, params, 'never'), GET);
+    return readText(queryRequest(path, params, 'never').url, GET);
   },
 
   setCommonUrl,

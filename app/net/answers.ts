@@ -31,13 +31,19 @@ function codeText(value: unknown): string | undefined {
   return v === undefined ? undefined : String(v);
 }
 
-type FieldKind = 'text' | 'scalar';
+/** `text`: text only; `scalar`: text or number as sent; `code`: a code sent as text or number, read as text. */
+type FieldKind = 'text' | 'scalar' | 'code';
+
+function fieldOf(kind: FieldKind, value: unknown): string | number | undefined {
+  if (kind === 'text') return text(value);
+  return kind === 'code' ? codeText(value) : scalar(value);
+}
 
 /** A row with its named fields checked: a field of the wrong kind is dropped, other fields stay. */
 function shaped<T>(row: Rec, fields: Record<string, FieldKind>): T {
   const out: Rec = { ...row };
   for (const [name, kind] of Object.entries(fields)) {
-    const v = kind === 'text' ? text(row[name]) : scalar(row[name]);
+    const v = fieldOf(kind, row[name]);
     if (v === undefined) delete out[name];
     else out[name] = v;
   }
@@ -116,7 +122,7 @@ function parseJson(value: string | undefined): unknown {
 function fundAnswer<T>(readData: (json: unknown) => T | undefined) {
   return (raw: unknown): FundAnswer<T> | undefined => {
     if (!isRecord(raw)) return undefined;
-    const rersult = text(raw.rersult);
+    const rersult = codeText(raw.rersult);
     const message = text(raw.message);
     return { rersult, message, data: rersult === 'S0000' ? readData(parseJson(message)) : undefined };
   };
@@ -182,7 +188,7 @@ const BILL_FIELDS: Record<string, FieldKind> = {
   sfzh: 'text',
   jzmj: 'scalar',
   jfbz: 'scalar',
-  jfzt: 'text',
+  jfzt: 'code',
   ysje: 'scalar',
 };
 
@@ -231,7 +237,7 @@ const ORDER_FIELDS: Record<string, FieldKind> = {
   id: 'scalar',
   ywId: 'scalar',
   isfirstpay: 'scalar',
-  zfzt: 'text',
+  zfzt: 'code',
   jyje: 'scalar',
   fwdz: 'text',
   paytime: 'scalar',
@@ -289,14 +295,14 @@ export type VersionRecord = {
 
 export function readVersions(raw: unknown): VersionRecord[] | undefined {
   return rows<VersionRecord>(raw, {
-    versionandroid: 'text',
-    isenforceandroid: 'text',
+    versionandroid: 'code',
+    isenforceandroid: 'code',
     versionandroidname: 'text',
     androidsize: 'scalar',
     versioninfomation: 'text',
     urlandroid: 'text',
-    versionios: 'text',
-    isenforceios: 'text',
+    versionios: 'code',
+    isenforceios: 'code',
   });
 }
 

@@ -12,6 +12,7 @@ import { CommonColor } from '@/theme/CommonColor';
 import { PageState, type PageStateValue } from '@/utils/CommonData';
 import type { AppScreenProps } from '@/navigation/routes';
 import { useScreenScope } from '@/navigation/useScreenScope';
+import { sessionToken } from '@/state/sessionToken';
 import { answerText, endSession, useLeaveToBackRoute } from './accountFlow';
 import { QUERY_FAILED } from '@/net/failureTexts';
 import { useFormStyles } from './formStyles';
@@ -34,24 +35,27 @@ export function CancelAccount({ navigation, route }: Props) {
 
   const cancelAccount = async () => {
     setPageState(PageState.loading);
-    // the phone forgets the session with the answer, whether or not this screen is still open
-    const result = await scope.run(
+    const sent = sessionToken();
+    // The phone forgets the session with the answer, whether or not this screen is still open,
+    // once the saved session was dropped, whatever came of that. The owner confirmed the
+    // cancellation: its outcome shows however late it comes.
+    const result = await scope.confirmed(
       ApiService.getCancelAccount().then(async (r) => {
-        if (r.ok && r.value.code === 1) await endSession();
+        if (r.ok && r.value.code === 1) await endSession(sent, true);
         return r;
       }),
     );
     if (!result.ok) {
       setPageState(PageState.fail);
-      scope.toast(QUERY_FAILED, Toast.SHORT);
+      scope.outcome(QUERY_FAILED, Toast.SHORT);
     } else if (result.value.code === 1) {
       setPageState(PageState.success);
-      scope.toast('注销成功', Toast.SHORT);
+      scope.outcome('注销成功', Toast.SHORT);
       isInterCept.current = false;
       scope.reset('AppMain', {});
     } else {
       setPageState(PageState.fail);
-      scope.toast(answerText(result.value, 'msg', 'message') || QUERY_FAILED, Toast.SHORT);
+      scope.outcome(answerText(result.value, 'msg', 'message') || QUERY_FAILED, Toast.SHORT);
     }
   };
 

@@ -54,17 +54,17 @@ export function ChangePwUsername() {
     if (CommonUtils.isTextEmpty(firstNewPassword)) return tip(NEW_PASSWORD_EMPTY);
     if (!CommonUtils.passwordValid(firstNewPassword)) return tip(PASSWORD_INVALID);
     setPageState(PageState.loading);
-    const { result, ended } = await scope.run(
+    const { result, ended } = await scope.confirmed(
       endingSession(ApiService.getChangePassword(boundPhone(), yzm.current, password, firstNewPassword)),
     );
     if (!result.ok || !isTxSuccess(result.value)) {
       setPageState(PageState.fail);
-      scope.toast(QUERY_FAILED, Toast.SHORT);
+      scope.outcome(QUERY_FAILED, Toast.SHORT);
       return;
     }
     setPageState(PageState.success);
     if (!ended) return;
-    scope.toast(RELOGIN_TEXT, Toast.SHORT);
+    scope.outcome(RELOGIN_TEXT, Toast.SHORT);
     // the form leaves the stack: its code and bound phone belong to the session that ended
     scope.replace('LoginUsername', { routeName: 'Mine' });
   };

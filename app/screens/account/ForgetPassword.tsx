@@ -51,21 +51,21 @@ export function ForgetPassword() {
     if (CommonUtils.isTextEmpty(password)) return tip(NEW_PASSWORD_EMPTY);
     if (!CommonUtils.passwordValid(password)) return tip(PASSWORD_INVALID);
     setPageState(PageState.loading);
-    const { result, ended } = await scope.run(
+    const { result, ended } = await scope.confirmed(
       endingSession(ApiService.getPasswordRecovery(phoneNum, yzm.current, password)),
     );
     if (!result.ok) {
       setPageState(PageState.fail);
-      scope.toast(QUERY_FAILED, Toast.SHORT);
+      scope.outcome(QUERY_FAILED, Toast.SHORT);
     } else if (isTxSuccess(result.value)) {
       setPageState(PageState.success);
       if (!ended) return;
-      scope.toast(RELOGIN_TEXT, Toast.SHORT);
+      scope.outcome(RELOGIN_TEXT, Toast.SHORT);
       // the login below the form is reached by going back to it, which takes the form off the stack
       scope.navigate('LoginUsername', { routeName: 'Mine' });
     } else {
       setPageState(PageState.fail);
-      showRefusal(scope, answerText(result.value, ...MSG_FIRST), openDialog);
+      showRefusal(scope, answerText(result.value, ...MSG_FIRST), openDialog, scope.outcome);
     }
   };
 

@@ -54,10 +54,12 @@ export function SettingHome() {
 
   const session = () => store.getState().userReducer.userInfo;
 
-  // the session state ends with the logout's answer, whether or not the settings are still open
+  // The logout and the deletion are confirmed by the owner: their outcomes show however late they
+  // come, over whatever screen is then in front (the logout's own reset closes this one). The
+  // session state ends with the logout's answer, whether or not the settings are still open.
   const sendLogout = async () => {
     const s = session();
-    const result = await scope.run(
+    const result = await scope.confirmed(
       ApiService.getUserLogout(s.info?.id, s.token ?? '').then((r) => {
         if (r.ok && isTxSuccess(r.value)) clearUserInfo();
         return r;
@@ -65,14 +67,16 @@ export function SettingHome() {
     );
     if (!result.ok) {
       setPageState(PageState.fail);
-      scope.toast(QUERY_FAILED, Toast.SHORT);
+      // the answer of a session that has already ended concerns only this screen
+      const tell = result.error.kind === 'session' ? scope.toast : scope.outcome;
+      tell(QUERY_FAILED, Toast.SHORT);
     } else if (isTxSuccess(result.value)) {
       setPageState(PageState.success);
-      scope.toast('退出成功', Toast.SHORT);
+      scope.outcome('退出成功', Toast.SHORT);
       scope.reset('AppMain');
     } else {
       setPageState(PageState.fail);
-      scope.toast(answerText(result.value, 'message', 'msg') || QUERY_FAILED, Toast.SHORT);
+      scope.outcome(answerText(result.value, 'message', 'msg') || QUERY_FAILED, Toast.SHORT);
     }
   };
 
@@ -85,10 +89,10 @@ export function SettingHome() {
   const closeAccount = () => {
     const s = session();
     void sendLogout();
-    void scope.run(ApiService.deleteUserInfoById(s.info?.id)).then((result) => {
-      if (!result.ok) scope.toast('注销账户异常', Toast.LONG);
-      else if (isTxSuccess(result.value)) scope.toast('注销账户成功！', Toast.LONG);
-      else scope.toast(answerText(result.value, 'msg', 'message') || '注销账户异常', Toast.LONG);
+    void scope.confirmed(ApiService.deleteUserInfoById(s.info?.id)).then((result) => {
+      if (!result.ok) scope.outcome('注销账户异常', Toast.LONG);
+      else if (isTxSuccess(result.value)) scope.outcome('注销账户成功！', Toast.LONG);
+      else scope.outcome(answerText(result.value, 'msg', 'message') || '注销账户异常', Toast.LONG);
     });
   };
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Keyboard } from 'react-native';
 import type { ShouldStartCounting } from '@/components/CountDownButton';
 import { Toast } from '@/components/Toast';
@@ -10,8 +10,8 @@ import type { ScreenScope } from '@/navigation/screenScope';
 import { isIOS } from '@/native/platform';
 import type { AppScreenProps, LoginParams, RouteName, TabName } from '@/navigation/routes';
 import { clearSessionUserInfo } from '@/storage/SessionStorage';
-import { store, type UserInfo } from '@/state/store';
 import { clearUserInfo } from '@/state/UserInfoAction';
+import { isCurrentSession, sessionToken } from '@/state/sessionToken';
 import { QUERY_FAILED } from '@/net/failureTexts';
 import { useSwipeBackHold } from '@/navigation/useSwipeBackHold';
 
@@ -36,12 +36,19 @@ export function answerText<T extends object>(answer: T, ...fields: ReadonlyArray
 
 /**
  * A refusal of the service: a text naming a contact telephone goes to the one-button dialog,
- * any other as a short toast; no text at all is reported as a failed query.
+ * any other as a short toast; no text at all is reported as a failed query. `tell` is the
+ * scope's `outcome` for the refusal of a confirmed action, which shows as a toast once its
+ * screen is no longer in front.
  */
-export function showRefusal(scope: ScreenScope, text: string, openDialog: (text: string) => void): void {
-  if (!text) scope.toast(QUERY_FAILED, Toast.SHORT);
-  else if (text.includes('联系电话')) scope.inFront(() => openDialog(text));
-  else scope.toast(text, Toast.SHORT);
+export function showRefusal(
+  scope: ScreenScope,
+  text: string,
+  openDialog: (text: string) => void,
+  tell: ScreenScope['toast'] = scope.toast,
+): void {
+  if (!text) tell(QUERY_FAILED, Toast.SHORT);
+  else if (text.includes('联系电话') && scope.isInFront()) openDialog(text);
+  else tell(text, Toast.SHORT);
 }
 
 /** Asks for an SMS code to `phone`; the countdown starts only when the service sent one. */
@@ -198,29 +205,32 @@ export function useLeaveToBackRoute(
   return onBackPressed;
 }
 
-const readUserInfo = (): UserInfo => store.getState().userReducer.userInfo;
+export { useUserInfo } from '@/state/useUserInfo';
 
-/** The session record, followed while the component is placed. */
-export function useUserInfo(): UserInfo {
-  return useSyncExternalStore(store.subscribe, readUserInfo, readUserInfo);
-}
-
-/** Drops the saved session and, only when that worked, empties the session state; resolves whether it worked. */
-export async function endSession(): Promise<boolean> {
+/**
+ * Ends the session that a request was sent under (`sent`, its token): drops the saved session and
+ * then empties the session state, only when the drop worked unless `evenIfNotDropped`. A session
+ * that has already ended (another owner may be logged in by now) is left alone. Resolves whether
+ * the session was ended.
+ */
+export async function endSession(sent: string, evenIfNotDropped = false): Promise<boolean> {
+  if (!isCurrentSession(sent)) return false;
   const cleared = await clearSessionUserInfo();
-  if (cleared) clearUserInfo();
-  return cleared;
+  if (!(cleared || evenIfNotDropped) || !isCurrentSession(sent)) return false;
+  clearUserInfo();
+  return true;
 }
 
 /**
- * A request whose success ends the session (a password change or recovery): the session ends as
- * soon as the answer arrives, whether or not its screen is still open.
+ * A request whose success ends the session (a password change or recovery): the session it was
+ * sent under ends as soon as the answer arrives, whether or not its screen is still open.
  */
 export async function endingSession(
   request: Promise<HttpResult<TxAnswer>>,
 ): Promise<{ result: HttpResult<TxAnswer>; ended: boolean }> {
+  const sent = sessionToken();
   const result = await request;
-  const ended = result.ok && isTxSuccess(result.value) ? await endSession() : false;
+  const ended = result.ok && isTxSuccess(result.value) ? await endSession(sent) : false;
   return { result, ended };
 }
 

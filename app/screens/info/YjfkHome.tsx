@@ -45,7 +45,7 @@ export function YjfkHome() {
   // after the overlay has gone: confirm and leave
   useEffect(() => {
     if (!sent) return;
-    scope.toast('提交成功', Toast.SHORT);
+    scope.outcome('提交成功', Toast.SHORT);
     Keyboard.dismiss();
     scope.goBack();
   }, [scope, sent]);
@@ -63,11 +63,15 @@ export function YjfkHome() {
       return;
     }
     setIsloading(true);
-    void scope.run(ApiService.postJsonFeedbackSaveIml(currentUserId(), sqr, lxdh, fkyjnr)).then((result) => {
-      setIsloading(false);
-      if (result.ok) setSent(true);
-      else scope.toast(QUERY_FAILED, Toast.SHORT);
-    });
+    // the owner sent the feedback: its outcome shows even when they left the form during the send
+    void scope
+      .confirmed(ApiService.postJsonFeedbackSaveIml(currentUserId(), sqr, lxdh, fkyjnr))
+      .then((result) => {
+        setIsloading(false);
+        if (!result.ok) scope.outcome(QUERY_FAILED, Toast.SHORT);
+        else if (scope.isOpen()) setSent(true);
+        else scope.outcome('提交成功', Toast.SHORT);
+      });
   };
 
   return (

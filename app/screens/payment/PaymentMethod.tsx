@@ -36,12 +36,14 @@ export function PaymentMethod({ route }: AppScreenProps<'PaymentMethod'>) {
     setBusy(true);
     const msgType: PayKind = kind === 'trade.h5Pay' ? 'trade.h5Pay' : 'WXPay.h5Pay';
     const data = JSON.stringify(buildPayData(bill, userInfo, isFirstPay));
-    void scope.run(ApiService.firstPay(msgType, amountInFen(bill), data)).then((result) => {
+    // A failed order is told however late it comes; the bank's page opens only over this screen:
+    // an owner who left it before the order came back has not gone on to pay.
+    void scope.confirmed(ApiService.firstPay(msgType, amountInFen(bill), data)).then((result) => {
       ordering.current = false;
       setBusy(false);
       const path = result.ok ? shown(result.value.message) : '';
       if (path === '') {
-        scope.toast(PAYMENT_QUERY_FAILED, 2000);
+        scope.outcome(PAYMENT_QUERY_FAILED, 2000);
         return;
       }
       scope.navigate('PublicWebView', {

@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import { NavigationBar } from '@/components/NavigationBar';
 import { NavigationService } from '@/navigation/NavigationService';
 import { useEvent } from '@/utils/EventBus';
-import { store } from '@/state/store';
+import { isCurrentSession, sessionTokenOf } from '@/state/sessionToken';
+import { useUserInfo } from '@/state/useUserInfo';
 import type { ScreenScope } from '@/navigation/screenScope';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { ApiService } from '@/net/ApiService';
@@ -59,17 +60,29 @@ function RecordCard({ item, scope }: { item: OrderRecord; scope: ScreenScope }) 
   );
 }
 
-/** The payment records tab: loads once when created and again on every "refresh". */
+/**
+ * The payment records tab: loads when created, again on every "refresh", and whenever the
+ * session's owner changes (a login after an expiry, another owner). While no one is logged in
+ * it shows nothing; an answer for a session that has ended since it was asked for is dropped.
+ */
 export function Record() {
   const styles = useStyles();
-  const [user] = useState(() => store.getState().userReducer.userInfo?.info);
+  const session = useUserInfo();
+  const token = sessionTokenOf(session);
+  const userId = session.info?.id;
   const [list, setList] = useState<OrderRecord[]>([]);
   const [hasData, setHasData] = useState(true);
 
   const scope = useScreenScope();
 
   const load = useCallback(() => {
-    void scope.run(ApiService.queryPayRecord(user?.id)).then((result) => {
+    if (!token) {
+      setList([]);
+      setHasData(true);
+      return;
+    }
+    void scope.run(ApiService.queryPayRecord(userId)).then((result) => {
+      if (!isCurrentSession(token)) return;
       if (!result.ok) {
         scope.toast(QUERY_FAILED, 2000);
         return;
@@ -78,7 +91,7 @@ export function Record() {
       setList(rows);
       setHasData(rows.length > 0);
     });
-  }, [scope, user]);
+  }, [scope, token, userId]);
 
   useEffect(load, [load]);
   useEvent('refresh', load);
