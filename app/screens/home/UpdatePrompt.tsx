@@ -56,6 +56,8 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
   const scope = useScreenScope();
   const record = useRef<VersionRecord | null>(null);
   const progressRef = useRef(0);
+  // the progress events are global: a prompt follows only the download it started itself
+  const downloading = useRef(false);
   const veilShown = useRef(false);
   veilShown.current = modalVisible && !isInstall;
 
@@ -90,8 +92,8 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
   useEffect(() => {
     if (appPlatform() !== 'android') return undefined;
     return EventBus.on('EventLoad', (payload) => {
-      // a late event after the end must not start the installer twice
-      if (progressRef.current >= 1) return;
+      // another prompt's download, or a late event after the end, which must not start the installer twice
+      if (!downloading.current || progressRef.current >= 1) return;
       const event = readProgress(payload);
       setLastEvent(event);
       setIndeterminate(false);
@@ -99,10 +101,12 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
       progressRef.current = value;
       setProgress(value);
       if (value === 1) {
+        downloading.current = false;
         setModalVisible(false);
         PublicModule.installApk(packagePath(externalStorageDirectory, record.current?.urlandroid));
       } else if (!event.isDownloading && veilShown.current) {
         // the download stopped short of its end: offer the update again
+        downloading.current = false;
         progressRef.current = 0;
         setProgress(0);
         setIndeterminate(true);
@@ -146,6 +150,7 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
     progressRef.current = 0;
     setProgress(0);
     setIndeterminate(true);
+    downloading.current = true;
     PublicModule.xUtilsDownload(String(rec.urlandroid ?? ''));
   }, [updateRequests]);
 

@@ -167,6 +167,27 @@ describe('the download', () => {
     expect(PublicModule.installApk).toHaveBeenCalledTimes(1);
   });
 
+  it('given the home prompt offered nothing and the about prompt downloads, then only the about prompt follows and the installer starts once with the file', async () => {
+    // given the version is not enforced: the home prompt stays hidden, the about prompt offers it
+    publish({ ...RECORD, isenforceandroid: '1' });
+    await show(
+      <>
+        <MandatoryInstall />
+        <MandatoryInstallCancel />
+      </>,
+    );
+    expect(screen.queryByTestId('MandatoryInstall')).toBeNull();
+    // when the about prompt's download runs to its end
+    await startDownload();
+    progress(40, 100);
+    progress(100, 100, false);
+    // then one installer start, on the downloaded package, and the home prompt never showed its veil
+    expect(PublicModule.xUtilsDownload).toHaveBeenCalledTimes(1);
+    expect(PublicModule.installApk).toHaveBeenCalledTimes(1);
+    expect(PublicModule.installApk).toHaveBeenCalledWith('/storage/emulated/0/cywy/apk/vestrel-1.1.0.apk');
+    expect(screen.queryByTestId('MandatoryInstallVeil')).toBeNull();
+  });
+
   it('given the market opens, then the dialog stays and nothing downloads', async () => {
     (PublicModule.openMarket as jest.Mock).mockImplementationOnce((cb: (opened: boolean) => void) =>
       cb(true),
