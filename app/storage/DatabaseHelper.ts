@@ -30,8 +30,8 @@ const statements = new TaskQueue();
 /** expo-sqlite unless a test or benchmark chose another binding; fetched on first use only. */
 async function currentDriver(): Promise<SqlDriver> {
   if (driver) return driver;
-  const { expoDriver } = await import('./db/expoDriver');
-  return (driver ??= expoDriver);
+  const { appDriver } = await import('./db/appDriver');
+  return (driver ??= appDriver);
 }
 
 function debug(...args: unknown[]): void {
