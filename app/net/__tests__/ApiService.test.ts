@@ -168,9 +168,14 @@ describe('operations that change the session', () => {
     expect(store.getState().userReducer.userInfo).toEqual({ token: 'tok-1', info: { id: 9 } });
   });
 
-  it('a login answer without data is a failure and sets no session', async () => {
+  it.each([
+    ['without data', { txcode: '0', token: 'new-tok' }],
+    ['without a token', { txcode: '0', data: [{ id: 5 }] }],
+    ['with an empty token', { txcode: '0', token: '', data: [{ id: 5 }] }],
+    ['with a number for a token', { txcode: '0', token: 12345, data: [{ id: 5 }] }],
+  ])('a login success %s is a failure and sets no session', async (_n, answer) => {
     setUserInfo({});
-    answerWith({ txcode: '0', token: 'new-tok' });
+    answerWith(answer);
     const result = await A.getLoginByPw('u', 'p');
     expect(result).toEqual({ ok: false, error: expect.objectContaining({ kind: 'format' }) });
     expect(store.getState().userReducer.userInfo).toEqual({});
@@ -193,6 +198,43 @@ describe('operations that change the session', () => {
     });
     expect(result.ok).toBe(written);
     expect(store.getState().userReducer.userInfo).toEqual(after);
+  });
+
+  describe("given owner B logged in while owner A's request was out", () => {
+    const B = { token: 'tok-b', info: { id: 20, xm: '李四' } };
+    const switchOwner = (body: unknown) => {
+      server.reply = () => {
+        setUserInfo(B);
+        return { body: JSON.stringify(body) };
+      };
+    };
+
+    it("getUserInfo: A's record is neither saved nor put into B's session", async () => {
+      switchOwner({ txcode: '0', data: [{ id: 9, xm: '王建国' }] });
+      storage.setSessionUserInfo.mockResolvedValue(true);
+      const result = await A.getUserInfo(9);
+      expect(result).toEqual({ ok: false, error: expect.objectContaining({ kind: 'session' }) });
+      expect(storage.setSessionUserInfo).not.toHaveBeenCalled();
+      expect(store.getState().userReducer.userInfo).toEqual(B);
+    });
+
+    it("getUserInfo: a session that ends while A's record is being saved does not take it", async () => {
+      answerWith({ txcode: '0', data: [{ id: 9, xm: '王建国' }] });
+      storage.setSessionUserInfo.mockImplementation(async () => {
+        setUserInfo(B);
+        return true;
+      });
+      const result = await A.getUserInfo(9);
+      expect(result.ok).toBe(false);
+      expect(store.getState().userReducer.userInfo).toEqual(B);
+    });
+
+    it("getUserLogout: A's accepted logout drops nothing of B's", async () => {
+      switchOwner({ txcode: '0', message: '退出成功' });
+      const result = await A.getUserLogout(9, 'tok-1');
+      expect(result).toEqual({ ok: false, error: expect.objectContaining({ kind: 'session' }) });
+      expect(storage.clearSessionUserInfo).not.toHaveBeenCalled();
+    });
   });
 
   it.each<[string, string, boolean | undefined, boolean, boolean]>([

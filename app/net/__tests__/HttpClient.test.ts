@@ -247,6 +247,40 @@ describe('answer handling', () => {
     if (!expiring) expect(toasts).toEqual([]);
   });
 
+  describe('an answer to a request sent under an earlier session', () => {
+    it.each<[Op, string]>([
+      ['get', '{"message":"您的token无效，请重新登录"}'],
+      ['postJSON', '{"message":"token无效"}'],
+      ['postForm', '{"code":2}'],
+      ['getPromise', '{"code":"3"}'],
+      ['postJSONPromise', '{"code":2}'],
+      ['postFormPromise', '{"code":2}'],
+    ])(
+      '%s: given another owner logged in while it was out, then its expiry answer ends nothing and fails',
+      async (op, body) => {
+        // given the session changes while the request is with the service
+        server.reply = () => {
+          setUserInfo({ token: 'tok-2', info: { id: 10 } });
+          return { body };
+        };
+        // when the service answers that the request's login has ended
+        const calls = await run(op, 'p', { a: 1 });
+        // then the new session stays: no notice, no jump to the login, a failure for the caller
+        expect(calls).toEqual([[false, expect.objectContaining({ kind: 'session' })]]);
+        expect(tokenExpired).not.toHaveBeenCalled();
+        expect(Toast.show).not.toHaveBeenCalled();
+      },
+    );
+
+    it('a request carrying a token of its own is matched by that token', async () => {
+      server.reply = () => ({ body: '{"message":"token无效"}' });
+      // the session is tok-1; the request names an older token
+      const calls = await run('get', 'p', { token: 'tok-0' });
+      expect(calls).toEqual([[false, expect.objectContaining({ kind: 'session' })]]);
+      expect(tokenExpired).not.toHaveBeenCalled();
+    });
+  });
+
   it('an error text names neither the address nor the token', async () => {
     // given an address whose query carries a password and the token
     HttpClient.setCommonUrl('http://127.0.0.1:1/');

@@ -211,6 +211,32 @@ describe('hostile answers at the boundary of the catalogue', () => {
     },
   );
 
+  const like = expect.objectContaining;
+  it.each<[string, () => Promise<HttpResult<unknown>>, unknown, unknown]>([
+    // a code field sent as a number reads as the same text
+    [
+      'zfzt of a payment record',
+      () => A.queryPayRecord(9),
+      { txcode: 0, data: [{ zfzt: 1 }] },
+      like({ txcode: '0', data: [like({ zfzt: '1' })] }),
+    ],
+    [
+      'the version codes',
+      () => A.queryVerson(),
+      [{ isenforceandroid: 0, versionandroid: 10, versionios: 10 }],
+      [like({ isenforceandroid: '0', versionandroid: '10', versionios: '10' })],
+    ],
+    [
+      'rersult of a fund answer',
+      () => A.queryFirstPay('c', 'n', 'i'),
+      { rersult: 0, message: 'x' },
+      like({ rersult: '0' }),
+    ],
+  ])('reads %s as text when it comes as a number', async (_n, call, body, expected) => {
+    server.reply = () => ({ body: JSON.stringify(body) });
+    expect(await call()).toEqual({ ok: true, value: expected });
+  });
+
   it('keeps the good row and drops the null one, field for field', async () => {
     server.reply = () => ({ body: JSON.stringify([null, { id: 3, title: '如何缴存', extra: 'x' }, 'text']) });
     expect(await A.queryCjwtData()).toEqual({ ok: true, value: [{ id: 3, title: '如何缴存', extra: 'x' }] });
