@@ -8,6 +8,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { setUserInfo, clearUserInfo } from '@/state/UserInfoAction';
 import { store } from '@/state/store';
 import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
+import { HttpError } from '@/net/HttpClient';
 
 jest.mock('@/native/HttpCacheModule', () => ({
   HttpCacheModule: { getCacheSize: jest.fn(), clearCache: jest.fn() },
@@ -97,7 +98,7 @@ describe('SettingHome', () => {
     [true, { txcode: '1', msg: '用户不存在' }, '用户不存在'],
     [false, undefined, '注销账户异常'],
   ])(
-    'given 确定 in the cancellation dialog, when the deletion answers %j %j, then both requests went and the 3 s toast is %s',
+    "given 确定 in the cancellation dialog and the logout's answer closing the settings first, when the deletion answers %j %j, then its 3 s toast %s still shows",
     async (ok, answer, text) => {
       await openSettings(0);
       act(() => setUserInfo({ token: 't-1', info: { id: 7 } }));
@@ -106,8 +107,23 @@ describe('SettingHome', () => {
       fireEvent.press(within(screen.getByTestId('ConfirmDialog')).getByRole('button', { name: '确定' }));
       expect(api.getUserLogout).toHaveBeenCalledWith(7, 't-1');
       expect(api.deleteUserInfoById).toHaveBeenCalledWith(7);
+      // the logout's success resets the stack, which takes the settings away
+      await respond(api.getUserLogout, true, { txcode: '0' });
+      expect(Toast.show).toHaveBeenLastCalledWith('退出成功', 1500);
+      screen.unmount();
       await respond(api.deleteUserInfoById, ok, answer);
       expect(Toast.show).toHaveBeenLastCalledWith(text, 3000);
     },
   );
+
+  it("given the logout's answer comes for a session that has already ended, then it shows only while the settings are in front and leaves the new session", async () => {
+    await openSettings(0);
+    act(() => setUserInfo({ token: 't-1', info: { id: 7 } }));
+    fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
+    act(() => setUserInfo({ token: 't-2', info: { id: 8 } }));
+    screen.unmount();
+    await respond(api.getUserLogout, false, new HttpError('session', 'ended'));
+    expect(Toast.show).not.toHaveBeenCalled();
+    expect(store.getState().userReducer.userInfo.token).toBe('t-2');
+  });
 });
