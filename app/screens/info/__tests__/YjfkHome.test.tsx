@@ -81,6 +81,22 @@ describe('sending feedback', () => {
     expect(send).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['fails', false, '数据查询异常'],
+    ['is stored', true, '提交成功'],
+  ])(
+    'given the owner left the form during the send, when the send %s, then its toast still shows and nothing moves',
+    async (_n, ok, text) => {
+      render(<YjfkHome />);
+      fill({ text: '建议', name: '张三', phone: '13800138000' });
+      submit();
+      screen.unmount();
+      await respond(send, ok, {});
+      expect(Toast.show).toHaveBeenCalledWith(text, 1500);
+      expect(NavigationService.goBack).not.toHaveBeenCalled();
+    },
+  );
+
   it('given two taps within a second, then one submission is sent', () => {
     render(<YjfkHome />);
     fill({ text: '建议', name: '张三', phone: '13800138000' });

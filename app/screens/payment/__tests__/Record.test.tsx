@@ -1,0 +1,60 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { ApiService } from '@/net/ApiService';
+import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
+import { Record } from '@/screens/payment/Record';
+import { clearUserInfo, setUserInfo } from '@/state/UserInfoAction';
+
+jest.mock('@/net/ApiService', () => ({ ApiService: { queryPayRecord: jest.fn() } }));
+jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
+jest.mock('@/navigation/NavigationService', () =>
+  jest.requireActual('@/test-support/mocks/navigationService'),
+);
+
+const query = jest.mocked(ApiService.queryPayRecord);
+const A = { token: 'tok-a', info: { id: 1 } };
+const B = { token: 'tok-b', info: { id: 2 } };
+const records = (fwdz: string) => ({
+  txcode: '0',
+  data: [{ id: fwdz, isfirstpay: 1, zfzt: '1', jyje: 500, fwdz }],
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  pendingRequests(query);
+  setUserInfo(A);
+});
+
+describe('the records tab', () => {
+  it("given A's records on show, when A's session expires and B logs in, then nothing of A shows and B's records load", async () => {
+    render(<Record />);
+    expect(query).toHaveBeenLastCalledWith(1);
+    await respond(query, true, records('A 的房屋'));
+    expect(screen.getByText('A 的房屋')).toBeTruthy();
+
+    // when the session ends, the tab shows nothing of the owner who left
+    act(() => clearUserInfo());
+    expect(screen.queryByText('A 的房屋')).toBeNull();
+
+    // when another owner logs in, the tab asks for theirs
+    act(() => setUserInfo(B));
+    expect(query).toHaveBeenLastCalledWith(2);
+    await respond(query, true, records('B 的房屋'));
+    expect(screen.getByText('B 的房屋')).toBeTruthy();
+    expect(screen.queryByText('A 的房屋')).toBeNull();
+  });
+
+  it("given A's query still out when B logs in, when A's answer comes last, then the tab keeps B's records", async () => {
+    // given each request stays out until the test answers it
+    const answers: Array<(value: unknown) => void> = [];
+    query.mockImplementation(() => new Promise((resolve) => answers.push(resolve)) as never);
+    render(<Record />);
+    act(() => setUserInfo(B));
+    // when B's answer comes first and A's after it
+    await act(async () => answers[1]?.({ ok: true, value: records('B 的房屋') }));
+    await act(async () => answers[0]?.({ ok: true, value: records('A 的房屋') }));
+    // then the tab shows B's
+    expect(screen.getByText('B 的房屋')).toBeTruthy();
+    expect(screen.queryByText('A 的房屋')).toBeNull();
+  });
+});
