@@ -16,7 +16,9 @@ import {
  * A slow answer that arrives after its screen was closed changes nothing visible: for every
  * request a screen sends from a button (or on opening), the owner presses Escape while it is out;
  * when the answer comes, the screens are where they were, and no toast or dialog shows. The data
- * the answer carries still lands (a late login is still a login).
+ * the answer carries still lands (a late login is still a login). An action the owner confirmed
+ * (a logout, a cancellation, a password change or recovery, a sent feedback) still tells its
+ * outcome, and only that.
  */
 
 const OWNER = '13800000001';
@@ -148,6 +150,8 @@ type Row = {
   landed?: (s: Setup) => Promise<void>;
   /** The tap itself shows a toast, which runs out before the (slower) answer comes. */
   toastsOnSend?: boolean;
+  /** The toast a confirmed action's late answer still shows. */
+  outcome?: string;
 };
 
 const loginForm = async (page: Page, phone: string) => {
@@ -203,6 +207,7 @@ const ROWS: Row[] = [
     login: OWNER,
     open: ({ page }) => fromMine('设置')(page),
     send: tap('退出登录'),
+    outcome: '退出成功',
     // the session ended with the answer
     landed: async ({ page }) => expect(page.getByTestId('Mine').getByText('登录/注册')).toBeVisible(),
   },
@@ -221,6 +226,7 @@ const ROWS: Row[] = [
       // the dialog keeps the back key until its fade-out has removed it
       await expect(page.locator('[aria-modal="true"][role="dialog"]')).toHaveCount(0);
     },
+    outcome: '注销成功',
   },
   {
     name: 'fwQuery queryfwInfo',
@@ -314,6 +320,7 @@ const ROWS: Row[] = [
       await page.getByPlaceholder('请填写联系人的电话', { exact: true }).fill('13800000001');
     },
     send: tap('提交'),
+    outcome: '提交成功',
   },
   {
     name: 'PersonalItemModify getChangeUserMessage',
@@ -384,6 +391,7 @@ const ROWS: Row[] = [
       await page.getByLabel('请输入新密码', { exact: true }).fill('new12345');
     },
     send: tap('确定'),
+    outcome: '修改成功,请重新登录',
     // the new password holds
     landed: async ({ page }) => {
       await page.getByRole('button', { name: '关闭登录页' }).click();
@@ -405,6 +413,7 @@ const ROWS: Row[] = [
       await page.getByLabel('请填写新密码', { exact: true }).fill('new12345');
     },
     send: tap('确定'),
+    outcome: '修改成功,请重新登录',
     // the session ended with the answer
     landed: async ({ page }) => {
       await page.keyboard.press('Escape');
@@ -417,7 +426,8 @@ test.beforeEach(async ({ request }) => service.clearFaults(request));
 test.afterEach(async ({ request }) => service.clearFaults(request));
 
 for (const row of ROWS) {
-  test(`${row.name}: given Escape before its slow answer, then the answer moves nothing and shows nothing`, async ({
+  const shows = row.outcome ? `shows only "${row.outcome}"` : 'shows nothing';
+  test(`${row.name}: given Escape before its slow answer, then the answer moves nothing and ${shows}`, async ({
     page,
     request,
   }) => {
@@ -449,7 +459,8 @@ for (const row of ROWS) {
     await (await answered).finished();
     await settle(page);
     expect(await screens(page)).toEqual(left);
-    expect(await toast(page).count()).toBe(0);
+    if (row.outcome) await expect(toast(page)).toHaveText(row.outcome);
+    else expect(await toast(page).count()).toBe(0);
     expect(await page.getByTestId('ConfirmDialog').filter({ visible: true }).count()).toBe(0);
     expect(page.context().pages()).toHaveLength(tabs);
     await row.landed?.(setup);

@@ -85,11 +85,13 @@ export function SettingHome() {
     void sendLogout();
   };
 
-  // the settings' account cancellation: logout and deletion at once, each acting on its own answer
+  // The settings' account cancellation: logout and deletion at once, each acting on its own
+  // answer. The deletion's outcome is told after the logout's, which would otherwise replace it.
   const closeAccount = () => {
     const s = session();
-    void sendLogout();
-    void scope.confirmed(ApiService.deleteUserInfoById(s.info?.id)).then((result) => {
+    const loggedOut = sendLogout();
+    void scope.confirmed(ApiService.deleteUserInfoById(s.info?.id)).then(async (result) => {
+      await loggedOut;
       if (!result.ok) scope.outcome('注销账户异常', Toast.LONG);
       else if (isTxSuccess(result.value)) scope.outcome('注销账户成功！', Toast.LONG);
       else scope.outcome(answerText(result.value, 'msg', 'message') || '注销账户异常', Toast.LONG);

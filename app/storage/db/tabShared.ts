@@ -23,8 +23,8 @@ export type TabSharing = {
   openLimitMs: number;
   /** How long a tab waits for the tab holding the database to answer. */
   askLimitMs: number;
-  /** How long a tab that was handed the database waits before it opens it (the last holder's files close). */
-  handOverMs: number;
+  /** Settles once the files the last holder had open are free again, when this tab was handed the database. */
+  handOver: () => Promise<void>;
 };
 
 type Operation =
@@ -73,7 +73,7 @@ class TabDatabase implements SqlDatabase {
   private readonly queue = new TaskQueue();
   private readonly waiting = new Map<
     string,
-    { resolve: (rows: SqlRow[]) => void; reject: (e: Error) => void }
+    { op: Operation; resolve: (rows: SqlRow[]) => void; reject: (e: Error) => void }
   >();
   private seq = 0;
   /** Whether this tab holds the lock; `claimed` settles once that is known. */
@@ -106,14 +106,26 @@ class TabDatabase implements SqlDatabase {
       if (!got) {
         void this.sharing.locks
           .request(this.lockName, {}, () => {
-            this.handedOver = new Promise((r) => setTimeout(r, this.sharing.handOverMs));
-            return this.holdFromNowOn();
+            this.handedOver = this.sharing.handOver().catch(() => undefined);
+            const held = this.holdFromNowOn();
+            this.takeOverQuestions();
+            return held;
           })
           .catch(() => undefined);
       }
       return got;
     });
     return this.claimed;
+  }
+
+  /** The questions the last holder left unanswered when it went: this tab answers them itself now. */
+  private takeOverQuestions(): void {
+    for (const [id, entry] of [...this.waiting]) {
+      this.waiting.delete(id);
+      this.execute(entry.op).then(entry.resolve, (error: unknown) =>
+        entry.reject(error instanceof Error ? error : new Error(String(error))),
+      );
+    }
   }
 
   /** The lock is held as long as the tab lives. */
@@ -189,6 +201,7 @@ class TabDatabase implements SqlDatabase {
         this.waiting.delete(id);
       };
       this.waiting.set(id, {
+        op,
         resolve: (rows) => {
           settle();
           resolve(rows);

@@ -58,10 +58,15 @@ function browser() {
     for (const [name, holder] of [...held]) if (holder === id) release(name);
   }
 
-  return { tab, close };
+  /** The tab stops hearing the channel (it is closing), its lock still held. */
+  function deafen(id: number) {
+    listeners.delete(id);
+  }
+
+  return { tab, close, deafen };
 }
 
-const LIMITS = { openLimitMs: 200, askLimitMs: 200, handOverMs: 0 };
+const LIMITS = { openLimitMs: 200, askLimitMs: 200, handOver: async () => undefined };
 
 function counting(base: SqlDriver): SqlDriver & { opens: number } {
   const driver = {
@@ -111,6 +116,24 @@ describe('one database file shared by the tabs', () => {
     await b.run('INSERT INTO T(v) VALUES (?)', ['after']);
     expect(await b.run('SELECT v FROM T')).toHaveLength(2);
     expect(file.opens).toBe(2);
+  });
+
+  it('given a question out when the holding tab closes, then the tab taking over answers it itself', async () => {
+    const web = browser();
+    const file = betterSqliteDriver(tempDir());
+    const a = await tabSharedDriver(file, { ...web.tab(1), ...LIMITS, askLimitMs: 5000 }).open('app.db');
+    await a.run(CREATE);
+    await a.run('INSERT INTO T(v) VALUES (?)', ['kept']);
+    const b = await tabSharedDriver(file, { ...web.tab(2), ...LIMITS, askLimitMs: 5000 }).open('app.db');
+
+    // when B asks just as A goes, before A could hear the question
+    await a.close();
+    web.deafen(1);
+    const asked = b.run('SELECT v FROM T');
+    web.close(1);
+
+    // then B has its rows at once, not after the time limit
+    expect(await asked).toEqual([{ v: 'kept' }]);
   });
 
   it('given the tab holding the database no longer answers, then a question fails after the time limit', async () => {
