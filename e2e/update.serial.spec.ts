@@ -146,6 +146,36 @@ test.describe('the manual check of the about page', () => {
     await expect(page.getByTestId('MandatoryInstallCancelVeil')).toHaveCount(0);
   });
 
+  test('given the home prompt offered nothing, when the about page downloads, then one download is followed and handed over once', async ({
+    page,
+    request,
+  }) => {
+    // given the home page's prompt is in place but offers nothing (the version is not enforced)
+    await service.setVersion(request, { ...NEWER, isenforceandroid: '1' });
+    const answered = versionAnswered(page);
+    await openHome(page, { buildNumber: BUILD, testRoutes: true });
+    await answered;
+    await expect(dialog(page)).toHaveCount(0);
+    const handedOver: string[] = [];
+    page.on('download', (d) => handedOver.push(d.suggestedFilename()));
+
+    // when the about page's prompt downloads the package
+    await openRoute(page, 'About');
+    await page.getByRole('button', { name: '检测新版本' }).click();
+    await expect(dialog(page)).toHaveCount(1);
+    await slowNetwork(page);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: '立即更新' }).click();
+    await expect(page.getByRole('progressbar', { name: '下载进度' })).toHaveCount(1);
+    await download;
+
+    // then the package was handed over once, and the home page's prompt never showed its veil
+    await expect(page.getByTestId('MandatoryInstallCancelVeil')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(handedOver).toEqual(['vestrel-1.1.0.apk']);
+    await expect(page.getByTestId('MandatoryInstallVeil')).toHaveCount(0);
+  });
+
   test('given the newest version equals the build, then nothing shows at home and the check says 当前已是最新版本', async ({
     page,
     request,
