@@ -5,6 +5,7 @@ import { ApiService } from '@/net/ApiService';
 import { FileUploadService } from '@/net/FileUploadService';
 import { endingForms } from '@/utils/fileEndings';
 import { store } from '@/state/store';
+import { isCurrentSession, sessionToken } from '@/state/sessionToken';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { CommonImage } from './CommonImage';
 import { MediaChoiceSheet } from './MediaChoiceSheet';
@@ -67,7 +68,8 @@ export function HeadPhoto({ headerImg = '', fjpch = '', xtajbh = '', ref }: Head
       return;
     }
     Toast.show('头像正在上传...', Toast.LONG);
-    // the refresh of the user record follows the upload however late it ends
+    // the refresh of the user record follows the upload however late it ends, while its session lasts
+    const sent = sessionToken();
     const uploaded = FileUploadService.fileUpload({
       xtajbh,
       fjpch,
@@ -85,7 +87,9 @@ export function HeadPhoto({ headerImg = '', fjpch = '', xtajbh = '', ref }: Head
       () => false,
     );
     const refreshed = uploaded.then((ok) =>
-      ok ? ApiService.getUserInfo(store.getState().userReducer.userInfo?.info?.id) : undefined,
+      ok && isCurrentSession(sent)
+        ? ApiService.getUserInfo(store.getState().userReducer.userInfo?.info?.id)
+        : undefined,
     );
     void scope.run(uploaded).then((ok) => {
       if (!ok) return scope.toast('上传头像失败', Toast.LONG);

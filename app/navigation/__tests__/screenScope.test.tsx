@@ -24,14 +24,17 @@ function request(): Promise<string> {
   });
 }
 
+/** How the screens of a test await their request: as a load, or as an action the owner confirmed. */
+let confirmed = false;
+
 /** A screen whose button sends the request; the answer updates its state, toasts and moves on. */
 function Sender() {
   const scope = useScreenScope();
   const [shown, setShown] = useState('waiting');
   const send = () =>
-    void scope.run(request()).then((value) => {
+    void (confirmed ? scope.confirmed(request()) : scope.run(request())).then((value) => {
       setShown(value);
-      scope.toast('已完成', Toast.SHORT);
+      (confirmed ? scope.outcome : scope.toast)('已完成', Toast.SHORT);
       scope.navigate('About');
     });
   return (
@@ -65,7 +68,10 @@ function renderStack() {
 
 const arrive = (value: string) => act(async () => answer(value));
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  confirmed = false;
+});
 
 describe('a screen scope', () => {
   it('given the screen in front, when the answer arrives, then its state, toast and move all happen', async () => {
@@ -99,6 +105,18 @@ describe('a screen scope', () => {
     act(() => ref.goBack());
     expect(screen.getByText('behind')).toBeTruthy();
     expect(Toast.show).not.toHaveBeenCalled();
+    expect(NavigationService.navigate).not.toHaveBeenCalled();
+  });
+
+  it('given the screen closed before the answer of an action the owner confirmed, when it arrives, then its outcome still shows and nothing moves', async () => {
+    // given a confirmed action is out and the screen is popped
+    confirmed = true;
+    const ref = renderStack();
+    act(() => ref.goBack());
+    // when the answer arrives
+    await arrive('late');
+    // then the outcome is told over whatever is in front, and no move follows
+    expect(Toast.show).toHaveBeenCalledWith('已完成', 1500);
     expect(NavigationService.navigate).not.toHaveBeenCalled();
   });
 });
