@@ -57,7 +57,8 @@ export function SettingHome() {
   // The logout and the deletion are confirmed by the owner: their outcomes show however late they
   // come, over whatever screen is then in front (the logout's own reset closes this one). The
   // session state ends with the logout's answer, whether or not the settings are still open.
-  const sendLogout = async () => {
+  // `afterOutcome` runs once the logout's own toast is shown
+  const sendLogout = async (afterOutcome?: () => void) => {
     const s = session();
     const result = await scope.confirmed(
       ApiService.getUserLogout(s.info?.id, s.token ?? '').then((r) => {
@@ -78,6 +79,7 @@ export function SettingHome() {
       setPageState(PageState.fail);
       scope.outcome(answerText(result.value, 'message', 'msg') || QUERY_FAILED, Toast.SHORT);
     }
+    afterOutcome?.();
   };
 
   const logout = () => {
@@ -86,15 +88,20 @@ export function SettingHome() {
   };
 
   // The settings' account cancellation: logout and deletion at once, each acting on its own
-  // answer. The deletion's outcome is told after the logout's, which would otherwise replace it.
+  // answer. The deletion's outcome shows when it comes, and again after the logout's toast when
+  // that one came later and replaced it.
   const closeAccount = () => {
     const s = session();
-    const loggedOut = sendLogout();
-    void scope.confirmed(ApiService.deleteUserInfoById(s.info?.id)).then(async (result) => {
-      await loggedOut;
-      if (!result.ok) scope.outcome('注销账户异常', Toast.LONG);
-      else if (isTxSuccess(result.value)) scope.outcome('注销账户成功！', Toast.LONG);
-      else scope.outcome(answerText(result.value, 'msg', 'message') || '注销账户异常', Toast.LONG);
+    let deletion: string | undefined;
+    const tellDeletion = () => {
+      if (deletion) scope.outcome(deletion, Toast.LONG);
+    };
+    void sendLogout(tellDeletion);
+    void scope.confirmed(ApiService.deleteUserInfoById(s.info?.id)).then((result) => {
+      if (!result.ok) deletion = '注销账户异常';
+      else if (isTxSuccess(result.value)) deletion = '注销账户成功！';
+      else deletion = answerText(result.value, 'msg', 'message') || '注销账户异常';
+      tellDeletion();
     });
   };
 

@@ -116,6 +116,20 @@ describe('SettingHome', () => {
     },
   );
 
+  it("given the deletion fails before the logout's answer, then its toast shows, and again after the logout's", async () => {
+    await openSettings(0);
+    act(() => setUserInfo({ token: 't-1', info: { id: 7 } }));
+    fireEvent.press(screen.getByRole('button', { name: '注销账户' }));
+    fireEvent.press(within(screen.getByTestId('ConfirmDialog')).getByRole('button', { name: '确定' }));
+    await respond(api.deleteUserInfoById, false);
+    expect(Toast.show).toHaveBeenLastCalledWith('注销账户异常', 3000);
+    await respond(api.getUserLogout, true, { txcode: '0' });
+    expect(jest.mocked(Toast.show).mock.calls.slice(-2)).toEqual([
+      ['退出成功', 1500],
+      ['注销账户异常', 3000],
+    ]);
+  });
+
   it("given the logout's answer comes for a session that has already ended, then it shows only while the settings are in front and leaves the new session", async () => {
     await openSettings(0);
     act(() => setUserInfo({ token: 't-1', info: { id: 7 } }));
