@@ -475,7 +475,8 @@ test.describe('paying', () => {
   }) => {
     await start(page, OWNER);
     await toPaymentMethod(page);
-    const before = (await service.orders(request, OWNER)).length;
+    // a new order replaces a pending one of the same bill: the orders made are those with new numbers
+    const known = new Set((await service.orders(request, OWNER)).map((o) => o.merorderid));
     await service.fault(request, PATHS.toUnionPay, 'delay', DELAY_MS);
     const sent: string[] = [];
     page.on('request', (r) => {
@@ -492,7 +493,8 @@ test.describe('paying', () => {
     await expect(confirm).toBeDisabled();
     await expect(page.getByTestId('PublicWebView')).toBeVisible({ timeout: 20_000 });
     expect(sent).toHaveLength(1);
-    expect(await service.orders(request, OWNER)).toHaveLength(before + 1);
+    const made = (await service.orders(request, OWNER)).filter((o) => !known.has(o.merorderid));
+    expect(made).toHaveLength(1);
   });
 
   test('given the records tab was shown, when a payment is made and its page left by the back arrow, then the tab shows it paid', async ({
