@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './guard';
-import { logIn, openApp, openRoute, openHeadPhotoSheet } from './fixtures';
+import { houseTour, ownerTour, startTour, visitorTour, type Visit } from './screenTour';
 
 /**
  * Every screen that the browser journeys reach, checked by axe-core: no critical or serious
@@ -324,203 +324,32 @@ async function audit(page: Page, screen: string, { waitToast = true, under = '' 
     .toEqual({ screen, axe: [], contrast: [], controls: [], targets: [] });
 }
 
-const throttle = (page: Page) => page.waitForTimeout(1100);
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', typeof name === 'string' ? { name, exact: true } : { name });
-const back = (page: Page) => page.keyboard.press('Escape');
-
-async function start(page: Page): Promise<void> {
-  await openApp(page, { testRoutes: true });
-  await expect(page.getByTestId('GuidePage')).toBeVisible();
-}
-
-async function login(page: Page, phone: string): Promise<void> {
-  await openRoute(page, 'LoginUsername', { routeName: 'Home' });
-  await throttle(page);
-  await logIn(page, phone);
-  await expect(page.getByTestId('Home')).toBeVisible();
-}
-
-const firstArticle = (page: Page, list: string) =>
-  page.getByTestId(list).locator('[role="button"]:not([aria-label="返回"])').first();
+const visiting =
+  (page: Page): Visit =>
+  (screen, opts) =>
+    audit(page, screen, opts);
 
 test('given a visitor, when every screen open without a login is shown, then each passes the checks', async ({
   page,
 }) => {
   test.setTimeout(120_000);
-  await start(page);
-  await audit(page, 'GuidePage');
-  await openRoute(page, 'AppMain');
-  await audit(page, 'Home');
-  await button(page, '缴费计算器').click();
-  await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await audit(page, 'Calculator');
-  await back(page);
-  await button(page, '缴费网点').click();
-  await expect(page.getByTestId('InfoLoadingView')).toHaveCount(0);
-  await audit(page, 'JfwdList');
-  await back(page);
-  await button(page, '政策法规').click();
-  await audit(page, 'ZczxList');
-  await firstArticle(page, 'ZczxList').click();
-  await audit(page, 'ZczzWebView');
-  await back(page);
-  await back(page);
-  await button(page, '公式公告').click();
-  await audit(page, 'GsggList');
-  await firstArticle(page, 'GsggList').click();
-  await audit(page, 'GsggWebView');
-  await back(page);
-  await back(page);
-  await openRoute(page, 'CjwtList', { title: '常见问题' });
-  await expect(page.getByTestId('InfoLoadingView')).toHaveCount(0);
-  await audit(page, 'CjwtList');
-  await back(page);
-  await button(page, '我的').click();
-  await audit(page, 'Mine');
-  await button(page, /^关于/).click();
-  await audit(page, 'About');
-  await back(page);
-  await button(page, '设置').click();
-  await audit(page, 'SettingHome');
-  await back(page);
-  await button(page, '登录/注册').click();
-  await audit(page, 'LoginUsername');
-  await page.getByRole('link', { name: '注册账号' }).click();
-  await audit(page, 'Register');
-  await back(page);
-  await page.getByRole('link', { name: '忘记密码?' }).click();
-  await audit(page, 'ForgetPassword');
-  await back(page);
-  await button(page, '短信验证码登录').click();
-  await audit(page, 'LoginPhone');
-  await page.getByLabel('请输入手机号').fill('1380000');
-  await button(page, '立即登录').click();
-  await expect(toast(page)).toHaveText('手机号格式不正确');
-  await page.waitForTimeout(300);
-  await audit(page, 'ToastView', { waitToast: false, under: 'LoginPhone' });
-  await openRoute(page, 'CommonSearchPage', { ywlx: 'a11y' });
-  await audit(page, 'CommonSearchPage');
-  // with a stored word, its label
-  await throttle(page);
-  await page.getByLabel('请输入查询内容').fill('锦绣花园');
-  await page.getByLabel('请输入查询内容').press('Enter');
-  await expect(page.getByTestId('CommonSearchPage')).toHaveCount(0);
-  await openRoute(page, 'CommonSearchPage', { ywlx: 'a11y' });
-  await expect(button(page, '锦绣花园')).toBeVisible();
-  await audit(page, 'SearchHistory', { under: 'CommonSearchPage' });
-  await openRoute(page, 'XqCx', {});
-  await expect(page.getByText('正在加载数据...')).toHaveCount(0);
-  await audit(page, 'XqCx');
-  await openRoute(page, 'XqxzDemo', {});
-  await audit(page, 'XqxzDemo');
+  await startTour(page);
+  await visitorTour(page, visiting(page));
 });
 
 test('given a logged-in owner, when the payment, house and account screens are shown, then each passes the checks', async ({
   page,
 }) => {
   test.setTimeout(240_000);
-  await start(page);
-  await openRoute(page, 'AppMain');
-  await login(page, '13800000001');
-  await button(page, '维修资金缴存').click();
-  await audit(page, 'JcIndex');
-  await button(page, '维修资金首缴').click();
-  await audit(page, 'FirstPay');
-  await page.getByLabel('商品房备案合同号', { exact: true }).fill('HT202400011');
-  await throttle(page);
-  await button(page, '去查询').click();
-  await audit(page, 'FirstPayDetail');
-  await button(page, '去缴费').click();
-  await audit(page, 'PaymentMethod');
-  await button(page, /^确认支付/).click();
-  await expect(
-    page.frameLocator('iframe[title="PaymentPage"]').getByRole('button', { name: '支付成功' }),
-  ).toBeVisible();
-  await audit(page, 'PublicWebView');
-  await button(page, '完成').click();
-  await audit(page, 'Record');
-  await page.getByTestId('Record').getByRole('button').filter({ hasText: '维修资金首缴' }).first().click();
-  await audit(page, 'RecordDetail');
-  await openRoute(page, 'Home');
-  await button(page, '维修资金缴存').click();
-  await button(page, '维修资金回迁房首缴').click();
-  await audit(page, 'HqfFirstPay');
-  await throttle(page);
-  await page
-    .getByTestId('HqfFirstPay')
-    .getByRole('button', { name: /请选择回迁房地址/ })
-    .click();
-  await audit(page, 'CommonSelect');
-  await throttle(page);
-  await page
-    .getByTestId('CommonSelect')
-    .getByRole('button', { name: '澄屿市江干区丁桥安置小区1幢2单元101室' })
-    .click();
-  await throttle(page);
-  await button(page, '去查询').click();
-  await audit(page, 'HqfFirstPayDetail');
-  await openRoute(page, 'ContinuePay', { title: '维修资金续缴' });
-  await audit(page, 'ContinuePay');
-  await page.getByLabel('产权证号', { exact: true }).fill('CY2021000101');
-  await page.getByLabel('产权人', { exact: true }).fill('王建国');
-  await throttle(page);
-  await button(page, '去查询').click();
-  await audit(page, 'ContinuePayDetail');
-  await openRoute(page, 'Home');
-  await button(page, '维修资金缴存查询').click();
-  await audit(page, 'fwQuery');
-  await throttle(page);
-  await button(page, '查询').click();
-  await audit(page, 'fwDetail');
-  await openRoute(page, 'Mine');
-  await audit(page, 'Mine');
-  await button(page, '个人信息').click();
-  await audit(page, 'PersonalInfo');
-  await openHeadPhotoSheet(page);
-  await audit(page, 'MediaChoiceSheet', { under: 'PersonalInfo' });
-  await page.getByTestId('MediaChoiceSheet').getByRole('button', { name: '取消' }).click();
-  await openRoute(page, 'Mine');
-  await button(page, '意见反馈').click();
-  await audit(page, 'YjfkHome');
-  await back(page);
-  await button(page, '设置').click();
-  await audit(page, 'SettingHome');
-  await button(page, '注销账户').click();
-  await audit(page, 'ConfirmDialog', { under: 'SettingHome' });
-  await page.getByTestId('ConfirmDialog').getByRole('button', { name: '取消' }).click();
-  await button(page, '修改密码').click();
-  await audit(page, 'ChangePwUsername');
-  await openRoute(page, 'CancelAccount', {});
-  await audit(page, 'CancelAccount');
-  await openRoute(page, 'PersonalItemModify', { title: '姓名', ywlx: 'name', defaultValue: '王建国' });
-  await audit(page, 'PersonalItemModify');
-  await openRoute(page, 'FileUpload', { fjpch: 'A11Y', ywlx: 'wxzjsy', ctype: '', id: 'R1' });
-  await audit(page, 'FileUpload');
-  await openRoute(page, 'PrivacyPolicy', { title: '隐私政策', url: 'about:blank' });
-  await audit(page, 'PrivacyPolicy');
+  await startTour(page);
+  await ownerTour(page, visiting(page));
 });
 
 test('given owners whose house query lists or questions the houses, then the list and the notice pass the checks', async ({
   page,
 }) => {
-  await start(page);
-  await openRoute(page, 'AppMain');
-  for (const [phone, screen] of [
-    ['13800000002', 'fwList'],
-    ['13800000004', 'fwQuestion'],
-  ] as const) {
-    await login(page, phone);
-    await button(page, '维修资金缴存查询').click();
-    await throttle(page);
-    await button(page, '查询').click();
-    await audit(page, screen);
-    await openRoute(page, 'Mine');
-    await button(page, '设置').click();
-    await throttle(page);
-    await button(page, '退出登录').click();
-    await expect(page.getByTestId('Home')).toBeVisible();
-  }
+  await startTour(page);
+  await houseTour(page, visiting(page));
 });
 
 test.afterAll(() => {

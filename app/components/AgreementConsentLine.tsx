@@ -5,7 +5,6 @@ import { PATHS } from '@/net/paths';
 import { CommonData } from '@/utils/CommonData';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RadioItem } from './RadioItem';
-import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
 
 export type AgreementConsentLineProps = {
@@ -77,8 +76,8 @@ const useStyles = themedStyles((t) =>
     text: { ...t.body },
     first: { marginLeft: 5 },
     // 44 high to touch, in the height of the line
-    tickTouch: { paddingVertical: 12, marginVertical: -12 },
-    blue: { color: CommonColor.themeTextColor, ...t.body },
-    gray: { color: CommonColor.textGrayColor, ...t.body },
+    tickTouch: { ...t.target, justifyContent: 'center', paddingVertical: 12, marginVertical: -12 },
+    blue: { color: t.colors.themeTextColor, ...t.body },
+    gray: { color: t.colors.textGrayColor, ...t.body },
   }),
 );

@@ -124,7 +124,7 @@ const useStyles = themedStyles((t) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      minHeight: 44,
+      minHeight: t.touch(44),
       paddingHorizontal: 15,
       paddingVertical: 10,
       backgroundColor: CommonColor.white,

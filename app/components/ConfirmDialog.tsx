@@ -3,7 +3,7 @@ import { Animated, Dimensions, Easing, Pressable, StyleSheet, Text, View } from 
 import { Modal } from './Modal';
 import { CommonColor } from '@/theme/CommonColor';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
-import { themedStyles } from '@/theme/Theme';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 export type ConfirmDialogProps = {
   isTouchOutside?: boolean;
@@ -31,6 +31,7 @@ export type ConfirmDialogHandle = {
 export const ConfirmDialog = forwardRef<ConfirmDialogHandle, ConfirmDialogProps>(
   function ConfirmDialog(props, ref) {
     const styles = useStyles();
+    const theme = useTheme();
     const {
       isTouchOutside = true,
       isOnlyOne = false,
@@ -38,8 +39,8 @@ export const ConfirmDialog = forwardRef<ConfirmDialogHandle, ConfirmDialogProps>
       content = '',
       leftBtn = '确定',
       rightBtn = '取消',
-      leftTextColor = CommonColor.themeTextColor,
-      rightTextColor = CommonColor.themeTextColor,
+      leftTextColor = theme.colors.themeTextColor,
+      rightTextColor = theme.colors.themeTextColor,
       leftBgColor = CommonColor.white,
       rightBgColor = CommonColor.white,
       dialogLeftAction,
@@ -188,7 +189,7 @@ const useStyles = themedStyles((t) =>
     content: { ...t.subhead, color: CommonColor.dialogTextColor, textAlign: 'center' },
     row: {
       flexDirection: 'row',
-      minHeight: 44 + StyleSheet.hairlineWidth,
+      minHeight: t.touch(44 + StyleSheet.hairlineWidth),
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: CommonColor.borderColor,
     },
@@ -196,9 +197,9 @@ const useStyles = themedStyles((t) =>
     divider: { width: StyleSheet.hairlineWidth, backgroundColor: CommonColor.borderColor },
     onlyRow: { padding: 15, paddingTop: 5 },
     onlyButton: {
-      minHeight: 44,
+      minHeight: t.touch(44),
       borderWidth: 1,
-      borderColor: CommonColor.themeTextColor,
+      borderColor: t.colors.themeTextColor,
       borderRadius: 4,
       alignItems: 'center',
       justifyContent: 'center',

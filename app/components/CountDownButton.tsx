@@ -10,8 +10,7 @@ import {
 } from 'react-native';
 import { CommonData } from '@/utils/CommonData';
 import { Toast } from './Toast';
-import { CommonColor } from '@/theme/CommonColor';
-import { themedStyles } from '@/theme/Theme';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 /** Called by the owner exactly once when its code request has ended: true starts the count-down. */
 export type ShouldStartCounting = (start: boolean) => void;
@@ -30,8 +29,6 @@ export type CountDownButtonProps = {
 };
 
 const DEFAULT_TITLE = '发送验证码';
-const USABLE_COLOR = CommonColor.themeTextColor;
-const DISABLED_COLOR = CommonColor.codeButtonDisabledColor;
 
 export function countDownTitle(seconds: number): string {
   return `重新获取(${seconds}s)`;
@@ -51,6 +48,7 @@ export function CountDownButton({
   textStyle,
 }: CountDownButtonProps) {
   const styles = useStyles();
+  const { colors } = useTheme();
   const [counting, setCounting] = useState(false);
   // seconds left as shown in the title; null shows the idle title
   const [secondsLeft, setSecondsLeft] = useState<number | null>(null);
@@ -126,7 +124,7 @@ export function CountDownButton({
   };
 
   const title = secondsLeft === null ? (timerTitle ?? DEFAULT_TITLE) : countDownTitle(secondsLeft);
-  const color = counting || enable ? USABLE_COLOR : DISABLED_COLOR;
+  const color = counting || enable ? colors.themeTextColor : colors.codeButtonDisabledColor;
 
   return (
     <TouchableOpacity
@@ -145,7 +143,7 @@ export function CountDownButton({
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    button: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 5, minHeight: 44 },
+    button: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 5, minHeight: t.touch(44) },
     title: { ...t.callout },
   }),
 );

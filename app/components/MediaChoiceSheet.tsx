@@ -146,7 +146,7 @@ const useStyles = themedStyles((t) =>
       overflow: 'hidden',
     },
     row: {
-      minHeight: 50,
+      minHeight: t.touch(50),
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: CommonColor.white,

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { listEmpty } from './listStatePictures';
-import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
 
 /** A list without records. */
@@ -19,6 +18,6 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     block: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 60 },
     picture: { width: 181.5, height: 164 },
-    text: { marginTop: 15, ...t.body, color: CommonColor.textGrayColor },
+    text: { marginTop: 15, ...t.body, color: t.colors.textGrayColor },
   }),
 );

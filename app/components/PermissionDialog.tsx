@@ -75,12 +75,12 @@ const useStyles = themedStyles((t) =>
     text: { ...t.para.body, color: CommonColor.textColor },
     row: {
       flexDirection: 'row',
-      minHeight: 45,
+      minHeight: t.touch(45),
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: CommonColor.borderColor,
     },
     button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     buttonText: { ...t.subhead, color: CommonColor.textColor },
-    red: { color: CommonColor.red },
+    red: { color: t.colors.red },
   }),
 );

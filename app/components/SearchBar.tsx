@@ -12,7 +12,7 @@ import {
   type TextInputSubmitEditingEventData,
 } from 'react-native';
 import { CommonColor } from '@/theme/CommonColor';
-import { themedStyles } from '@/theme/Theme';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 export type SearchBarProps = {
   showCancle?: boolean;
@@ -53,6 +53,7 @@ export const SearchBar = forwardRef<SearchBarHandle, SearchBarProps>(function Se
   ref,
 ) {
   const styles = useStyles();
+  const theme = useTheme();
   const [text, setText] = useState('');
   const current = useRef('');
 
@@ -78,7 +79,7 @@ export const SearchBar = forwardRef<SearchBarHandle, SearchBarProps>(function Se
           style={styles.input}
           value={text}
           placeholder={placeholder}
-          placeholderTextColor={CommonColor.searchTextColor}
+          placeholderTextColor={theme.colors.searchTextColor}
           autoFocus={autoFocus}
           editable={editable}
           returnKeyType={returnKeyType}
@@ -136,12 +137,12 @@ const useStyles = themedStyles((t) =>
       position: 'absolute',
       right: 0,
       width: 44,
-      minHeight: 44,
+      minHeight: t.touch(44),
       alignItems: 'center',
       justifyContent: 'center',
     },
     clearIcon: { width: 15, height: 15 },
-    cancel: { paddingHorizontal: 15, minHeight: 44, justifyContent: 'center' },
+    cancel: { paddingHorizontal: 15, minHeight: t.touch(44), justifyContent: 'center' },
     cancelText: { ...t.subhead, color: CommonColor.textColor },
   }),
 );

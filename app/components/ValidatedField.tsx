@@ -168,7 +168,8 @@ export class ValidatedField extends React.Component<ValidatedFieldProps, State> 
   }
 
   private renderText() {
-    const styles = useStyles.of(currentTheme());
+    const theme = currentTheme();
+    const styles = useStyles.of(theme);
     const { placeholder, editable = true, style } = this.props;
     const { value } = this.state;
     const shown = isEmptyValue(value) ? '' : String(value);
@@ -179,13 +180,13 @@ export class ValidatedField extends React.Component<ValidatedFieldProps, State> 
         editable={editable}
         value={shown}
         placeholder={placeholder ?? '请填写'}
-        placeholderTextColor={CommonColor.inputPlaceholderColor}
+        placeholderTextColor={theme.colors.inputPlaceholderColor}
         accessibilityLabel={placeholder ?? '请填写'}
         onChangeText={this.changeData}
         onBlur={this.handleValidation}
         style={[
           styles.input,
-          { color: editable ? CommonColor.textColor : CommonColor.textDisabledColor },
+          { color: editable ? CommonColor.textColor : theme.colors.textDisabledColor },
           style,
         ]}
         {...(this.passThrough() as TextInputProps)}
@@ -194,7 +195,8 @@ export class ValidatedField extends React.Component<ValidatedFieldProps, State> 
   }
 
   private renderSelect() {
-    const styles = useStyles.of(currentTheme());
+    const theme = currentTheme();
+    const styles = useStyles.of(theme);
     const { placeholder, placeholderTextColor, style } = this.props;
     const { value } = this.state;
     const filled = value !== undefined && value !== null && value !== '';
@@ -208,7 +210,7 @@ export class ValidatedField extends React.Component<ValidatedFieldProps, State> 
           {
             color: filled
               ? CommonColor.textColor
-              : (placeholderTextColor ?? CommonColor.inputPlaceholderColor),
+              : (placeholderTextColor ?? theme.colors.inputPlaceholderColor),
           },
           style,
         ]}
@@ -220,7 +222,8 @@ export class ValidatedField extends React.Component<ValidatedFieldProps, State> 
   }
 
   render() {
-    const styles = useStyles.of(currentTheme());
+    const theme = currentTheme();
+    const styles = useStyles.of(theme);
     const { valid, message } = this.state;
     return (
       <View style={styles.row}>
@@ -241,8 +244,8 @@ const useStyles = themedStyles((t) =>
     body: { flex: 1 },
     input: { ...t.body, padding: 0, textAlignVertical: 'center' },
     // the touch areas reach 44 high; the negative margins keep the row as high as the text
-    select: { ...t.body, paddingVertical: 12, marginVertical: -12 },
+    select: { ...t.body, paddingVertical: t.elder ? 20 : 12, marginVertical: t.elder ? -20 : -12 },
     message: { marginLeft: 5, paddingVertical: 14, marginVertical: -14, minWidth: 44, alignItems: 'center' },
-    messageText: { color: CommonColor.red, ...t.caption },
+    messageText: { color: t.colors.red, ...t.caption },
   }),
 );

@@ -142,7 +142,7 @@ export function VerificationCode({
       style={[styles.container, containerStyle]}
     >
       {code.map((ch, i) => (
-        <Text key={i} style={[styles.text, textStyle, codeArr[i]]}>
+        <Text key={i} maxFontSizeMultiplier={1} style={[styles.text, textStyle, codeArr[i]]}>
           {ch}
         </Text>
       ))}
@@ -154,12 +154,12 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     container: {
       width: 90,
-      height: 50,
+      height: t.touch(50),
       backgroundColor: FIELD,
       flexDirection: 'row',
       justifyContent: 'center',
       alignItems: 'center',
     },
-    text: { ...t.display, color: CommonColor.codeTextColor, fontWeight: '700' },
+    text: { ...t.fixed.display, color: CommonColor.codeTextColor, fontWeight: '700' },
   }),
 );

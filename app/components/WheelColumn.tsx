@@ -90,7 +90,10 @@ export function WheelColumn({
             onPress={() => onSelect(i)}
             style={[styles.row, { height: itemHeight }]}
           >
-            <Text style={[styles.text, { color: textColor }, i === selectedIndex ? styles.selected : null]}>
+            <Text
+              maxFontSizeMultiplier={1}
+              style={[styles.text, { color: textColor }, i === selectedIndex ? styles.selected : null]}
+            >
               {item}
             </Text>
           </Pressable>
@@ -112,7 +115,7 @@ const useStyles = themedStyles((t) =>
       borderColor: CommonColor.borderColor,
     },
     row: { alignItems: 'center', justifyContent: 'center' },
-    text: { ...t.subhead, opacity: 0.5 },
+    text: { ...t.fixed.subhead, opacity: 0.5 },
     selected: { opacity: 1, fontWeight: '500' },
   }),
 );

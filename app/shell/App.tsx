@@ -19,6 +19,7 @@ import type { GuideAdvData, RootStackParamList } from '@/navigation/routes';
 import { SafeAreaRoot } from './SafeAreaRoot';
 import { hideSplash, markRootConstructed } from './splash';
 import { StorageUtil } from '@/storage/StorageUtil';
+import { restoreElderMode } from '@/theme/elderMode';
 
 type RootParts = typeof import('./rootParts');
 let parts: RootParts | undefined;
@@ -111,9 +112,18 @@ export class App extends Component<object, State> {
 
   componentDidMount(): void {
     if (isAndroid()) this.subs.push(addBackListener(this.onBackPress));
+    // the stack shows once the guide record and the display mode are read: the first screen already
+    // draws in the mode the owner chose
+    let reads = 2;
+    let record: GuideRecord | undefined;
+    const readDone = () => {
+      if (--reads === 0) this.showStack(record);
+    };
+    restoreElderMode(readDone);
     StorageUtil.get('guide', (ok, value) => {
       // A store that cannot be read counts as one without a guide record, so that the stack always shows.
-      this.showStack(ok ? readGuideRecord(value) : undefined);
+      record = ok ? readGuideRecord(value) : undefined;
+      readDone();
     });
   }
 

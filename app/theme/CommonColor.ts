@@ -75,3 +75,28 @@ export const CommonColor = {
   updateVeilColor: 'rgba(255,255,255,0.8)',
   shadowColor: 'rgba(0,0,0,0.25)',
 } as const;
+
+/**
+ * The colours the elder version draws with in place of the palette's: every text at least 4.5:1 against the
+ * page, the field or the button it stands on (grey hints and placeholders included).
+ */
+export const ElderColor = {
+  // the theme's blue as text, and the buttons' blue behind white text
+  themeTextColor: '#1565C0',
+  comBtnBg: '#1565C0',
+  codeButtonDisabledColor: '#5C5C5C',
+  headerBlueColor: '#1565C0',
+  // grey texts: hints, secondary lines, sizes, inactive tabs
+  textGrayColor: '#5C5C5C',
+  searchTextColor: '#5C5C5C',
+  iconGray: '#5C5C5C',
+  tabInactiveTextColor: '#5C5C5C',
+  inactiveTintColor: '#5C5C5C',
+  textDisabledColor: '#666666',
+  inputPlaceholderColor: '#666666',
+  indexEmptyColor: '#666666',
+  // the guide's buttons: white on grey
+  gray: '#595959',
+  red: '#C62828',
+  commonDeleteColor: '#B23C12',
+} as const satisfies Partial<Record<keyof typeof CommonColor, string>>;

@@ -1,22 +1,47 @@
 import { useSyncExternalStore } from 'react';
 import { AppConfig } from '@/shell/AppConfig';
-import { typeScale, type TypeScale } from './TypeScale';
+import { CommonColor, ElderColor } from './CommonColor';
+import { systemFontScale } from './systemFontScale';
+import { typeScale, type TypeScale, type TypeStep } from './TypeScale';
 
-/** What the screens draw with for the current display mode: the type scale and the mode itself. */
+type Palette = { readonly [K in keyof typeof CommonColor]: string };
+
+/** What the screens draw with for the current display mode: the type scale, the palette and the mode itself. */
 export type Theme = TypeScale & {
   /** The elder version (larger text, larger touch areas, stronger contrast). */
   elder: boolean;
+  /** The palette: the standard colours, or the elder version's stronger ones where they differ. */
+  colors: Palette;
+  /** The size of a main control (a button, a row, a tab) that is `n` points in the standard version. */
+  touch: (n: number) => number;
+  /** Spread into a main control's style: nothing in the standard version, the elder version's least size. */
+  target: { minWidth?: number; minHeight?: number };
+  /** The height one line of a step takes as drawn, with the phone's text size: for boxes laid out ahead. */
+  lineOf: (step: TypeStep) => number;
 };
+
+/** The least touch area of a main control in the elder version, in points. */
+export const ELDER_TOUCH = 60;
+
+const ELDER_PALETTE: Palette = { ...CommonColor, ...ElderColor };
 
 const themes = new Map<string, Theme>();
 const listeners = new Set<() => void>();
 let elder = false;
 
-function themeFor(isElder: boolean, fontScale: number): Theme {
-  const key = `${isElder ? 'elder' : 'standard'}@${fontScale}`;
+function themeFor(isElder: boolean, fontScale: number, system: number): Theme {
+  const key = `${isElder ? 'elder' : 'standard'}@${fontScale}x${system}`;
   let theme = themes.get(key);
   if (!theme) {
-    theme = { ...typeScale({ elder: isElder, fontScale }), elder: isElder };
+    const type = typeScale({ elder: isElder, fontScale });
+    theme = {
+      ...type,
+      lineOf: (step) => Math.ceil(type[step].fontSize * system * 1.4),
+      elder: isElder,
+      colors: isElder ? ELDER_PALETTE : CommonColor,
+      touch: isElder ? (n) => Math.max(n, ELDER_TOUCH) : (n) => n,
+      target: isElder ? { minWidth: ELDER_TOUCH, minHeight: ELDER_TOUCH } : {},
+    };
     themes.set(key, theme);
   }
   return theme;
@@ -24,7 +49,7 @@ function themeFor(isElder: boolean, fontScale: number): Theme {
 
 /** The theme of the current mode; the same object as long as the mode and the text size stay. */
 export function currentTheme(): Theme {
-  return themeFor(elder, AppConfig.fontScale);
+  return themeFor(elder, AppConfig.fontScale, systemFontScale());
 }
 
 /** Switches the display mode; every screen drawn from now on (and every mounted one) takes it. */

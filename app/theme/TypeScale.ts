@@ -50,6 +50,9 @@ const ELDER_SIZES: Record<TypeStep, number> = {
   symbol: 56,
 };
 
+/** The least size of a text in the elder version. */
+const ELDER_MIN = 18;
+
 /** The least paragraph line height, as a multiple of the font size. */
 const MIN_PARAGRAPH_RATIO = 1.3;
 
@@ -67,6 +70,12 @@ export type TypeSettings = {
 };
 
 export type TypeScale = Record<TypeStep, TextSize> & {
+  /**
+   * The steps for texts in a box of fixed size (the picture code, the letter index): the standard size,
+   * raised to the elder version's least, without the text size setting. Such texts also take
+   * `maxFontSizeMultiplier={1}`.
+   */
+  fixed: Record<TypeStep, TextSize>;
   /** The steps with their paragraph line heights (at least 1.3 × the size). */
   para: Record<TypeStep, ParagraphSize>;
   /** The line height that makes a one-line link a touch target: 44 pt, 60 in the elder version. */
@@ -79,6 +88,7 @@ const round = (n: number) => Math.round(n * 2) / 2;
 export function typeScale({ elder, fontScale }: TypeSettings): TypeScale {
   const factor = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
   const steps = {} as Record<TypeStep, TextSize>;
+  const fixed = {} as Record<TypeStep, TextSize>;
   const para = {} as Record<TypeStep, ParagraphSize>;
   for (const step of Object.keys(STEPS) as TypeStep[]) {
     const def: { size: number; lineHeight?: number } = STEPS[step];
@@ -88,11 +98,13 @@ export function typeScale({ elder, fontScale }: TypeSettings): TypeScale {
       ? Math.max((def.lineHeight * base) / def.size, base * MIN_PARAGRAPH_RATIO)
       : base * 1.5;
     steps[step] = { fontSize };
+    fixed[step] = { fontSize: elder ? Math.max(def.size, ELDER_MIN) : def.size };
     para[step] = { fontSize, lineHeight: Math.ceil(lineHeight * factor) };
   }
   const touch = elder ? 60 : 44;
   return {
     ...steps,
+    fixed,
     para,
     touchLine: (step) => ({
       fontSize: steps[step].fontSize,

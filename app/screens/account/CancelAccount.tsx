@@ -92,6 +92,6 @@ const useStyles = themedStyles((t) =>
     text: { ...t.para.body, color: CommonColor.textSecondaryColor },
     point: { ...t.callout, color: CommonColor.textBlockColor, marginTop: 15, marginBottom: 5 },
     buttonGap: { marginTop: 40 },
-    warning: { marginTop: 12, ...t.caption, color: CommonColor.textGrayColor, textAlign: 'center' },
+    warning: { marginTop: 12, ...t.caption, color: t.colors.textGrayColor, textAlign: 'center' },
   }),
 );

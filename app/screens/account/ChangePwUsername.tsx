@@ -7,7 +7,6 @@ import { SpliteLine } from '@/components/SpliteLine';
 import { Toast } from '@/components/Toast';
 import { ApiService } from '@/net/ApiService';
 import { ClickUtil } from '@/utils/ClickUtil';
-import { CommonColor } from '@/theme/CommonColor';
 import { PageState, type PageStateValue } from '@/utils/CommonData';
 import { CommonUtils } from '@/utils/CommonUtils';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -106,6 +105,6 @@ export function ChangePwUsername() {
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    hint: { ...t.caption, color: CommonColor.textGrayColor, paddingHorizontal: 15, paddingVertical: 12 },
+    hint: { ...t.caption, color: t.colors.textGrayColor, paddingHorizontal: 15, paddingVertical: 12 },
   }),
 );

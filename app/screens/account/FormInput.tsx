@@ -1,6 +1,6 @@
 import React from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
-import { CommonColor } from '@/theme/CommonColor';
+import { useTheme } from '@/theme/Theme';
 import { useFormStyles } from './formStyles';
 
 export type FormInputProps = Omit<TextInputProps, 'placeholder'> & { placeholder: string };
@@ -8,11 +8,12 @@ export type FormInputProps = Omit<TextInputProps, 'placeholder'> & { placeholder
 /** A form field whose placeholder is also its accessible name. */
 export function FormInput({ placeholder, style, ...rest }: FormInputProps) {
   const formStyles = useFormStyles();
+  const theme = useTheme();
   return (
     <TextInput
       style={style ?? formStyles.input}
       placeholder={placeholder}
-      placeholderTextColor={CommonColor.textGrayColor}
+      placeholderTextColor={theme.colors.textGrayColor}
       accessibilityLabel={placeholder}
       {...rest}
     />

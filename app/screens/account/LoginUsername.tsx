@@ -6,7 +6,6 @@ import { Toast } from '@/components/Toast';
 import { VerificationCode, type VerificationCodeHandle } from '@/components/VerificationCode';
 import { ApiService } from '@/net/ApiService';
 import { ClickUtil } from '@/utils/ClickUtil';
-import { CommonColor } from '@/theme/CommonColor';
 import { CommonData, PageState, type PageStateValue } from '@/utils/CommonData';
 import { CommonUtils } from '@/utils/CommonUtils';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -145,7 +144,13 @@ export function LoginUsername({ navigation, route }: Props) {
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-    closeTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 3 },
+    closeTouch: {
+      width: t.touch(44),
+      height: t.touch(44),
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginRight: 3,
+    },
     closeIcon: { width: 22, height: 22 },
     titleImage: { width: 79, height: 60, alignSelf: 'center', marginTop: 10, marginBottom: 20 },
     content: { alignItems: 'center', paddingBottom: 30 },
@@ -157,6 +162,6 @@ const useStyles = themedStyles((t) =>
       marginBottom: -7,
     },
     // 44 high to touch; the row's margin gives back what the padding adds, so the links stay in place
-    link: { color: CommonColor.themeTextColor, ...t.touchLine('body'), paddingHorizontal: 5 },
+    link: { color: t.colors.themeTextColor, ...t.touchLine('body'), paddingHorizontal: 5 },
   }),
 );

@@ -140,12 +140,12 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: CommonColor.themeColor },
     // white text on it reaches 4.5:1
-    header: { backgroundColor: CommonColor.headerBlueColor },
+    header: { backgroundColor: t.colors.headerBlueColor },
     topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingRight: 15 },
     settings: { width: 20, height: 20 },
     // 44 × 44 around the picture, reaching up only to the status-bar offset (the row starts 10 below it)
     settingsTouch: {
-      ...touchArea(20, 20),
+      ...touchArea(20, 20, t.touch(44)),
       paddingTop: 10,
       marginTop: -10,
       paddingBottom: 14,
@@ -159,10 +159,10 @@ const useStyles = themedStyles((t) =>
     phone: { ...t.subhead, color: CommonColor.white, marginTop: 5 },
     whiteArrow: { width: 18, height: 18, marginLeft: 5 },
     menu: { backgroundColor: CommonColor.white },
-    row: { minHeight: 50, flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
+    row: { minHeight: t.touch(50), flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
     rowPicture: { width: 21, height: 21, marginHorizontal: 20 },
     rowTitle: { flex: 1, ...t.body, color: CommonColor.textBlockColor },
-    rowExtra: { ...t.body, color: CommonColor.textGrayColor, marginRight: 5 },
+    rowExtra: { ...t.body, color: t.colors.textGrayColor, marginRight: 5 },
     rowArrow: { width: 18, height: 18 },
     hairline: { height: StyleSheet.hairlineWidth, backgroundColor: CommonColor.lineColor, marginLeft: 42 },
   }),

@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
 
 type Props = { title: string; onPress: () => void };
@@ -25,9 +24,9 @@ export function OtherLoginSwitch({ title, onPress }: Props) {
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     otherRow: { flexDirection: 'row', alignItems: 'center', marginTop: 40 },
-    otherText: { color: CommonColor.textGrayColor, ...t.caption },
+    otherText: { color: t.colors.textGrayColor, ...t.caption },
     otherTitle: { marginHorizontal: 8 },
-    switchTouch: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 10, marginTop: 8 },
-    switchText: { color: CommonColor.themeTextColor, ...t.body },
+    switchTouch: { minHeight: t.touch(44), justifyContent: 'center', paddingHorizontal: 10, marginTop: 8 },
+    switchText: { color: t.colors.themeTextColor, ...t.body },
   }),
 );

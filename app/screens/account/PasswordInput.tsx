@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { CommonData } from '@/utils/CommonData';
+import { themedStyles } from '@/theme/Theme';
 import { FormInput } from './FormInput';
 
 const eyeClosed = require('@/images/login/icon_closeeye.png');
@@ -10,6 +11,7 @@ type Props = { placeholder: string; value: string; onChangeText: (text: string) 
 
 /** A hidden password field with the eye that shows or hides it. */
 export function PasswordInput({ placeholder, value, onChangeText }: Props) {
+  const styles = useStyles();
   const [isSecure, setIsSecure] = useState(true);
   return (
     <>
@@ -33,7 +35,9 @@ export function PasswordInput({ placeholder, value, onChangeText }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  eyeTouch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  eye: { width: 20, height: 20 },
-});
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    eyeTouch: { width: t.touch(44), height: t.touch(44), alignItems: 'center', justifyContent: 'center' },
+    eye: { width: 20, height: 20 },
+  }),
+);

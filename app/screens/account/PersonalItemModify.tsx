@@ -16,7 +16,7 @@ import type { AppScreenProps } from '@/navigation/routes';
 import { answerText } from './accountFlow';
 import { QUERY_FAILED } from '@/net/failureTexts';
 import { useFormStyles } from './formStyles';
-import { themedStyles } from '@/theme/Theme';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 type Props = AppScreenProps<'PersonalItemModify'>;
 
@@ -34,6 +34,7 @@ export function encodeItemValue(value: string): string {
 export function PersonalItemModify({ route }: Props) {
   const formStyles = useFormStyles();
   const styles = useStyles();
+  const theme = useTheme();
   const params = route.params ?? {};
   const title = typeof params.title === 'string' ? params.title : undefined;
   const ywlx = typeof params.ywlx === 'string' && params.ywlx !== '' ? params.ywlx : 'name';
@@ -79,7 +80,7 @@ export function PersonalItemModify({ route }: Props) {
         backgroundColor={CommonColor.white}
         leftAction={() => NavigationService.goBack()}
         rightTitle="保存"
-        rightTitleCorlor={CommonColor.themeTextColor}
+        rightTitleCorlor={theme.colors.themeTextColor}
         rightAction={() => ClickUtil.onPress(save)}
       />
       <SpliteLine />
@@ -88,7 +89,7 @@ export function PersonalItemModify({ route }: Props) {
           style={styles.input}
           autoFocus
           placeholder="请填写"
-          placeholderTextColor={CommonColor.textGrayColor}
+          placeholderTextColor={theme.colors.textGrayColor}
           accessibilityLabel="请填写"
           maxLength={50}
           value={value}
@@ -112,8 +113,8 @@ export function PersonalItemModify({ route }: Props) {
 
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
-    input: { flex: 1, minHeight: 50, ...t.body, color: CommonColor.textBlockColor },
+    input: { flex: 1, minHeight: t.touch(50), ...t.body, color: CommonColor.textBlockColor },
     delete: { width: 15, height: 15 },
-    deleteTouch: touchArea(15, 15),
+    deleteTouch: touchArea(15, 15, t.touch(44)),
   }),
 );

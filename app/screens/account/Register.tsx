@@ -170,7 +170,7 @@ const useStyles = themedStyles((t) =>
     // 44 high to touch; the row's margins give back what it adds
     loginLink: {
       ...t.touchLine('body'),
-      color: CommonColor.themeTextColor,
+      color: t.colors.themeTextColor,
       paddingHorizontal: 4,
       marginRight: -4,
     },

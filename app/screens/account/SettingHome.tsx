@@ -19,6 +19,7 @@ import { answerText, isTxSuccess, useUserInfo } from './accountFlow';
 import { QUERY_FAILED } from '@/net/failureTexts';
 import { useFormStyles } from './formStyles';
 import { LoadingOverlay } from './LoadingOverlay';
+import { ElderModeRow } from './ElderModeRow';
 import { themedStyles } from '@/theme/Theme';
 
 const rowArrow = require('@/images/mine/icon_rarrow.png');
@@ -129,6 +130,12 @@ export function SettingHome() {
       <SpliteLine />
       {MENU.map((row) => (
         <View key={row.id}>
+          {row.id === 'clearCache' ? (
+            <>
+              <ElderModeRow />
+              <SpliteLine />
+            </>
+          ) : null}
           {/* named by the texts it shows: the title and, for 清理缓存, the cache size */}
           <Pressable accessibilityRole="button" style={formStyles.bandRow} onPress={() => onMenu(row.id)}>
             <Text style={styles.title}>{row.title}</Text>
@@ -165,6 +172,6 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     title: { flex: 1, ...t.body, color: CommonColor.textBlockColor },
     arrow: { width: 18, height: 18 },
-    size: { ...t.body, color: CommonColor.textGrayColor },
+    size: { ...t.body, color: t.colors.textGrayColor },
   }),
 );

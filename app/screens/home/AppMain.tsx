@@ -137,7 +137,7 @@ const useStyles = themedStyles((t) =>
     bar: { flexDirection: 'row', backgroundColor: CommonColor.white },
     tab: {
       flex: 1,
-      minHeight: 50,
+      minHeight: t.touch(50),
       backgroundColor: CommonColor.white,
       borderTopWidth: 0.5,
       borderTopColor: CommonColor.tabBarLineColor,

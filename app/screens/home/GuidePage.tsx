@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { CommonButton } from '@/components/CommonButton';
@@ -10,7 +10,7 @@ import type { AppScreenProps, GuideAdvData } from '@/navigation/routes';
 import { GUIDE_SOURCES } from './guidePictures';
 import { Pager } from './Pager';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
-import { themedStyles } from '@/theme/Theme';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 type GuidePicture = { id: string; source: ImageSourcePropType };
 type Props = AppScreenProps<'GuidePage'>;
@@ -51,6 +51,12 @@ export function GuidePage({ route }: Props) {
   const [page, setPage] = useState(0);
   // the pictures fill the screen; dots and buttons keep clear of the status bar, notch and home indicator
   const { insets } = useSafeOffsets();
+  // the elder version shows no advertising: the main screen at once
+  const { elder } = useTheme();
+  const [skipAdvertising] = useState(() => elder && derived.step !== 0);
+  useEffect(() => {
+    if (skipAdvertising) leave();
+  }, [skipAdvertising]);
 
   if (derived.step === 0) {
     const last = GUIDE_PICTURES.length - 1;
@@ -92,6 +98,8 @@ export function GuidePage({ route }: Props) {
       </View>
     );
   }
+
+  if (skipAdvertising) return <View testID="GuidePage" style={styles.page} />;
 
   // advertising page: one picture, no swiping, the skip button keeps its label
   const picture = renderAdvertising(derived, width, height);
@@ -154,7 +162,8 @@ const useStyles = themedStyles((t) =>
     guideDotActive: { ...dot, width: 8 },
     startRow: { position: 'absolute', left: 0, right: 0, bottom: 50, alignItems: 'center' },
     startBtn: {
-      backgroundColor: CommonColor.gray,
+      ...t.target,
+      backgroundColor: t.colors.gray,
       borderRadius: 10,
       paddingVertical: 8,
       paddingHorizontal: 25,
@@ -163,10 +172,11 @@ const useStyles = themedStyles((t) =>
     },
     startText: { color: CommonColor.white, ...t.title },
     skipBtn: {
+      ...t.target,
       position: 'absolute',
       top: 30,
       right: 20,
-      backgroundColor: CommonColor.gray,
+      backgroundColor: t.colors.gray,
       borderRadius: 15,
       paddingVertical: 5,
       paddingHorizontal: 12,

@@ -31,6 +31,7 @@ import { Pager } from './Pager';
 import { CommonColor } from '@/theme/CommonColor';
 import { QUERY_FAILED } from '@/net/failureTexts';
 import { themedStyles } from '@/theme/Theme';
+import { ElderModeToggle } from './ElderModeToggle';
 
 export type { BannerRecord };
 export type ArticleSections = Array<{ data: unknown[] }>;
@@ -165,6 +166,7 @@ export function Home() {
               )}
             />
           ) : null}
+          <ElderModeToggle />
         </View>
 
         <View style={[styles.services, { width: bannerW }]}>

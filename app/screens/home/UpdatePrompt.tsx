@@ -251,8 +251,8 @@ const useStyles = themedStyles((t) =>
     heading: { ...t.title2, color: CommonColor.textColor, marginBottom: 10 },
     line: { ...t.callout, color: CommonColor.textColor, marginTop: 5 },
     buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 15 },
-    button: { paddingHorizontal: 20, paddingVertical: 10, minHeight: 44, justifyContent: 'center' },
-    buttonText: { ...t.headline, color: CommonColor.themeTextColor },
+    button: { paddingHorizontal: 20, paddingVertical: 10, minHeight: t.touch(44), justifyContent: 'center' },
+    buttonText: { ...t.headline, color: t.colors.themeTextColor },
     veil: {
       flex: 1,
       backgroundColor: CommonColor.updateVeilColor,

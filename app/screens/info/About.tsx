@@ -110,10 +110,10 @@ const useStyles = themedStyles((t) =>
     page: { flex: 1, backgroundColor: CommonColor.themeColor },
     logoBlock: { marginTop: 50, alignItems: 'center' },
     logo: { width: 80, height: 80 },
-    grey: { marginTop: 8, ...t.caption, color: CommonColor.textGrayColor, textAlign: 'center' },
+    grey: { marginTop: 8, ...t.caption, color: t.colors.textGrayColor, textAlign: 'center' },
     menu: { marginTop: 50, flexGrow: 0 },
     row: {
-      minHeight: 50,
+      minHeight: t.touch(50),
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',

@@ -63,7 +63,7 @@ const useStyles = themedStyles((t) =>
     page: { flex: 1, backgroundColor: CommonColor.white },
     content: { flex: 1 },
     row: {
-      minHeight: 50,
+      minHeight: t.touch(50),
       flexDirection: 'row',
       alignItems: 'center',
       paddingHorizontal: 15,

@@ -19,6 +19,6 @@ export function InfoLoadingView() {
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     block: { height: (CommonDimens.screenHeight * 4) / 5, alignItems: 'center', justifyContent: 'center' },
-    text: { marginTop: 10, ...t.body, color: CommonColor.textGrayColor },
+    text: { marginTop: 10, ...t.body, color: t.colors.textGrayColor },
   }),
 );

@@ -33,7 +33,7 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     block: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 60 },
     picture: { width: 181.5, height: 164 },
-    text: { marginTop: 15, ...t.body, color: CommonColor.textGrayColor },
+    text: { marginTop: 15, ...t.body, color: t.colors.textGrayColor },
     button: { marginTop: 25, ...RELOAD_SIZE, alignItems: 'center', justifyContent: 'center' },
     buttonText: { ...t.subhead, color: CommonColor.white },
   }),

@@ -14,7 +14,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { store } from '@/state/store';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { QUERY_FAILED } from '@/net/failureTexts';
-import { themedStyles } from '@/theme/Theme';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 const TEXT_LIMIT = 240;
 
@@ -35,6 +35,7 @@ function currentUserId(): unknown {
 /** The feedback form of a logged-in owner. */
 export function YjfkHome() {
   const styles = useStyles();
+  const theme = useTheme();
   const [fkyjnr, setFkyjnr] = useState('');
   const [sqr, setSqr] = useState('');
   const [lxdh, setLxdh] = useState('');
@@ -91,7 +92,7 @@ export function YjfkHome() {
                 value={fkyjnr}
                 onChangeText={setFkyjnr}
                 placeholder="亲爱的用户，我们非常重视您给我们提出的宝贵建议，帮助我们不断完善产品，谢谢！"
-                placeholderTextColor={CommonColor.textGrayColor}
+                placeholderTextColor={theme.colors.textGrayColor}
               />
               <Text style={styles.counter}>{`${fkyjnr.length}/${TEXT_LIMIT}`}</Text>
             </View>
@@ -102,7 +103,7 @@ export function YjfkHome() {
               value={sqr}
               onChangeText={setSqr}
               placeholder="请填写联系人"
-              placeholderTextColor={CommonColor.textGrayColor}
+              placeholderTextColor={theme.colors.textGrayColor}
             />
             <View style={styles.hairline} />
             <Text style={styles.label}>联系电话</Text>
@@ -113,7 +114,7 @@ export function YjfkHome() {
               value={lxdh}
               onChangeText={setLxdh}
               placeholder="请填写联系人的电话"
-              placeholderTextColor={CommonColor.textGrayColor}
+              placeholderTextColor={theme.colors.textGrayColor}
             />
             <View style={styles.hairline} />
             <CommonButton
@@ -144,15 +145,15 @@ const useStyles = themedStyles((t) =>
     },
     textBox: { backgroundColor: CommonColor.fieldBgColor, borderRadius: 10, padding: 10 },
     textInput: { height: 140, ...t.body, color: CommonColor.textColor, padding: 0 },
-    counter: { marginTop: 5, textAlign: 'right', ...t.footnote, color: CommonColor.textGrayColor },
+    counter: { marginTop: 5, textAlign: 'right', ...t.footnote, color: t.colors.textGrayColor },
     label: { marginTop: 15, ...t.body, color: CommonColor.textColor },
-    input: { minHeight: 44, ...t.body, color: CommonColor.textColor, padding: 0 },
+    input: { minHeight: t.touch(44), ...t.body, color: CommonColor.textColor, padding: 0 },
     button: {
       marginTop: 40,
       width: CommonDimens.screenWidth - 30,
-      minHeight: 44,
+      minHeight: t.touch(44),
       borderRadius: 5,
-      backgroundColor: CommonColor.themeTextColor,
+      backgroundColor: t.colors.themeTextColor,
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -27,7 +27,7 @@ import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
 import { LOADING_DATA } from '@/components/statusTexts';
 import { shown } from '@/utils/shown';
 import type { AppScreenProps } from '@/navigation/routes';
-import { themedStyles } from '@/theme/Theme';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 /** One house type with its fee in yuan per square metre. */
 export type { FeeStandard };
@@ -50,6 +50,7 @@ export function fundDue(area: string, fee: unknown): string | null {
 /** The maintenance-fund calculator: house type × building area. */
 export function Calculator({ route }: AppScreenProps<'Calculator'>) {
   const styles = useStyles();
+  const theme = useTheme();
   const backRouteName = route.params?.backRouteName;
   const [loading, setLoading] = useState(true);
   const [standards, setStandards] = useState<FeeStandard[]>([]);
@@ -170,7 +171,7 @@ export function Calculator({ route }: AppScreenProps<'Calculator'>) {
               <TextInput
                 accessibilityLabel="建筑面积"
                 placeholder="输入面积m²"
-                placeholderTextColor={CommonColor.inputPlaceholderColor}
+                placeholderTextColor={theme.colors.inputPlaceholderColor}
                 keyboardType="number-pad"
                 maxLength={CommonData.VER_CODE_LENGTH}
                 value={area}
@@ -211,6 +212,7 @@ const useStyles = themedStyles((t) =>
     heading: { ...t.subhead, color: CommonColor.textColor, fontWeight: 'bold', paddingVertical: 12 },
     line: { height: StyleSheet.hairlineWidth, backgroundColor: CommonColor.dividerColor },
     typeRow: {
+      ...t.target,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
@@ -222,14 +224,14 @@ const useStyles = themedStyles((t) =>
     fieldValue: { flex: 1, ...t.body, color: CommonColor.textColor, textAlign: 'right', paddingVertical: 4 },
     button: {
       marginTop: 20,
-      minHeight: 45,
+      minHeight: t.touch(45),
       borderRadius: 5,
-      backgroundColor: CommonColor.comBtnBg,
+      backgroundColor: t.colors.comBtnBg,
       alignItems: 'center',
       justifyContent: 'center',
     },
     buttonText: { ...t.subhead, color: CommonColor.white },
     resultRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-    result: { ...t.title2, color: CommonColor.red, fontWeight: 'bold', marginLeft: 10 },
+    result: { ...t.title2, color: t.colors.red, fontWeight: 'bold', marginLeft: 10 },
   }),
 );

@@ -15,7 +15,7 @@ import { useQueryFormStyles } from './queryFormStyles';
 import { ReadOnlyField } from './ReadOnlyField';
 import { openBillOrToast } from './lookup';
 import { WideButton } from './WideButton';
-import { CommonColor } from '@/theme/CommonColor';
+import { useTheme } from '@/theme/Theme';
 import { PAYMENT_QUERY_FAILED, QUERY_FAILED } from '@/net/failureTexts';
 import { QUERYING_DATA } from '@/components/statusTexts';
 import { shown } from '@/utils/shown';
@@ -29,6 +29,7 @@ const closeScreen = () => {
 /** First deposit of a relocation house: the bill is found by an address chosen from the service's list. */
 export function HqfFirstPay({ route }: AppScreenProps<'HqfFirstPay'>) {
   const styles = useQueryFormStyles();
+  const theme = useTheme();
   const { title = '', userInfo } = route.params ?? {};
   const info = userInfo?.info;
   const [addressList, setAddressList] = useState<OptionItem[] | ''>('');
@@ -118,7 +119,7 @@ export function HqfFirstPay({ route }: AppScreenProps<'HqfFirstPay'>) {
                 type={1}
                 required
                 placeholder="请选择回迁房地址"
-                placeholderTextColor={CommonColor.inputPlaceholderColor}
+                placeholderTextColor={theme.colors.inputPlaceholderColor}
                 initValue={address}
                 onClick={openPicker}
               />

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { CommonColor } from '@/theme/CommonColor';
 import { shown } from '@/utils/shown';
+import { breakLongWords } from '@/theme/breakLongWords';
 import { themedStyles } from '@/theme/Theme';
 
 export type InfoRowProps = {
@@ -38,7 +39,14 @@ const useStyles = themedStyles((t) =>
     },
     row: { flexDirection: 'row', alignItems: 'center' },
     label: { ...t.body, color: CommonColor.textColor },
-    value: { flex: 1, ...t.body, color: CommonColor.textColor, textAlign: 'right', marginLeft: 10 },
+    value: {
+      flex: 1,
+      ...breakLongWords,
+      ...t.body,
+      color: CommonColor.textColor,
+      textAlign: 'right',
+      marginLeft: 10,
+    },
     small: { ...t.caption },
   }),
 );

@@ -93,7 +93,7 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: CommonColor.themeColor },
     top: { alignItems: 'center', paddingVertical: 30, backgroundColor: CommonColor.white },
-    amount: { ...t.figure, color: CommonColor.themeTextColor, fontWeight: 'bold' },
+    amount: { ...t.figure, color: t.colors.themeTextColor, fontWeight: 'bold' },
     heading: {
       ...t.body,
       color: CommonColor.textSecondaryColor,
@@ -105,7 +105,7 @@ const useStyles = themedStyles((t) =>
       alignItems: 'center',
       backgroundColor: CommonColor.white,
       paddingHorizontal: 15,
-      minHeight: 56,
+      minHeight: t.touch(56),
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: CommonColor.dividerColor,
     },

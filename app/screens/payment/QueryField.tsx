@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, TextInput } from 'react-native';
 import { useQueryFormStyles } from './queryFormStyles';
-import { CommonColor } from '@/theme/CommonColor';
+import { useTheme } from '@/theme/Theme';
 
 type Props = {
   /** The field's name, read out by assistive technology; shown as "label：" unless `heading` is given. */
@@ -15,13 +15,14 @@ type Props = {
 /** A labelled field that a lookup form asks the owner to fill in. */
 export function QueryField({ label, heading = `${label}：`, placeholder, value, onChangeText }: Props) {
   const styles = useQueryFormStyles();
+  const theme = useTheme();
   return (
     <>
       <Text style={styles.label}>{heading}</Text>
       <TextInput
         accessibilityLabel={label}
         placeholder={placeholder}
-        placeholderTextColor={CommonColor.inputPlaceholderColor}
+        placeholderTextColor={theme.colors.inputPlaceholderColor}
         value={value}
         onChangeText={onChangeText}
         style={styles.input}

@@ -15,10 +15,11 @@ import { type OrderRecord } from './types';
 import { CommonColor } from '@/theme/CommonColor';
 import { QUERY_FAILED } from '@/net/failureTexts';
 import { shown } from '@/utils/shown';
-import { themedStyles } from '@/theme/Theme';
+import { themedStyles, useTheme } from '@/theme/Theme';
 
 function RecordCard({ item, scope }: { item: OrderRecord; scope: ScreenScope }) {
   const styles = useStyles();
+  const theme = useTheme();
   const first = String(item.isfirstpay) === '1';
   const paid = item.zfzt === '1';
   const failed = item.zfzt === '2';
@@ -32,9 +33,9 @@ function RecordCard({ item, scope }: { item: OrderRecord; scope: ScreenScope }) 
         <View style={styles.line1}>
           <Text style={styles.kind}>{first ? '维修资金首缴' : '维修资金续缴'}</Text>
           {failed ? (
-            <Text style={[styles.outcome, { color: CommonColor.red }]}>缴费失败</Text>
+            <Text style={[styles.outcome, { color: theme.colors.red }]}>缴费失败</Text>
           ) : (
-            <Text style={[styles.outcome, { color: paid ? CommonColor.black : CommonColor.themeTextColor }]}>
+            <Text style={[styles.outcome, { color: paid ? CommonColor.black : theme.colors.themeTextColor }]}>
               ¥{yuanText(item.jyje)}
             </Text>
           )}
@@ -135,12 +136,12 @@ const useStyles = themedStyles((t) =>
     },
     time: { ...t.footnote, color: CommonColor.textSecondaryColor },
     // the touch area is 44 high around the 26 high button
-    receiptTouch: { paddingVertical: 9, marginVertical: -9 },
+    receiptTouch: { ...t.target, justifyContent: 'center', paddingVertical: 9, marginVertical: -9 },
     receipt: {
       minWidth: 80,
       minHeight: 26,
       borderRadius: 13,
-      backgroundColor: CommonColor.themeTextColor,
+      backgroundColor: t.colors.themeTextColor,
       alignItems: 'center',
       justifyContent: 'center',
     },

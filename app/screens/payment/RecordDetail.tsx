@@ -40,6 +40,6 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: CommonColor.themeColor },
     top: { alignItems: 'center', paddingVertical: 30, backgroundColor: CommonColor.white, marginBottom: 10 },
-    amount: { ...t.figure, color: CommonColor.themeTextColor, fontWeight: 'bold' },
+    amount: { ...t.figure, color: t.colors.themeTextColor, fontWeight: 'bold' },
   }),
 );

@@ -40,9 +40,9 @@ const useStyles = themedStyles((t) =>
   StyleSheet.create({
     wrap: { paddingHorizontal: 15, paddingVertical: 30 },
     button: {
-      minHeight: 45,
+      minHeight: t.touch(45),
       borderRadius: 5,
-      backgroundColor: CommonColor.comBtnBg,
+      backgroundColor: t.colors.comBtnBg,
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -39,7 +39,7 @@ function FwDetail({ route }: AppScreenProps<'fwDetail'>) {
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: CommonColor.themeColor },
-    note: { ...t.tiny, color: CommonColor.red, marginTop: 6 },
+    note: { ...t.tiny, color: t.colors.red, marginTop: 6 },
   }),
 );
 

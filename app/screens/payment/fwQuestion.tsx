@@ -21,7 +21,9 @@ function FwQuestion({ route }: AppScreenProps<'fwQuestion'>) {
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          <Text style={styles.mark}>?</Text>
+          <Text maxFontSizeMultiplier={1} style={styles.mark}>
+            ?
+          </Text>
         </View>
         <Text style={styles.title}>{notDeposited ? CommonData.FWWJ_NAME : CommonData.FWYJ_NAME}</Text>
         <Text style={styles.grey}>{CommonData.FWJC_NAME}</Text>
@@ -48,20 +50,20 @@ const useStyles = themedStyles((t) =>
       height: 90,
       borderRadius: 45,
       // white on it reaches 4.5:1
-      backgroundColor: CommonColor.headerBlueColor,
+      backgroundColor: t.colors.headerBlueColor,
       alignItems: 'center',
       justifyContent: 'center',
       marginBottom: 20,
     },
-    mark: { ...t.symbol, color: CommonColor.white, fontWeight: 'bold' },
+    mark: { ...t.fixed.symbol, color: CommonColor.white, fontWeight: 'bold' },
     title: { ...t.title, color: CommonColor.textColor, marginBottom: 15 },
-    grey: { ...t.para.body, color: CommonColor.textGrayColor },
+    grey: { ...t.para.body, color: t.colors.textGrayColor },
     button: {
       marginTop: 40,
       alignSelf: 'stretch',
-      minHeight: 45,
+      minHeight: t.touch(45),
       borderRadius: 5,
-      backgroundColor: CommonColor.comBtnBg,
+      backgroundColor: t.colors.comBtnBg,
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -10,7 +10,7 @@ export const useQueryFormStyles = themedStyles((t) =>
     label: { ...t.body, color: CommonColor.textColor, marginTop: 12 },
     readOnly: {
       ...t.body,
-      color: CommonColor.textDisabledColor,
+      color: t.colors.textDisabledColor,
       backgroundColor: CommonColor.fieldBgColor,
       borderRadius: 3,
       paddingHorizontal: 10,
@@ -30,7 +30,7 @@ export const useQueryFormStyles = themedStyles((t) =>
     },
     tips: { paddingHorizontal: 15, paddingTop: 15 },
     tipsTitle: { ...t.body, color: CommonColor.textColor },
-    tipsText: { ...t.para.footnote, color: CommonColor.textGrayColor, marginTop: 6 },
-    red: { color: CommonColor.red },
+    tipsText: { ...t.para.footnote, color: t.colors.textGrayColor, marginTop: 6 },
+    red: { color: t.colors.red },
   }),
 );

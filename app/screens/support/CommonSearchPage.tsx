@@ -120,14 +120,19 @@ export function CommonSearchPage({ route }: Props) {
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: CommonColor.white },
-    header: { minHeight: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    header: {
+      minHeight: t.touch(50),
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
     headerText: { marginLeft: 15, ...t.title, color: CommonColor.textColor },
-    clear: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+    clear: { width: t.touch(50), height: t.touch(50), alignItems: 'center', justifyContent: 'center' },
     clearIcon: { width: 18, height: 18 },
     empty: { height: CommonDimens.screenHeight - 90 },
     labels: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
     // 44 high to touch around the label, whose look stays
-    labelTouch: { marginHorizontal: 5, paddingVertical: 7 },
+    labelTouch: { ...t.target, justifyContent: 'center', marginHorizontal: 5, paddingVertical: 7 },
     label: {
       minWidth: 44,
       alignItems: 'center',

@@ -32,13 +32,20 @@ export function ContentLetterIndexBar({
       <View testID="ContentLetterIndexBar" style={styles.column} {...responder}>
         {sections.map((s, i) => (
           <View key={`${s}-${i}`} ref={i === 0 ? firstLetter : undefined} style={styles.cell}>
-            <Text style={[styles.letter, hasContentArray[i]?.hasValue ? null : styles.empty]}>{s}</Text>
+            <Text
+              maxFontSizeMultiplier={1}
+              style={[styles.letter, hasContentArray[i]?.hasValue ? null : styles.empty]}
+            >
+              {s}
+            </Text>
           </View>
         ))}
       </View>
       {letter ? (
         <View testID="LetterBox" pointerEvents="none" style={styles.box}>
-          <Text style={styles.boxText}>{letter}</Text>
+          <Text maxFontSizeMultiplier={1} style={styles.boxText}>
+            {letter}
+          </Text>
         </View>
       ) : null}
     </>
@@ -57,8 +64,8 @@ const useStyles = themedStyles((t) =>
       justifyContent: 'center',
     },
     cell: { height: 20, justifyContent: 'center' },
-    letter: { ...t.subhead, color: CommonColor.textColor },
-    empty: { color: CommonColor.indexEmptyColor },
+    letter: { ...t.fixed.subhead, color: CommonColor.textColor },
+    empty: { color: t.colors.indexEmptyColor },
     box: {
       position: 'absolute',
       top: '50%',
@@ -72,6 +79,6 @@ const useStyles = themedStyles((t) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    boxText: { ...t.glyph, color: CommonColor.white },
+    boxText: { ...t.fixed.glyph, color: CommonColor.white },
   }),
 );

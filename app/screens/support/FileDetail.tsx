@@ -149,7 +149,7 @@ const useStyles = themedStyles((t) =>
       left: 0,
       bottom: 0,
       width: 44,
-      minHeight: 44,
+      minHeight: t.touch(44),
       alignItems: 'center',
       justifyContent: 'center',
     },

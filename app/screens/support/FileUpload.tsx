@@ -367,7 +367,7 @@ const useStyles = themedStyles((t) =>
       right: 0,
       textAlign: 'center',
       ...t.caption,
-      color: CommonColor.textGrayColor,
+      color: t.colors.textGrayColor,
     },
   }),
 );

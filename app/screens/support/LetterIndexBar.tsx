@@ -25,13 +25,17 @@ export function LetterIndexBar({ sections, onSectionSelect, onSectionUp }: Lette
       <View testID="LetterIndexBar" style={[styles.column, touching ? styles.touched : null]} {...responder}>
         {sections.map((s, i) => (
           <View key={`${s}-${i}`} ref={i === 0 ? firstLetter : undefined} style={styles.cell}>
-            <Text style={styles.letter}>{s}</Text>
+            <Text maxFontSizeMultiplier={1} style={styles.letter}>
+              {s}
+            </Text>
           </View>
         ))}
       </View>
       {letter ? (
         <View testID="LetterBox" pointerEvents="none" style={styles.box}>
-          <Text style={styles.boxText}>{letter}</Text>
+          <Text maxFontSizeMultiplier={1} style={styles.boxText}>
+            {letter}
+          </Text>
         </View>
       ) : null}
     </>
@@ -51,7 +55,7 @@ const useStyles = themedStyles((t) =>
     },
     touched: { backgroundColor: CommonColor.indexTouchedColor },
     cell: { height: 20, justifyContent: 'center' },
-    letter: { ...t.subhead, color: CommonColor.textColor },
+    letter: { ...t.fixed.subhead, color: CommonColor.textColor },
     box: {
       position: 'absolute',
       top: '50%',
@@ -65,6 +69,6 @@ const useStyles = themedStyles((t) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    boxText: { ...t.glyphLarge, color: CommonColor.white },
+    boxText: { ...t.fixed.glyphLarge, color: CommonColor.white },
   }),
 );

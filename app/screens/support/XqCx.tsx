@@ -4,29 +4,35 @@ import { NavigationBar } from '@/components/NavigationBar';
 import { NavigationService } from '@/navigation/NavigationService';
 import { ContentLetterIndexBar } from './ContentLetterIndexBar';
 import { DistrictList } from './DistrictList';
-import { buildRegionIndex, type RegionEntry, type RegionIndex, sectionItemLayout } from './regionData';
+import {
+  buildRegionIndex,
+  type RegionEntry,
+  type RegionIndex,
+  regionListHeights,
+  sectionItemLayout,
+} from './regionData';
 import { CommonColor } from '@/theme/CommonColor';
 import { LOADING, LOADING_DATA } from '@/components/statusTexts';
 import type { AppScreenProps } from '@/navigation/routes';
-import { themedStyles } from '@/theme/Theme';
+import { type Theme, themedStyles, useTheme } from '@/theme/Theme';
 
 type Props = AppScreenProps<'XqCx'>;
 
-const HEADER_HEIGHT = 24;
-// a row with the line under it
-const ROW_HEIGHT = 51;
+const heights = (t: Theme) => regionListHeights(t, 'body', 'subhead', 50, 24);
 
 /** The region picker: a district goes back to the opener. */
 export function XqCx({ route }: Props) {
   const styles = useStyles();
+  const theme = useTheme();
   const [index, setIndex] = useState<RegionIndex | null>(null);
   const list = useRef<SectionList<RegionEntry & { index: number }>>(null);
 
   useEffect(() => setIndex(buildRegionIndex(DistrictList)), []);
 
   const itemLayout = useMemo(
-    () => sectionItemLayout(index?.sections ?? [], ROW_HEIGHT, HEADER_HEIGHT),
-    [index],
+    // a row with the line under it
+    () => sectionItemLayout(index?.sections ?? [], heights(theme).row + 1, heights(theme).header),
+    [index, theme],
   );
 
   const pick = (entry: RegionEntry) => {
@@ -104,16 +110,21 @@ const useStyles = themedStyles((t) =>
     // fills the card, so that the list scrolls within itself even where a card grows with its content
     page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: CommonColor.white },
     center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    loadingText: { marginTop: 10, ...t.body, color: CommonColor.textGrayColor },
+    loadingText: { marginTop: 10, ...t.body, color: t.colors.textGrayColor },
     listArea: { flex: 1 },
     header: {
-      height: HEADER_HEIGHT,
+      height: heights(t).header,
       justifyContent: 'center',
       paddingLeft: 15,
       backgroundColor: CommonColor.sectionBgColor,
     },
     headerText: { ...t.subhead, fontWeight: 'bold', color: CommonColor.textColor },
-    row: { height: 50, justifyContent: 'center', paddingLeft: 15, backgroundColor: CommonColor.white },
+    row: {
+      height: heights(t).row,
+      justifyContent: 'center',
+      paddingLeft: 15,
+      backgroundColor: CommonColor.white,
+    },
     rowText: { ...t.body, color: CommonColor.textColor },
     line: { height: 1, backgroundColor: CommonColor.lineColor },
   }),

@@ -3,24 +3,30 @@ import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { isIOS } from '@/native/platform';
 import { DemoCityList } from './DemoCityList';
 import { LetterIndexBar } from './LetterIndexBar';
-import { buildRegionIndex, type RegionEntry, type RegionIndex, sectionItemLayout } from './regionData';
+import {
+  buildRegionIndex,
+  type RegionEntry,
+  type RegionIndex,
+  regionListHeights,
+  sectionItemLayout,
+} from './regionData';
 import { CommonColor } from '@/theme/CommonColor';
-import { themedStyles } from '@/theme/Theme';
+import { type Theme, themedStyles, useTheme } from '@/theme/Theme';
 
-const HEADER_HEIGHT = 24;
-const ROW_HEIGHT = 50;
+const heights = (t: Theme) => regionListHeights(t, 'subhead', 'callout', 50, 24);
 
 /** A letter-indexed list of sample places, for reading only. */
 export function XqxzDemo() {
   const styles = useStyles();
+  const theme = useTheme();
   const [index, setIndex] = useState<RegionIndex | null>(null);
   const list = useRef<SectionList<RegionEntry & { index: number }>>(null);
 
   useEffect(() => setIndex(buildRegionIndex(DemoCityList)), []);
 
   const itemLayout = useMemo(
-    () => sectionItemLayout(index?.sections ?? [], ROW_HEIGHT, HEADER_HEIGHT),
-    [index],
+    () => sectionItemLayout(index?.sections ?? [], heights(theme).row, heights(theme).header),
+    [index, theme],
   );
 
   return (
@@ -65,13 +71,13 @@ const useStyles = themedStyles((t) =>
     page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: CommonColor.white },
     listArea: { flex: 1 },
     header: {
-      height: HEADER_HEIGHT,
+      height: heights(t).header,
       justifyContent: 'center',
       paddingLeft: 27,
       backgroundColor: CommonColor.sectionBgColor,
     },
     headerText: { ...t.callout, fontWeight: 'bold', color: CommonColor.groupTitleColor },
-    row: { height: ROW_HEIGHT, justifyContent: 'center', paddingLeft: 15 },
+    row: { height: heights(t).row, justifyContent: 'center', paddingLeft: 15 },
     rowText: { ...t.subhead, color: CommonColor.textColor },
   }),
 );

@@ -1,3 +1,5 @@
+import type { Theme } from '@/theme/Theme';
+import type { TypeStep } from '@/theme/TypeScale';
 /** One place of a letter group. */
 export type RegionEntry = { xqName: string; xq_id: number };
 
@@ -55,4 +57,21 @@ export function sectionItemLayout(
     frames.push({ length: 0, offset });
   }
   return (index) => ({ ...(frames[index] ?? { length: 0, offset }), index });
+}
+
+/**
+ * The heights of a region list's rows and section headers, which the list lays out ahead: the standard
+ * heights, grown with the text size and to the elder version's touch size.
+ */
+export function regionListHeights(
+  t: Theme,
+  rowStep: TypeStep,
+  headerStep: TypeStep,
+  row: number,
+  header: number,
+): { row: number; header: number } {
+  return {
+    row: Math.max(t.touch(row), t.lineOf(rowStep) + 16),
+    header: Math.max(header, t.lineOf(headerStep)),
+  };
 }

@@ -86,8 +86,10 @@ beforeEach(() => {
   mockBack.length = 0;
   mockPlatform.ios = false;
   __appProcess.reset(START);
-  jest.mocked(StorageUtil.get).mockImplementation((_key, cb) => {
-    completeRead = cb;
+  // the guide record is read when the test says; the display mode at once (none stored)
+  jest.mocked(StorageUtil.get).mockImplementation((key, cb) => {
+    if (key === 'guide') completeRead = cb;
+    else cb(true, undefined);
   });
 });
 afterEach(() => jest.useRealTimers());

@@ -1,0 +1,54 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CommonColor } from '@/theme/CommonColor';
+import { setElderMode } from '@/theme/elderMode';
+import { themedStyles, useTheme } from '@/theme/Theme';
+
+/**
+ * The home tab's way into the elder version and back: a small "长辈版" label in the banner's top right corner,
+ * filled and ticked while the version is on.
+ */
+export function ElderModeToggle() {
+  const styles = useStyles();
+  const { elder } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel="长辈版"
+      accessibilityState={{ checked: elder }}
+      aria-checked={elder}
+      style={styles.touch}
+      onPress={() => void setElderMode(!elder)}
+    >
+      <View style={[styles.pill, elder ? styles.pillOn : null]}>
+        <Text style={[styles.text, elder ? styles.textOn : null]}>{elder ? '✓ 长辈版' : '长辈版'}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const useStyles = themedStyles((t) =>
+  StyleSheet.create({
+    touch: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      minWidth: t.touch(44),
+      minHeight: t.touch(44),
+      paddingHorizontal: 6,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pill: {
+      borderRadius: 14,
+      paddingHorizontal: 10,
+      paddingVertical: 3,
+      backgroundColor: CommonColor.white,
+      borderWidth: 1,
+      borderColor: t.colors.comBtnBg,
+    },
+    pillOn: { backgroundColor: t.colors.comBtnBg },
+    text: { ...t.caption, color: CommonColor.textColor },
+    textOn: { color: CommonColor.white },
+  }),
+);
