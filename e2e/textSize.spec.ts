@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './guard';
-import { type AppConfigOverrides } from './fixtures';
+import { type AppConfigOverrides, logIn, openRoute } from './fixtures';
 import { houseTour, ownerTour, startTour, visitorTour, type Visit } from './screenTour';
 
 /**
@@ -160,33 +160,32 @@ async function layoutFaults(page: Page, elder: boolean): Promise<{ faults: strin
 }
 
 /**
- * axe's colour-contrast rule over the screen on show, made to decide: the renderer's empty full-screen layers,
- * which paint nothing but leave every text's background undetermined, are taken out while it runs. Fails when
- * axe judged fewer texts than the screen shows. Placeholders, which axe does not check, are measured here.
+ * axe's colour-contrast rule over the screen on show, made to decide: the renderer's full-screen layers that
+ * paint nothing of their own (empty ones, and the hosts of the overlays) leave every text's background
+ * undetermined, so their boxes are taken out while it runs. Fails when fewer texts were judged than the
+ * screen shows.
  */
 async function contrastFaults(page: Page, texts: number): Promise<string[]> {
   await page.evaluate(() => {
-    const paints = (el: Element): boolean => {
-      if ((el.textContent ?? '').trim() !== '') return true;
-      for (const e of [el, ...Array.from(el.querySelectorAll('*'))]) {
-        if (/^(img|canvas|svg|video|iframe|input|textarea)$/i.test(e.tagName)) return true;
-        const cs = getComputedStyle(e);
-        if (!/^(transparent|rgba\(.*, 0\))$/.test(cs.backgroundColor)) return true;
-        if (cs.backgroundImage !== 'none' || cs.boxShadow !== 'none') return true;
-        if (
-          ['top', 'right', 'bottom', 'left'].some(
-            (side) => parseFloat(cs.getPropertyValue(`border-${side}-width`)) > 0,
-          )
-        )
-          return true;
-      }
-      return false;
+    const boxPaints = (e: Element): boolean => {
+      if (/^(img|canvas|svg|video|iframe|input|textarea)$/i.test(e.tagName)) return true;
+      const cs = getComputedStyle(e);
+      if (!/^(transparent|rgba\(.*, 0\))$/.test(cs.backgroundColor)) return true;
+      if (cs.backgroundImage !== 'none' || cs.boxShadow !== 'none') return true;
+      return ['top', 'right', 'bottom', 'left'].some(
+        (side) => parseFloat(cs.getPropertyValue(`border-${side}-width`)) > 0,
+      );
     };
+    const paints = (el: Element): boolean =>
+      (el.textContent ?? '').trim() !== '' || [el, ...Array.from(el.querySelectorAll('*'))].some(boxPaints);
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       const r = el.getBoundingClientRect();
-      if (r.width >= innerWidth - 1 && r.height >= innerHeight - 1 && !paints(el)) {
+      if (r.width < innerWidth - 1 || r.height < innerHeight - 1 || boxPaints(el)) continue;
+      // an empty layer goes; an overlay's host, which takes no touch, keeps what it holds but not its box
+      const lift = !paints(el) ? 'none' : getComputedStyle(el).pointerEvents === 'none' ? 'contents' : '';
+      if (lift) {
         el.dataset.liftedDisplay = el.style.display;
-        el.style.setProperty('display', 'none', 'important');
+        el.style.setProperty('display', lift, 'important');
       }
     }
   });
@@ -199,8 +198,12 @@ async function contrastFaults(page: Page, texts: number): Promise<string[]> {
         return `contrast ${d.contrastRatio} "${n.html.replace(/<[^>]*>/g, '').slice(0, 16)}" ${d.fgColor} on ${d.bgColor}`;
       }),
     );
-    if (judged < texts) faults.push(`axe judged ${judged} of ${texts} texts`);
-    faults.push(...(await placeholderFaults(page)));
+    // what axe leaves undecided (single letters on a sticky header, say) is measured from the drawn colours
+    const undecided = results.incomplete.flatMap((r) => r.nodes.map((n) => String(n.target[0] ?? '')));
+    const drawn = await drawnContrast(page, undecided);
+    faults.push(...drawn.faults);
+    if (judged + drawn.judged < texts)
+      faults.push(`contrast judged for ${judged + drawn.judged} of ${texts} texts`);
     return faults;
   } finally {
     await page.evaluate(() => {
@@ -212,9 +215,12 @@ async function contrastFaults(page: Page, texts: number): Promise<string[]> {
   }
 }
 
-/** Empty fields whose placeholder has less than 4.5:1 against the field (3:1 from 24 px). */
-function placeholderFaults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+/**
+ * The contrast of the given elements' texts and of the empty fields' placeholders (which axe does not check)
+ * from the colours drawn: the text's colour over the nearest opaque background; 4.5:1, 3:1 for large text.
+ */
+function drawnContrast(page: Page, selectors: string[]): Promise<{ judged: number; faults: string[] }> {
+  return page.evaluate((targets) => {
     const parse = (c: string) => {
       const p = (/rgba?\(([^)]+)\)/.exec(c)?.[1] ?? '')
         .split(/[ ,/]+/)
@@ -229,28 +235,42 @@ function placeholderFaults(page: Page): Promise<string[]> {
       };
       return 0.2126 * ch(r) + 0.7152 * ch(g) + 0.0722 * ch(b);
     };
-    const out: string[] = [];
-    for (const el of Array.from(
-      document.querySelectorAll<HTMLInputElement>('input[placeholder], textarea[placeholder]'),
-    )) {
-      const r = el.getBoundingClientRect();
-      if (el.value !== '' || r.width === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
+    const ratioOf = (el: Element, colour: string) => {
       let bg = [255, 255, 255];
-      for (let a: HTMLElement | null = el; a; a = a.parentElement) {
+      for (let a: Element | null = el; a; a = a.parentElement) {
         const c = parse(getComputedStyle(a).backgroundColor);
         if (c[3] > 0.9) {
           bg = c;
           break;
         }
       }
-      const fg = parse(getComputedStyle(el, '::placeholder').color);
-      const [hi, lo] = [lum(fg), lum(bg)].sort((x, y) => y - x) as [number, number];
-      const ratio = (hi + 0.05) / (lo + 0.05);
-      const large = parseFloat(getComputedStyle(el).fontSize) >= 24;
-      if (ratio < (large ? 3 : 4.5)) out.push(`placeholder "${el.placeholder}" ${ratio.toFixed(2)}`);
+      const [hi, lo] = [lum(parse(colour)), lum(bg)].sort((x, y) => y - x) as [number, number];
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const needed = (el: Element) => {
+      const cs = getComputedStyle(el);
+      const size = parseFloat(cs.fontSize);
+      return size >= 24 || (size >= 18.66 && Number(cs.fontWeight) >= 700) ? 3 : 4.5;
+    };
+    const faults: string[] = [];
+    let judged = 0;
+    for (const target of targets) {
+      const el = target ? document.querySelector(target) : null;
+      if (!el) continue;
+      judged++;
+      const ratio = ratioOf(el, getComputedStyle(el).color);
+      if (ratio < needed(el))
+        faults.push(`contrast ${ratio.toFixed(2)} "${(el.textContent ?? '').slice(0, 16)}"`);
     }
-    return out;
-  });
+    const fields = document.querySelectorAll<HTMLInputElement>('input[placeholder], textarea[placeholder]');
+    for (const el of Array.from(fields)) {
+      const r = el.getBoundingClientRect();
+      if (el.value !== '' || r.width === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
+      const ratio = ratioOf(el, getComputedStyle(el, '::placeholder').color);
+      if (ratio < needed(el)) faults.push(`placeholder "${el.placeholder}" ${ratio.toFixed(2)}`);
+    }
+    return { judged, faults };
+  }, selectors);
 }
 
 const toast = (page: Page) => page.getByTestId('ToastView');
@@ -299,3 +319,41 @@ for (const version of VERSIONS) {
     });
   });
 }
+
+test.describe('the elder version on an iPhone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('given the elder version, then the home tab, the login, a bill and the records are kept as screenshots', async ({
+    page,
+  }, testInfo) => {
+    const keep = async (name: string) => {
+      await page.waitForTimeout(500);
+      const path = testInfo.outputPath(`elder-${name}.png`);
+      await page.screenshot({ path });
+      await testInfo.attach(name, { path, contentType: 'image/png' });
+    };
+    await start(page, {
+      name: 'the elder version',
+      config: { platform: 'ios', safeAreaInsets: { top: 47, bottom: 34 } },
+      elder: true,
+    });
+    await openRoute(page, 'AppMain');
+    await expect(page.getByRole('switch', { name: '长辈版' })).toBeChecked();
+    await keep('home');
+    await openRoute(page, 'LoginUsername', { routeName: 'Home' });
+    await expect(page.getByTestId('LoginUsername')).toBeVisible();
+    await keep('login');
+    await page.waitForTimeout(1100);
+    await logIn(page, '13800000001');
+    await page.getByRole('button', { name: '维修资金缴存', exact: true }).click();
+    await page.getByRole('button', { name: '维修资金首缴', exact: true }).click();
+    await page.getByLabel('商品房备案合同号', { exact: true }).fill('HT202400011');
+    await page.waitForTimeout(1100);
+    await page.getByRole('button', { name: '去查询', exact: true }).click();
+    await expect(page.getByTestId('FirstPayDetail')).toBeVisible();
+    await keep('bill');
+    await openRoute(page, 'Record');
+    await expect(page.getByTestId('Record')).toBeVisible();
+    await keep('records');
+  });
+});

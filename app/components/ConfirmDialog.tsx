@@ -193,7 +193,7 @@ const useStyles = themedStyles((t) =>
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: CommonColor.borderColor,
     },
-    button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    button: { ...t.target, flex: 1, alignItems: 'center', justifyContent: 'center' },
     divider: { width: StyleSheet.hairlineWidth, backgroundColor: CommonColor.borderColor },
     onlyRow: { padding: 15, paddingTop: 5 },
     onlyButton: {

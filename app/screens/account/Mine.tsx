@@ -146,10 +146,10 @@ const useStyles = themedStyles((t) =>
     // 44 × 44 around the picture, reaching up only to the status-bar offset (the row starts 10 below it)
     settingsTouch: {
       ...touchArea(20, 20, t.touch(44)),
-      paddingTop: 10,
-      marginTop: -10,
-      paddingBottom: 14,
-      marginBottom: -14,
+      paddingTop: t.elder ? 18 : 10,
+      marginTop: t.elder ? -18 : -10,
+      paddingBottom: t.elder ? 22 : 14,
+      marginBottom: t.elder ? -22 : -14,
     },
     userBlock: { minHeight: 100, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
     avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },

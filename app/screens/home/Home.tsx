@@ -340,11 +340,15 @@ const useStyles = themedStyles((t) =>
     services: {
       marginTop: 10,
       flexDirection: 'row',
+      flexWrap: 'wrap',
       backgroundColor: CommonColor.white,
       borderRadius: 5,
       paddingVertical: 12,
     },
-    service: { flex: 1, alignItems: 'center' },
+    // two entries a row in the elder version, whose labels are too wide for four
+    service: t.elder
+      ? { width: '50%', alignItems: 'center', paddingVertical: 6 }
+      : { flex: 1, alignItems: 'center' },
     serviceIcon: { width: 35, height: 35 },
     serviceLabel: { ...t.body, color: CommonColor.textColor, marginTop: 6 },
     picture: { borderRadius: 5, overflow: 'hidden' },

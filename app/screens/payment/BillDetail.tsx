@@ -77,6 +77,7 @@ const useStyles = themedStyles((t) =>
     amount: { flex: 1, ...t.title, fontWeight: 'bold', color: t.colors.themeTextColor },
     // as high as the bar inside its top line
     button: {
+      ...t.target,
       width: 120,
       alignSelf: 'stretch',
       backgroundColor: t.colors.comBtnBg,

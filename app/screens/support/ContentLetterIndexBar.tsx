@@ -64,8 +64,9 @@ const useStyles = themedStyles((t) =>
       justifyContent: 'center',
     },
     cell: { height: 20, justifyContent: 'center' },
-    letter: { ...t.fixed.subhead, color: CommonColor.textColor },
-    empty: { color: t.colors.indexEmptyColor },
+    // a letter with entries is bold as well as dark: its state is not told by the colour alone
+    letter: { ...t.fixed.subhead, color: CommonColor.textColor, fontWeight: 'bold' },
+    empty: { color: t.colors.indexEmptyColor, fontWeight: 'normal' },
     box: {
       position: 'absolute',
       top: '50%',

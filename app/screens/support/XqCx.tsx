@@ -125,7 +125,8 @@ const useStyles = themedStyles((t) =>
       paddingLeft: 15,
       backgroundColor: CommonColor.white,
     },
-    rowText: { ...t.body, color: CommonColor.textColor },
+    // as wide as its text, clear of the letter index over the row's right end
+    rowText: { ...t.body, color: CommonColor.textColor, alignSelf: 'flex-start' },
     line: { height: 1, backgroundColor: CommonColor.lineColor },
   }),
 );

@@ -78,6 +78,7 @@ const useStyles = themedStyles((t) =>
     },
     headerText: { ...t.callout, fontWeight: 'bold', color: CommonColor.groupTitleColor },
     row: { height: heights(t).row, justifyContent: 'center', paddingLeft: 15 },
-    rowText: { ...t.subhead, color: CommonColor.textColor },
+    // as wide as its text, clear of the letter index over the row's right end
+    rowText: { ...t.subhead, color: CommonColor.textColor, alignSelf: 'flex-start' },
   }),
 );

@@ -10,6 +10,10 @@ import { store } from '@/state/store';
 import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
 import { HttpError } from '@/net/HttpClient';
 
+// the elder version's switch keeps its choice in the key-value store
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 jest.mock('@/native/HttpCacheModule', () => ({
   HttpCacheModule: { getCacheSize: jest.fn(), clearCache: jest.fn() },
 }));
@@ -44,6 +48,13 @@ describe('SettingHome', () => {
   ])('given a cache of %d bytes, when the screen opens, then the row shows %s', async (bytes, text) => {
     await openSettings(bytes);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('given the settings, then the 长辈版 switch is a row of its own between 修改密码 and 清理缓存', async () => {
+    await openSettings(0);
+    const titles = screen.getAllByText(/^(修改密码|长辈版|清理缓存|注销账户)$/).map((t) => t.props.children);
+    expect(titles).toEqual(['修改密码', '长辈版', '清理缓存', '注销账户']);
+    expect(screen.getByRole('switch', { name: '长辈版' })).not.toBeChecked();
   });
 
   it('given an unreadable size, then the row keeps 0Mb', async () => {

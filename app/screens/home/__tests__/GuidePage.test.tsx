@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationService } from '@/navigation/NavigationService';
 import { GuidePage, deriveGuide } from '@/screens/home/GuidePage';
 import { screenProps } from '@/test-support/screenProps';
+import { setElderTheme } from '@/theme/Theme';
 
 jest.mock('@/navigation/NavigationService', () =>
   jest.requireActual('@/test-support/mocks/navigationService'),
@@ -67,5 +68,23 @@ describe('GuidePage', () => {
     render(<GuidePage {...screenProps('GuidePage', { guideStep: 1 })} />);
     expect(screen.queryByTestId('GuideAdvPicture')).toBeNull();
     expect(screen.getByText('跳过3s')).toBeTruthy();
+  });
+
+  describe('in the elder version', () => {
+    beforeEach(() => setElderTheme(true));
+    afterEach(() => setElderTheme(false));
+
+    it('given a record with step 1, then the main screen opens at once and no advertising shows', () => {
+      render(<GuidePage {...screenProps('GuidePage', { guideStep: 1, guideSwiperData: ads })} />);
+      expect(replace).toHaveBeenCalledWith('AppMain');
+      expect(screen.queryByText('跳过3s')).toBeNull();
+      expect(screen.queryByTestId('GuideAdvPicture')).toBeNull();
+    });
+
+    it('given no record, then the first-use guide shows as in the standard version', () => {
+      render(<GuidePage {...screenProps('GuidePage', { guideStep: 0, guideSwiperData: [] })} />);
+      expect(replace).not.toHaveBeenCalled();
+      expect(screen.getByTestId('GuidePage')).toBeTruthy();
+    });
   });
 });

@@ -9,6 +9,10 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { Home } from '@/screens/home/Home';
 import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
 
+// the elder version's switch keeps its choice in the key-value store
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 jest.mock('@/net/ApiService', () => ({
   ApiService: {
     querySwiperData: jest.fn(),
