@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './guard';
+import { smallTargets } from './touchTargets';
 import { houseTour, ownerTour, startTour, visitorTour, type Visit } from './screenTour';
 
 /**
@@ -231,36 +232,6 @@ async function unnamedControls(page: Page): Promise<string[]> {
 /** The smallest touch area of a control, in points (CSS pixels at this viewport). */
 const MIN_TARGET = 44;
 
-/**
- * Controls (buttons, links, checkboxes, radios, tabs) whose touch area, their box, is smaller than
- * MIN_TARGET either way. Links inside a line of text are left out, as WCAG leaves out inline targets.
- */
-async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate((min) => {
-    const out: string[] = [];
-    const controls = document.querySelectorAll<HTMLElement>(
-      '[role="button"], button, [role="link"], a[href], [role="checkbox"], [role="radio"], [role="tab"], [role="switch"]',
-    );
-    for (const el of Array.from(controls)) {
-      if (el.closest('[aria-hidden="true"], iframe') || el.getClientRects().length === 0) continue;
-      // a flex item is never inline: what stays inline runs within a line of text
-      if (getComputedStyle(el).display === 'inline') continue;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
-      // a control under another screen or layer cannot be touched now
-      const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
-      const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
-      const top = document.elementFromPoint(x, y);
-      if (!top || !(el.contains(top) || top.contains(el))) continue;
-      if (r.width < min - 0.5 || r.height < min - 0.5) {
-        const name = el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 20);
-        out.push(`${Math.round(r.width)}×${Math.round(r.height)} "${name}"`);
-      }
-    }
-    return out;
-  }, MIN_TARGET);
-}
-
 type Finding = { axe: string[]; contrast: string[]; controls: string[]; targets: string[]; fixed: string[] };
 const findings: Record<string, Finding> = {};
 
@@ -317,7 +288,7 @@ async function audit(page: Page, screen: string, { waitToast = true, under = '' 
     .filter((t) => !isFixed(names, t))
     .map((t) => `${t.ratio} "${t.text.slice(0, 30)}" ${t.fg} on ${t.bg}`);
   const controls = await unnamedControls(page);
-  const targets = await smallTargets(page);
+  const targets = await smallTargets(page, MIN_TARGET);
   findings[screen] = { axe, contrast, controls, targets, fixed };
   expect
     .soft({ screen, axe, contrast, controls, targets })

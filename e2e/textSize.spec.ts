@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './guard';
 import { type AppConfigOverrides, logIn, openRoute } from './fixtures';
+import { smallTargets } from './touchTargets';
 import { houseTour, ownerTour, startTour, visitorTour, type Visit } from './screenTour';
 
 /**
@@ -23,7 +24,7 @@ const ELDER_TARGET = 60;
 /** What is wrong with the layout of the screen on show (see the file's head), one line per fault. */
 async function layoutFaults(page: Page, elder: boolean): Promise<{ faults: string[]; texts: number }> {
   return page.evaluate(
-    ([minText, minTarget, isElder]) => {
+    ([minText, isElder]) => {
       // the texts on show: own text, inside the window, not under another screen or layer
       const texts = (() => {
         type Box = { left: number; right: number; top: number; bottom: number };
@@ -134,28 +135,10 @@ async function layoutFaults(page: Page, elder: boolean): Promise<{ faults: strin
           const size = parseFloat(getComputedStyle(el).fontSize);
           if (size < minText) faults.push(`field "${el.getAttribute('aria-label') ?? ''}" ${size}px`);
         }
-        const controls = document.querySelectorAll<HTMLElement>(
-          '[role="button"], button, [role="link"], a[href], [role="checkbox"], [role="radio"], [role="tab"], [role="switch"]',
-        );
-        for (const el of Array.from(controls)) {
-          if (el.closest('[aria-hidden="true"], iframe') || el.getClientRects().length === 0) continue;
-          // a link within a line of text is as high as the line
-          if (getComputedStyle(el).display === 'inline') continue;
-          const r = el.getBoundingClientRect();
-          if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) continue;
-          const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
-          const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
-          const top = document.elementFromPoint(x, y);
-          if (!top || !(el.contains(top) || top.contains(el))) continue;
-          if (r.width < minTarget - 0.5 || r.height < minTarget - 0.5) {
-            const label = el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 16);
-            faults.push(`control "${label}" ${Math.round(r.width)}×${Math.round(r.height)}`);
-          }
-        }
       }
       return { faults, texts: texts.length };
     },
-    [ELDER_TEXT, ELDER_TARGET, elder] as const,
+    [ELDER_TEXT, elder] as const,
   );
 }
 
@@ -282,7 +265,10 @@ function checking(page: Page, version: Version): Visit {
     // entry animations settle
     await page.waitForTimeout(400);
     const { faults, texts } = await layoutFaults(page, version.elder);
-    if (version.elder) faults.push(...(await contrastFaults(page, texts)));
+    if (version.elder) {
+      faults.push(...(await smallTargets(page, ELDER_TARGET)).map((t) => `control ${t}`));
+      faults.push(...(await contrastFaults(page, texts)));
+    }
     expect.soft(faults, `${screen} in ${version.name}`).toEqual([]);
   };
 }

@@ -73,11 +73,11 @@ export function AgreementConsentLine({
 const useStyles = themedStyles((t) =>
   StyleSheet.create({
     line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-    text: { ...t.body },
+    text: { ...t.flow.body },
     first: { marginLeft: 5 },
     // 44 high to touch, in the height of the line
     tickTouch: { ...t.target, justifyContent: 'center', paddingVertical: 12, marginVertical: -12 },
-    blue: { color: t.colors.themeTextColor, ...t.body },
-    gray: { color: t.colors.textGrayColor, ...t.body },
+    blue: { color: t.colors.themeTextColor, ...t.flow.body },
+    gray: { color: t.colors.textGrayColor, ...t.flow.body },
   }),
 );

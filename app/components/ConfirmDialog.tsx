@@ -186,7 +186,7 @@ const useStyles = themedStyles((t) =>
       paddingVertical: 10,
       alignItems: 'center',
     },
-    content: { ...t.subhead, color: CommonColor.dialogTextColor, textAlign: 'center' },
+    content: { ...t.flow.subhead, color: CommonColor.dialogTextColor, textAlign: 'center' },
     row: {
       flexDirection: 'row',
       minHeight: t.touch(44 + StyleSheet.hairlineWidth),

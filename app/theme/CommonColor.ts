@@ -86,17 +86,13 @@ export const ElderColor = {
   comBtnBg: '#1565C0',
   codeButtonDisabledColor: '#5C5C5C',
   headerBlueColor: '#1565C0',
-  // grey texts: hints, secondary lines, sizes, inactive tabs
+  // grey texts: hints, secondary lines, sizes
   textGrayColor: '#5C5C5C',
   searchTextColor: '#5C5C5C',
-  iconGray: '#5C5C5C',
-  tabInactiveTextColor: '#5C5C5C',
-  inactiveTintColor: '#5C5C5C',
   textDisabledColor: '#666666',
   inputPlaceholderColor: '#666666',
   indexEmptyColor: '#666666',
   // the guide's buttons: white on grey
   gray: '#595959',
   red: '#C62828',
-  commonDeleteColor: '#B23C12',
 } as const satisfies Partial<Record<keyof typeof CommonColor, string>>;

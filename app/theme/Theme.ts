@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { AppConfig } from '@/shell/AppConfig';
 import { CommonColor, ElderColor } from './CommonColor';
 import { systemFontScale } from './systemFontScale';
-import { typeScale, type TypeScale, type TypeStep } from './TypeScale';
+import { ELDER_TOUCH, typeScale, type TypeScale, type TypeStep } from './TypeScale';
 
 type Palette = { readonly [K in keyof typeof CommonColor]: string };
 
@@ -19,9 +19,6 @@ export type Theme = TypeScale & {
   /** The height one line of a step takes as drawn, with the phone's text size: for boxes laid out ahead. */
   lineOf: (step: TypeStep) => number;
 };
-
-/** The least touch area of a main control in the elder version, in points. */
-export const ELDER_TOUCH = 60;
 
 const ELDER_PALETTE: Palette = { ...CommonColor, ...ElderColor };
 

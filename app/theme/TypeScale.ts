@@ -53,6 +53,9 @@ const ELDER_SIZES: Record<TypeStep, number> = {
 /** The least size of a text in the elder version. */
 const ELDER_MIN = 18;
 
+/** The least touch area of a main control in the elder version, in points (44 in the standard version). */
+export const ELDER_TOUCH = 60;
+
 /** The least paragraph line height, as a multiple of the font size. */
 const MIN_PARAGRAPH_RATIO = 1.3;
 
@@ -78,6 +81,11 @@ export type TypeScale = Record<TypeStep, TextSize> & {
   fixed: Record<TypeStep, TextSize>;
   /** The steps with their paragraph line heights (at least 1.3 × the size). */
   para: Record<TypeStep, ParagraphSize>;
+  /**
+   * A text that runs over lines (a notice, an agreement, the about page): with its paragraph line height in
+   * the elder version, with the font's own in the standard version.
+   */
+  flow: Record<TypeStep, TextSize | ParagraphSize>;
   /** The line height that makes a one-line link a touch target: 44 pt, 60 in the elder version. */
   touchLine: (step: TypeStep) => ParagraphSize;
 };
@@ -101,11 +109,12 @@ export function typeScale({ elder, fontScale }: TypeSettings): TypeScale {
     fixed[step] = { fontSize: elder ? Math.max(def.size, ELDER_MIN) : def.size };
     para[step] = { fontSize, lineHeight: Math.ceil(lineHeight * factor) };
   }
-  const touch = elder ? 60 : 44;
+  const touch = elder ? ELDER_TOUCH : 44;
   return {
     ...steps,
     fixed,
     para,
+    flow: elder ? para : steps,
     touchLine: (step) => ({
       fontSize: steps[step].fontSize,
       lineHeight: Math.max(touch, Math.ceil(steps[step].fontSize * 1.5)),

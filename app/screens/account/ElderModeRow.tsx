@@ -1,29 +1,25 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { ElderModeSwitch } from '@/components/ElderModeSwitch';
 import { CommonColor } from '@/theme/CommonColor';
-import { setElderMode } from '@/theme/elderMode';
-import { themedStyles, useTheme } from '@/theme/Theme';
+import { themedStyles } from '@/theme/Theme';
 import { useFormStyles } from './formStyles';
 
 /** The settings' row that switches the elder version on and off; its switch says the state by its knob's side too. */
 export function ElderModeRow() {
   const formStyles = useFormStyles();
   const styles = useStyles();
-  const { elder } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel="长辈版"
-      accessibilityState={{ checked: elder }}
-      aria-checked={elder}
-      style={formStyles.bandRow}
-      onPress={() => void setElderMode(!elder)}
-    >
-      <Text style={styles.title}>长辈版</Text>
-      <View style={[styles.track, elder ? styles.trackOn : null]}>
-        <View style={[styles.knob, elder ? styles.knobOn : null]} />
-      </View>
-    </Pressable>
+    <ElderModeSwitch style={formStyles.bandRow}>
+      {(on) => (
+        <>
+          <Text style={styles.title}>长辈版</Text>
+          <View style={[styles.track, on ? styles.trackOn : null]}>
+            <View style={[styles.knob, on ? styles.knobOn : null]} />
+          </View>
+        </>
+      )}
+    </ElderModeSwitch>
   );
 }
 

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { ElderModeSwitch } from '@/components/ElderModeSwitch';
 import { CommonColor } from '@/theme/CommonColor';
-import { setElderMode } from '@/theme/elderMode';
-import { themedStyles, useTheme } from '@/theme/Theme';
+import { themedStyles } from '@/theme/Theme';
 
 /**
  * The home tab's way into the elder version and back: a small "长辈版" label in the banner's top right corner,
@@ -10,20 +10,14 @@ import { themedStyles, useTheme } from '@/theme/Theme';
  */
 export function ElderModeToggle() {
   const styles = useStyles();
-  const { elder } = useTheme();
   return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel="长辈版"
-      accessibilityState={{ checked: elder }}
-      aria-checked={elder}
-      style={styles.touch}
-      onPress={() => void setElderMode(!elder)}
-    >
-      <View style={[styles.pill, elder ? styles.pillOn : null]}>
-        <Text style={[styles.text, elder ? styles.textOn : null]}>{elder ? '✓ 长辈版' : '长辈版'}</Text>
-      </View>
-    </Pressable>
+    <ElderModeSwitch style={styles.touch}>
+      {(on) => (
+        <View style={[styles.pill, on ? styles.pillOn : null]}>
+          <Text style={[styles.text, on ? styles.textOn : null]}>{on ? '✓ 长辈版' : '长辈版'}</Text>
+        </View>
+      )}
+    </ElderModeSwitch>
   );
 }
 

@@ -249,7 +249,7 @@ const useStyles = themedStyles((t) =>
       paddingBottom: 10,
     },
     heading: { ...t.title2, color: CommonColor.textColor, marginBottom: 10 },
-    line: { ...t.callout, color: CommonColor.textColor, marginTop: 5 },
+    line: { ...t.flow.callout, color: CommonColor.textColor, marginTop: 5 },
     buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 15 },
     button: { paddingHorizontal: 20, paddingVertical: 10, minHeight: t.touch(44), justifyContent: 'center' },
     buttonText: { ...t.headline, color: t.colors.themeTextColor },

@@ -110,7 +110,7 @@ const useStyles = themedStyles((t) =>
     page: { flex: 1, backgroundColor: CommonColor.themeColor },
     logoBlock: { marginTop: 50, alignItems: 'center' },
     logo: { width: 80, height: 80 },
-    grey: { marginTop: 8, ...t.caption, color: t.colors.textGrayColor, textAlign: 'center' },
+    grey: { marginTop: 8, ...t.flow.caption, color: t.colors.textGrayColor, textAlign: 'center' },
     menu: { marginTop: 50, flexGrow: 0 },
     row: {
       minHeight: t.touch(50),

@@ -41,6 +41,17 @@ describe('the type scale', () => {
         expect(lineHeight).toBeGreaterThanOrEqual(fontSize * 1.3);
   });
 
+  it('gives texts that run over lines the paragraph line height in the elder version only', () => {
+    expect(standard.flow.body).toEqual({ fontSize: 14 });
+    expect(elder.flow.body).toEqual(elder.para.body);
+  });
+
+  it('keeps texts in fixed boxes at the standard size, raised to 18 pt in the elder version, whatever the text size', () => {
+    expect(doubled.fixed.subhead).toEqual({ fontSize: 16 });
+    expect(elder.fixed.subhead).toEqual({ fontSize: 18 });
+    expect(elder.fixed.display).toEqual({ fontSize: 30 });
+  });
+
   it('makes a one-line link 44 pt high in the standard version, 60 in the elder version, and never cuts the text', () => {
     expect(standard.touchLine('body')).toEqual({ fontSize: 14, lineHeight: 44 });
     expect(elder.touchLine('body')).toEqual({ fontSize: 20, lineHeight: 60 });
