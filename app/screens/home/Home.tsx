@@ -345,10 +345,11 @@ const useStyles = themedStyles((t) =>
       borderRadius: 5,
       paddingVertical: 12,
     },
-    // two entries a row in the elder version, whose labels are too wide for four
-    service: t.elder
-      ? { width: '50%', alignItems: 'center', paddingVertical: 6 }
-      : { flex: 1, alignItems: 'center' },
+    // two entries a row where the labels are too wide for four: the elder version, large text sizes
+    service:
+      t.elder || t.lineOf('body') >= 28
+        ? { width: '50%', alignItems: 'center', paddingVertical: 6 }
+        : { flex: 1, alignItems: 'center' },
     serviceIcon: { width: 35, height: 35 },
     serviceLabel: { ...t.body, color: CommonColor.textColor, marginTop: 6 },
     picture: { borderRadius: 5, overflow: 'hidden' },
