@@ -1,9 +1,10 @@
+// the action creators alone: the navigation container loads after the first screen is drawn
 import {
   CommonActions,
   StackActions,
   type NavigationAction,
   type NavigationState,
-} from '@react-navigation/native';
+} from '@react-navigation/routers';
 import { TAB_NAMES, type RootStackParamList, type RouteType, type TabParamList } from './routes';
 
 /** What the facade needs of the navigation container's reference. */
@@ -47,6 +48,17 @@ let rememberedName = '';
 let rememberedParams: Params = {};
 let rememberedKind = '';
 let sessionExpired: () => void = () => undefined;
+/**
+ * Moves asked for while a navigation container is on its way (the root view draws the first screen before
+ * it exists): they run, in order, once it is ready. Otherwise a move runs at once, or not at all when there
+ * is no ready container.
+ */
+let held: Array<() => void> | undefined;
+
+function whenReady(move: () => void): void {
+  if (held && !ready()) held.push(move);
+  else move();
+}
 
 function ready(): boolean {
   return !!navigator && (navigator.isReady?.() ?? true);
@@ -96,50 +108,71 @@ export const NavigationService = {
     if (ref) navigator = ref;
   },
 
+  /** A navigation container is coming: moves wait for it until `containerReady`. */
+  holdUntilReady(): void {
+    held ??= [];
+  },
+
+  /** The navigation container is ready: the moves held until now run. */
+  containerReady(): void {
+    if (!ready()) return;
+    const moves = held ?? [];
+    held = undefined;
+    for (const move of moves) move();
+  },
+
   /** Goes to a route, back to it when it is already on the stack, and remembers it for a later login. */
   navigate<R extends Target>(name: R, ...[params]: ParamsArg<R>): void {
-    navigateChecked(name, params);
+    whenReady(() => navigateChecked(name, params));
   },
 
   /** Puts a new instance of the route on top of the stack. */
   push<R extends Target>(name: R, ...[params]: ParamsArg<R>): void {
-    pushChecked(name, params);
+    whenReady(() => pushChecked(name, params));
   },
 
   /** Replaces the top screen; the parameters go as given. */
   replace<R extends Target>(name: R, ...[params]: ParamsArg<R>): void {
-    if (!routeExists(name)) return;
-    const t = stackTarget(name, record(params));
-    dispatchToRoot(StackActions.replace(t.name, TABS.has(name) ? t.params : params));
+    whenReady(() => {
+      if (!routeExists(name)) return;
+      const t = stackTarget(name, record(params));
+      dispatchToRoot(StackActions.replace(t.name, TABS.has(name) ? t.params : params));
+    });
   },
 
   /** Opens a route named by data: pushed when its `routeType` is "push", else navigated to (its own instance when it has a key). */
   openNamed(route: NamedRoute): void {
-    if (route.routeType === 'push') pushChecked(route.name, route.params);
-    else
-      navigateChecked(
-        route.name,
-        route.params,
-        typeof route.key === 'string' && route.key ? route.key : undefined,
-      );
+    whenReady(() => {
+      if (route.routeType === 'push') pushChecked(route.name, route.params);
+      else
+        navigateChecked(
+          route.name,
+          route.params,
+          typeof route.key === 'string' && route.key ? route.key : undefined,
+        );
+    });
   },
 
   /** Pops one screen, or `count` screens; the first screen always stays. */
   goBack(count?: number): void {
-    const state = rootState();
-    if (!state) return;
-    const size = state.routes.length;
-    if (size <= 1) return;
-    const n = !count || !(count > 0) ? 1 : size > count ? Math.floor(count) : size - 1;
-    if (n < 1) return;
-    dispatchToRoot(StackActions.pop(n));
+    whenReady(() => {
+      const state = rootState();
+      if (!state) return;
+      const size = state.routes.length;
+      if (size <= 1) return;
+      const n = !count || !(count > 0) ? 1 : size > count ? Math.floor(count) : size - 1;
+      if (n < 1) return;
+      dispatchToRoot(StackActions.pop(n));
+    });
   },
 
   /** Replaces the whole stack by the one route. */
   reset<R extends Target>(name: R, ...[params]: ParamsArg<R>): void {
-    if (!routeExists(name)) return;
-    const t = stackTarget(name, record(params));
-    dispatchToRoot(CommonActions.reset({ index: 0, routes: [{ name: t.name, params: t.params }] }));
+    whenReady(() => {
+      if (!routeExists(name)) return;
+      const t = stackTarget(name, record(params));
+      dispatchToRoot(CommonActions.reset({ index: 0, routes: [{ name: t.name, params: t.params }] }));
+    });
   },
 
   /** The route reached by the last remembered `navigate`, reopened after a new login. */

@@ -4,10 +4,8 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import React, { memo } from 'react';
-import { Provider } from 'react-redux';
 import { AppStackNavigator } from './AppStackNavigator';
 import type { GuideAdvData, RootStackParamList } from './routes';
-import { store } from '@/state/store';
 
 type Props = {
   navRef: React.Ref<NavigationContainerRef<RootStackParamList>>;
@@ -18,7 +16,8 @@ type Props = {
 };
 
 /**
- * The state container and the navigation container with the screen stack. Memoised: the root view's own
+ * The navigation container with the screen stack (no screen reads the state container through React's
+ * context: they take the store itself). Memoised: the root view's own
  * state changes (status bar, toast, permission dialog) do not render the stack again.
  */
 export const StackHost = memo(function StackHost({
@@ -29,10 +28,8 @@ export const StackHost = memo(function StackHost({
   onStateChange,
 }: Props) {
   return (
-    <Provider store={store}>
-      <NavigationContainer ref={navRef} onReady={onReady} onStateChange={onStateChange}>
-        <AppStackNavigator guideStep={guideStep} guideSwiperData={guideSwiperData} />
-      </NavigationContainer>
-    </Provider>
+    <NavigationContainer ref={navRef} onReady={onReady} onStateChange={onStateChange}>
+      <AppStackNavigator guideStep={guideStep} guideSwiperData={guideSwiperData} />
+    </NavigationContainer>
   );
 });

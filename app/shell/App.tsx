@@ -11,26 +11,33 @@ import {
 } from 'react-native';
 import { CommonColor } from '@/theme/CommonColor';
 import { exitApp } from '@/native/exitApp';
+import { FirstScreen } from '@/navigation/FirstScreen';
 import { addBackListener } from '@/navigation/HardwareBack';
+import { NavigationService } from '@/navigation/NavigationService';
 import { isAndroid, isIOS } from '@/native/platform';
 import { PublicModule } from '@/native/PublicModule';
 import { getKeyboardHeight, setKeyboardHeight, setRootOverlay } from './RootHost';
 import type { GuideAdvData, RootStackParamList } from '@/navigation/routes';
+import { fetchRootParts } from './fetchRootParts';
 import { SafeAreaRoot } from './SafeAreaRoot';
 import { hideSplash, markRootConstructed } from './splash';
 import { StorageUtil } from '@/storage/StorageUtil';
 import { restoreElderMode } from '@/theme/elderMode';
+import { cachedUntilFailure } from '@/utils/cachedUntilFailure';
 
 type RootParts = typeof import('./rootParts');
 let parts: RootParts | undefined;
 
 /**
- * The stack, the state container and the overlays' views, evaluated on first use: the root view is
- * constructed (and the splash's half second starts) once the modules it needs itself have run, and the
- * rest runs while the splash is up.
+ * The navigation container with the stack, the state container and the overlays' views: fetched and run
+ * once the first screen is drawn, which shows without them until they take over.
  */
-function rootParts(): RootParts {
-  return (parts ??= require('./rootParts') as RootParts);
+const loadRootParts = cachedUntilFailure(() => fetchRootParts().then((m) => (parts = m)));
+
+/** Runs `task` with the root parts: at once when they are in, else once they are. */
+function withRootParts(task: (p: RootParts) => void): void {
+  if (parts) task(parts);
+  else void loadRootParts().then(task, () => undefined);
 }
 
 /**
@@ -45,6 +52,8 @@ const EXIT_TOAST = '再按一次退出应用';
 const NO_ADVERTISING: GuideAdvData[] = [];
 const SPLASH_MIN_MS = 500;
 const DOUBLE_BACK_MS = 2000;
+/** Wait before the root parts are fetched again after a failed fetch. */
+const PARTS_RETRY_MS = 2000;
 
 // Starts at the program's load: a back press right after the start ends the application at once.
 let lastBackPressTime = Date.now();
@@ -59,6 +68,8 @@ type State = {
   data: string;
   guideStep: number;
   guideSwiperData?: GuideAdvData[];
+  /** The root parts are in: the stack draws in place of the first screen. */
+  stackIn: boolean;
   barStyle: 'light' | 'dark';
 };
 
@@ -89,6 +100,7 @@ export class App extends Component<object, State> {
   private subs: Array<{ remove: () => void }> = [];
   private stackBack: { remove: () => void } | undefined;
   private splashTimer: ReturnType<typeof setTimeout> | undefined;
+  private partsTimer: ReturnType<typeof setTimeout> | undefined;
   private navRef: NavigationContainerRefWithCurrent<RootStackParamList> | undefined;
 
   constructor(props: object) {
@@ -99,11 +111,14 @@ export class App extends Component<object, State> {
       data: '',
       guideStep: -1,
       guideSwiperData: undefined,
+      stackIn: false,
       barStyle: isAndroid() ? 'light' : 'dark',
     };
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the one root instance the static operations act on
     rootInstance = this;
     setRootOverlay({ setView: App.setView, permission: App.permission });
+    // the first screen's moves wait for the stack that loads under it
+    NavigationService.holdUntilReady();
     markRootConstructed(this.startTime);
     const shown: EmitterSubscription = Keyboard.addListener('keyboardDidShow', this.onKeyboardShow);
     const hidden: EmitterSubscription = Keyboard.addListener('keyboardDidHide', this.onKeyboardHide);
@@ -112,12 +127,12 @@ export class App extends Component<object, State> {
 
   componentDidMount(): void {
     if (isAndroid()) this.subs.push(addBackListener(this.onBackPress));
-    // the stack shows once the guide record and the display mode are read: the first screen already
-    // draws in the mode the owner chose
+    // the first screen shows once the guide record and the display mode are read: it already draws in
+    // the mode the owner chose
     let reads = 2;
     let record: GuideRecord | undefined;
     const readDone = () => {
-      if (--reads === 0) this.showStack(record);
+      if (--reads === 0) this.showFirstScreen(record);
     };
     restoreElderMode(readDone);
     StorageUtil.get('guide', (ok, value) => {
@@ -133,17 +148,15 @@ export class App extends Component<object, State> {
     this.subs = [];
     this.stackBack?.remove();
     clearTimeout(this.splashTimer);
+    clearTimeout(this.partsTimer);
     if (rootInstance === this) {
       rootInstance = undefined;
       setRootOverlay(undefined);
     }
   }
 
-  private showStack(record: GuideRecord | undefined): void {
+  private showFirstScreen(record: GuideRecord | undefined): void {
     if (this.unmounted) return;
-    const { NavigationService, createNavigationContainerRef } = rootParts();
-    this.navRef ??= createNavigationContainerRef<RootStackParamList>();
-    NavigationService.setGlobeNavigator(this.navRef);
     this.setState({ guideStep: record?.step ?? 0, guideSwiperData: record?.advDatas ?? [] }, () => {
       const elapsed = Date.now() - this.startTime;
       const wait = elapsed >= SPLASH_MIN_MS ? 1 : SPLASH_MIN_MS - elapsed;
@@ -151,10 +164,28 @@ export class App extends Component<object, State> {
         this.setState({ barStyle: 'dark' });
         if (isAndroid()) PublicModule.setStatusBarDark(true);
         hideSplash();
-        rootParts().prefetchFirstTap();
+        // after the frame that shows the first screen
+        requestAnimationFrame(() => {
+          this.partsTimer = setTimeout(this.loadStack, 0);
+        });
       }, wait);
     });
   }
+
+  private loadStack = (): void => {
+    loadRootParts().then(
+      (p) => {
+        if (this.unmounted) return;
+        this.navRef ??= p.createNavigationContainerRef<RootStackParamList>();
+        NavigationService.setGlobeNavigator(this.navRef);
+        this.setState({ stackIn: true });
+        p.prefetchFirstTap();
+      },
+      () => {
+        if (!this.unmounted) this.partsTimer = setTimeout(this.loadStack, PARTS_RETRY_MS);
+      },
+    );
+  };
 
   private onKeyboardShow = (e?: KeyboardEvent): void => {
     setKeyboardHeight(e?.endCoordinates?.height ?? 0);
@@ -171,15 +202,15 @@ export class App extends Component<object, State> {
       exitApp();
       return true;
     }
-    const { Toast } = rootParts();
-    Toast.show(EXIT_TOAST, Toast.SHORT);
+    withRootParts(({ Toast }) => Toast.show(EXIT_TOAST, Toast.SHORT));
     lastBackPressTime = now;
     return true;
   };
 
   private onReady = (): void => {
     this.stackBack?.remove();
-    if (this.navRef) this.stackBack = rootParts().installStackBack(this.navRef);
+    if (parts && this.navRef) this.stackBack = parts.installStackBack(this.navRef);
+    NavigationService.containerReady();
   };
 
   /** Light status-bar content only while the file viewer is on top. */
@@ -188,7 +219,7 @@ export class App extends Component<object, State> {
     currentStackIndex = state.index;
     const top = state.routes[state.routes.length - 1]?.name ?? '';
     if (top === 'AppMain') {
-      rootParts().prefetchRest();
+      parts?.prefetchRest();
       this.statusBarChanged = true;
       this.setState({ barStyle: 'dark' });
     } else if (top === 'FileDetail') {
@@ -201,9 +232,9 @@ export class App extends Component<object, State> {
   };
 
   render() {
-    const { guideStep, guideSwiperData, toast, isShow, data, barStyle } = this.state;
-    // the parts are in once the guide record was read: showStack evaluates them before guideStep changes
-    const loaded = guideStep !== -1 ? rootParts() : undefined;
+    const { guideStep, guideSwiperData, stackIn, toast, isShow, data, barStyle } = this.state;
+    const loaded = stackIn ? parts : undefined;
+    const advertising = guideSwiperData ?? NO_ADVERTISING;
     return (
       <View style={styles.fill}>
         <SafeAreaRoot>
@@ -213,10 +244,12 @@ export class App extends Component<object, State> {
               <loaded.StackHost
                 navRef={this.navRef}
                 guideStep={guideStep}
-                guideSwiperData={guideSwiperData ?? NO_ADVERTISING}
+                guideSwiperData={advertising}
                 onReady={this.onReady}
                 onStateChange={this.onStateChange}
               />
+            ) : guideStep !== -1 ? (
+              <FirstScreen guideStep={guideStep} guideSwiperData={advertising} />
             ) : null}
             <View pointerEvents="box-none" style={styles.toastLayer}>
               <KeyboardAvoidingView pointerEvents="box-none" style={styles.toastArea}>

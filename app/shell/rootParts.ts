@@ -1,7 +1,7 @@
-// The root view's heavier parts: the state container, the navigation container with the route table and
-// its first screen, the overlays' views and the prefetching of the screens. The root view evaluates this
-// module once the guide record is read, while the splash is up, so that it is constructed (and the splash's
-// half second starts) as soon as the bundle's first modules have run.
+// The root view's heavier parts: the navigation container with the route table, the session's end and the
+// state container it reads, the overlays' views and the prefetching of the screens. The root view fetches
+// this module by import() once the first screen is drawn (that screen draws without any of it), and the
+// stack then takes over from that screen.
 import { NavigationService } from '@/navigation/NavigationService';
 import { setLoginEndedHandler } from '@/net/loginEnded';
 import { onLoginEnded } from '@/state/loginEnd';
@@ -12,7 +12,6 @@ import { Toast } from '@/components/Toast';
 export { createNavigationContainerRef } from '@react-navigation/native';
 export { PermissionDialog } from '@/components/PermissionDialog';
 export { Toast };
-export { NavigationService };
 export { prefetchFirstTap, prefetchRest } from '@/navigation/screenPrefetch';
 export { installStackBack } from '@/navigation/stackBack';
 export { StackHost } from '@/navigation/StackHost';

@@ -13,7 +13,8 @@ import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { themedStyles, useTheme } from '@/theme/Theme';
 
 type GuidePicture = { id: string; source: ImageSourcePropType };
-type Props = AppScreenProps<'GuidePage'>;
+// the route alone: the page is first drawn before the navigation container exists
+type Props = Pick<AppScreenProps<'GuidePage'>, 'route'>;
 
 const GUIDE_PICTURES: GuidePicture[] = GUIDE_SOURCES.map((source, i) => ({ id: String(i), source }));
 
@@ -38,6 +39,20 @@ export function deriveGuide(guideStep: unknown, guideSwiperData: unknown): Deriv
   return { step, advertising, picked };
 }
 
+/**
+ * The guide on show: a new instance for the same start parameters (the stack's own, taking over from the
+ * first screen drawn before the navigation container) goes on with the same pick and page.
+ */
+let onShow: { from: object; derived: Derived; page: number } | undefined;
+
+function shownGuide(params: Props['route']['params']): { derived: Derived; page: number } {
+  const from = params?.guideSwiperData;
+  if (from && onShow?.from === from) return onShow;
+  const derived = deriveGuide(params?.guideStep, from);
+  if (from) onShow = { from, derived, page: 0 };
+  return { derived, page: 0 };
+}
+
 function leave() {
   NavigationService.replace('AppMain');
 }
@@ -45,10 +60,14 @@ function leave() {
 /** First screen: the two guide pictures, or the advertising page when the stored guide record asks for it. */
 export function GuidePage({ route }: Props) {
   const styles = useStyles();
-  const params = route?.params;
-  const [derived] = useState(() => deriveGuide(params?.guideStep, params?.guideSwiperData));
+  const [shown] = useState(() => shownGuide(route?.params));
+  const { derived } = shown;
   const { width, height } = useWindowDimensions();
-  const [page, setPage] = useState(0);
+  const [page, setPage] = useState(shown.page);
+  const turned = (i: number) => {
+    if (onShow?.derived === derived) onShow.page = i;
+    setPage(i);
+  };
   // the pictures fill the screen; dots and buttons keep clear of the status bar, notch and home indicator
   const { insets } = useSafeOffsets();
   // the elder version shows no advertising: the main screen at once
@@ -68,7 +87,8 @@ export function GuidePage({ route }: Props) {
           height={height}
           count={GUIDE_PICTURES.length}
           autoplay
-          onIndexChanged={setPage}
+          initialIndex={shown.page}
+          onIndexChanged={turned}
           renderPage={(i) => (
             <Image
               source={GUIDE_PICTURES[i]?.source}

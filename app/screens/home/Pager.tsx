@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -22,13 +22,15 @@ export type PagerProps = {
   scrollEnabled?: boolean;
   renderPagination?: (index: number, count: number) => React.ReactNode;
   onIndexChanged?: (index: number) => void;
+  /** The page it starts on. */
+  initialIndex?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 export const DEFAULT_AUTOPLAY_TIMEOUT = 2.5;
 
-/** A horizontal pager over a paging scroll view; it starts on the first page. */
+/** A horizontal pager over a paging scroll view; it starts on the first page unless told otherwise. */
 export function Pager({
   width,
   height,
@@ -39,11 +41,12 @@ export function Pager({
   scrollEnabled = true,
   renderPagination,
   onIndexChanged,
+  initialIndex = 0,
   style,
   testID,
 }: PagerProps) {
   const scroll = useRef<ScrollView>(null);
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useState(initialIndex);
   // page that a programmatic turn is heading for; scroll events on the way there are ignored
   const heading = useRef<number | null>(null);
   const changed = useRef(onIndexChanged);
@@ -54,6 +57,13 @@ export function Pager({
       if (old !== i) changed.current?.(i);
       return i;
     });
+  }, []);
+
+  const startAt = useRef(initialIndex);
+  useLayoutEffect(() => {
+    if (startAt.current > 0) scroll.current?.scrollTo({ x: startAt.current * width, y: 0, animated: false });
+    // only where it starts: later width changes keep the scroll position the view has
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

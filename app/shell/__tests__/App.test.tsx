@@ -66,6 +66,19 @@ jest.mock('@/navigation/AppStackNavigator', () => {
   };
 });
 
+// import() needs a bundler: the parts come straight from their module
+jest.mock('@/shell/fetchRootParts', () => ({
+  fetchRootParts: () => Promise.resolve(jest.requireActual('@/shell/rootParts')),
+}));
+
+// The first screen drawn before the stack exists, showing its parameters like the stack's screens.
+jest.mock('@/navigation/FirstScreen', () => {
+  const RN = jest.requireActual('react-native');
+  return {
+    FirstScreen: (params: object) => <RN.Text>{`first ${JSON.stringify(params)}`}</RN.Text>,
+  };
+});
+
 type Completion = (ok: boolean, value: unknown) => void;
 let completeRead: Completion;
 
@@ -99,6 +112,18 @@ function start() {
   expect(StorageUtil.get).toHaveBeenCalledWith('guide', expect.any(Function));
 }
 
+/** The splash's half second, the frame after it and the fetch of the stack's parts. */
+async function stackIn() {
+  await act(async () => {
+    jest.advanceTimersByTime(600);
+  });
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+    });
+  }
+}
+
 describe('start-up', () => {
   it('given the guide record is still being read, then no screen stack exists and the splash stays', () => {
     start();
@@ -112,28 +137,50 @@ describe('start-up', () => {
     ['a record with step 0', true, { step: 0, advDatas: [{ url: 'a' }] }],
     ['a record with a negative step', true, { step: -3 }],
     ['a failed read', false, new Error('disk')],
-  ])('given %s, then the stack opens on the first-use guide', (_label, ok, value) => {
-    start();
-    act(() => completeRead(ok, value));
-    expect(screen.getByText('GuidePage {"guideStep":0,"guideSwiperData":[]}')).toBeTruthy();
-  });
+  ])(
+    'given %s, then the first-use guide shows, and the stack takes over with it once the splash is gone',
+    async (_label, ok, value) => {
+      start();
+      act(() => completeRead(ok, value));
+      expect(screen.getByText('first {"guideStep":0,"guideSwiperData":[]}')).toBeTruthy();
+      expect(screen.queryByTestId('GuidePage')).toBeNull();
+      await stackIn();
+      expect(screen.getByText('GuidePage {"guideStep":0,"guideSwiperData":[]}')).toBeTruthy();
+      expect(screen.queryByText(/^first /)).toBeNull();
+    },
+  );
 
-  it('given a record with a positive step, then the guide page gets its step and advertising pictures', () => {
+  it('given a record with a positive step, then the guide page gets its step and advertising pictures', async () => {
     start();
     act(() => completeRead(true, { step: 2, advDatas: [{ url: 'http://x/a.png' }], other: 1 }));
+    expect(
+      screen.getByText('first {"guideStep":2,"guideSwiperData":[{"url":"http://x/a.png"}]}'),
+    ).toBeTruthy();
+    await stackIn();
     expect(
       screen.getByText('GuidePage {"guideStep":2,"guideSwiperData":[{"url":"http://x/a.png"}]}'),
     ).toBeTruthy();
   });
 
-  it('given the stack is up, when the facade reports an expired login, then the session ends through the state', () => {
+  it('given a move asked for on the first screen before the stack is in, then it runs once the stack is ready', async () => {
     start();
     act(() => completeRead(true, undefined));
+    NavigationService.replace('AppMain');
+    expect(screen.queryByTestId('AppMain')).toBeNull();
+    await stackIn();
+    expect(screen.getByTestId('AppMain')).toBeTruthy();
+    expect(screen.queryByTestId('GuidePage')).toBeNull();
+  });
+
+  it('given the stack is up, when the facade reports an expired login, then the session ends through the state', async () => {
+    start();
+    act(() => completeRead(true, undefined));
+    await stackIn();
     NavigationService.tokenExpired();
     expect(tokenExpired).toHaveBeenCalledTimes(1);
   });
 
-  it('given a quick read, then the splash is hidden no earlier than 500 ms after the root view was made, with dark status-bar content', () => {
+  it('given a quick read, then the splash is hidden no earlier than 500 ms after the root view was made, with dark status-bar content', async () => {
     start();
     advance(100);
     act(() => completeRead(true, undefined));
@@ -143,9 +190,12 @@ describe('start-up', () => {
     expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('light');
     advance(1);
     expect(hideSplash).toHaveBeenCalledTimes(1);
-    expect(prefetchFirstTap).toHaveBeenCalledTimes(1);
     expect(PublicModule.setStatusBarDark).toHaveBeenCalledWith(true);
     expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('dark');
+    // what the first screen's buttons open is fetched once the stack is in
+    expect(prefetchFirstTap).not.toHaveBeenCalled();
+    await stackIn();
+    expect(prefetchFirstTap).toHaveBeenCalledTimes(1);
   });
 
   it('given a read that completes 700 ms after construction, then the splash is hidden 1 ms later', () => {
@@ -166,20 +216,20 @@ describe('start-up', () => {
 });
 
 describe('back button on the first screen', () => {
-  function started() {
+  async function started() {
     start();
     act(() => completeRead(true, undefined));
-    advance(600);
+    await stackIn();
   }
 
-  it('given a press within 2000 ms of the load, then the application ends at once', () => {
-    started();
+  it('given a press within 2000 ms of the load, then the application ends at once', async () => {
+    await started();
     expect(pressBack()).toBe(true);
     expect(exitApp).toHaveBeenCalled();
   });
 
-  it('given more than 2 s since the load, then the first press shows the exit toast and a second within 2000 ms (inclusive) ends the application', () => {
-    started();
+  it('given more than 2 s since the load, then the first press shows the exit toast and a second within 2000 ms (inclusive) ends the application', async () => {
+    await started();
     advance(1500);
     expect(pressBack()).toBe(true);
     expect(screen.getByText('再按一次退出应用')).toBeTruthy();
@@ -189,8 +239,8 @@ describe('back button on the first screen', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
-  it('given a toast from the first press, when the second press comes after more than 2000 ms, then the toast shows again', () => {
-    started();
+  it('given a toast from the first press, when the second press comes after more than 2000 ms, then the toast shows again', async () => {
+    await started();
     advance(1500);
     pressBack();
     advance(2001);
@@ -199,8 +249,8 @@ describe('back button on the first screen', () => {
     expect(screen.getByText('再按一次退出应用')).toBeTruthy();
   });
 
-  it('given a screen above the first, then the press is left to the stack and no toast shows', () => {
-    started();
+  it('given a screen above the first, then the press is left to the stack and no toast shows', async () => {
+    await started();
     act(() => NavigationService.navigate('About'));
     advance(3000);
     expect(pressBack()).toBe(false);
@@ -209,10 +259,10 @@ describe('back button on the first screen', () => {
 });
 
 describe('route-state rule', () => {
-  it('given the stack, when the file viewer opens and the main screen returns, then the status bar turns light and dark again', () => {
+  it('given the stack, when the file viewer opens and the main screen returns, then the status bar turns light and dark again', async () => {
     start();
     act(() => completeRead(true, undefined));
-    advance(600);
+    await stackIn();
     const style = () => screen.UNSAFE_getByType(StatusBar).props.style;
     expect(prefetchRest).not.toHaveBeenCalled();
     act(() => NavigationService.navigate('FileDetail', { uriArry: [] }));

@@ -5,6 +5,8 @@ import type { NavigationService as Real } from '@/navigation/NavigationService';
 /** Moves nothing; every operation records its calls. */
 export const NavigationService = {
   setGlobeNavigator: jest.fn(),
+  holdUntilReady: jest.fn(),
+  containerReady: jest.fn(),
   navigate: jest.fn(),
   push: jest.fn(),
   replace: jest.fn(),

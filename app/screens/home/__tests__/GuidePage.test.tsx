@@ -87,4 +87,33 @@ describe('GuidePage', () => {
       expect(screen.getByTestId('GuidePage')).toBeTruthy();
     });
   });
+
+  describe('a new instance taking over (the stack after the first screen drawn without it)', () => {
+    it('given the guide turned to its last page, when an instance with the same start parameters mounts, then it starts there; with other parameters on the first page', () => {
+      const data: never[] = [];
+      const first = render(
+        <GuidePage {...screenProps('GuidePage', { guideStep: 0, guideSwiperData: data })} />,
+      );
+      act(() => jest.advanceTimersByTime(2600));
+      first.unmount();
+
+      const again = render(
+        <GuidePage {...screenProps('GuidePage', { guideStep: 0, guideSwiperData: data })} />,
+      );
+      expect(screen.getByRole('button', { name: '立即体验' })).toBeTruthy();
+      again.unmount();
+
+      render(<GuidePage {...screenProps('GuidePage', { guideStep: 0, guideSwiperData: [] })} />);
+      expect(screen.queryByRole('button', { name: '立即体验' })).toBeNull();
+    });
+
+    it('given an advertising page, when an instance with the same start parameters mounts, then it keeps the picture picked', () => {
+      const data = [...ads];
+      jest.spyOn(Math, 'random').mockReturnValue(0.9);
+      render(<GuidePage {...screenProps('GuidePage', { guideStep: 1, guideSwiperData: data })} />).unmount();
+      jest.spyOn(Math, 'random').mockReturnValue(0.1);
+      render(<GuidePage {...screenProps('GuidePage', { guideStep: 1, guideSwiperData: data })} />);
+      expect(screen.getByTestId('GuideAdvPicture').props.source).toEqual([{ uri: 'http://x/b.png' }]);
+    });
+  });
 });

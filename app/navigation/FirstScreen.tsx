@@ -1,0 +1,25 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { GuideAdvData } from './routes';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { GuidePage } from '@/screens/home/GuidePage';
+
+type Props = { guideStep: number; guideSwiperData: GuideAdvData[] };
+
+/**
+ * The first screen of every start, drawn before the navigation container exists: the stack loads under it
+ * and takes over with the same screen as its first route, which goes on where this one was.
+ */
+export function FirstScreen({ guideStep, guideSwiperData }: Props) {
+  return (
+    <View style={styles.card}>
+      <ScreenErrorBoundary>
+        <GuidePage
+          route={{ key: 'GuidePage-first', name: 'GuidePage', params: { guideStep, guideSwiperData } }}
+        />
+      </ScreenErrorBoundary>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ card: { flex: 1, overflow: 'hidden' } });
