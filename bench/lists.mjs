@@ -2,6 +2,7 @@
 import Database from 'better-sqlite3';
 import { arm, mark, openPage, resources } from './lib/browser.mjs';
 import { openRoute, screen, toHomeLoggedIn } from './lib/journeys.mjs';
+import { loadavg } from 'node:os';
 import { median } from './lib/stats.mjs';
 
 /** A second demo owner, who gets the seeded records (the first keeps the service's own two). */
@@ -247,9 +248,13 @@ export async function listsBench(browser, { url, dbFile, records = 5000, runs = 
   seedRecords(dbFile, records);
   const many = [];
   const few = [];
+  // each run: the long history and the short one back to back, with the machine's load at the run
+  const pairs = [];
   for (let i = 0; i < runs; i++) {
+    const load = loadavg()[0];
     many.push(await recordsRun(browser, url, MANY_OWNER.phone));
     few.push(await recordsRun(browser, url, '13800000001'));
+    pairs.push({ ratio: many[i].afterAnswer / few[i].afterAnswer, load });
   }
   const demo = [];
   for (let i = 0; i < runs; i++) demo.push(await demoRun(browser, url, 'L'));
@@ -265,6 +270,7 @@ export async function listsBench(browser, { url, dbFile, records = 5000, runs = 
       screens: Math.max(...many.map((r) => r.screens)),
       fewFirstDraw: m(few, (r) => r.firstDraw),
       fewAfterAnswer: m(few, (r) => r.afterAnswer),
+      pairs,
       samples: { many, few },
     },
     demo: {

@@ -12,12 +12,14 @@ export const ADVICE = {
     '(ToastView.web.tsx) keep Animated and the lists out of the first JS',
   'react-native-gesture-handler':
     'only the picture viewer uses it (ZoomablePicture.web.tsx, with its own root view), and it loads with FileDetail',
-  '@react-navigation/core': 'the navigation container and the stack router: needed for the first screen',
+  '@react-navigation/core':
+    'the navigation container: loads with rootParts.ts after the first frame (the first screen draws without it)',
   '@react-navigation/stack':
     'not on the web: its stack is drawn on the stack router alone (AppStackNavigator.web.tsx)',
   '@react-navigation/elements': 'only the tabs of AppMain use it on the web: loads with them',
-  '@react-navigation/native': 'the navigation container: needed for the first screen',
-  '@react-navigation/routers': 'the stack router: needed for the first screen',
+  '@react-navigation/native': 'the navigation container: loads with rootParts.ts after the first frame',
+  '@react-navigation/routers':
+    'the action creators of the navigation facade, which the first screen leaves through',
   '@react-navigation/bottom-tabs': 'only AppMain uses it: leaves the first JS with the lazily loaded AppMain',
   'react-native-svg':
     "the progress bar is imported alone ('react-native-progress/Bar'); the gradient loads with its screens",
@@ -26,15 +28,16 @@ export const ADVICE = {
     'DatabaseHelper fetches the expo driver with import() on first use, so it is not in the first JS',
   '@expo/devtools': 'brought by expo-sqlite (its devtools client): leaves with the lazily loaded driver',
   redux: 'the state container, redux alone (the toolkit and immer are not used)',
-  'react-redux': 'the Provider and hooks of the state container',
+  'react-redux': 'unused: no screen reads the state container through a Provider',
   '@egjs/hammerjs': 'part of react-native-gesture-handler on the web',
   'expo-video': 'FileDetail only: loads with it',
   'expo-image-picker': 'HeadPhoto and FileUpload only: loads with them',
   'expo-clipboard': 'ShareBoard only: loads with the screens that share',
   'app/components': 'components of the first screen and of the shared chunk',
   'app/shell':
-    'start-up: entry, root view, settings; the root view evaluates rootParts.ts only once the guide record is read',
-  'app/navigation': 'the stack, route table and facade; the stack and overlays load with rootParts.ts',
+    'start-up: entry, root view, settings; rootParts.ts (the stack, the overlays) is fetched by import() after the first frame',
+  'app/navigation':
+    'the facade and the first screen’s frame; the stack and the route table load with rootParts.ts',
   'app/storage': 'the key-value store and saved session; the database driver loads on first use',
   'app/theme': 'colours, dimensions and the screen adapter',
   'app/native': 'platform module interfaces',

@@ -10,6 +10,7 @@ import { lighthouseBench, lighthouseInstalled } from './lighthouse.mjs';
 import { listsBench } from './lists.mjs';
 import { memoryBench } from './memory.mjs';
 import { nativeBench } from './native.mjs';
+import { modulesBeforeFirstFrame } from './lib/evaluated.mjs';
 import { firstJsModules } from './modules.mjs';
 import { splitBench } from './split.mjs';
 import { SPLASH_MS, startupBench } from './startup.mjs';
@@ -31,11 +32,12 @@ const ONLY = new Set((opt('only', ALL.join(',')) ?? '').split(',').filter(Boolea
 
 /** Budgets of the figures that have one. */
 export const BUDGETS = {
-  firstJsRatio: 2.0,
-  hermesRatio: 2.0,
-  lighthouseTtiRatio: 1.5,
-  lighthouseSpeedIndexRatio: 2,
-  guideFactor: 1.2,
+  firstJsRatio: 1.5,
+  hermesRatio: 1.7,
+  nativeFirstRatio: 1.2,
+  lighthouseTtiRatio: 1.0,
+  lighthouseSpeedIndexRatio: 1.3,
+  guideFactor: 1.0,
   homeAfterAnswerMs: 300,
   screensMounted: 5,
   recordsDrawRatio: 1.5,
@@ -52,9 +54,11 @@ const results = {
   cpuSlowdown: CPU_SLOWDOWN,
   runs: RUNS,
 };
+// the machine's load beside each figure: absolute times, and some ratios, move with it
 const add = (f) => {
+  f.load = round(loadavg()[0], 1);
   figures.push(f);
-  console.log(line(f));
+  console.log(`${line(f)}  (load ${f.load.toFixed(1)})`);
 };
 const section = (title) => console.log(`\n== ${title}`);
 
@@ -190,7 +194,7 @@ function productModules() {
   modulesReport('product build', OUT.appMap, list);
 }
 
-function runNative() {
+async function runNative() {
   section('native (android export, Hermes bytecode)');
   const n = nativeBench({
     appDir: OUT.nativeApp,
@@ -220,6 +224,7 @@ function runNative() {
     console.log("   no source-mapped exports: the first screen's part is not measured");
     return;
   }
+  const firstRatio = o.firstInstructions / f.firstInstructions;
   add(
     figure(
       'native.first',
@@ -227,14 +232,37 @@ function runNative() {
       o.firstInstructions,
       'B',
       {
-        ratio: o.firstInstructions / f.firstInstructions,
+        ratio: firstRatio,
         ref: f.firstInstructions,
+        budget: `≤ ${BUDGETS.nativeFirstRatio} × floor`,
+        holds: firstRatio <= BUDGETS.nativeFirstRatio,
         note:
           `${((100 * o.firstInstructions) / o.instructions).toFixed(0)} % of the bundle's ${(o.instructions / 1024).toFixed(0)} KiB of instructions, ` +
           `${o.startModules} of ${o.modules} modules: the polyfills and every module the start requires without import(), ` +
           `an upper bound (a module counts when it could be required); the floor's ${(f.firstInstructions / 1024).toFixed(0)} KiB is all of its own`,
       },
     ),
+  );
+  const [oe, fe] = [
+    await modulesBeforeFirstFrame(OUT.nativeAppGraph),
+    await modulesBeforeFirstFrame(OUT.nativeFloorGraph),
+  ];
+  results.native.evaluated = { ours: oe, floor: fe };
+  if (!oe?.beforeFrame || !fe?.beforeFrame) {
+    console.log(
+      '   the unminified exports did not reach a first frame in the stubbed host: modules not counted',
+    );
+    return;
+  }
+  add(
+    figure('native.evaluated', 'Modules evaluated before the first frame (android)', oe.beforeFrame, '', {
+      ratio: oe.beforeFrame / fe.beforeFrame,
+      ref: fe.beforeFrame,
+      note:
+        `of ${oe.modules}; ${oe.atLoad} when the bundle has run, ${oe.settled} 2 s later; the floor's ${fe.beforeFrame} of ${fe.modules}. ` +
+        'The unminified export (inline requires) run in Node with the native side stubbed, to the splash hidden ' +
+        '(the floor: its first committed tree)',
+    }),
   );
 }
 
@@ -294,7 +322,7 @@ async function runLighthouse() {
 async function runLists(browser) {
   section(`lists (CPU ÷${CPU_SLOWDOWN})`);
   const s = await withServices([[PORTS.app, OUT.app]], ([app]) =>
-    listsBench(browser, { url: app.url, dbFile: app.dbFile, runs: Math.max(2, Math.ceil(RUNS / 2)) }),
+    listsBench(browser, { url: app.url, dbFile: app.dbFile, runs: Math.max(3, Math.ceil(RUNS / 2)) }),
   );
   results.lists = s;
   const r = s.records;
@@ -312,6 +340,7 @@ async function runLists(browser) {
     ),
   );
   const drawRatio = r.afterAnswer / r.fewAfterAnswer;
+  const worst = Math.max(...r.pairs.map((p) => p.ratio));
   add(
     figure(
       'records.afterAnswer',
@@ -321,8 +350,9 @@ async function runLists(browser) {
       {
         ratio: drawRatio,
         ref: r.fewAfterAnswer,
-        budget: `≤ ${BUDGETS.recordsDrawRatio} × with 2 records`,
-        holds: drawRatio <= BUDGETS.recordsDrawRatio,
+        budget: `≤ ${BUDGETS.recordsDrawRatio} × with 2 records in each run`,
+        holds: worst <= BUDGETS.recordsDrawRatio,
+        note: `medians; run by run ${r.pairs.map((p) => `${p.ratio.toFixed(2)} × at load ${p.load.toFixed(1)}`).join(', ')}`,
       },
     ),
   );
@@ -584,7 +614,7 @@ async function main() {
       await runStartup(browser);
       productModules();
     }
-    if (ONLY.has('native')) runNative();
+    if (ONLY.has('native')) await runNative();
     if (ONLY.has('lighthouse')) await runLighthouse();
     if (ONLY.has('lists')) await runLists(browser);
     if (ONLY.has('db')) await runDb(browser);
