@@ -43,14 +43,14 @@ export function deriveGuide(guideStep: unknown, guideSwiperData: unknown): Deriv
  * The guide on show: a new instance for the same start parameters (the stack's own, taking over from the
  * first screen drawn before the navigation container) goes on with the same pick and page.
  */
-let onShow: { from: object; derived: Derived; page: number } | undefined;
+let onShow: { from: object; derived: Derived; page: number; since: number } | undefined;
 
-function shownGuide(params: Props['route']['params']): { derived: Derived; page: number } {
+function shownGuide(params: Props['route']['params']): { derived: Derived; page: number; since: number } {
   const from = params?.guideSwiperData;
   if (from && onShow?.from === from) return onShow;
-  const derived = deriveGuide(params?.guideStep, from);
-  if (from) onShow = { from, derived, page: 0 };
-  return { derived, page: 0 };
+  const shown = { derived: deriveGuide(params?.guideStep, from), page: 0, since: Date.now() };
+  if (from) onShow = { from, ...shown };
+  return shown;
 }
 
 function leave() {
@@ -65,7 +65,7 @@ export function GuidePage({ route }: Props) {
   const { width, height } = useWindowDimensions();
   const [page, setPage] = useState(shown.page);
   const turned = (i: number) => {
-    if (onShow?.derived === derived) onShow.page = i;
+    if (onShow?.derived === derived) Object.assign(onShow, { page: i, since: Date.now() });
     setPage(i);
   };
   // the pictures fill the screen; dots and buttons keep clear of the status bar, notch and home indicator
@@ -88,6 +88,7 @@ export function GuidePage({ route }: Props) {
           count={GUIDE_PICTURES.length}
           autoplay
           initialIndex={shown.page}
+          initialShownAt={shown.since}
           onIndexChanged={turned}
           renderPage={(i) => (
             <Image

@@ -24,6 +24,8 @@ export type PagerProps = {
   onIndexChanged?: (index: number) => void;
   /** The page it starts on. */
   initialIndex?: number;
+  /** When that page came on show (`Date.now()`); the first turn by itself counts from then. */
+  initialShownAt?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
@@ -42,6 +44,7 @@ export function Pager({
   renderPagination,
   onIndexChanged,
   initialIndex = 0,
+  initialShownAt,
   style,
   testID,
 }: PagerProps) {
@@ -66,14 +69,22 @@ export function Pager({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // the first turn of a pager that goes on from another one's page keeps that page's time on show
+  const firstShownAt = useRef(initialShownAt);
   useEffect(() => {
     if (!autoplay || count < 2 || index >= count - 1) return undefined;
-    const t = setTimeout(() => {
-      const next = index + 1;
-      heading.current = next;
-      scroll.current?.scrollTo({ x: next * width, y: 0, animated: true });
-      select(next);
-    }, autoplayTimeout * 1000);
+    const shownAt = firstShownAt.current;
+    firstShownAt.current = undefined;
+    const wait = autoplayTimeout * 1000 - (shownAt === undefined ? 0 : Date.now() - shownAt);
+    const t = setTimeout(
+      () => {
+        const next = index + 1;
+        heading.current = next;
+        scroll.current?.scrollTo({ x: next * width, y: 0, animated: true });
+        select(next);
+      },
+      Math.max(0, wait),
+    );
     return () => clearTimeout(t);
   }, [autoplay, autoplayTimeout, count, index, width, select]);
 

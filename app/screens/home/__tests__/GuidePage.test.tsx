@@ -107,6 +107,20 @@ describe('GuidePage', () => {
       expect(screen.queryByRole('button', { name: '立即体验' })).toBeNull();
     });
 
+    it('given 1.5 s on the first page, when an instance with the same start parameters mounts, then it turns to the last page 1 s later, as the first would have', () => {
+      const data: never[] = [];
+      const props = screenProps('GuidePage', { guideStep: 0, guideSwiperData: data });
+      const first = render(<GuidePage {...props} />);
+      act(() => jest.advanceTimersByTime(1500));
+      first.unmount();
+
+      render(<GuidePage {...props} />);
+      act(() => jest.advanceTimersByTime(900));
+      expect(screen.queryByRole('button', { name: '立即体验' })).toBeNull();
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.getByRole('button', { name: '立即体验' })).toBeTruthy();
+    });
+
     it('given an advertising page, when an instance with the same start parameters mounts, then it keeps the picture picked', () => {
       const data = [...ads];
       jest.spyOn(Math, 'random').mockReturnValue(0.9);
