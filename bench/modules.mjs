@@ -28,7 +28,6 @@ export const ADVICE = {
     'DatabaseHelper fetches the expo driver with import() on first use, so it is not in the first JS',
   '@expo/devtools': 'brought by expo-sqlite (its devtools client): leaves with the lazily loaded driver',
   redux: 'the state container, redux alone (the toolkit and immer are not used)',
-  'react-redux': 'unused: no screen reads the state container through a Provider',
   '@egjs/hammerjs': 'part of react-native-gesture-handler on the web',
   'expo-video': 'FileDetail only: loads with it',
   'expo-image-picker': 'HeadPhoto and FileUpload only: loads with them',
