@@ -8,7 +8,8 @@ type Props = { guideStep: number; guideSwiperData: GuideAdvData[] };
 
 /**
  * The first screen of every start, drawn before the navigation container exists: the stack loads under it
- * and takes over with the same screen as its first route, which goes on where this one was.
+ * and takes over, with the same screen as its first route going on where this one was, when the first move
+ * needs it.
  */
 export function FirstScreen({ guideStep, guideSwiperData }: Props) {
   return (

@@ -54,10 +54,14 @@ let sessionExpired: () => void = () => undefined;
  * is no ready container.
  */
 let held: Array<() => void> | undefined;
+/** Told of each move held: the container may be drawn only once a move needs it. */
+let onHeld: () => void = () => undefined;
 
 function whenReady(move: () => void): void {
-  if (held && !ready()) held.push(move);
-  else move();
+  if (held && !ready()) {
+    held.push(move);
+    onHeld();
+  } else move();
 }
 
 function ready(): boolean {
@@ -108,9 +112,10 @@ export const NavigationService = {
     if (ref) navigator = ref;
   },
 
-  /** A navigation container is coming: moves wait for it until `containerReady`. */
-  holdUntilReady(): void {
+  /** A navigation container is coming: moves wait for it until `containerReady`; `needed` hears of each. */
+  holdUntilReady(needed: () => void): void {
     held ??= [];
+    onHeld = needed;
   },
 
   /** The navigation container is ready: the moves held until now run. */
@@ -118,6 +123,7 @@ export const NavigationService = {
     if (!ready()) return;
     const moves = held ?? [];
     held = undefined;
+    onHeld = () => undefined;
     for (const move of moves) move();
   },
 

@@ -30,7 +30,7 @@ let parts: RootParts | undefined;
 
 /**
  * The navigation container with the stack, the state container and the overlays' views: fetched and run
- * once the first screen is drawn, which shows without them until they take over.
+ * once the first screen is drawn. That screen shows without them until the first move needs the stack.
  */
 const loadRootParts = cachedUntilFailure(() => fetchRootParts().then((m) => (parts = m)));
 
@@ -68,7 +68,7 @@ type State = {
   data: string;
   guideStep: number;
   guideSwiperData?: GuideAdvData[];
-  /** The root parts are in: the stack draws in place of the first screen. */
+  /** The stack draws in place of the first screen: a move needed it and the root parts are in. */
   stackIn: boolean;
   barStyle: 'light' | 'dark';
 };
@@ -101,6 +101,7 @@ export class App extends Component<object, State> {
   private stackBack: { remove: () => void } | undefined;
   private splashTimer: ReturnType<typeof setTimeout> | undefined;
   private partsTimer: ReturnType<typeof setTimeout> | undefined;
+  private stackWanted = false;
   private navRef: NavigationContainerRefWithCurrent<RootStackParamList> | undefined;
 
   constructor(props: object) {
@@ -117,8 +118,8 @@ export class App extends Component<object, State> {
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the one root instance the static operations act on
     rootInstance = this;
     setRootOverlay({ setView: App.setView, permission: App.permission });
-    // the first screen's moves wait for the stack that loads under it
-    NavigationService.holdUntilReady();
+    // the first screen's moves wait for the stack, which the first of them brings in
+    NavigationService.holdUntilReady(this.wantStack);
     markRootConstructed(this.startTime);
     const shown: EmitterSubscription = Keyboard.addListener('keyboardDidShow', this.onKeyboardShow);
     const hidden: EmitterSubscription = Keyboard.addListener('keyboardDidHide', this.onKeyboardHide);
@@ -178,13 +179,20 @@ export class App extends Component<object, State> {
         if (this.unmounted) return;
         this.navRef ??= p.createNavigationContainerRef<RootStackParamList>();
         NavigationService.setGlobeNavigator(this.navRef);
-        this.setState({ stackIn: true });
+        if (this.stackWanted) this.setState({ stackIn: true });
         p.prefetchFirstTap();
       },
       () => {
         if (!this.unmounted) this.partsTimer = setTimeout(this.loadStack, PARTS_RETRY_MS);
       },
     );
+  };
+
+  /** A move is waiting for the stack: it takes over from the first screen as soon as its parts are in. */
+  private wantStack = (): void => {
+    if (this.stackWanted || this.unmounted) return;
+    this.stackWanted = true;
+    if (parts && this.navRef) this.setState({ stackIn: true });
   };
 
   private onKeyboardShow = (e?: KeyboardEvent): void => {

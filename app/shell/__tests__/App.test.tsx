@@ -138,39 +138,47 @@ describe('start-up', () => {
     ['a record with a negative step', true, { step: -3 }],
     ['a failed read', false, new Error('disk')],
   ])(
-    'given %s, then the first-use guide shows, and the stack takes over with it once the splash is gone',
+    'given %s, then the first-use guide shows and stays, without the stack, after the splash',
     async (_label, ok, value) => {
       start();
       act(() => completeRead(ok, value));
       expect(screen.getByText('first {"guideStep":0,"guideSwiperData":[]}')).toBeTruthy();
-      expect(screen.queryByTestId('GuidePage')).toBeNull();
       await stackIn();
-      expect(screen.getByText('GuidePage {"guideStep":0,"guideSwiperData":[]}')).toBeTruthy();
-      expect(screen.queryByText(/^first /)).toBeNull();
+      expect(screen.getByText('first {"guideStep":0,"guideSwiperData":[]}')).toBeTruthy();
+      expect(screen.queryByTestId('GuidePage')).toBeNull();
     },
   );
 
-  it('given a record with a positive step, then the guide page gets its step and advertising pictures', async () => {
+  it('given a record with a positive step, then the guide page gets its step and advertising pictures, and so does the stack that takes over', async () => {
     start();
     act(() => completeRead(true, { step: 2, advDatas: [{ url: 'http://x/a.png' }], other: 1 }));
     expect(
       screen.getByText('first {"guideStep":2,"guideSwiperData":[{"url":"http://x/a.png"}]}'),
     ).toBeTruthy();
     await stackIn();
+    act(() => NavigationService.goBack());
     expect(
       screen.getByText('GuidePage {"guideStep":2,"guideSwiperData":[{"url":"http://x/a.png"}]}'),
     ).toBeTruthy();
+    expect(screen.queryByText(/^first /)).toBeNull();
   });
 
-  it('given a move asked for on the first screen before the stack is in, then it runs once the stack is ready', async () => {
-    start();
-    act(() => completeRead(true, undefined));
-    NavigationService.replace('AppMain');
-    expect(screen.queryByTestId('AppMain')).toBeNull();
-    await stackIn();
-    expect(screen.getByTestId('AppMain')).toBeTruthy();
-    expect(screen.queryByTestId('GuidePage')).toBeNull();
-  });
+  it.each([
+    ['before the stack is in', false],
+    ['once the stack is in', true],
+  ])(
+    'given a move on the first screen %s, then the stack takes over and runs it',
+    async (_label, loadedFirst) => {
+      start();
+      act(() => completeRead(true, undefined));
+      if (loadedFirst) await stackIn();
+      act(() => NavigationService.replace('AppMain'));
+      if (!loadedFirst) await stackIn();
+      expect(screen.getByTestId('AppMain')).toBeTruthy();
+      expect(screen.queryByTestId('GuidePage')).toBeNull();
+      expect(screen.queryByText(/^first /)).toBeNull();
+    },
+  );
 
   it('given the stack is up, when the facade reports an expired login, then the session ends through the state', async () => {
     start();
