@@ -39,18 +39,22 @@ export function deriveGuide(guideStep: unknown, guideSwiperData: unknown): Deriv
   return { step, advertising, picked };
 }
 
+type Shown = { derived: Derived; page: number; since: number; skipped: boolean };
+
 /**
  * The guide on show: a new instance for the same start parameters (the stack's own, taking over from the
- * first screen drawn before the navigation container) goes on with the same pick and page.
+ * first screen drawn before the navigation container) goes on with the same pick and page, and does not
+ * skip the advertising a second time.
  */
-let onShow: { from: object; derived: Derived; page: number; since: number } | undefined;
+let onShow: (Shown & { from: object }) | undefined;
 
-function shownGuide(params: Props['route']['params']): { derived: Derived; page: number; since: number } {
+function shownGuide(params: Props['route']['params']): Shown {
   const from = params?.guideSwiperData;
   if (from && onShow?.from === from) return onShow;
-  const shown = { derived: deriveGuide(params?.guideStep, from), page: 0, since: Date.now() };
-  if (from) onShow = { from, ...shown };
-  return shown;
+  const shown = { derived: deriveGuide(params?.guideStep, from), page: 0, since: Date.now(), skipped: false };
+  if (!from) return shown;
+  onShow = { from, ...shown };
+  return onShow;
 }
 
 function leave() {
@@ -65,7 +69,8 @@ export function GuidePage({ route }: Props) {
   const { width, height } = useWindowDimensions();
   const [page, setPage] = useState(shown.page);
   const turned = (i: number) => {
-    if (onShow?.derived === derived) Object.assign(onShow, { page: i, since: Date.now() });
+    shown.page = i;
+    shown.since = Date.now();
     setPage(i);
   };
   // the pictures fill the screen; dots and buttons keep clear of the status bar, notch and home indicator
@@ -74,8 +79,10 @@ export function GuidePage({ route }: Props) {
   const { elder } = useTheme();
   const [skipAdvertising] = useState(() => elder && derived.step !== 0);
   useEffect(() => {
-    if (skipAdvertising) leave();
-  }, [skipAdvertising]);
+    if (!skipAdvertising || shown.skipped) return;
+    shown.skipped = true;
+    leave();
+  }, [skipAdvertising, shown]);
 
   if (derived.step === 0) {
     const last = GUIDE_PICTURES.length - 1;

@@ -81,6 +81,13 @@ describe('GuidePage', () => {
       expect(screen.queryByTestId('GuideAdvPicture')).toBeNull();
     });
 
+    it('given a record with step 1, when the stack’s instance takes over from the first screen, then the main screen is asked for once', () => {
+      const data = [...ads];
+      render(<GuidePage {...screenProps('GuidePage', { guideStep: 1, guideSwiperData: data })} />).unmount();
+      render(<GuidePage {...screenProps('GuidePage', { guideStep: 1, guideSwiperData: data })} />);
+      expect(replace).toHaveBeenCalledTimes(1);
+    });
+
     it('given no record, then the first-use guide shows as in the standard version', () => {
       render(<GuidePage {...screenProps('GuidePage', { guideStep: 0, guideSwiperData: [] })} />);
       expect(replace).not.toHaveBeenCalled();
