@@ -47,7 +47,11 @@ class FakeHistory {
 }
 
 let browser: FakeHistory;
-const settle = () => new Promise((r) => setTimeout(r, 5));
+// Timers of one delay run in the order they were set, so a run of turns of the timer queue drains the chains of
+// timers that the module and the fake browser set one after another, however late a loaded machine runs them.
+async function settle(): Promise<void> {
+  for (let turn = 0; turn < 10; turn += 1) await new Promise((r) => setTimeout(r, 0));
+}
 
 /** Loads the module against a fresh browser. */
 function load(): typeof import('@/navigation/webHistory') {
