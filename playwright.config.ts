@@ -1,8 +1,9 @@
-import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { defineConfig } from '@playwright/test';
 
 // The runner picks the port once and hands it to its workers (and the journeys' fixtures) through the environment.
 if (!process.env.E2E_PORT) {

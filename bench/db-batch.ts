@@ -2,6 +2,7 @@
 // Run: npx tsx bench/db-batch.ts [--rows N] [--dir DIR]
 import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
+
 import { CODE_LIST_TABLE, DatabaseHelper } from '../app/storage/DatabaseHelper';
 import { betterSqliteDriver, tempDir } from '../app/storage/db/__tests__/betterSqliteDriver';
 

@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { chromiumPath } from './lib/browser.mjs';
 import { bench } from './lib/paths.mjs';
 

@@ -1,8 +1,10 @@
 // Long lists: the records tab with thousands of payment records, and the letter-indexed demonstration list.
+import { loadavg } from 'node:os';
+
 import Database from 'better-sqlite3';
+
 import { arm, mark, openPage, resources } from './lib/browser.mjs';
 import { openRoute, screen, toHomeLoggedIn } from './lib/journeys.mjs';
-import { loadavg } from 'node:os';
 import { median } from './lib/stats.mjs';
 
 /** A second demo owner, who gets the seeded records (the first keeps the service's own two). */

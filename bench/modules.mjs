@@ -1,6 +1,7 @@
 // The largest modules of the first JS, by package (or app folder), from the bundles' source maps.
 import { existsSync } from 'node:fs';
 import { basename, join } from 'node:path';
+
 import { attribute } from './lib/sourcemap.mjs';
 
 /** What could be done about a large group of the first JS, as measured by the code-splitting variants. */

@@ -1,7 +1,8 @@
 // The Hermes bytecode of the android exports: the product's against the floor's, and the part of it that the
 // first screen evaluates.
-import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { decodeSegment } from './lib/sourcemap.mjs';
 
 const androidJs = (dir) => join(dir, '_expo/static/js/android');

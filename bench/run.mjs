@@ -5,20 +5,21 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
+
 import { dbEngineBench, searchHistoryBench } from './db.mjs';
+import { chromiumPath, CPU_SLOWDOWN, FRAME_MS, launch } from './lib/browser.mjs';
+import { buildApp, buildDb, buildFloor, buildNative, buildSplit, OUT, SPLIT_VARIANTS } from './lib/build.mjs';
+import { modulesBeforeFirstFrame } from './lib/evaluated.mjs';
+import { bench, PORTS, root } from './lib/paths.mjs';
+import { startService } from './lib/service.mjs';
+import { figure, line, round } from './lib/stats.mjs';
 import { lighthouseBench, lighthouseInstalled } from './lighthouse.mjs';
 import { listsBench } from './lists.mjs';
 import { memoryBench } from './memory.mjs';
-import { nativeBench } from './native.mjs';
-import { modulesBeforeFirstFrame } from './lib/evaluated.mjs';
 import { firstJsModules } from './modules.mjs';
+import { nativeBench } from './native.mjs';
 import { splitBench } from './split.mjs';
 import { SPLASH_MS, startupBench } from './startup.mjs';
-import { CPU_SLOWDOWN, FRAME_MS, chromiumPath, launch } from './lib/browser.mjs';
-import { OUT, SPLIT_VARIANTS, buildApp, buildDb, buildFloor, buildNative, buildSplit } from './lib/build.mjs';
-import { PORTS, bench, root } from './lib/paths.mjs';
-import { startService } from './lib/service.mjs';
-import { figure, line, round } from './lib/stats.mjs';
 
 const argv = process.argv.slice(2);
 const opt = (name, fallback) => {

@@ -1,8 +1,8 @@
 // Code splitting: the product, whose screens but the guide load on demand, against the same app built the same
 // way with every screen in its first bundle, measured A B A B.
 import { FRAME_MS } from './lib/browser.mjs';
-import { appRun } from './startup.mjs';
 import { median } from './lib/stats.mjs';
+import { appRun } from './startup.mjs';
 
 /** Screens off the start-up path, opened from the home tab (logged out: the records tab opens the login). */
 export const OPENS = [

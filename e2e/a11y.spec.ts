@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from './guard';
+
+import { expect, type Page, test } from './guard';
+import { houseTour, ownerTour, startTour, type Visit, visitorTour } from './screenTour';
 import { smallTargets } from './touchTargets';
-import { houseTour, ownerTour, startTour, visitorTour, type Visit } from './screenTour';
 
 /**
  * Every screen that the browser journeys reach, checked by axe-core: no critical or serious

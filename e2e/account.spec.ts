@@ -1,4 +1,3 @@
-import { expect, test, type APIRequestContext, type Page } from './guard';
 import { PATHS } from '../app/net/paths';
 import {
   DEMO_PASSWORD,
@@ -12,6 +11,7 @@ import {
   toast,
   uploadHeadPicture,
 } from './fixtures';
+import { type APIRequestContext, expect, type Page, test } from './guard';
 
 /** Logs in from the mine tab and returns the token that the service handed out. */
 async function logInFromMine(page: Page, phone: string, password = DEMO_PASSWORD): Promise<string> {

@@ -1,6 +1,6 @@
-import { expect, test } from './guard';
 import { PATHS } from '../app/net/paths';
 import { logIn, openApp, openMine, openRoute, registerOwner, toast, waitPastStart } from './fixtures';
+import { expect, test } from './guard';
 
 /**
  * The browser's own controls as the phones' back button and finger: its back button and Escape go back as

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from './guard';
 import { openApp, openRoute, serviceUrl } from './fixtures';
+import { expect, type Page, test } from './guard';
 
 /** The page errors and browser dialogs (the fatal-error alert is one) of a journey. */
 function watchFailures(page: Page): { errors: string[]; dialogs: string[] } {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from './guard';
 import { openApp, openRoute } from './fixtures';
+import { expect, type Page, test } from './guard';
 
 const KIND = 'persist';
 const WORD = "O'Neil 小区";

@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from './guard';
 import { PATHS } from '../app/net/paths';
 import { logIn, openApp, openRoute } from './fixtures';
+import { expect, type Locator, type Page, test } from './guard';
 
 /**
  * Two taps within a second on a button that sends a request send it once (the one click throttle

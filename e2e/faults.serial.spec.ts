@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from './guard';
 import { PATHS } from '../app/net/paths';
-import { logIn, openApp, openRoute, service, serviceUrl, type Fault, uploadHeadPicture } from './fixtures';
+import { type Fault, logIn, openApp, openRoute, service, serviceUrl, uploadHeadPicture } from './fixtures';
+import { type APIRequestContext, expect, type Locator, type Page, test } from './guard';
 
 /**
  * Every request that a screen sends, against each fault of the reference service (a dropped

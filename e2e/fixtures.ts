@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, type APIRequestContext } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+
 import type { RouteName, TabName } from '../app/navigation/routes';
 
 export const serviceUrl = `http://127.0.0.1:${process.env.E2E_PORT ?? 8091}/`;

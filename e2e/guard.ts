@@ -1,6 +1,6 @@
 // The journeys' `test`: every page of a journey reports Content-Security-Policy violations, and a
 // journey that raised one fails. Specs import `test` and `expect` from here.
-import { test as base, expect } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 
 export * from '@playwright/test';
 

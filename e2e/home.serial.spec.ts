@@ -1,6 +1,6 @@
-import { expect, test } from './guard';
 import { PATHS } from '../app/net/paths';
 import { openHome, service } from './fixtures';
+import { expect, test } from './guard';
 
 test.afterEach(async ({ request }) => {
   await service.clearFaults(request);

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from './guard';
-import { PATHS } from '../app/net/paths';
 import { ROUTE_NAMES } from '../app/navigation/routes';
+import { PATHS } from '../app/net/paths';
 import { openApp, openHome, serviceUrl } from './fixtures';
+import { expect, type Page, test } from './guard';
 
 type Banner = { url?: string; web_url?: string; name?: string };
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from './guard';
 import { PATHS } from '../app/net/paths';
 import { logIn, openApp, openRoute, toast } from './fixtures';
+import { expect, type Page, test } from './guard';
 
 /**
  * Answers that a faulty or hostile service could send to the list screens and the records tab: the

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from './guard';
 import { detailValue, logIn, openHome, tapThrottled } from './fixtures';
+import { expect, type Page, test } from './guard';
 
 /** From a fresh start: logs the demo owner in and opens the deposit query from the home page. */
 async function openHouseQuery(page: Page, phone: string): Promise<void> {

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext } from './guard';
 import { PATHS } from '../app/net/paths';
 import { logIn, openApp, openHome, openRoute, serviceUrl, tapThrottled, toast } from './fixtures';
+import { type APIRequestContext, expect, test } from './guard';
 
 async function policyClicks(request: APIRequestContext): Promise<Map<string, number>> {
   const r = await request.get(`${serviceUrl}${PATHS.queryZcfgList}`);

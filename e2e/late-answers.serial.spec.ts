@@ -1,6 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from './guard';
-import { PATHS } from '../app/net/paths';
 import { ROUTE_NAMES, TAB_NAMES } from '../app/navigation/routes';
+import { PATHS } from '../app/net/paths';
 import {
   logIn,
   openApp,
@@ -11,6 +10,7 @@ import {
   toast,
   uploadHeadPicture,
 } from './fixtures';
+import { type APIRequestContext, expect, type Page, test } from './guard';
 
 /**
  * A slow answer that arrives after its screen was closed changes nothing visible: for every

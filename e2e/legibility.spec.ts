@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Route, type TestInfo } from './guard';
 import { DEMO_PASSWORD, fillLogin, logIn, openApp, openHome, openRoute, pictureCode } from './fixtures';
+import { expect, type Page, type Route, test, type TestInfo } from './guard';
 
 /**
  * What an owner sees where layers and random colours meet: the login under its loading overlay, the

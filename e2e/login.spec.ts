@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './guard';
+import { PATHS } from '../app/net/paths';
 import {
   DEMO_PASSWORD,
   fillLogin,
@@ -11,7 +11,7 @@ import {
   throttle,
   toast,
 } from './fixtures';
-import { PATHS } from '../app/net/paths';
+import { expect, type Page, test } from './guard';
 
 /** From the records tab, logged out: the password login, to reopen the records afterwards. */
 async function loginFromRecords(page: Page): Promise<void> {

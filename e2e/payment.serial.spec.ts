@@ -1,5 +1,5 @@
-import { expect, test, type Page } from './guard';
-import { logIn, openHome, service, serviceUrl, tapThrottled, type Fault } from './fixtures';
+import { type Fault, logIn, openHome, service, serviceUrl, tapThrottled } from './fixtures';
+import { expect, type Page, test } from './guard';
 
 test.afterEach(async ({ request }) => {
   await service.clearFaults(request);

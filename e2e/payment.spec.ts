@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page, type Request } from './guard';
 import { detailValue, logIn, openHome, openRoute, serviceUrl, tapThrottled } from './fixtures';
+import { expect, type Locator, type Page, type Request, test } from './guard';
 
 /** From a fresh start: logs the demo owner in from the deposit picture and opens the deposit entry. */
 async function openDepositEntry(

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from './guard';
 import {
+  type AppConfigOverrides,
   DEMO_PASSWORD,
   logIn,
   openApp,
@@ -10,9 +10,9 @@ import {
   serviceUrl,
   throttle,
   toast,
-  type AppConfigOverrides,
   uploadHeadPicture,
 } from './fixtures';
+import { type APIRequestContext, expect, type Page, test } from './guard';
 
 const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 const ANDROID_14: AppConfigOverrides = { platform: 'android', platformVersion: 34 };

@@ -1,5 +1,5 @@
-import { expect, type Page } from './guard';
 import { type AppConfigOverrides, logIn, openApp, openHeadPhotoSheet, openRoute } from './fixtures';
+import { expect, type Page } from './guard';
 
 /**
  * Walks through every screen the journeys reach, in three tours, and hands each screen to `visit` once it

@@ -1,10 +1,11 @@
-import { expect, test, type Page } from './guard';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { PATHS } from '../app/net/paths';
 import { DEMO_PASSWORD, uploadHeadPicture } from './fixtures';
+import { expect, type Page, test } from './guard';
 
 /**
  * After a whole session in the browser (register, log in, pay, log out), no token, password or SMS

@@ -1,4 +1,3 @@
-import { expect, test, type Page } from './guard';
 import { PATHS } from '../app/net/paths';
 import {
   logIn,
@@ -10,6 +9,7 @@ import {
   toast,
   uploadHeadPicture,
 } from './fixtures';
+import { expect, type Page, test } from './guard';
 
 /**
  * Every answer belongs to the session that asked for it: a late answer of an owner who left

@@ -1,5 +1,5 @@
-import { expect, test } from './guard';
 import { openApp, openHome } from './fixtures';
+import { expect, test } from './guard';
 
 const isScreenCode = (url: string, screen: string) => new RegExp(`/${screen}-[0-9a-f]+\\.js$`).test(url);
 

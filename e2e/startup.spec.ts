@@ -1,5 +1,5 @@
-import { expect, test, type Page } from './guard';
 import { openApp, waitPastStart } from './fixtures';
+import { expect, type Page, test } from './guard';
 
 const EXIT_TOAST = '再按一次退出应用';
 

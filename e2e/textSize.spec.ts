@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from './guard';
+
 import { type AppConfigOverrides, logIn, openRoute } from './fixtures';
+import { expect, type Page, test } from './guard';
+import { houseTour, ownerTour, startTour, type Visit, visitorTour } from './screenTour';
 import { smallTargets } from './touchTargets';
-import { houseTour, ownerTour, startTour, visitorTour, type Visit } from './screenTour';
 
 /**
  * Every screen the journeys reach, in the standard version, at twice the text size and in the elder version:

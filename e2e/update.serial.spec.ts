@@ -1,6 +1,6 @@
-import { expect, test, type Page } from './guard';
 import { PATHS } from '../app/net/paths';
 import { openApp, openHome, openRoute, service, tapThrottled, toast } from './fixtures';
+import { expect, type Page, test } from './guard';
 
 // The web build runs as build 9 of the app; the service publishes build 10, 9 or nothing newer.
 const BUILD = 9;

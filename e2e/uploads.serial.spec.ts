@@ -1,6 +1,6 @@
-import { expect, test, type Page } from './guard';
 import { PATHS } from '../app/net/paths';
 import { logIn, openApp, openRoute, PNG, service, toast } from './fixtures';
+import { expect, type Page, test } from './guard';
 
 /**
  * The upload panel on a slow link and against a failing service (serial: the service takes two uploads at

@@ -1,6 +1,7 @@
 // Builds the static web app: node scripts/build-web.mjs [--out DIR]
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
 import { bin, expoEnv, root, run } from './lib.mjs';
 import { precompress } from './precompress.mjs';
 import { deferSharedChunk } from './sharedChunk.mjs';

@@ -3,11 +3,12 @@
 // included: no permission or usage text outside the README's list, no
 // backup of the app's data, no cleartext traffic. Then checks that a release configuration naming a
 // plain-http service is refused.  node scripts/check-native-config.mjs
+import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { spawnSync } from 'node:child_process';
-import { createRequire } from 'node:module';
+
 import { bin, expoEnv, root } from './lib.mjs';
 
 const plist = createRequire(import.meta.url)('@expo/plist').default;

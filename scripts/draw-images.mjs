@@ -3,7 +3,9 @@
 // Rendering goes through the system chromium driven by playwright; GIF frames are encoded here.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+
 import { chromium } from 'playwright';
+
 import { root } from './lib.mjs';
 
 const out = join(root, 'app/images');

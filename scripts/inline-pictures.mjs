@@ -5,7 +5,9 @@
 // it is. Usage: node scripts/inline-pictures.mjs (after redrawing the pictures).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { chromium } from 'playwright';
+
 import { root } from './lib.mjs';
 
 // module: its views, and per picture: [file under app/images, width and height at twice the size shown

@@ -1,6 +1,7 @@
 // npm start: installs what is missing, builds the web app and serves it with the reference service.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+
 import { bin, ensureNodeModules, root, run } from './lib.mjs';
 
 if (!ensureNodeModules()) process.exit(1);

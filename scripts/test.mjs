@@ -1,6 +1,7 @@
 // The one test command: installs what is missing, then runs every stage and prints a summary line per stage.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { bin, ensureChromium, ensureNodeModules, expoEnv, root, run } from './lib.mjs';
 
 const started = Date.now();

@@ -2,6 +2,7 @@
 // of the requests per path and a page that tries to reach into the window that frames it.
 // They are registered only in development mode.
 import type { FastifyInstance } from 'fastify';
+
 import { getSetting, putSetting } from './db';
 import { expiredAnswer, type FaultKind, type Op, type Service } from './framework';
 import { orderRecord, type OrderRow } from './ops/payment';

@@ -1,11 +1,12 @@
 // The shape shared by every operation of the service: how it reads its parameters, checks the
 // token and answers a refusal or an ended login in the envelope its callers expect.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import type { ServicePath } from '../app/net/paths';
 import type { Db } from './db';
 import type { Limits } from './limits';
-import { digest } from './secrets';
 import { text } from './rules';
+import { digest } from './secrets';
 
 /** The envelope of an operation's refusal. */
 export type Family = 'tx' | 'fund' | 'code' | 'pay' | 'list';

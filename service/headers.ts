@@ -4,7 +4,9 @@
 // set their stricter policy themselves; any other page may run scripts of the service's origin only and
 // be framed only by the app.
 import { createHash } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
+
 import WEB_HEADERS from './web-headers.json';
 
 const hash = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;

@@ -2,15 +2,17 @@
 // page, e-receipts, pictures, stored files and the installation package.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
 import { PATHS } from '../app/net/paths';
-import { authenticate, type Service } from './framework';
 import { fileLinkValid } from './fileLinks';
+import { authenticate, type Service } from './framework';
 import { PAGE_HEADERS, PRINT_HANDLER } from './headers';
 import { installationPackage, picture } from './images';
 import { attachmentById, FILE_TYPES, HEAD_PICTURE } from './ops/attach';
 import { billById } from './ops/fund';
-import { orderByPayKey, PAY_KINDS, PAY_REFUSALS, settleOrder, type OrderRow } from './ops/payment';
+import { orderByPayKey, type OrderRow, PAY_KINDS, PAY_REFUSALS, settleOrder } from './ops/payment';
 import { dateTimeText, escapeHtml as h, text, yuan, yuanInWords } from './rules';
 import { CENTRE, HOTLINE } from './seed';
 

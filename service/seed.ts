@@ -1,5 +1,5 @@
 // The demonstration data of the reference service. service/README.md describes it for people.
-import { putSetting, recreateSchema, type Db } from './db';
+import { type Db, putSetting, recreateSchema } from './db';
 import { hashPassword, newKey } from './secrets';
 
 export const DEMO_PASSWORD = 'abc12345';

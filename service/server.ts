@@ -1,31 +1,33 @@
 import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
 import {
+  type ConnectionSettings,
   DEFAULT_CONNECTIONS,
   guardConnections,
   serverTimeouts,
-  type ConnectionSettings,
 } from './connections';
-import { hasSchema, migrate, openDatabase, type Db } from './db';
+import { type Db, hasSchema, migrate, openDatabase } from './db';
 import { registerDev } from './dev';
-import { registerSecurityHeaders } from './headers';
 import { fileLinkKey } from './fileLinks';
-import { createLimits, type LimitSettings } from './limits';
 import {
   authenticate,
-  expiredAnswer,
-  Refusal,
-  refusalAnswer,
   type Ctx,
+  expiredAnswer,
   type Fault,
   type Op,
   type Params,
+  Refusal,
+  refusalAnswer,
   type Service,
   type SmsEntry,
 } from './framework';
+import { registerSecurityHeaders } from './headers';
+import { createLimits, type LimitSettings } from './limits';
 import { accountOps } from './ops/account';
 import { attachOps } from './ops/attach';
 import { contentOps } from './ops/content';

@@ -1,11 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { NavigationService } from '@/navigation/NavigationService';
 import { HttpClient } from '@/net/HttpClient';
 import { PATHS } from '@/net/paths';
-import { CommonData } from '@/utils/CommonData';
-import { NavigationService } from '@/navigation/NavigationService';
-import { RadioItem } from './RadioItem';
 import { themedStyles } from '@/theme/Theme';
+import { CommonData } from '@/utils/CommonData';
+
+import { RadioItem } from './RadioItem';
 
 export type AgreementConsentLineProps = {
   /** 0 when the line is ticked, -1 when not. */

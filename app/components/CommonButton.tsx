@@ -7,6 +7,7 @@ import {
   TouchableOpacity,
   type ViewStyle,
 } from 'react-native';
+
 import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
 

@@ -1,7 +1,9 @@
-import React from 'react';
 import { Image as CachedImage, type ImageContentFit } from 'expo-image';
+import React from 'react';
 import type { ImageResizeMode } from 'react-native';
+
 import { CommonColor } from '@/theme/CommonColor';
+
 import { type CommonImageProps } from './commonImageProps';
 
 export type { CommonImageProps, CommonImageSource } from './commonImageProps';

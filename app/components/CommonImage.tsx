@@ -1,6 +1,8 @@
 import React from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
+
 import { CommonColor } from '@/theme/CommonColor';
+
 import { type CommonImageProps } from './commonImageProps';
 
 export type { CommonImageProps, CommonImageSource } from './commonImageProps';

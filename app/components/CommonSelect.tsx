@@ -1,14 +1,16 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { NavigationBar } from './NavigationBar';
-import { EmptyStateView } from './EmptyStateView';
+
 import { NavigationService } from '@/navigation/NavigationService';
-import { ClickUtil } from '@/utils/ClickUtil';
-import { CodeListStore } from '@/storage/CodeListStore';
-import { useBackAction } from '@/navigation/useBackAction';
 import type { AppScreenProps, OptionItem } from '@/navigation/routes';
+import { useBackAction } from '@/navigation/useBackAction';
+import { CodeListStore } from '@/storage/CodeListStore';
 import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
+import { ClickUtil } from '@/utils/ClickUtil';
+
+import { EmptyStateView } from './EmptyStateView';
+import { NavigationBar } from './NavigationBar';
 
 const FIXED_RENTAL: OptionItem[] = [
   { code: '2', value: '合租' },
@@ -61,8 +63,7 @@ export function CommonSelect({ route }: Props) {
     return () => {
       alive = false;
     };
-    // the options are found once per opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the options are found once per opening
   }, []);
 
   useBackAction(() => NavigationService.goBack());

@@ -1,9 +1,11 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal } from './Modal';
+
 import { CommonColor } from '@/theme/CommonColor';
-import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { themedStyles, useTheme } from '@/theme/Theme';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
+
+import { Modal } from './Modal';
 
 export type ConfirmDialogProps = {
   isTouchOutside?: boolean;

@@ -8,9 +8,11 @@ import {
   TouchableOpacity,
   type ViewStyle,
 } from 'react-native';
-import { CommonData } from '@/utils/CommonData';
-import { Toast } from './Toast';
+
 import { themedStyles, useTheme } from '@/theme/Theme';
+import { CommonData } from '@/utils/CommonData';
+
+import { Toast } from './Toast';
 
 /** Called by the owner exactly once when its code request has ended: true starts the count-down. */
 export type ShouldStartCounting = (start: boolean) => void;

@@ -1,8 +1,12 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { CommonDimens } from '@/theme/CommonDimens';
-import { addBackListener } from '@/navigation/HardwareBack';
+
 import { systemAlert } from '@/native/systemAlert';
+import { addBackListener } from '@/navigation/HardwareBack';
+import { CommonColor } from '@/theme/CommonColor';
+import { CommonDimens } from '@/theme/CommonDimens';
+import { themedStyles } from '@/theme/Theme';
+
 import {
   confirmDateValueByStartEnd,
   createDateDataByStartEnd,
@@ -10,12 +14,10 @@ import {
   type PickerPlan,
   planByStartEnd,
   planByStartEndAndType,
-  type WheelData,
   wheelColumns,
+  type WheelData,
 } from './dateRange';
 import { WheelColumn } from './WheelColumn';
-import { CommonColor } from '@/theme/CommonColor';
-import { themedStyles } from '@/theme/Theme';
 
 export type Rgba = readonly [number, number, number, number];
 

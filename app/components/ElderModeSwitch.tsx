@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
 import { setElderMode } from '@/theme/elderMode';
 import { useTheme } from '@/theme/Theme';
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+
 import { noData } from './emptyStatePictures';
 import { noWifi } from './noWifiPicture';
 import { StateLook } from './StateLook';

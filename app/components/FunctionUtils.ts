@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+
 import { Toast } from './Toast';
 
 function errorText(e: unknown): string {
@@ -41,4 +42,4 @@ function random_not_contain(min: number, max: number): number {
 }
 
 export const FunctionUtils = { callPhone, random_range, random_max, random_min, random_not_contain };
-export { callPhone, random_range, random_max, random_min, random_not_contain };
+export { callPhone, random_max, random_min, random_not_contain, random_range };

@@ -1,18 +1,20 @@
+import * as ImagePicker from 'expo-image-picker';
 import React, { useImperativeHandle, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import * as ImagePicker from 'expo-image-picker';
+
+import { useScreenScope } from '@/navigation/useScreenScope';
 import { ApiService } from '@/net/ApiService';
 import { FileUploadService } from '@/net/FileUploadService';
-import { endingForms } from '@/utils/fileEndings';
-import { store } from '@/state/store';
 import { isCurrentSession, sessionToken } from '@/state/sessionToken';
-import { useScreenScope } from '@/navigation/useScreenScope';
+import { store } from '@/state/store';
+import { endingForms } from '@/utils/fileEndings';
+
+import { cameraGranted } from './cameraPermission';
 import { CommonImage } from './CommonImage';
 import { MediaChoiceSheet } from './MediaChoiceSheet';
-import { cameraGranted } from './cameraPermission';
-import { pickedPicture, type PickedPicture } from './pickedPicture';
-import { Toast } from './Toast';
+import { type PickedPicture, pickedPicture } from './pickedPicture';
 import { CAMERA_REFUSED, EMPTY_FILE } from './statusTexts';
+import { Toast } from './Toast';
 
 export type HeadPhotoHandle = {
   /** Starts a change of the head picture. */

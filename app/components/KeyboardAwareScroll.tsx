@@ -5,11 +5,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
-  StyleSheet,
   type StyleProp,
+  StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
+
 import { focusedFieldBox } from './focusedField';
 
 type Props = {

@@ -1,9 +1,11 @@
-import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { CommonDimens } from '@/theme/CommonDimens';
+import React, { type ReactNode, useEffect, useRef } from 'react';
+import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import { addBackListener } from '@/navigation/HardwareBack';
-import { loading as loadingGif } from './loadingPicture';
 import { CommonColor } from '@/theme/CommonColor';
+import { CommonDimens } from '@/theme/CommonDimens';
+
+import { loading as loadingGif } from './loadingPicture';
 
 export type LoadingViewProps = {
   isloading?: boolean;

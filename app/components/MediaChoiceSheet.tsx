@@ -1,10 +1,12 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal } from './Modal';
-import { CommonDimens } from '@/theme/CommonDimens';
-import { useSafeOffsets } from '@/theme/useSafeOffsets';
+
 import { CommonColor } from '@/theme/CommonColor';
+import { CommonDimens } from '@/theme/CommonDimens';
 import { themedStyles } from '@/theme/Theme';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
+
+import { Modal } from './Modal';
 import { MODAL_REPORTS_DISMISSAL } from './sheetDismissal';
 
 export type MediaChoiceSheetProps = {

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal as PageModal, type ModalProps } from 'react-native';
+
 import { holdBackForModal } from '@/navigation/HardwareBack';
 
 /**

@@ -9,10 +9,11 @@ import {
   Text,
   View,
 } from 'react-native';
+
 import { CommonColor } from '@/theme/CommonColor';
 import { CommonDimens } from '@/theme/CommonDimens';
-import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { themedStyles } from '@/theme/Theme';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
 
 export type NavigationBarProps = {
   title?: string;

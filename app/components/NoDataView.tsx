@@ -1,7 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { listEmpty } from './listStatePictures';
+
 import { themedStyles } from '@/theme/Theme';
+
+import { listEmpty } from './listStatePictures';
 
 /** A list without records. */
 export function NoDataView() {

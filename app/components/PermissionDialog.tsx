@@ -1,11 +1,13 @@
 import React from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Modal } from './Modal';
-import { rootPermission } from '@/shell/RootHost';
+
 import { openSettings } from '@/native/permissionPlatform';
-import { useSafeOffsets } from '@/theme/useSafeOffsets';
+import { rootPermission } from '@/shell/RootHost';
 import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
+
+import { Modal } from './Modal';
 
 export type PermissionDialogProps = {
   isShow?: boolean;

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
 import { CommonColor } from '@/theme/CommonColor';
 
 export type RadioItemProps = {

@@ -2,15 +2,16 @@ import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react'
 import {
   Image,
   Keyboard,
+  type NativeSyntheticEvent,
   Pressable,
+  type ReturnKeyTypeOptions,
   StyleSheet,
   Text,
   TextInput,
-  View,
-  type NativeSyntheticEvent,
-  type ReturnKeyTypeOptions,
   type TextInputSubmitEditingEventData,
+  View,
 } from 'react-native';
+
 import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles, useTheme } from '@/theme/Theme';
 

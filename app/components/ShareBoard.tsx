@@ -1,3 +1,4 @@
+import * as Clipboard from 'expo-clipboard';
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   Animated,
@@ -9,17 +10,18 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Modal } from './Modal';
-import * as Clipboard from 'expo-clipboard';
-import { AppConfig } from '@/shell/AppConfig';
-import { CommonDimens } from '@/theme/CommonDimens';
-import { addBackListener } from '@/navigation/HardwareBack';
+
 import { isAndroid } from '@/native/platform';
 import { SharePlatform, UmShareModule } from '@/native/UmShareModule';
-import { useSafeOffsets } from '@/theme/useSafeOffsets';
-import { Toast } from './Toast';
+import { addBackListener } from '@/navigation/HardwareBack';
+import { AppConfig } from '@/shell/AppConfig';
 import { CommonColor } from '@/theme/CommonColor';
+import { CommonDimens } from '@/theme/CommonDimens';
 import { themedStyles } from '@/theme/Theme';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
+
+import { Modal } from './Modal';
+import { Toast } from './Toast';
 
 export { SharePlatform };
 

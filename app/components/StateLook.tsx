@@ -8,9 +8,11 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { CommonButton } from './CommonButton';
-import { CommonDimens } from '@/theme/CommonDimens';
+
 import { CommonColor } from '@/theme/CommonColor';
+import { CommonDimens } from '@/theme/CommonDimens';
+
+import { CommonButton } from './CommonButton';
 import { useRetryStyles } from './retryStyles';
 import { RELOAD } from './statusTexts';
 

@@ -1,5 +1,7 @@
 import React from 'react';
+
 import { rootSetView } from '@/shell/RootHost';
+
 import { ToastView } from './ToastView';
 
 let showCount = 0;

@@ -1,13 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Text, View } from 'react-native';
+
 import { getKeyboardHeight } from '@/shell/RootHost';
+
 import {
   FADE_MS,
   RISE_MS,
   shownDuration,
   toastBottom,
-  useToastStyles,
   type ToastViewProps,
+  useToastStyles,
 } from './toastLayout';
 
 /** The short message that rises from the bottom of the screen and fades out by itself. */

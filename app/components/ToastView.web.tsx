@@ -1,13 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Dimensions, Text, View, type ViewStyle } from 'react-native';
+
 import { getKeyboardHeight } from '@/shell/RootHost';
+
 import {
   FADE_MS,
   RISE_MS,
   shownDuration,
   toastBottom,
-  useToastStyles,
   type ToastViewProps,
+  useToastStyles,
 } from './toastLayout';
 
 type Phase = 'below' | 'rising' | 'shown' | 'fading';

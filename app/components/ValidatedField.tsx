@@ -1,19 +1,20 @@
 import React from 'react';
 import {
+  type StyleProp,
   StyleSheet,
   Text,
   TextInput,
   type TextInputProps,
   type TextProps,
-  type StyleProp,
   type TextStyle,
   TouchableOpacity,
   View,
 } from 'react-native';
-import { CommonUtils } from '@/utils/CommonUtils';
+
 import { CommonColor } from '@/theme/CommonColor';
-import { shown } from '@/utils/shown';
 import { currentTheme, themedStyles } from '@/theme/Theme';
+import { CommonUtils } from '@/utils/CommonUtils';
+import { shown } from '@/utils/shown';
 
 export type FieldValue = string | number | null | undefined;
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+
 import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
 
@@ -128,8 +129,7 @@ export function VerificationCode({
       if (pendingRef.current !== null) clearTimeout(pendingRef.current);
       pendingRef.current = null;
     };
-    // init runs once, when the picture is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- init runs once, when the picture is first shown
   }, []);
 
   return (

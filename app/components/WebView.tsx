@@ -1,5 +1,6 @@
 import React, { forwardRef } from 'react';
 import { WebView as NativeWebView } from 'react-native-webview';
+
 import type { WebViewHandle, WebViewProps } from './webViewTypes';
 
 export type * from './webViewTypes';

@@ -1,7 +1,9 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { WebViewErrorInfo, WebViewHandle, WebViewNavigation, WebViewProps } from './webViewTypes';
+
 import { CommonColor } from '@/theme/CommonColor';
+
+import type { WebViewErrorInfo, WebViewHandle, WebViewNavigation, WebViewProps } from './webViewTypes';
 
 export type * from './webViewTypes';
 
@@ -201,8 +203,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       }
       p.onNavigationStateChange?.(nav(url, false, title));
     },
-    // watchDocument is stable for the life of the view
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- watchDocument is stable for the life of the view
     [fail, nav],
   );
 

@@ -8,6 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
+
 import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
 

@@ -1,5 +1,5 @@
-import { isIOS } from '@/native/platform';
 import { requestMultiplePermission } from '@/native/PermissionUtils';
+import { isIOS } from '@/native/platform';
 
 /**
  * Asks for the camera right before a camera action; true when the camera may open. Choosing from the album

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
 

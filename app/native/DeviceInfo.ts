@@ -2,8 +2,9 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
-import { getUUid } from '@/utils/uuid';
+
 import { StorageUtil } from '@/storage/StorageUtil';
+import { getUUid } from '@/utils/uuid';
 
 const DEVICE_ID_KEY = 'deviceId';
 

@@ -1,7 +1,8 @@
 import Constants from 'expo-constants';
+
 import { AppConfig } from '@/shell/AppConfig';
-import { getUUid } from '@/utils/uuid';
 import { StorageUtil } from '@/storage/StorageUtil';
+import { getUUid } from '@/utils/uuid';
 
 const DEVICE_ID_KEY = 'deviceId';
 

@@ -1,9 +1,10 @@
 import type { PermissionStatusName } from '@/shell/AppConfig';
 import { rootPermission } from '@/shell/RootHost';
-import { systemAlert } from './systemAlert';
+import { notice } from '@/utils/notice';
+
 import { grantedWithoutAsking, libraryName } from './permissionNames';
 import { askPermission, checkStatuses, openSettings } from './permissionPlatform';
-import { notice } from '@/utils/notice';
+import { systemAlert } from './systemAlert';
 
 export const DEFAULT_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',

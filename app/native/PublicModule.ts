@@ -4,10 +4,12 @@ import { getContentUriAsync } from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { Linking, Platform, StatusBar } from 'react-native';
+
 import { AppConfig } from '@/shell/AppConfig';
-import { externalStorageDirectory } from './DeviceInfo';
 import { EventBus } from '@/utils/EventBus';
 import { notice } from '@/utils/notice';
+
+import { externalStorageDirectory } from './DeviceInfo';
 
 export type EventLoadPayload = { total: number; current: number; isDownloading: boolean };
 

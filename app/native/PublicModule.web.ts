@@ -1,5 +1,6 @@
-import { externalStorageDirectory } from './DeviceInfo';
 import { EventBus } from '@/utils/EventBus';
+
+import { externalStorageDirectory } from './DeviceInfo';
 
 export type EventLoadPayload = { total: number; current: number; isDownloading: boolean };
 

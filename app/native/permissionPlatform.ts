@@ -1,9 +1,10 @@
 import {
   checkMultiple,
   openSettings as openAppSettings,
-  request,
   type Permission,
+  request,
 } from 'react-native-permissions';
+
 import type { PermissionStatusName } from '@/shell/AppConfig';
 
 /** Statuses of the permissions, as the platform reports them. */

@@ -1,4 +1,5 @@
 import { AppConfig, type PermissionStatusName } from '@/shell/AppConfig';
+
 import { appPlatform, platformVersion } from './platform';
 
 // The browser has no run-time permissions of its own: it answers as the permission library does on the

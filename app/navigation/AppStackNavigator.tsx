@@ -1,9 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
+
 import { isIOS } from '@/native/platform';
-import { ROUTE_NAMES, type GuideAdvData, type RootStackParamList } from './routes';
-import { screens } from './screens';
+
+import { type GuideAdvData, type RootStackParamList, ROUTE_NAMES } from './routes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,7 +1,8 @@
 import React from 'react';
-import { ROUTE_NAMES, type GuideAdvData } from './routes';
-import { screens } from './screens';
+
+import { type GuideAdvData, ROUTE_NAMES } from './routes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { screens } from './screens';
 import { createWebStackNavigator } from './WebStack';
 
 const Stack = createWebStackNavigator();

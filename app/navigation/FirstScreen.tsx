@@ -1,8 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { GuidePage } from '@/screens/home/GuidePage';
+
 import type { GuideAdvData } from './routes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { GuidePage } from '@/screens/home/GuidePage';
 
 type Props = { guideStep: number; guideSwiperData: GuideAdvData[] };
 

@@ -1,11 +1,12 @@
 // the action creators alone: the navigation container loads after the first screen is drawn
 import {
   CommonActions,
-  StackActions,
   type NavigationAction,
   type NavigationState,
+  StackActions,
 } from '@react-navigation/routers';
-import { TAB_NAMES, type RootStackParamList, type RouteType, type TabParamList } from './routes';
+
+import { type RootStackParamList, type RouteType, TAB_NAMES, type TabParamList } from './routes';
 
 /** What the facade needs of the navigation container's reference. */
 export type GlobeNavigator = {

@@ -1,4 +1,5 @@
 import React, { Component, type ReactNode } from 'react';
+
 import { ScreenRenderError } from './ScreenRenderError';
 
 type Props = { children: ReactNode };

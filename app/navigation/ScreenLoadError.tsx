@@ -1,9 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { NavigationBar } from '@/components/NavigationBar';
 import { noWifi } from '@/components/noWifiPicture';
 import { StateLook } from '@/components/StateLook';
-import { NavigationBar } from '@/components/NavigationBar';
 import { CommonColor } from '@/theme/CommonColor';
+
 import { NavigationService } from './NavigationService';
 
 /** In place of a screen whose code could not be fetched: back, and a button that fetches it again. */

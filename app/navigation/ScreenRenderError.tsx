@@ -1,11 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { CommonButton } from '@/components/CommonButton';
 import { NavigationBar } from '@/components/NavigationBar';
-import { CommonColor } from '@/theme/CommonColor';
-import { NavigationService } from './NavigationService';
 import { useRetryStyles } from '@/components/retryStyles';
 import { RELOAD } from '@/components/statusTexts';
+import { CommonColor } from '@/theme/CommonColor';
+
+import { NavigationService } from './NavigationService';
 
 /** In place of a screen that failed to draw: back, and a button that draws it again. */
 export function ScreenRenderError({ onRetry }: { onRetry: () => void }) {

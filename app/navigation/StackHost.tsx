@@ -4,6 +4,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import React, { memo } from 'react';
+
 import { AppStackNavigator } from './AppStackNavigator';
 import type { GuideAdvData, RootStackParamList } from './routes';
 

@@ -1,9 +1,11 @@
-import React, { useEffect, useState, type ComponentType } from 'react';
-import { cachedUntilFailure } from '@/utils/cachedUntilFailure';
-import { ScreenLoadError } from './ScreenLoadError';
-import { throwRenderFault } from './renderFault';
+import React, { type ComponentType, useEffect, useState } from 'react';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+import { cachedUntilFailure } from '@/utils/cachedUntilFailure';
+
+import { throwRenderFault } from './renderFault';
+import { ScreenLoadError } from './ScreenLoadError';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- every screen's own props
 export type AnyScreen = ComponentType<any>;
 
 /** A screen whose module is fetched on first use, or earlier through `load`. */

@@ -1,4 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
+
 import type { BillRecord, HouseRecord, OrderRecord } from '@/net/answers';
 import type { ViewerEntry } from '@/screens/support/attachments';
 import type { UserInfo } from '@/state/store';
@@ -129,9 +130,9 @@ export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
 export type AppScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
+  // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation types its hooks through this global namespace
   namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the declaration merge React Navigation asks for
     interface RootParamList extends RootStackParamList {}
   }
 }

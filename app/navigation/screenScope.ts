@@ -1,4 +1,5 @@
 import { Toast } from '@/components/Toast';
+
 import { NavigationService } from './NavigationService';
 
 /** What the scope needs to know of its screen: whether it is the one in front. */

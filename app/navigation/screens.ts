@@ -1,6 +1,7 @@
-import type { RouteName } from './routes';
 import { GuidePage } from '@/screens/home/GuidePage';
-import { lazyScreen, type AnyScreen, type LazyScreen } from './lazyScreen';
+
+import { type AnyScreen, type LazyScreen, lazyScreen } from './lazyScreen';
+import type { RouteName } from './routes';
 
 /** A screen for every route of the route table: one left out, or one the table does not have, does not compile. */
 export type ScreenTable = Record<RouteName, AnyScreen | LazyScreen>;

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+
 import { addBackListener } from './HardwareBack';
 
 /**

@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
+
 import { createScreenScope, type ScreenScope } from './screenScope';
 
 /**

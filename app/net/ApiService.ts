@@ -1,15 +1,17 @@
 import { getDeviceId, versionName } from '@/native/DeviceInfo';
 import { appPlatform } from '@/native/platform';
-import { clearSessionUserInfo, setSessionUserInfo } from '@/storage/SessionStorage';
 import { isCurrentSession, sessionToken } from '@/state/sessionToken';
 import type { UserInfo } from '@/state/store';
 import { setUserInfo } from '@/state/UserInfoAction';
+import { clearSessionUserInfo, setSessionUserInfo } from '@/storage/SessionStorage';
+
 import {
+  type LoginAnswer,
+  readAddresses,
   readAny,
   readBanners,
-  readCodeAnswer,
-  readAddresses,
   readBill,
+  readCodeAnswer,
   readFeeStandards,
   readHotline,
   readHouses,
@@ -22,15 +24,14 @@ import {
   readTxAnswer,
   readUserAnswer,
   readVersions,
-  type LoginAnswer,
   type TxAnswer,
   type UserAnswer,
 } from './answers';
 import { endedSessionError, HttpClient, HttpError, type HttpResult, type Params } from './HttpClient';
 import { PATHS } from './paths';
 
-export type { HttpResult } from './HttpClient';
 export type * from './answers';
+export type { HttpResult } from './HttpClient';
 
 function formatError(): HttpError {
   return new HttpError('format', 'answer is not of the expected shape');

@@ -1,13 +1,15 @@
 import * as DocumentPicker from 'expo-document-picker';
+
 import { isIOS } from '@/native/platform';
 import { PublicModule } from '@/native/PublicModule';
 import { store } from '@/state/store';
 import { notice } from '@/utils/notice';
-import { HttpClient, HttpError, type Params } from './HttpClient';
-import { PATHS } from './paths';
-import { readFileBytes } from './fileBytes';
-import { buildMultipart, type FormPart } from './multipart';
 import { shown } from '@/utils/shown';
+
+import { readFileBytes } from './fileBytes';
+import { HttpClient, HttpError, type Params } from './HttpClient';
+import { buildMultipart, type FormPart } from './multipart';
+import { PATHS } from './paths';
 
 const TOAST_MS = 2000;
 const PART_TYPE = 'multipart/form-data;charset=utf-8';

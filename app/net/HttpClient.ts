@@ -1,7 +1,8 @@
 import { AppConfig } from '@/shell/AppConfig';
 import { isCurrentSession, sessionToken } from '@/state/sessionToken';
-import { loginEnded, type LoginEnd } from './loginEnded';
 import { shown } from '@/utils/shown';
+
+import { type LoginEnd, loginEnded } from './loginEnded';
 
 /** A parameter record: its fields are sent in their order. */
 export type Params = Record<string, unknown>;

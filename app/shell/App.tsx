@@ -2,28 +2,30 @@ import type { NavigationContainerRefWithCurrent, NavigationState } from '@react-
 import { StatusBar } from 'expo-status-bar';
 import React, { Component, type ReactElement } from 'react';
 import {
+  type EmitterSubscription,
   Keyboard,
   KeyboardAvoidingView,
+  type KeyboardEvent,
   StyleSheet,
   View,
-  type EmitterSubscription,
-  type KeyboardEvent,
 } from 'react-native';
-import { CommonColor } from '@/theme/CommonColor';
+
 import { exitApp } from '@/native/exitApp';
+import { isAndroid, isIOS } from '@/native/platform';
+import { PublicModule } from '@/native/PublicModule';
 import { FirstScreen } from '@/navigation/FirstScreen';
 import { addBackListener } from '@/navigation/HardwareBack';
 import { NavigationService } from '@/navigation/NavigationService';
-import { isAndroid, isIOS } from '@/native/platform';
-import { PublicModule } from '@/native/PublicModule';
-import { getKeyboardHeight, setKeyboardHeight, setRootOverlay } from './RootHost';
 import type { GuideAdvData, RootStackParamList } from '@/navigation/routes';
-import { fetchRootParts } from './fetchRootParts';
-import { SafeAreaRoot } from './SafeAreaRoot';
-import { hideSplash, markRootConstructed } from './splash';
 import { StorageUtil } from '@/storage/StorageUtil';
+import { CommonColor } from '@/theme/CommonColor';
 import { restoreElderMode } from '@/theme/elderMode';
 import { cachedUntilFailure } from '@/utils/cachedUntilFailure';
+
+import { fetchRootParts } from './fetchRootParts';
+import { getKeyboardHeight, setKeyboardHeight, setRootOverlay } from './RootHost';
+import { SafeAreaRoot } from './SafeAreaRoot';
+import { hideSplash, markRootConstructed } from './splash';
 
 type RootParts = typeof import('./rootParts');
 let parts: RootParts | undefined;

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+
 import { runtimeConfig } from './runtimeConfig';
 
 export type PermissionStatusName = 'granted' | 'denied' | 'blocked' | 'limited' | 'unavailable';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 /** The safe-area insets of the window, for every screen. */
 export function SafeAreaRoot({ children }: { children: React.ReactNode }) {

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
+
 import { App } from './App';
 import { installErrorHandlers } from './errorHandlers';
 import { keepSplash } from './splash';

@@ -1,12 +1,15 @@
 // Installs, among the runtime's other pieces, the loader that fetches the screens' own bundles.
 import 'expo';
+
 import { AppRegistry } from 'react-native';
+
+import { armRenderFaults } from '@/navigation/renderFault';
+import { loadSharedChunkWithBundles } from '@/navigation/sharedChunk';
+
 import { App } from './App';
 import { AppConfig } from './AppConfig';
 import { installErrorHandlers } from './errorHandlers';
 import { setWebRoot } from './webRoot';
-import { armRenderFaults } from '@/navigation/renderFault';
-import { loadSharedChunkWithBundles } from '@/navigation/sharedChunk';
 
 installErrorHandlers();
 loadSharedChunkWithBundles();

@@ -1,5 +1,6 @@
 import { Toast } from '@/components/Toast';
 import type { LoginEnd } from '@/net/loginEnded';
+
 import { tokenExpired } from './tokenExpired';
 
 export const EXPIRED_TEXT = '登录已过期，请重新登录';

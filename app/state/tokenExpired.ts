@@ -1,6 +1,7 @@
-import { CommonUtils } from '@/utils/CommonUtils';
 import { NavigationService } from '@/navigation/NavigationService';
 import { clearSavedSession } from '@/storage/clearSavedSession';
+import { CommonUtils } from '@/utils/CommonUtils';
+
 import { store } from './store';
 import { clearUserInfo } from './UserInfoAction';
 

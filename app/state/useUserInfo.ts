@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+
 import { store, type UserInfo } from './store';
 
 const readUserInfo = (): UserInfo => store.getState().userReducer.userInfo;

@@ -1,4 +1,5 @@
 import { CommonData } from '@/utils/CommonData';
+
 import type { SqlDatabase, SqlDriver, SqlRow, SqlStatement, SqlValue } from './db/SqlDriver';
 import { TaskQueue } from './db/TaskQueue';
 

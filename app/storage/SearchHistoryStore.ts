@@ -1,4 +1,5 @@
 import { CommonData } from '@/utils/CommonData';
+
 import { DatabaseHelper } from './DatabaseHelper';
 import { complete, inStoreOrder, openForStore } from './db/storeAccess';
 

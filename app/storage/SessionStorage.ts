@@ -1,7 +1,8 @@
+import type { UserInfo } from '@/state/store';
 import { CommonData } from '@/utils/CommonData';
+
 import { DatabaseHelper } from './DatabaseHelper';
 import { complete, inStoreOrder, openForStore } from './db/storeAccess';
-import type { UserInfo } from '@/state/store';
 import { protectToken, revealToken } from './tokenCipher';
 
 const TABLE = CommonData.TABLE_NAME_USERINFO;

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { CommonData } from '@/utils/CommonData';
 
 function log(...args: unknown[]): void {

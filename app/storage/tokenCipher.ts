@@ -1,6 +1,8 @@
 import { aesDecryptAsync, aesEncryptAsync, AESEncryptionKey, AESKeySize, AESSealedData } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
+
 import { cachedUntilFailure } from '@/utils/cachedUntilFailure';
+
 import { decodeProtected, encodeProtected, isProtected, NONCE_BYTES } from './tokenFormat';
 
 /** The key, readable only on this device while it is unlocked (never in a backup of another device). */

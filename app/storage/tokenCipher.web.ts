@@ -1,4 +1,5 @@
 import { cachedUntilFailure } from '@/utils/cachedUntilFailure';
+
 import { decodeProtected, encodeProtected, isProtected, NONCE_BYTES } from './tokenFormat';
 
 const KEY_DB = 'session-keys';

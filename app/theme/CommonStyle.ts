@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import { CommonDimens } from './CommonDimens';
 
 const REGULAR = 'PingFangSC-Regular';

@@ -1,4 +1,5 @@
 import { Dimensions, Platform, StatusBar } from 'react-native';
+
 import { isIOS } from '@/native/platform';
 
 function num(n: unknown): number {

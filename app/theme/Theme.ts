@@ -1,8 +1,10 @@
 import { useSyncExternalStore } from 'react';
+
 import { AppConfig } from '@/shell/AppConfig';
+
 import { CommonColor, ElderColor } from './CommonColor';
 import { systemFontScale } from './systemFontScale';
-import { ELDER_TOUCH, typeScale, type TypeScale, type TypeStep } from './TypeScale';
+import { ELDER_TOUCH, type TypeScale, typeScale, type TypeStep } from './TypeScale';
 
 type Palette = { readonly [K in keyof typeof CommonColor]: string };
 

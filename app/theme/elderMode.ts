@@ -1,4 +1,5 @@
 import { StorageUtil } from '@/storage/StorageUtil';
+
 import { setElderTheme } from './Theme';
 
 /** The key-value store's key of the owner's choice of the elder version (true or false). */

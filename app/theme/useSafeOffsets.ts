@@ -1,5 +1,6 @@
 import { useContext, useMemo } from 'react';
 import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
 import { ScreenAdapter } from './ScreenAdapter';
 
 const NONE: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };

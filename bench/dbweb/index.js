@@ -1,6 +1,6 @@
 // A page that drives the application's database layer (expo-sqlite's web worker) for the benchmarks.
-import { CODE_LIST_TABLE, DatabaseHelper } from '../../app/storage/DatabaseHelper';
 import { getCodeList, setCodeList } from '../../app/storage/CodeListStore';
+import { CODE_LIST_TABLE, DatabaseHelper } from '../../app/storage/DatabaseHelper';
 import { expoDriver } from '../../app/storage/db/expoDriver';
 
 const CREATE = `CREATE TABLE IF NOT EXISTS ${CODE_LIST_TABLE}(id INTEGER PRIMARY KEY AUTOINCREMENT,type VARCHAR(32),code VARCHAR(32),value VARCHAR(128))`;

@@ -1,5 +1,6 @@
 // Headless chromium with a per-frame probe: marks record the first animation frame at which a condition holds.
 import { existsSync } from 'node:fs';
+
 import { chromium } from 'playwright-core';
 
 export const FRAME_MS = 1000 / 60;

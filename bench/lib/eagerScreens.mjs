@@ -2,6 +2,7 @@
 // statically, so that the whole app is in the first bundle, as it was before its screens were split off.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+
 import { root } from './paths.mjs';
 
 export function writeEagerScreens(outFile) {

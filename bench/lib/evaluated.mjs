@@ -1,7 +1,7 @@
 // The modules an android export evaluates before its first frame, counted without Hermes: the unminified JS
 // bundle runs in a Node context whose native side is a set of stubs (every native module answers every call
 // with another stub), and each module factory that runs is recorded.
-import { readFileSync, readdirSync, existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import vm from 'node:vm';
 

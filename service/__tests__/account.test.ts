@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { ageCodes, said, startHarness, type Harness } from './harness';
+import { ageCodes, type Harness, said, startHarness } from './harness';
 
 const LOGIN = 'nointercept/appLogin/loginPassword';
 const SEND = 'nointercept/appLogin/sendMessageLogin';

@@ -3,7 +3,8 @@
  */
 import { readdirSync } from 'node:fs';
 import { request } from 'node:http';
-import { multipart, query, startHarness, type Answer, type Harness } from './harness';
+
+import { type Answer, type Harness, multipart, query, startHarness } from './harness';
 
 const UPLOAD = '/nointercept/appLogin/updateHeaderImg';
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');

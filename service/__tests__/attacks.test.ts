@@ -6,13 +6,14 @@
 // small time-outs and ends by itself.
 import { request } from 'node:http';
 import { Socket } from 'node:net';
+
 import { PATHS } from '../../app/net/paths';
 import { parseCommandLine } from '../cli';
 import { FILE_LINK_MS } from '../fileLinks';
 import { LOCKED, PROBES_SPENT, SLOW_FIRST_MS } from '../limits';
 import { QUOTA_FULL } from '../ops/attach';
 import type { ServiceOptions } from '../server';
-import { multipart, said, startHarness, type Answer, type Harness } from './harness';
+import { type Answer, type Harness, multipart, said, startHarness } from './harness';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 const WANG = { phone: '13800000001', xm: '王建国', sfzh: '330102197503151238' };

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { startHarness, type Harness } from './harness';
+import { type Harness, startHarness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {

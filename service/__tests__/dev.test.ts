@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { send, startHarness, type Harness } from './harness';
+import { type Harness, send, startHarness } from './harness';
 
 const SWIPER = 'nointercept/appWylbt/querySwiperArray';
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { query, startHarness, type Harness } from './harness';
+import { type Harness, query, startHarness } from './harness';
 
 /** Operations that need a login, with how the client sends them and how it recognises an ended login. */
 const GUARDED: Array<[string, 'GET' | 'POST', 'message' | 'code']> = [

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { said, startHarness, type Harness } from './harness';
+import { type Harness, said, startHarness } from './harness';
 
 const HOUSES = 'nointercept/housingInqui/queryHousing';
 const FIRST = 'nointercept/downBillPayment/queryDownBillPayment';

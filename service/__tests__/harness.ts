@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startService, type RunningService, type ServiceOptions } from '../server';
+
+import { type RunningService, type ServiceOptions, startService } from '../server';
 
 export type Answer = Record<string, unknown> & { _status: number; _type: string };
 

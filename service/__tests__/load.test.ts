@@ -4,10 +4,11 @@
 // A bounded load on loopback: bursts of wrong logins from one address while an owner logs in
 // from another. The burst is sent from a worker thread, so that its own requests do not share
 // the owner's event loop; each burst ends by itself (every request is answered).
-import { request, type IncomingMessage } from 'node:http';
+import { type IncomingMessage, request } from 'node:http';
 import { Worker } from 'node:worker_threads';
+
 import { PATHS } from '../../app/net/paths';
-import { startHarness, type Harness } from './harness';
+import { type Harness, startHarness } from './harness';
 
 const BURST = 64;
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { said, startHarness, type Harness } from './harness';
+import { type Harness, said, startHarness } from './harness';
 
 const PAY = 'nointercept/unionPay/toUnionPay';
 const RECORDS = 'nointercept/orderDetails/queryOrderDetailsList';

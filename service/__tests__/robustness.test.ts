@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { ALL_PATHS } from '../../app/net/paths';
-import { query, startHarness, type Harness } from './harness';
+import { type Harness, query, startHarness } from './harness';
 
 let h: Harness;
 let token: string;

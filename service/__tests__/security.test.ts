@@ -4,10 +4,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { PATHS } from '../../app/net/paths';
 import { LOCK_MS, LOCKED, SMS_CAPPED, SMS_PER_DAY } from '../limits';
 import { startService } from '../server';
-import { said, startHarness, type Answer, type Harness } from './harness';
+import { type Answer, type Harness, said, startHarness } from './harness';
 
 const IDENTITY_FIXED = '姓名和身份证号需到服务网点核验后修改';
 const NOT_MINE = '只能查询本人名下的房屋信息';

@@ -1,15 +1,16 @@
 import { unlinkSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { PATHS } from '../../app/net/paths';
 import {
+  type Ctx,
   endTokens,
   me,
+  type Op,
   refuse,
   sameId,
-  userRecord,
-  type Ctx,
-  type Op,
   type Service,
+  userRecord,
   type UserRow,
 } from '../framework';
 import { LOCKED, PROBES_SPENT, SMS_CAPPED } from '../limits';

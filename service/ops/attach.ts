@@ -1,21 +1,22 @@
 import { unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { PATHS } from '../../app/net/paths';
+import { endingForms } from '../../app/utils/fileEndings';
 import type { Db } from '../db';
+import { fileLink } from '../fileLinks';
 import {
   authenticate,
+  type Ctx,
   expiredAnswer,
   me,
-  refuse,
-  Refusal,
-  sameId,
-  type Ctx,
   type Op,
+  Refusal,
+  refuse,
+  sameId,
   type Service,
   type UserRow,
 } from '../framework';
-import { endingForms } from '../../app/utils/fileEndings';
-import { fileLink } from '../fileLinks';
 import { UPLOADS_BUSY } from '../limits';
 import { decodeOnce, text } from '../rules';
 import { newKey } from '../secrets';

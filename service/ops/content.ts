@@ -1,6 +1,6 @@
 import { PATHS } from '../../app/net/paths';
-import { getSetting, type Db } from '../db';
-import { absolute, refuse, type Ctx, type Op } from '../framework';
+import { type Db, getSetting } from '../db';
+import { absolute, type Ctx, type Op, refuse } from '../framework';
 import { text } from '../rules';
 import { DEFAULT_VERSION, HOTLINE } from '../seed';
 

@@ -1,6 +1,6 @@
 import { PATHS } from '../../app/net/paths';
 import type { Db } from '../db';
-import { me, refuse, type Ctx, type Op } from '../framework';
+import { type Ctx, me, type Op, refuse } from '../framework';
 import { blank, sameIdCard, text } from '../rules';
 
 type HouseRow = {

@@ -1,6 +1,6 @@
 import { PATHS } from '../../app/net/paths';
 import type { Db } from '../db';
-import { me, refuse, sameId, type Op, type Service } from '../framework';
+import { me, type Op, refuse, sameId, type Service } from '../framework';
 import { dateTimeText, multiply, text } from '../rules';
 import { digits, newKey } from '../secrets';
 import { billAmount, billById, isHolder } from './fund';

@@ -1,10 +1,11 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { CommonSelect, adjustOptionType, findOptions } from '@/components/CommonSelect';
-import { CodeListStore } from '@/storage/CodeListStore';
+import React from 'react';
+
+import { adjustOptionType, CommonSelect, findOptions } from '@/components/CommonSelect';
 import { NavigationService } from '@/navigation/NavigationService';
-import { ClickUtil } from '@/utils/ClickUtil';
+import { CodeListStore } from '@/storage/CodeListStore';
 import { screenProps } from '@/test-support/screenProps';
+import { ClickUtil } from '@/utils/ClickUtil';
 
 jest.mock('@/storage/CodeListStore', () => ({ CodeListStore: { getCodeList: jest.fn() } }));
 jest.mock('@/navigation/NavigationService', () =>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
+
 import { ConfirmDialog, type ConfirmDialogHandle, type ConfirmDialogProps } from '@/components/ConfirmDialog';
 
 function open(props: ConfirmDialogProps, extra: unknown = { id: 1 }) {

@@ -1,6 +1,6 @@
-import React, { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DateRangePicker, type DateRangePickerHandle } from '@/components/DateRangePicker';
+import React, { createRef } from 'react';
+
 import {
   confirmDateValueByStartEnd,
   createDateDataByStartEnd,
@@ -9,6 +9,7 @@ import {
   planByStartEndAndType,
   readDate,
 } from '@/components/dateRange';
+import { DateRangePicker, type DateRangePickerHandle } from '@/components/DateRangePicker';
 import { systemAlert } from '@/native/systemAlert';
 
 jest.mock('@/native/systemAlert', () => ({ systemAlert: jest.fn() }));

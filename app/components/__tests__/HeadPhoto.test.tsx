@@ -1,11 +1,12 @@
-import React, { createRef } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
+import React, { createRef } from 'react';
+
 import { checkPicture, HeadPhoto, type HeadPhotoHandle } from '@/components/HeadPhoto';
-import { FileUploadService } from '@/net/FileUploadService';
-import { ApiService } from '@/net/ApiService';
-import { requestMultiplePermission } from '@/native/PermissionUtils';
 import { Toast } from '@/components/Toast';
+import { requestMultiplePermission } from '@/native/PermissionUtils';
+import { ApiService } from '@/net/ApiService';
+import { FileUploadService } from '@/net/FileUploadService';
 
 jest.mock('@/components/MediaChoiceSheet', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');

@@ -1,10 +1,11 @@
-import React, { createRef } from 'react';
-import { Image } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
-import { UmShareModule } from '@/native/UmShareModule';
-import { Toast } from '@/components/Toast';
+import React, { createRef } from 'react';
+import { Image } from 'react-native';
+
 import { ShareBoard, type ShareBoardHandle } from '@/components/ShareBoard';
+import { Toast } from '@/components/Toast';
+import { UmShareModule } from '@/native/UmShareModule';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { type ReactElement, useEffect, useState } from 'react';
 import { Animated, Dimensions, StyleSheet, View } from 'react-native';
-import { setKeyboardHeight, setRootOverlay } from '@/shell/RootHost';
+
 import { Toast } from '@/components/Toast';
+import { setKeyboardHeight, setRootOverlay } from '@/shell/RootHost';
 import { mockPlatform } from '@/test-support/mocks/platform';
 
 mockPlatform.ios = true;

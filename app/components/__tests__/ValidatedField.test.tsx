@@ -1,6 +1,7 @@
-import React, { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ValidatedField, validateValue, type FieldRules } from '@/components/ValidatedField';
+import React, { createRef } from 'react';
+
+import { type FieldRules, ValidatedField, validateValue } from '@/components/ValidatedField';
 
 describe('ValidatedField checks', () => {
   it.each<[string, string | null, unknown, FieldRules]>([

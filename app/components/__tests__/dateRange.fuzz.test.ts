@@ -1,6 +1,7 @@
 /** Property-based checks of the date picker's conversions and wheel data against dayjs. */
 import dayjs from 'dayjs';
 import fc from 'fast-check';
+
 import {
   addDays,
   confirmDateValueByStartEnd,
@@ -9,8 +10,8 @@ import {
   planByStartEnd,
   planByStartEndAndType,
   wheelColumns,
-  ymdText,
   type Ymd,
+  ymdText,
 } from '@/components/dateRange';
 
 const SEED = 20240315;

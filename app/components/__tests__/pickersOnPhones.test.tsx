@@ -1,10 +1,11 @@
-import React, { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { createRef } from 'react';
+
 import { HeadPhoto, type HeadPhotoHandle } from '@/components/HeadPhoto';
-import { FileUpload } from '@/screens/support/FileUpload';
-import { FileUploadService } from '@/net/FileUploadService';
-import { requestMultiplePermission } from '@/native/PermissionUtils';
 import { Toast } from '@/components/Toast';
+import { requestMultiplePermission } from '@/native/PermissionUtils';
+import { FileUploadService } from '@/net/FileUploadService';
+import { FileUpload } from '@/screens/support/FileUpload';
 import {
   imagePickerModule,
   permissionsModule,

@@ -1,7 +1,7 @@
-import { rootPermission } from '@/shell/RootHost';
-import { systemAlert } from '@/native/systemAlert';
 import { askPermission, checkStatuses, openSettings } from '@/native/permissionPlatform';
 import { requestMultiplePermission, requestSingletonPermission } from '@/native/PermissionUtils';
+import { systemAlert } from '@/native/systemAlert';
+import { rootPermission } from '@/shell/RootHost';
 import { setNoticeHandler } from '@/utils/notice';
 
 jest.mock('@/native/permissionPlatform', () => ({

@@ -1,8 +1,9 @@
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
-import { EventBus } from '@/utils/EventBus';
+
 import { apkPath, DOCUMENT_UNOPENED, PublicModule } from '@/native/PublicModule';
+import { EventBus } from '@/utils/EventBus';
 import { notice } from '@/utils/notice';
 
 const mockStore = { id: '' };

@@ -1,9 +1,10 @@
 import { Platform } from 'react-native';
-import { checkMultiple, PERMISSIONS, request, type Permission } from 'react-native-permissions';
-import { openForStore } from '@/storage/db/storeAccess';
-import { rootPermission } from '@/shell/RootHost';
-import { platformVersion } from '@/native/platform';
+import { checkMultiple, type Permission, PERMISSIONS, request } from 'react-native-permissions';
+
 import { requestMultiplePermission } from '@/native/PermissionUtils';
+import { platformVersion } from '@/native/platform';
+import { rootPermission } from '@/shell/RootHost';
+import { openForStore } from '@/storage/db/storeAccess';
 import { setNoticeHandler } from '@/utils/notice';
 
 jest.mock('@/shell/RootHost', () => ({ rootPermission: jest.fn(), rootSetView: jest.fn() }));

@@ -1,6 +1,7 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+
 import { AppStackNavigator } from '@/navigation/AppStackNavigator';
 import { NavigationService } from '@/navigation/NavigationService';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+
 import { lazyScreen } from '@/navigation/lazyScreen';
 
 jest.mock('@/navigation/NavigationService', () =>

@@ -1,10 +1,11 @@
 // Read by the type check (`tsc`) only, never run: every line under a @ts-expect-error must fail to compile,
 // and every other line must compile.
 import type { OrderRecord } from '@/net/answers';
+
 import { NavigationService } from '../NavigationService';
 import type { AppScreenProps } from '../routes';
-import type { ScreenScope } from '../screenScope';
 import type { ScreenTable } from '../screens';
+import type { ScreenScope } from '../screenScope';
 
 export function movesByName(scope: ScreenScope, record: OrderRecord): void {
   // given a route without parameters, one whose parameters are all optional, one that needs some, a tab

@@ -5,6 +5,7 @@ import { ApiService, type HttpResult } from '@/net/ApiService';
 import { HttpClient } from '@/net/HttpClient';
 import { store } from '@/state/store';
 import { setUserInfo } from '@/state/UserInfoAction';
+
 import { RecordingServer } from './helpers/recordingServer';
 import { withNodeFetch } from './helpers/withNodeFetch';
 

@@ -3,11 +3,13 @@
  */
 import { waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
+
 import { FileUploadService } from '@/net/FileUploadService';
 import { HttpClient } from '@/net/HttpClient';
 import { setLoginEndedHandler } from '@/net/loginEnded';
 import { setUserInfo } from '@/state/UserInfoAction';
 import { setNoticeHandler } from '@/utils/notice';
+
 import { multipartParts, pairs, RecordingServer } from './helpers/recordingServer';
 import { withNodeFetch } from './helpers/withNodeFetch';
 

@@ -5,6 +5,7 @@ import { HttpClient, type HttpResult, type Params } from '@/net/HttpClient';
 import { setLoginEndedHandler } from '@/net/loginEnded';
 import { onLoginEnded } from '@/state/loginEnd';
 import { setUserInfo } from '@/state/UserInfoAction';
+
 import { pairs, RecordingServer, type Reply } from './helpers/recordingServer';
 import { withNodeFetch } from './helpers/withNodeFetch';
 

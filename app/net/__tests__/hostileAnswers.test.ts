@@ -4,6 +4,7 @@
 import { ApiService, type HttpResult } from '@/net/ApiService';
 import { HttpClient } from '@/net/HttpClient';
 import { setUserInfo } from '@/state/UserInfoAction';
+
 import { RecordingServer } from './helpers/recordingServer';
 import { withNodeFetch } from './helpers/withNodeFetch';
 

@@ -1,22 +1,24 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { CommonButton } from '@/components/CommonButton';
 import { ConfirmDialog } from '@/components/ConfirmDialog';
 import { LoadingView } from '@/components/LoadingView';
 import { NavigationBar } from '@/components/NavigationBar';
 import { SpliteLine } from '@/components/SpliteLine';
 import { Toast } from '@/components/Toast';
-import { ApiService } from '@/net/ApiService';
-import { ClickUtil } from '@/utils/ClickUtil';
-import { CommonColor } from '@/theme/CommonColor';
-import { PageState, type PageStateValue } from '@/utils/CommonData';
 import type { AppScreenProps } from '@/navigation/routes';
 import { useScreenScope } from '@/navigation/useScreenScope';
-import { sessionToken } from '@/state/sessionToken';
-import { answerText, endSession, useLeaveToBackRoute } from './accountFlow';
+import { ApiService } from '@/net/ApiService';
 import { QUERY_FAILED } from '@/net/failureTexts';
-import { useFormStyles } from './formStyles';
+import { sessionToken } from '@/state/sessionToken';
+import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { PageState, type PageStateValue } from '@/utils/CommonData';
+
+import { answerText, endSession, useLeaveToBackRoute } from './accountFlow';
+import { useFormStyles } from './formStyles';
 
 type Props = AppScreenProps<'CancelAccount'>;
 

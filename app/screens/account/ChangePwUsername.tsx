@@ -1,27 +1,29 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
 import { CommonButton } from '@/components/CommonButton';
 import { CountDownButton, type ShouldStartCounting } from '@/components/CountDownButton';
 import { NavigationBar } from '@/components/NavigationBar';
 import { SpliteLine } from '@/components/SpliteLine';
 import { Toast } from '@/components/Toast';
+import { NavigationService } from '@/navigation/NavigationService';
+import { useScreenScope } from '@/navigation/useScreenScope';
 import { ApiService } from '@/net/ApiService';
+import { QUERY_FAILED } from '@/net/failureTexts';
+import { store } from '@/state/store';
+import { themedStyles } from '@/theme/Theme';
 import { ClickUtil } from '@/utils/ClickUtil';
 import { PageState, type PageStateValue } from '@/utils/CommonData';
 import { CommonUtils } from '@/utils/CommonUtils';
-import { NavigationService } from '@/navigation/NavigationService';
-import { store } from '@/state/store';
-import { useScreenScope } from '@/navigation/useScreenScope';
+
 import { endingSession, isTxSuccess, RELOGIN_TEXT, sendSmsCode, useUserInfo } from './accountFlow';
-import { QUERY_FAILED } from '@/net/failureTexts';
+import { GET_CODE, NEW_PASSWORD_EMPTY, PASSWORD_INVALID, SMS_CODE_EMPTY_FORM } from './accountTexts';
 import { FormScroll } from './FormScroll';
 import { useFormStyles } from './formStyles';
 import { LoadingOverlay } from './LoadingOverlay';
 import { PasswordInput } from './PasswordInput';
 import { SmsCodeInput } from './SmsCodeInput';
 import { useNoticeDialog } from './useNoticeDialog';
-import { GET_CODE, NEW_PASSWORD_EMPTY, PASSWORD_INVALID, SMS_CODE_EMPTY_FORM } from './accountTexts';
-import { themedStyles } from '@/theme/Theme';
 
 /** The phone number bound to the logged-in account, read at the moment it is needed. */
 function boundPhone(): string {

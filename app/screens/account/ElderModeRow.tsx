@@ -1,8 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
 import { ElderModeSwitch } from '@/components/ElderModeSwitch';
 import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
+
 import { useFormStyles } from './formStyles';
 
 /** The settings' row that switches the elder version on and off; its switch says the state by its knob's side too. */

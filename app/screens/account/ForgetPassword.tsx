@@ -1,17 +1,20 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
 import { CommonButton } from '@/components/CommonButton';
 import { CountDownButton, type ShouldStartCounting } from '@/components/CountDownButton';
 import { LoadingView } from '@/components/LoadingView';
 import { NavigationBar } from '@/components/NavigationBar';
 import { SpliteLine } from '@/components/SpliteLine';
 import { Toast } from '@/components/Toast';
+import { NavigationService } from '@/navigation/NavigationService';
+import { useScreenScope } from '@/navigation/useScreenScope';
 import { ApiService } from '@/net/ApiService';
+import { QUERY_FAILED } from '@/net/failureTexts';
 import { ClickUtil } from '@/utils/ClickUtil';
 import { CommonData, PageState, type PageStateValue } from '@/utils/CommonData';
 import { CommonUtils } from '@/utils/CommonUtils';
-import { NavigationService } from '@/navigation/NavigationService';
-import { useScreenScope } from '@/navigation/useScreenScope';
+
 import {
   answerText,
   endingSession,
@@ -21,14 +24,13 @@ import {
   sendSmsCode,
   showRefusal,
 } from './accountFlow';
-import { QUERY_FAILED } from '@/net/failureTexts';
+import { GET_CODE, NEW_PASSWORD_EMPTY, PASSWORD_INVALID, PHONE_EMPTY, SMS_CODE_EMPTY } from './accountTexts';
 import { FormScroll } from './FormScroll';
 import { useFormStyles } from './formStyles';
 import { PasswordInput } from './PasswordInput';
 import { PhoneInput } from './PhoneInput';
 import { SmsCodeInput } from './SmsCodeInput';
 import { useNoticeDialog } from './useNoticeDialog';
-import { GET_CODE, NEW_PASSWORD_EMPTY, PASSWORD_INVALID, PHONE_EMPTY, SMS_CODE_EMPTY } from './accountTexts';
 
 /** Password recovery by an SMS code sent to the registered phone. */
 export function ForgetPassword() {

@@ -1,6 +1,8 @@
 import React from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
+
 import { useTheme } from '@/theme/Theme';
+
 import { useFormStyles } from './formStyles';
 
 export type FormInputProps = Omit<TextInputProps, 'placeholder'> & { placeholder: string };

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
 import { KeyboardAwareScroll } from '@/components/KeyboardAwareScroll';
 
 type Props = { contentStyle?: StyleProp<ViewStyle>; children: ReactNode };

@@ -1,8 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { CommonDimens } from '@/theme/CommonDimens';
-import { CommonColor } from '@/theme/CommonColor';
+
 import { LOADING_DATA } from '@/components/statusTexts';
+import { CommonColor } from '@/theme/CommonColor';
+import { CommonDimens } from '@/theme/CommonDimens';
 import { themedStyles } from '@/theme/Theme';
 
 /** The account screens' overlay while a request is outstanding. */

@@ -1,18 +1,21 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
+
 import { CommonButton } from '@/components/CommonButton';
 import { CountDownButton, type ShouldStartCounting } from '@/components/CountDownButton';
 import { NavigationBar } from '@/components/NavigationBar';
 import { SpliteLine } from '@/components/SpliteLine';
 import { Toast } from '@/components/Toast';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { AppScreenProps, LoginParams } from '@/navigation/routes';
+import { useScreenScope } from '@/navigation/useScreenScope';
 import { ApiService } from '@/net/ApiService';
 import { ClickUtil } from '@/utils/ClickUtil';
 import { CommonData, PageState, type PageStateValue } from '@/utils/CommonData';
 import { CommonUtils } from '@/utils/CommonUtils';
-import { NavigationService } from '@/navigation/NavigationService';
-import type { AppScreenProps, LoginParams } from '@/navigation/routes';
-import { useScreenScope } from '@/navigation/useScreenScope';
+
 import { MSG_FIRST, sendSmsCode, useLeaveToBackRoute, useLogin } from './accountFlow';
+import { GET_CODE, PHONE_EMPTY, PHONE_INVALID, SMS_CODE_EMPTY } from './accountTexts';
 import { FormScroll } from './FormScroll';
 import { useFormStyles } from './formStyles';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -20,7 +23,6 @@ import { OtherLoginSwitch } from './OtherLoginSwitch';
 import { PhoneInput } from './PhoneInput';
 import { SmsCodeInput } from './SmsCodeInput';
 import { useNoticeDialog } from './useNoticeDialog';
-import { GET_CODE, PHONE_EMPTY, PHONE_INVALID, SMS_CODE_EMPTY } from './accountTexts';
 
 type Props = AppScreenProps<'LoginPhone'>;
 

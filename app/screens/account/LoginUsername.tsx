@@ -1,28 +1,30 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
 import { CommonButton } from '@/components/CommonButton';
 import { SpliteLine } from '@/components/SpliteLine';
 import { Toast } from '@/components/Toast';
 import { VerificationCode, type VerificationCodeHandle } from '@/components/VerificationCode';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { AppScreenProps, LoginParams } from '@/navigation/routes';
+import { useScreenScope } from '@/navigation/useScreenScope';
 import { ApiService } from '@/net/ApiService';
+import { themedStyles } from '@/theme/Theme';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { ClickUtil } from '@/utils/ClickUtil';
 import { CommonData, PageState, type PageStateValue } from '@/utils/CommonData';
 import { CommonUtils } from '@/utils/CommonUtils';
-import { NavigationService } from '@/navigation/NavigationService';
-import type { AppScreenProps, LoginParams } from '@/navigation/routes';
-import { useSafeOffsets } from '@/theme/useSafeOffsets';
-import { useScreenScope } from '@/navigation/useScreenScope';
+
 import { MESSAGE_FIRST, useLeaveToBackRoute, useLogin } from './accountFlow';
+import { USERNAME_EMPTY } from './accountTexts';
 import { FormInput } from './FormInput';
 import { FormScroll } from './FormScroll';
-import { useFormStyles, formWidth } from './formStyles';
+import { formWidth, useFormStyles } from './formStyles';
 import { LoadingOverlay } from './LoadingOverlay';
 import { OtherLoginSwitch } from './OtherLoginSwitch';
 import { PasswordInput } from './PasswordInput';
 import { SmsCodeInput } from './SmsCodeInput';
 import { useNoticeDialog } from './useNoticeDialog';
-import { USERNAME_EMPTY } from './accountTexts';
-import { themedStyles } from '@/theme/Theme';
 
 type Props = AppScreenProps<'LoginUsername'>;
 

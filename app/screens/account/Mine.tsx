@@ -1,17 +1,19 @@
 import React, { useReducer } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { CommonImage } from '@/components/CommonImage';
 import { ShareBoard } from '@/components/ShareBoard';
 import { touchArea } from '@/components/touchArea';
-import { CommonColor } from '@/theme/CommonColor';
-import { CommonUtils } from '@/utils/CommonUtils';
 import { versionName } from '@/native/DeviceInfo';
-import { useEvent } from '@/utils/EventBus';
 import { NavigationService } from '@/navigation/NavigationService';
-import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { hasToken } from '@/state/hasToken';
-import { useUserInfo } from './accountFlow';
+import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
+import { CommonUtils } from '@/utils/CommonUtils';
+import { useEvent } from '@/utils/EventBus';
+
+import { useUserInfo } from './accountFlow';
 
 const settingsPicture = require('@/images/mine/icon_list07.png');
 const defaultAvatar = require('@/images/mine/pic_user01.png');

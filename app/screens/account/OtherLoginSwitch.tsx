@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
 import { themedStyles } from '@/theme/Theme';
 
 type Props = { title: string; onPress: () => void };

@@ -1,7 +1,9 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { CommonData } from '@/utils/CommonData';
+
 import { themedStyles } from '@/theme/Theme';
+import { CommonData } from '@/utils/CommonData';
+
 import { FormInput } from './FormInput';
 
 const eyeClosed = require('@/images/login/icon_closeeye.png');

@@ -1,20 +1,22 @@
 import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { DateRangePicker } from '@/components/DateRangePicker';
 import { HeadPhoto, type HeadPhotoHandle } from '@/components/HeadPhoto';
 import { NavigationBar } from '@/components/NavigationBar';
 import { SpliteLine } from '@/components/SpliteLine';
 import { Toast } from '@/components/Toast';
-import { ApiService } from '@/net/ApiService';
-import { CommonColor } from '@/theme/CommonColor';
-import { CommonUtils } from '@/utils/CommonUtils';
-import { EventBus } from '@/utils/EventBus';
 import { NavigationService } from '@/navigation/NavigationService';
 import { useScreenScope } from '@/navigation/useScreenScope';
-import { useUserInfo } from './accountFlow';
+import { ApiService } from '@/net/ApiService';
 import { QUERY_FAILED } from '@/net/failureTexts';
-import { useFormStyles } from './formStyles';
+import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
+import { CommonUtils } from '@/utils/CommonUtils';
+import { EventBus } from '@/utils/EventBus';
+
+import { useUserInfo } from './accountFlow';
+import { useFormStyles } from './formStyles';
 
 /** The logged-in owner's head picture, name and masked phone number. */
 export function PersonalInfo() {

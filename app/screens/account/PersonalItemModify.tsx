@@ -1,22 +1,24 @@
 import React, { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
 import { LoadingView } from '@/components/LoadingView';
 import { NavigationBar } from '@/components/NavigationBar';
 import { SpliteLine } from '@/components/SpliteLine';
 import { Toast } from '@/components/Toast';
 import { touchArea } from '@/components/touchArea';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { AppScreenProps } from '@/navigation/routes';
+import { useScreenScope } from '@/navigation/useScreenScope';
 import { ApiService } from '@/net/ApiService';
-import { ClickUtil } from '@/utils/ClickUtil';
+import { QUERY_FAILED } from '@/net/failureTexts';
 import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles, useTheme } from '@/theme/Theme';
+import { ClickUtil } from '@/utils/ClickUtil';
 import { PageState, type PageStateValue } from '@/utils/CommonData';
 import { CommonUtils } from '@/utils/CommonUtils';
-import { NavigationService } from '@/navigation/NavigationService';
-import { useScreenScope } from '@/navigation/useScreenScope';
-import type { AppScreenProps } from '@/navigation/routes';
+
 import { answerText } from './accountFlow';
-import { QUERY_FAILED } from '@/net/failureTexts';
 import { useFormStyles } from './formStyles';
-import { themedStyles, useTheme } from '@/theme/Theme';
 
 type Props = AppScreenProps<'PersonalItemModify'>;
 

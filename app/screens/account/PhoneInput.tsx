@@ -1,5 +1,7 @@
 import React from 'react';
+
 import { CommonData } from '@/utils/CommonData';
+
 import { FormInput } from './FormInput';
 
 type Props = { value: string; onChangeText: (text: string) => void };

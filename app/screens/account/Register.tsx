@@ -1,18 +1,22 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
 import { AgreementConsentLine } from '@/components/AgreementConsentLine';
 import { CommonButton } from '@/components/CommonButton';
 import { CountDownButton, type ShouldStartCounting } from '@/components/CountDownButton';
 import { NavigationBar } from '@/components/NavigationBar';
 import { SpliteLine } from '@/components/SpliteLine';
 import { Toast } from '@/components/Toast';
-import { ApiService } from '@/net/ApiService';
-import { ClickUtil } from '@/utils/ClickUtil';
-import { CommonColor } from '@/theme/CommonColor';
-import { CommonData, PageState, type PageStateValue } from '@/utils/CommonData';
-import { CommonUtils } from '@/utils/CommonUtils';
 import type { AppScreenProps } from '@/navigation/routes';
 import { useScreenScope } from '@/navigation/useScreenScope';
+import { ApiService } from '@/net/ApiService';
+import { QUERY_FAILED } from '@/net/failureTexts';
+import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { CommonData, PageState, type PageStateValue } from '@/utils/CommonData';
+import { CommonUtils } from '@/utils/CommonUtils';
+
 import {
   answerText,
   isTxSuccess,
@@ -21,15 +25,6 @@ import {
   showRefusal,
   useLeaveToBackRoute,
 } from './accountFlow';
-import { QUERY_FAILED } from '@/net/failureTexts';
-import { FormInput } from './FormInput';
-import { FormScroll } from './FormScroll';
-import { useFormStyles, formWidth } from './formStyles';
-import { LoadingOverlay } from './LoadingOverlay';
-import { PasswordInput } from './PasswordInput';
-import { PhoneInput } from './PhoneInput';
-import { SmsCodeInput } from './SmsCodeInput';
-import { useNoticeDialog } from './useNoticeDialog';
 import {
   PASSWORD_INVALID,
   PHONE_EMPTY,
@@ -37,7 +32,14 @@ import {
   SMS_CODE_EMPTY_FORM,
   USERNAME_EMPTY,
 } from './accountTexts';
-import { themedStyles } from '@/theme/Theme';
+import { FormInput } from './FormInput';
+import { FormScroll } from './FormScroll';
+import { formWidth, useFormStyles } from './formStyles';
+import { LoadingOverlay } from './LoadingOverlay';
+import { PasswordInput } from './PasswordInput';
+import { PhoneInput } from './PhoneInput';
+import { SmsCodeInput } from './SmsCodeInput';
+import { useNoticeDialog } from './useNoticeDialog';
 
 type Props = AppScreenProps<'Register'>;
 

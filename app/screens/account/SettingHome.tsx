@@ -1,26 +1,28 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { CommonButton } from '@/components/CommonButton';
 import { ConfirmDialog } from '@/components/ConfirmDialog';
 import { NavigationBar } from '@/components/NavigationBar';
 import { SpliteLine } from '@/components/SpliteLine';
 import { Toast } from '@/components/Toast';
-import { ApiService } from '@/net/ApiService';
-import { CacheUtils } from '@/storage/CacheUtils';
-import { ClickUtil } from '@/utils/ClickUtil';
-import { CommonColor } from '@/theme/CommonColor';
-import { PageState, type PageStateValue } from '@/utils/CommonData';
 import { NavigationService } from '@/navigation/NavigationService';
-import { store } from '@/state/store';
-import { hasToken } from '@/state/hasToken';
-import { clearUserInfo } from '@/state/UserInfoAction';
 import { useScreenScope } from '@/navigation/useScreenScope';
-import { answerText, isTxSuccess, useUserInfo } from './accountFlow';
+import { ApiService } from '@/net/ApiService';
 import { QUERY_FAILED } from '@/net/failureTexts';
+import { hasToken } from '@/state/hasToken';
+import { store } from '@/state/store';
+import { clearUserInfo } from '@/state/UserInfoAction';
+import { CacheUtils } from '@/storage/CacheUtils';
+import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { PageState, type PageStateValue } from '@/utils/CommonData';
+
+import { answerText, isTxSuccess, useUserInfo } from './accountFlow';
+import { ElderModeRow } from './ElderModeRow';
 import { useFormStyles } from './formStyles';
 import { LoadingOverlay } from './LoadingOverlay';
-import { ElderModeRow } from './ElderModeRow';
-import { themedStyles } from '@/theme/Theme';
 
 const rowArrow = require('@/images/mine/icon_rarrow.png');
 

@@ -1,5 +1,7 @@
 import React from 'react';
+
 import { CommonData } from '@/utils/CommonData';
+
 import { FormInput } from './FormInput';
 
 type Props = { codeRef: { current: string }; placeholder?: string };

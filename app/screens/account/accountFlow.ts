@@ -1,19 +1,20 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { Keyboard } from 'react-native';
+
 import type { ShouldStartCounting } from '@/components/CountDownButton';
 import { Toast } from '@/components/Toast';
-import { ApiService, type HttpResult, type LoginAnswer, type TxAnswer } from '@/net/ApiService';
-import { PageState, type PageStateValue } from '@/utils/CommonData';
+import { isIOS } from '@/native/platform';
 import { addBackListener } from '@/navigation/HardwareBack';
 import { NavigationService } from '@/navigation/NavigationService';
-import type { ScreenScope } from '@/navigation/screenScope';
-import { isIOS } from '@/native/platform';
 import type { AppScreenProps, LoginParams, RouteName, TabName } from '@/navigation/routes';
-import { clearSessionUserInfo } from '@/storage/SessionStorage';
-import { clearUserInfo } from '@/state/UserInfoAction';
-import { isCurrentSession, sessionToken } from '@/state/sessionToken';
-import { QUERY_FAILED } from '@/net/failureTexts';
+import type { ScreenScope } from '@/navigation/screenScope';
 import { useSwipeBackHold } from '@/navigation/useSwipeBackHold';
+import { ApiService, type HttpResult, type LoginAnswer, type TxAnswer } from '@/net/ApiService';
+import { QUERY_FAILED } from '@/net/failureTexts';
+import { isCurrentSession, sessionToken } from '@/state/sessionToken';
+import { clearUserInfo } from '@/state/UserInfoAction';
+import { clearSessionUserInfo } from '@/storage/SessionStorage';
+import { PageState, type PageStateValue } from '@/utils/CommonData';
 
 /** Where an answer's text is looked for, in order. */
 export const MSG_FIRST = ['msg', 'message'] as const;

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+
 import { CommonColor } from '@/theme/CommonColor';
 import { CommonDimens } from '@/theme/CommonDimens';
 import { themedStyles } from '@/theme/Theme';

@@ -1,4 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
+
 import { ConfirmDialog, type ConfirmDialogHandle } from '@/components/ConfirmDialog';
 
 /** The one-button "提示" dialog of the account forms: `openDialog(text)` shows `dialog` with that text. */

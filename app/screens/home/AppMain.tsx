@@ -1,17 +1,19 @@
-import React from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
+import React from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { NavigationService } from '@/navigation/NavigationService';
-import { ScreenErrorBoundary } from '@/navigation/ScreenErrorBoundary';
-import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import type { TabName, TabParamList } from '@/navigation/routes';
-import { hasToken } from '@/state/hasToken';
+import { ScreenErrorBoundary } from '@/navigation/ScreenErrorBoundary';
 import { Mine } from '@/screens/account/Mine';
 import { Record } from '@/screens/payment/Record';
-import { Home } from './Home';
+import { hasToken } from '@/state/hasToken';
 import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
+
+import { Home } from './Home';
 
 type TabSpec = {
   name: TabName;

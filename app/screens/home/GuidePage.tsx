@@ -1,16 +1,18 @@
+import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { StatusBar } from 'expo-status-bar';
+
 import { CommonButton } from '@/components/CommonButton';
 import { CommonImage } from '@/components/CommonImage';
 import { random_range } from '@/components/FunctionUtils';
-import { CommonColor } from '@/theme/CommonColor';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { AppScreenProps, GuideAdvData } from '@/navigation/routes';
+import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles, useTheme } from '@/theme/Theme';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
+
 import { GUIDE_SOURCES } from './guidePictures';
 import { Pager } from './Pager';
-import { useSafeOffsets } from '@/theme/useSafeOffsets';
-import { themedStyles, useTheme } from '@/theme/Theme';
 
 type GuidePicture = { id: string; source: ImageSourcePropType };
 // the route alone: the page is first drawn before the navigation container exists

@@ -9,29 +9,31 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+
 import { CommonImage } from '@/components/CommonImage';
 import { callPhone } from '@/components/FunctionUtils';
 import { Toast } from '@/components/Toast';
-import { ApiService, type BannerRecord } from '@/net/ApiService';
-import { readArticles } from '@/net/answers';
-import { ClickUtil } from '@/utils/ClickUtil';
-import { CommonDimens } from '@/theme/CommonDimens';
-import { CommonUtils } from '@/utils/CommonUtils';
-import { useEvent } from '@/utils/EventBus';
+import { isIOS } from '@/native/platform';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { ScreenScope } from '@/navigation/screenScope';
-import { isIOS } from '@/native/platform';
-import { ScreenAdapter } from '@/theme/ScreenAdapter';
-import { useSafeOffsets } from '@/theme/useSafeOffsets';
-import { store } from '@/state/store';
-import { hasToken } from '@/state/hasToken';
 import { useScreenScope } from '@/navigation/useScreenScope';
+import { readArticles } from '@/net/answers';
+import { ApiService, type BannerRecord } from '@/net/ApiService';
+import { QUERY_FAILED } from '@/net/failureTexts';
+import { hasToken } from '@/state/hasToken';
+import { store } from '@/state/store';
+import { CommonColor } from '@/theme/CommonColor';
+import { CommonDimens } from '@/theme/CommonDimens';
+import { ScreenAdapter } from '@/theme/ScreenAdapter';
+import { themedStyles } from '@/theme/Theme';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { CommonUtils } from '@/utils/CommonUtils';
+import { useEvent } from '@/utils/EventBus';
+
+import { ElderModeToggle } from './ElderModeToggle';
 import { MandatoryInstall } from './MandatoryInstall';
 import { Pager } from './Pager';
-import { CommonColor } from '@/theme/CommonColor';
-import { QUERY_FAILED } from '@/net/failureTexts';
-import { themedStyles } from '@/theme/Theme';
-import { ElderModeToggle } from './ElderModeToggle';
 
 export type { BannerRecord };
 export type ArticleSections = Array<{ data: unknown[] }>;

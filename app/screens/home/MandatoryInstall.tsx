@@ -1,4 +1,5 @@
 import React from 'react';
+
 import { UpdatePrompt } from './UpdatePrompt';
 
 /** The home page's update prompt: offers a version marked to push, with no way to decline. */

@@ -65,8 +65,7 @@ export function Pager({
   const startAt = useRef(initialIndex);
   useLayoutEffect(() => {
     if (startAt.current > 0) scroll.current?.scrollTo({ x: startAt.current * width, y: 0, animated: false });
-    // only where it starts: later width changes keep the scroll position the view has
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only where it starts: later width changes keep the scroll position the view has
   }, []);
 
   // the first turn of a pager that goes on from another one's page keeps that page's time on show

@@ -1,23 +1,25 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Modal } from '@/components/Modal';
 // the bar alone: the package index also brings the svg-drawn circle and pie
 import Bar from 'react-native-progress/Bar';
+
+import { Modal } from '@/components/Modal';
 import { Toast } from '@/components/Toast';
-import { ApiService } from '@/net/ApiService';
-import { CommonDimens } from '@/theme/CommonDimens';
-import { CommonUtils } from '@/utils/CommonUtils';
 import { buildNumber, externalStorageDirectory } from '@/native/DeviceInfo';
-import { EventBus } from '@/utils/EventBus';
-import { addBackListener } from '@/navigation/HardwareBack';
 import { appPlatform } from '@/native/platform';
 import { PublicModule } from '@/native/PublicModule';
+import { addBackListener } from '@/navigation/HardwareBack';
 import { useScreenScope } from '@/navigation/useScreenScope';
-import { offeredVersion, packagePath, type PromptKind, type VersionRecord } from './versionCheck';
-import { useSafeOffsets } from '@/theme/useSafeOffsets';
-import { CommonColor } from '@/theme/CommonColor';
+import { ApiService } from '@/net/ApiService';
 import { QUERY_FAILED } from '@/net/failureTexts';
+import { CommonColor } from '@/theme/CommonColor';
+import { CommonDimens } from '@/theme/CommonDimens';
 import { themedStyles } from '@/theme/Theme';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
+import { CommonUtils } from '@/utils/CommonUtils';
+import { EventBus } from '@/utils/EventBus';
+
+import { offeredVersion, packagePath, type PromptKind, type VersionRecord } from './versionCheck';
 
 export type UpdatePromptProps = {
   kind: PromptKind;
@@ -84,8 +86,7 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
 
   useEffect(() => {
     check();
-    // one check per life of the prompt
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one check per life of the prompt
   }, []);
 
   // download progress

@@ -1,23 +1,24 @@
 import React, { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { NavigationBar } from '@/components/NavigationBar';
 import { NavSpliteLine } from '@/components/NavSpliteLine';
 import { SpliteLine } from '@/components/SpliteLine';
 import { Toast } from '@/components/Toast';
-import { ApiService } from '@/net/ApiService';
-import { HttpClient } from '@/net/HttpClient';
-import { ClickUtil } from '@/utils/ClickUtil';
-import { CommonDimens } from '@/theme/CommonDimens';
 import { buildNumber, versionName as deviceVersionName } from '@/native/DeviceInfo';
-import { EventBus } from '@/utils/EventBus';
+import { appPlatform } from '@/native/platform';
 import { NavigationService } from '@/navigation/NavigationService';
 import { useScreenScope } from '@/navigation/useScreenScope';
-import { appPlatform } from '@/native/platform';
+import { ApiService } from '@/net/ApiService';
+import { QUERY_FAILED } from '@/net/failureTexts';
+import { HttpClient } from '@/net/HttpClient';
 import { MandatoryInstallCancel } from '@/screens/home/MandatoryInstallCancel';
 import { isNewerVersion, offeredVersion, type VersionRecord } from '@/screens/home/versionCheck';
 import { CommonColor } from '@/theme/CommonColor';
-import { QUERY_FAILED } from '@/net/failureTexts';
+import { CommonDimens } from '@/theme/CommonDimens';
 import { themedStyles } from '@/theme/Theme';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { EventBus } from '@/utils/EventBus';
 
 type MenuId = 'jcxbb' | 'fwtk' | 'ystk';
 

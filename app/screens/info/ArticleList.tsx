@@ -1,15 +1,17 @@
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+
 import { NavigationBar } from '@/components/NavigationBar';
 import { NoDataView } from '@/components/NoDataView';
 import { NavigationService } from '@/navigation/NavigationService';
+import type { RouteName } from '@/navigation/routes';
 import { useBackAction } from '@/navigation/useBackAction';
+import { CommonColor } from '@/theme/CommonColor';
+import { shown } from '@/utils/shown';
+
 import { ArticleRow } from './ArticleRow';
 import { type Article, sectionRecords } from './articles';
 import { RowSeparator } from './RowSeparator';
-import { shown } from '@/utils/shown';
-import { CommonColor } from '@/theme/CommonColor';
-import type { RouteName } from '@/navigation/routes';
 
 export type ArticleListProps = {
   routeName: RouteName;

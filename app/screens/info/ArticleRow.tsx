@@ -1,11 +1,13 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { CommonImage } from '@/components/CommonImage';
-import { DateUtils } from '@/utils/DateUtils';
-import type { Article } from './articles';
-import { shown } from '@/utils/shown';
 import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
+import { DateUtils } from '@/utils/DateUtils';
+import { shown } from '@/utils/shown';
+
+import type { Article } from './articles';
 
 export type ArticleRowProps = { item: Article; onPress: () => void };
 

@@ -1,17 +1,19 @@
 import React, { useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { NavigationBar } from '@/components/NavigationBar';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { AppScreenProps } from '@/navigation/routes';
+import { useBackAction } from '@/navigation/useBackAction';
 import { ApiService, type QuestionRecord } from '@/net/ApiService';
 import { HttpClient } from '@/net/HttpClient';
-import { NavigationService } from '@/navigation/NavigationService';
-import { useBackAction } from '@/navigation/useBackAction';
+import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 import { shown } from '@/utils/shown';
+
+import { RowSeparator } from './RowSeparator';
 import { ServiceListBody } from './ServiceListBody';
 import { useServiceList } from './useServiceList';
-import { RowSeparator } from './RowSeparator';
-import { CommonColor } from '@/theme/CommonColor';
-import type { AppScreenProps } from '@/navigation/routes';
-import { themedStyles } from '@/theme/Theme';
 
 type Question = QuestionRecord;
 

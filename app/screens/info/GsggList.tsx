@@ -1,8 +1,10 @@
 import React from 'react';
+
 import { NavigationService } from '@/navigation/NavigationService';
+import type { AppScreenProps } from '@/navigation/routes';
+
 import { ArticleList } from './ArticleList';
 import { type Article, articleUrl } from './articles';
-import type { AppScreenProps } from '@/navigation/routes';
 
 export function GsggList({ route }: AppScreenProps<'GsggList'>) {
   const open = (item: Article) =>

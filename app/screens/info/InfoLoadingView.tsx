@@ -1,8 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { CommonDimens } from '@/theme/CommonDimens';
-import { CommonColor } from '@/theme/CommonColor';
+
 import { LOADING, LOADING_DATA } from '@/components/statusTexts';
+import { CommonColor } from '@/theme/CommonColor';
+import { CommonDimens } from '@/theme/CommonDimens';
 import { themedStyles } from '@/theme/Theme';
 
 /** A list's loading state: a large grey indicator above its text. */

@@ -1,17 +1,19 @@
 import React, { useCallback } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+
 import { CommonImage } from '@/components/CommonImage';
 import { NavigationBar } from '@/components/NavigationBar';
-import { ApiService, type OutletRecord } from '@/net/ApiService';
 import { NavigationService } from '@/navigation/NavigationService';
+import type { AppScreenProps } from '@/navigation/routes';
 import { useBackAction } from '@/navigation/useBackAction';
-import { RowSeparator } from './RowSeparator';
+import { ApiService, type OutletRecord } from '@/net/ApiService';
+import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 import { shown } from '@/utils/shown';
+
+import { RowSeparator } from './RowSeparator';
 import { ServiceListBody } from './ServiceListBody';
 import { useServiceList } from './useServiceList';
-import { CommonColor } from '@/theme/CommonColor';
-import type { AppScreenProps } from '@/navigation/routes';
-import { themedStyles } from '@/theme/Theme';
 
 type Outlet = OutletRecord;
 

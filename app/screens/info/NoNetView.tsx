@@ -1,11 +1,13 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { listNoNet } from '@/components/listStatePictures';
-import { CommonColor } from '@/theme/CommonColor';
 import { RELOAD } from '@/components/statusTexts';
+import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
+
 import { RELOAD_SIZE } from './reloadButtonSize';
 import { ReloadGradient } from './ReloadGradient';
-import { themedStyles } from '@/theme/Theme';
 
 export type NoNetViewProps = { onReload: () => void };
 

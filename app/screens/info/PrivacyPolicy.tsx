@@ -1,11 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import type { WebViewProps } from '@/components/WebView';
-import { WebPageScreen } from './WebPageScreen';
-import { shown } from '@/utils/shown';
-import { CommonColor } from '@/theme/CommonColor';
+
 import { LOADING } from '@/components/statusTexts';
+import type { WebViewProps } from '@/components/WebView';
 import type { AppScreenProps } from '@/navigation/routes';
+import { CommonColor } from '@/theme/CommonColor';
+import { shown } from '@/utils/shown';
+
+import { WebPageScreen } from './WebPageScreen';
 
 type Props = AppScreenProps<'PrivacyPolicy'>;
 

@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { CommonColor } from '@/theme/CommonColor';
+
 import { RELOAD_SIZE } from './reloadButtonSize';
 
 /** The blue pill behind the reload button, its colour running from left to right (drawn by the view itself, over a plain blue). */

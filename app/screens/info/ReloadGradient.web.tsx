@@ -1,7 +1,9 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
 import { CommonColor } from '@/theme/CommonColor';
+
 import { RELOAD_SIZE } from './reloadButtonSize';
 
 /** The blue pill behind the reload button, its colour running from left to right. */

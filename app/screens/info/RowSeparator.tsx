@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { CommonColor } from '@/theme/CommonColor';
 
 /** The hairline between list rows, 15 points short of both edges. */

@@ -1,5 +1,7 @@
 import React, { type ReactNode } from 'react';
+
 import { NoDataView } from '@/components/NoDataView';
+
 import { InfoLoadingView } from './InfoLoadingView';
 import { NoNetView } from './NoNetView';
 

@@ -2,17 +2,18 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 // the bar alone: the package index also brings the svg-drawn circle and pie
 import Bar from 'react-native-progress/Bar';
+
 import { NavigationBar } from '@/components/NavigationBar';
 import { NavSpliteLine } from '@/components/NavSpliteLine';
 import { WebView, type WebViewHandle, type WebViewNavigation, type WebViewProps } from '@/components/WebView';
-import { CommonDimens } from '@/theme/CommonDimens';
-import { NavigationService } from '@/navigation/NavigationService';
 import { isIOS } from '@/native/platform';
-import { useBackAction } from '@/navigation/useBackAction';
-import { useSafeOffsets } from '@/theme/useSafeOffsets';
-import { CommonColor } from '@/theme/CommonColor';
+import { NavigationService } from '@/navigation/NavigationService';
 import type { RouteName } from '@/navigation/routes';
+import { useBackAction } from '@/navigation/useBackAction';
 import { useSwipeBackHold } from '@/navigation/useSwipeBackHold';
+import { CommonColor } from '@/theme/CommonColor';
+import { CommonDimens } from '@/theme/CommonDimens';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
 
 type RemovalEvent = { preventDefault(): void };
 

@@ -1,20 +1,21 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, TouchableWithoutFeedback, View } from 'react-native';
+
 import { CommonButton } from '@/components/CommonButton';
+import { KeyboardAwareScroll } from '@/components/KeyboardAwareScroll';
 import { LoadingView } from '@/components/LoadingView';
 import { NavigationBar } from '@/components/NavigationBar';
-import { KeyboardAwareScroll } from '@/components/KeyboardAwareScroll';
 import { Toast } from '@/components/Toast';
+import { NavigationService } from '@/navigation/NavigationService';
+import { useScreenScope } from '@/navigation/useScreenScope';
 import { ApiService } from '@/net/ApiService';
-import { ClickUtil } from '@/utils/ClickUtil';
+import { QUERY_FAILED } from '@/net/failureTexts';
+import { store } from '@/state/store';
 import { CommonColor } from '@/theme/CommonColor';
 import { CommonDimens } from '@/theme/CommonDimens';
-import { CommonUtils } from '@/utils/CommonUtils';
-import { NavigationService } from '@/navigation/NavigationService';
-import { store } from '@/state/store';
-import { useScreenScope } from '@/navigation/useScreenScope';
-import { QUERY_FAILED } from '@/net/failureTexts';
 import { themedStyles, useTheme } from '@/theme/Theme';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { CommonUtils } from '@/utils/CommonUtils';
 
 const TEXT_LIMIT = 240;
 

@@ -1,9 +1,11 @@
 import React from 'react';
-import { ApiService } from '@/net/ApiService';
-import { WebPageScreen } from './WebPageScreen';
-import { shown } from '@/utils/shown';
-import { useViewCount } from './useViewCount';
+
 import type { AppScreenProps } from '@/navigation/routes';
+import { ApiService } from '@/net/ApiService';
+import { shown } from '@/utils/shown';
+
+import { useViewCount } from './useViewCount';
+import { WebPageScreen } from './WebPageScreen';
 
 type Props = AppScreenProps<'ZczzWebView'>;
 

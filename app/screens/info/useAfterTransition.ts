@@ -30,7 +30,6 @@ export function useAfterTransition(navigation: ScreenNavigation | undefined, fn:
       clearTimeout(timer);
       unsubscribe?.();
     };
-    // once per placement of the screen
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per placement of the screen
   }, []);
 }

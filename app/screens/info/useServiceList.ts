@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
+
 import { Toast } from '@/components/Toast';
-import type { HttpResult } from '@/net/ApiService';
 import { useScreenScope } from '@/navigation/useScreenScope';
-import { type ScreenNavigation, useAfterTransition } from './useAfterTransition';
+import type { HttpResult } from '@/net/ApiService';
 import { QUERY_FAILED } from '@/net/failureTexts';
+
+import { type ScreenNavigation, useAfterTransition } from './useAfterTransition';
 
 type Query<T> = () => Promise<HttpResult<T[]>>;
 
@@ -45,7 +47,7 @@ export function useServiceList<T>(navigation: ScreenNavigation | undefined, quer
   // the reload runs once the loading view is in effect
   useEffect(() => {
     if (reloads > 0) load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a reload request alone runs it, not a new `load`
   }, [reloads]);
 
   const reload = useCallback(() => {

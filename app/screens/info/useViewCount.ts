@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+
 import type { HttpResult } from '@/net/ApiService';
 import { EventBus, type EventName } from '@/utils/EventBus';
 
@@ -13,7 +14,6 @@ export function useViewCount(
     void count(id).then((result) => {
       if (result.ok) EventBus.emit(event);
     });
-    // once per opening of the page
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening of the page
   }, []);
 }

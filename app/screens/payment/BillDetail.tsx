@@ -1,15 +1,17 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { NavigationBar } from '@/components/NavigationBar';
+
 import { CommonButton } from '@/components/CommonButton';
+import { NavigationBar } from '@/components/NavigationBar';
 import { NavigationService } from '@/navigation/NavigationService';
+import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 import { CommonUtils } from '@/utils/CommonUtils';
 import { formatAmount } from '@/utils/Money';
+import { shown } from '@/utils/shown';
+
 import { InfoRow } from './InfoRow';
 import { type BillRecord, type Session } from './types';
-import { CommonColor } from '@/theme/CommonColor';
-import { shown } from '@/utils/shown';
-import { themedStyles } from '@/theme/Theme';
 
 export type BillDetailProps = {
   testID: string;

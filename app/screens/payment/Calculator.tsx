@@ -9,25 +9,27 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { NavigationBar } from '@/components/NavigationBar';
-import { KeyboardAwareScroll } from '@/components/KeyboardAwareScroll';
+
 import { CommonButton } from '@/components/CommonButton';
+import { KeyboardAwareScroll } from '@/components/KeyboardAwareScroll';
+import { NavigationBar } from '@/components/NavigationBar';
+import { LOADING_DATA } from '@/components/statusTexts';
 import { Toast } from '@/components/Toast';
 import { NavigationService } from '@/navigation/NavigationService';
+import type { AppScreenProps } from '@/navigation/routes';
+import { useBackAction } from '@/navigation/useBackAction';
 import { useScreenScope } from '@/navigation/useScreenScope';
+import { ApiService, type FeeStandard } from '@/net/ApiService';
+import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
+import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles, useTheme } from '@/theme/Theme';
 import { ClickUtil } from '@/utils/ClickUtil';
 import { CommonData } from '@/utils/CommonData';
 import { CommonUtils } from '@/utils/CommonUtils';
 import { roundTo2 } from '@/utils/Money';
-import { useBackAction } from '@/navigation/useBackAction';
-import { ApiService, type FeeStandard } from '@/net/ApiService';
-import { BusyView } from './BusyView';
-import { CommonColor } from '@/theme/CommonColor';
-import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
-import { LOADING_DATA } from '@/components/statusTexts';
 import { shown } from '@/utils/shown';
-import type { AppScreenProps } from '@/navigation/routes';
-import { themedStyles, useTheme } from '@/theme/Theme';
+
+import { BusyView } from './BusyView';
 
 /** One house type with its fee in yuan per square metre. */
 export type { FeeStandard };

@@ -1,17 +1,19 @@
 import React, { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
+
 import { NavigationBar } from '@/components/NavigationBar';
 import { Toast } from '@/components/Toast';
 import { NavigationService } from '@/navigation/NavigationService';
+import type { AppScreenProps } from '@/navigation/routes';
 import { useScreenScope } from '@/navigation/useScreenScope';
+import { ApiService } from '@/net/ApiService';
 import { ClickUtil } from '@/utils/ClickUtil';
 import { CommonUtils } from '@/utils/CommonUtils';
-import { ApiService } from '@/net/ApiService';
+
+import { openBillOrToast } from './lookup';
 import { QueryField } from './QueryField';
 import { useQueryFormStyles } from './queryFormStyles';
-import { openBillOrToast } from './lookup';
 import { WideButton } from './WideButton';
-import type { AppScreenProps } from '@/navigation/routes';
 
 /** Continued deposit: the bill is found by the property certificate number and the owner's name. */
 export function ContinuePay({ route }: AppScreenProps<'ContinuePay'>) {

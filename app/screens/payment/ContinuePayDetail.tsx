@@ -1,7 +1,9 @@
 import React from 'react';
+
 import { Toast } from '@/components/Toast';
-import { BillDetail, openPaymentMethod } from './BillDetail';
 import type { AppScreenProps } from '@/navigation/routes';
+
+import { BillDetail, openPaymentMethod } from './BillDetail';
 
 /** The bill of a continued deposit; there is nothing to pay when the amount due is not above 0. */
 export function ContinuePayDetail({ route }: AppScreenProps<'ContinuePayDetail'>) {

@@ -1,20 +1,22 @@
 import React, { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
+
 import { NavigationBar } from '@/components/NavigationBar';
+import { QUERYING_DATA } from '@/components/statusTexts';
 import { Toast } from '@/components/Toast';
 import { NavigationService } from '@/navigation/NavigationService';
+import type { AppScreenProps } from '@/navigation/routes';
 import { useScreenScope } from '@/navigation/useScreenScope';
-import { ClickUtil } from '@/utils/ClickUtil';
 import { ApiService } from '@/net/ApiService';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { shown } from '@/utils/shown';
+
 import { BusyView } from './BusyView';
+import { openBillOrToast } from './lookup';
 import { QueryField } from './QueryField';
 import { useQueryFormStyles } from './queryFormStyles';
 import { ReadOnlyField } from './ReadOnlyField';
-import { openBillOrToast } from './lookup';
 import { WideButton } from './WideButton';
-import { QUERYING_DATA } from '@/components/statusTexts';
-import { shown } from '@/utils/shown';
-import type { AppScreenProps } from '@/navigation/routes';
 
 /** First deposit of a commercial house: the bill is found by the filing number of the purchase contract. */
 export function FirstPay({ route }: AppScreenProps<'FirstPay'>) {

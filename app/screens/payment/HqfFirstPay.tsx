@@ -1,25 +1,27 @@
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, Text, View } from 'react-native';
-import { useFocusEffect } from '@react-navigation/native';
+
 import { NavigationBar } from '@/components/NavigationBar';
+import { QUERYING_DATA } from '@/components/statusTexts';
 import { Toast } from '@/components/Toast';
 import { ValidatedField } from '@/components/ValidatedField';
-import type { OptionItem } from '@/navigation/routes';
-import { NavigationService } from '@/navigation/NavigationService';
-import { useScreenScope } from '@/navigation/useScreenScope';
-import { ClickUtil } from '@/utils/ClickUtil';
 import { addBackListener } from '@/navigation/HardwareBack';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { OptionItem } from '@/navigation/routes';
+import type { AppScreenProps } from '@/navigation/routes';
+import { useScreenScope } from '@/navigation/useScreenScope';
 import { ApiService } from '@/net/ApiService';
+import { PAYMENT_QUERY_FAILED, QUERY_FAILED } from '@/net/failureTexts';
+import { useTheme } from '@/theme/Theme';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { shown } from '@/utils/shown';
+
 import { BusyView } from './BusyView';
+import { openBillOrToast } from './lookup';
 import { useQueryFormStyles } from './queryFormStyles';
 import { ReadOnlyField } from './ReadOnlyField';
-import { openBillOrToast } from './lookup';
 import { WideButton } from './WideButton';
-import { useTheme } from '@/theme/Theme';
-import { PAYMENT_QUERY_FAILED, QUERY_FAILED } from '@/net/failureTexts';
-import { QUERYING_DATA } from '@/components/statusTexts';
-import { shown } from '@/utils/shown';
-import type { AppScreenProps } from '@/navigation/routes';
 
 const closeScreen = () => {
   Keyboard.dismiss();
@@ -57,8 +59,7 @@ export function HqfFirstPay({ route }: AppScreenProps<'HqfFirstPay'>) {
         scope.toast(PAYMENT_QUERY_FAILED, 2000);
       }
     });
-    // the address list is asked for once, when the screen opens
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the address list is asked for once, when the screen opens
   }, []);
 
   useFocusEffect(

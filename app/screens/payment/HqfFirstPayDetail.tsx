@@ -1,6 +1,8 @@
 import React from 'react';
-import { BillDetail, openPaymentMethod } from './BillDetail';
+
 import type { AppScreenProps } from '@/navigation/routes';
+
+import { BillDetail, openPaymentMethod } from './BillDetail';
 
 /** The bill of a relocation house's first deposit. */
 export function HqfFirstPayDetail({ route }: AppScreenProps<'HqfFirstPayDetail'>) {

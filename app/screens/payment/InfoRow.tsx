@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { CommonColor } from '@/theme/CommonColor';
-import { shown } from '@/utils/shown';
+
 import { breakLongWords } from '@/theme/breakLongWords';
+import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
+import { shown } from '@/utils/shown';
 
 export type InfoRowProps = {
   label: string;

@@ -1,18 +1,20 @@
 import React, { useRef, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
 import { NavigationBar } from '@/components/NavigationBar';
 import { NavigationService } from '@/navigation/NavigationService';
+import type { AppScreenProps } from '@/navigation/routes';
 import { useScreenScope } from '@/navigation/useScreenScope';
-import { store } from '@/state/store';
-import { formatAmount } from '@/utils/Money';
 import { ApiService } from '@/net/ApiService';
+import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
+import { store } from '@/state/store';
+import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
+import { formatAmount } from '@/utils/Money';
+import { shown } from '@/utils/shown';
+
 import { amountInFen, buildPayData, type PayKind } from './payData';
 import { WideButton } from './WideButton';
-import { CommonColor } from '@/theme/CommonColor';
-import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
-import { shown } from '@/utils/shown';
-import type { AppScreenProps } from '@/navigation/routes';
-import { themedStyles } from '@/theme/Theme';
 
 const KINDS: Array<{ kind: PayKind; label: string; picture: ImageSourcePropType }> = [
   { kind: 'WXPay.h5Pay', label: '微信支付', picture: require('@/images/wxzj/weixin.png') },

@@ -1,17 +1,18 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Linking, StyleSheet, Text, View } from 'react-native';
-import { NavigationBar } from '@/components/NavigationBar';
+
 import { CommonButton } from '@/components/CommonButton';
 import { listNoNet } from '@/components/listStatePictures';
-import { WebView, type ShouldStartLoadRequest } from '@/components/WebView';
-import { NavigationService } from '@/navigation/NavigationService';
-import { EventBus } from '@/utils/EventBus';
-import { AppConfig } from '@/shell/AppConfig';
-import { useSafeOffsets } from '@/theme/useSafeOffsets';
-import { CommonColor } from '@/theme/CommonColor';
+import { NavigationBar } from '@/components/NavigationBar';
 import { LOADING, RELOAD } from '@/components/statusTexts';
+import { type ShouldStartLoadRequest, WebView } from '@/components/WebView';
+import { NavigationService } from '@/navigation/NavigationService';
 import type { AppScreenProps } from '@/navigation/routes';
+import { AppConfig } from '@/shell/AppConfig';
+import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
+import { EventBus } from '@/utils/EventBus';
 
 /** The site address as the payment page expects it in Referer: plain http, no path. */
 export function refererOf(siteUrl: string): string {

@@ -1,7 +1,9 @@
 import React from 'react';
 import { Text, TextInput } from 'react-native';
-import { useQueryFormStyles } from './queryFormStyles';
+
 import { useTheme } from '@/theme/Theme';
+
+import { useQueryFormStyles } from './queryFormStyles';
 
 type Props = {
   /** The field's name, read out by assistive technology; shown as "label：" unless `heading` is given. */

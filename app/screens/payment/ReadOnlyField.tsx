@@ -1,5 +1,6 @@
 import React from 'react';
 import { Text, TextInput } from 'react-native';
+
 import { useQueryFormStyles } from './queryFormStyles';
 
 /** A labelled value of the session that a lookup form shows but does not let change. */

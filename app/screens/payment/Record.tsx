@@ -1,21 +1,23 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
 import { NavigationBar } from '@/components/NavigationBar';
+import { NoDataView } from '@/components/NoDataView';
 import { NavigationService } from '@/navigation/NavigationService';
-import { useEvent } from '@/utils/EventBus';
-import { isCurrentSession, sessionTokenOf } from '@/state/sessionToken';
-import { useUserInfo } from '@/state/useUserInfo';
 import type { ScreenScope } from '@/navigation/screenScope';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { ApiService } from '@/net/ApiService';
-import { NoDataView } from '@/components/NoDataView';
+import { QUERY_FAILED } from '@/net/failureTexts';
+import { isCurrentSession, sessionTokenOf } from '@/state/sessionToken';
+import { useUserInfo } from '@/state/useUserInfo';
+import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles, useTheme } from '@/theme/Theme';
+import { useEvent } from '@/utils/EventBus';
+import { shown } from '@/utils/shown';
+
 import { openReceipt } from './receipt';
 import { payTimeText, yuanText } from './recordTexts';
 import { type OrderRecord } from './types';
-import { CommonColor } from '@/theme/CommonColor';
-import { QUERY_FAILED } from '@/net/failureTexts';
-import { shown } from '@/utils/shown';
-import { themedStyles, useTheme } from '@/theme/Theme';
 
 function RecordCard({ item, scope }: { item: OrderRecord; scope: ScreenScope }) {
   const styles = useStyles();

@@ -1,16 +1,18 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { NavigationBar } from '@/components/NavigationBar';
 import { NavigationService } from '@/navigation/NavigationService';
+import type { AppScreenProps } from '@/navigation/routes';
 import { useScreenScope } from '@/navigation/useScreenScope';
+import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
+import { shown } from '@/utils/shown';
+
 import { InfoRow } from './InfoRow';
 import { openReceipt } from './receipt';
 import { payTimeText, yuanText } from './recordTexts';
 import { WideButton } from './WideButton';
-import { CommonColor } from '@/theme/CommonColor';
-import { shown } from '@/utils/shown';
-import type { AppScreenProps } from '@/navigation/routes';
-import { themedStyles } from '@/theme/Theme';
 
 /** One payment record with the way to its e-receipt. */
 export function RecordDetail({ route }: AppScreenProps<'RecordDetail'>) {

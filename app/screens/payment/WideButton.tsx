@@ -1,8 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
 import { CommonButton } from '@/components/CommonButton';
-import { CommonColor } from '@/theme/CommonColor';
 import { LOADING_DATA } from '@/components/statusTexts';
+import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
 
 type Props = {

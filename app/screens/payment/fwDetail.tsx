@@ -1,14 +1,16 @@
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { NavigationBar } from '@/components/NavigationBar';
 import { NavigationService } from '@/navigation/NavigationService';
+import type { AppScreenProps } from '@/navigation/routes';
+import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
 import { CommonUtils } from '@/utils/CommonUtils';
 import { formatAmount } from '@/utils/Money';
-import { InfoRow } from './InfoRow';
-import { CommonColor } from '@/theme/CommonColor';
 import { shown } from '@/utils/shown';
-import type { AppScreenProps } from '@/navigation/routes';
-import { themedStyles } from '@/theme/Theme';
+
+import { InfoRow } from './InfoRow';
 
 /** The maintenance-fund account of one house. */
 function FwDetail({ route }: AppScreenProps<'fwDetail'>) {

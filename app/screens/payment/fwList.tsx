@@ -1,12 +1,13 @@
 import React from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
 import { NavigationBar } from '@/components/NavigationBar';
-import { NavigationService } from '@/navigation/NavigationService';
 import { NoDataView } from '@/components/NoDataView';
-import { CommonColor } from '@/theme/CommonColor';
-import { shown } from '@/utils/shown';
+import { NavigationService } from '@/navigation/NavigationService';
 import type { AppScreenProps } from '@/navigation/routes';
+import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
+import { shown } from '@/utils/shown';
 
 /** The houses that a query found, one card each. */
 function FwList({ route }: AppScreenProps<'fwList'>) {

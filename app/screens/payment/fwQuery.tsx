@@ -1,21 +1,23 @@
 import React, { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
+
 import { NavigationBar } from '@/components/NavigationBar';
+import { QUERYING_DATA } from '@/components/statusTexts';
 import { NavigationService } from '@/navigation/NavigationService';
+import type { AppScreenProps } from '@/navigation/routes';
 import type { ScreenScope } from '@/navigation/screenScope';
 import { useScreenScope } from '@/navigation/useScreenScope';
-import { ClickUtil } from '@/utils/ClickUtil';
 import { ApiService } from '@/net/ApiService';
+import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { shown } from '@/utils/shown';
+
 import { BusyView } from './BusyView';
 import { QueryField } from './QueryField';
 import { useQueryFormStyles } from './queryFormStyles';
 import { ReadOnlyField } from './ReadOnlyField';
 import { type FundAnswer, type HouseRecord, type Session } from './types';
 import { WideButton } from './WideButton';
-import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
-import { QUERYING_DATA } from '@/components/statusTexts';
-import { shown } from '@/utils/shown';
-import type { AppScreenProps } from '@/navigation/routes';
 
 /** Acts on the answer of the house query: opens the next screen, or returns the toast to show. */
 export function houseQueryOutcome(

@@ -1,12 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { NavigationBar } from '@/components/NavigationBar';
+
 import { CommonButton } from '@/components/CommonButton';
+import { NavigationBar } from '@/components/NavigationBar';
 import { NavigationService } from '@/navigation/NavigationService';
-import { CommonData } from '@/utils/CommonData';
-import { CommonColor } from '@/theme/CommonColor';
 import type { AppScreenProps } from '@/navigation/routes';
+import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
+import { CommonData } from '@/utils/CommonData';
 
 /** The notice shown when the owner's data and the property data disagree. */
 function FwQuestion({ route }: AppScreenProps<'fwQuestion'>) {

@@ -1,8 +1,9 @@
-import type { HttpResult } from '@/net/ApiService';
 import type { ScreenScope } from '@/navigation/screenScope';
-import { type BillRecord, type FundAnswer, type Session } from './types';
+import type { HttpResult } from '@/net/ApiService';
 import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
 import { shown } from '@/utils/shown';
+
+import { type BillRecord, type FundAnswer, type Session } from './types';
 
 export type LookupOutcome = { bill: BillRecord } | { toast: string };
 

@@ -1,4 +1,5 @@
 import { multiply } from '@/utils/Money';
+
 import type { BillRecord, Session } from './types';
 
 export type PayKind = 'WXPay.h5Pay' | 'trade.h5Pay';

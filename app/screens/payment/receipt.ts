@@ -1,9 +1,11 @@
 import { Linking } from 'react-native';
-import { ApiService } from '@/net/ApiService';
-import { ClickUtil } from '@/utils/ClickUtil';
+
 import type { ScreenScope } from '@/navigation/screenScope';
-import type { OrderRecord } from './types';
+import { ApiService } from '@/net/ApiService';
 import { QUERY_FAILED } from '@/net/failureTexts';
+import { ClickUtil } from '@/utils/ClickUtil';
+
+import type { OrderRecord } from './types';
 
 /** Asks the service for a payment's e-receipt and opens it outside the application (one press a second). */
 export function openReceipt(scope: ScreenScope, record: OrderRecord): void {

@@ -1,5 +1,6 @@
 import { DateUtils } from '@/utils/DateUtils';
 import { multiply } from '@/utils/Money';
+
 import type { OrderRecord } from './types';
 
 /** A payment's amount in yuan in its shortest form (500 fen → "5"); nothing when it is missing. */

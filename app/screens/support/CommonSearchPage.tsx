@@ -1,20 +1,22 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
 import { EmptyStateView } from '@/components/EmptyStateView';
 import { SearchBar, type SearchBarHandle } from '@/components/SearchBar';
 import { SpliteLine } from '@/components/SpliteLine';
 import { Toast } from '@/components/Toast';
-import { ClickUtil } from '@/utils/ClickUtil';
-import { CommonDimens } from '@/theme/CommonDimens';
-import { CommonUtils } from '@/utils/CommonUtils';
 import { NavigationService } from '@/navigation/NavigationService';
-import { useSafeOffsets } from '@/theme/useSafeOffsets';
-import { useScreenScope } from '@/navigation/useScreenScope';
-import { SearchHistoryStore, type SearchHistoryRow } from '@/storage/SearchHistoryStore';
-import { historyDeletions } from './searchHistory';
-import { CommonColor } from '@/theme/CommonColor';
 import type { AppScreenProps } from '@/navigation/routes';
+import { useScreenScope } from '@/navigation/useScreenScope';
+import { type SearchHistoryRow, SearchHistoryStore } from '@/storage/SearchHistoryStore';
+import { CommonColor } from '@/theme/CommonColor';
+import { CommonDimens } from '@/theme/CommonDimens';
 import { themedStyles } from '@/theme/Theme';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
+import { ClickUtil } from '@/utils/ClickUtil';
+import { CommonUtils } from '@/utils/CommonUtils';
+
+import { historyDeletions } from './searchHistory';
 
 type Props = AppScreenProps<'CommonSearchPage'>;
 

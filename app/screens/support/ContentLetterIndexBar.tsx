@@ -1,9 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { LetterContent } from './regionData';
-import { useLetterPicking } from './useLetterPicking';
+
 import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
+
+import type { LetterContent } from './regionData';
+import { useLetterPicking } from './useLetterPicking';
 
 export type ContentLetterIndexBarProps = {
   sections: string[];

@@ -1,3 +1,4 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -10,16 +11,17 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useVideoPlayer, VideoView } from 'expo-video';
+
 import { Toast } from '@/components/Toast';
 import { NavigationService } from '@/navigation/NavigationService';
-import { useSafeOffsets } from '@/theme/useSafeOffsets';
+import type { AppScreenProps } from '@/navigation/routes';
 import { useBackAction } from '@/navigation/useBackAction';
+import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
+
 import type { ViewerEntry } from './attachments';
 import { ZoomablePicture } from './ZoomablePicture';
-import { CommonColor } from '@/theme/CommonColor';
-import type { AppScreenProps } from '@/navigation/routes';
-import { themedStyles } from '@/theme/Theme';
 
 type Props = AppScreenProps<'FileDetail'>;
 

@@ -1,15 +1,21 @@
+import * as ImagePicker from 'expo-image-picker';
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import * as ImagePicker from 'expo-image-picker';
+
+import { cameraGranted } from '@/components/cameraPermission';
 import { CommonImage } from '@/components/CommonImage';
 import { MediaChoiceSheet, type MediaChoiceSheetHandle } from '@/components/MediaChoiceSheet';
-import { cameraGranted } from '@/components/cameraPermission';
+import { CAMERA_REFUSED } from '@/components/statusTexts';
 import { Toast } from '@/components/Toast';
-import { FileUploadService } from '@/net/FileUploadService';
-import { NavigationService } from '@/navigation/NavigationService';
 import { PublicModule } from '@/native/PublicModule';
-import { useScreenScope } from '@/navigation/useScreenScope';
+import { NavigationService } from '@/navigation/NavigationService';
 import type { AppScreenProps, FileUploadSettings } from '@/navigation/routes';
+import { useScreenScope } from '@/navigation/useScreenScope';
+import { QUERY_FAILED } from '@/net/failureTexts';
+import { FileUploadService } from '@/net/FileUploadService';
+import { CommonColor } from '@/theme/CommonColor';
+import { themedStyles } from '@/theme/Theme';
+
 import {
   type AttachmentClass,
   type AttachmentFile,
@@ -27,10 +33,6 @@ import {
   VIDEO_PICTURE,
   viewerEntries,
 } from './attachments';
-import { CommonColor } from '@/theme/CommonColor';
-import { QUERY_FAILED } from '@/net/failureTexts';
-import { CAMERA_REFUSED } from '@/components/statusTexts';
-import { themedStyles } from '@/theme/Theme';
 
 /** Embedded, the settings come as props; opened as a route, as its parameters. */
 export type FileUploadProps = FileUploadSettings & Partial<AppScreenProps<'FileUpload'>>;
@@ -91,8 +93,7 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
 
   useEffect(() => {
     if (classes.current.length === 0) load();
-    // loaded once when the panel is placed
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once when the panel is placed
   }, []);
 
   /** Puts `next` in the place of the file record (takes the record out when absent). */

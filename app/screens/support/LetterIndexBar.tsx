@@ -1,8 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useLetterPicking } from './useLetterPicking';
+
 import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
+
+import { useLetterPicking } from './useLetterPicking';
 
 export type LetterIndexBarProps = {
   sections: string[];

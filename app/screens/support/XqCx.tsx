@@ -1,7 +1,13 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
+
 import { NavigationBar } from '@/components/NavigationBar';
+import { LOADING, LOADING_DATA } from '@/components/statusTexts';
 import { NavigationService } from '@/navigation/NavigationService';
+import type { AppScreenProps } from '@/navigation/routes';
+import { CommonColor } from '@/theme/CommonColor';
+import { type Theme, themedStyles, useTheme } from '@/theme/Theme';
+
 import { ContentLetterIndexBar } from './ContentLetterIndexBar';
 import { DistrictList } from './DistrictList';
 import {
@@ -11,10 +17,6 @@ import {
   regionListHeights,
   sectionItemLayout,
 } from './regionData';
-import { CommonColor } from '@/theme/CommonColor';
-import { LOADING, LOADING_DATA } from '@/components/statusTexts';
-import type { AppScreenProps } from '@/navigation/routes';
-import { type Theme, themedStyles, useTheme } from '@/theme/Theme';
 
 type Props = AppScreenProps<'XqCx'>;
 

@@ -1,6 +1,10 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
+
 import { isIOS } from '@/native/platform';
+import { CommonColor } from '@/theme/CommonColor';
+import { type Theme, themedStyles, useTheme } from '@/theme/Theme';
+
 import { DemoCityList } from './DemoCityList';
 import { LetterIndexBar } from './LetterIndexBar';
 import {
@@ -10,8 +14,6 @@ import {
   regionListHeights,
   sectionItemLayout,
 } from './regionData';
-import { CommonColor } from '@/theme/CommonColor';
-import { type Theme, themedStyles, useTheme } from '@/theme/Theme';
 
 const heights = (t: Theme) => regionListHeights(t, 'subhead', 'callout', 50, 24);
 

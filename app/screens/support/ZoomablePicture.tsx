@@ -8,6 +8,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+
 import { LOADING } from '@/components/statusTexts';
 import { CommonColor } from '@/theme/CommonColor';
 

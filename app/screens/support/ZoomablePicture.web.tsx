@@ -1,8 +1,10 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+
 import { LOADING } from '@/components/statusTexts';
 import { CommonColor } from '@/theme/CommonColor';
+
 import { useWheelZoom } from './useWheelZoom';
 
 export type ZoomablePictureProps = {
@@ -102,8 +104,7 @@ export function ZoomablePicture({ source, width, height, onZoomChange, onDoubleT
         if (success) callbacks.current.onDoubleTap?.();
       });
     return Gesture.Simultaneous(pinch, pan, doubleTap);
-    // the handlers read their values from refs
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the handlers read their values from refs
   }, [zoomed, width, height]);
 
   return (

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+
 import { EMPTY_FILE } from '@/components/statusTexts';
 import { endingForms } from '@/utils/fileEndings';
 

@@ -2,15 +2,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import { __appProcess, App, keyBoardHeight } from '@/shell/App';
+
 import { exitApp } from '@/native/exitApp';
-import { NavigationService } from '@/navigation/NavigationService';
 import { PublicModule } from '@/native/PublicModule';
-import { getKeyboardHeight } from '@/shell/RootHost';
+import { NavigationService } from '@/navigation/NavigationService';
 import { prefetchFirstTap, prefetchRest } from '@/navigation/screenPrefetch';
+import { __appProcess, App, keyBoardHeight } from '@/shell/App';
+import { getKeyboardHeight } from '@/shell/RootHost';
 import { hideSplash } from '@/shell/splash';
-import { StorageUtil } from '@/storage/StorageUtil';
 import { tokenExpired } from '@/state/tokenExpired';
+import { StorageUtil } from '@/storage/StorageUtil';
 import { mockPlatform } from '@/test-support/mocks/platform';
 
 jest.mock(

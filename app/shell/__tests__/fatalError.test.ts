@@ -1,4 +1,5 @@
-import { Alert, Platform, type AlertButton } from 'react-native';
+import { Alert, type AlertButton, Platform } from 'react-native';
+
 import { logicErrorMessage, showCrashAlert } from '@/shell/errorHandlers';
 
 // the native half of expo's reload: the JavaScript root starts afresh

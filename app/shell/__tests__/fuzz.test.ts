@@ -5,6 +5,7 @@
 import { execFileSync } from 'child_process';
 import dayjs from 'dayjs';
 import fc from 'fast-check';
+
 import { CommonUtils as U } from '@/utils/CommonUtils';
 import { DateUtils as D, formatPattern } from '@/utils/DateUtils';
 import { formatAmount, multiply, roundTo2 } from '@/utils/Money';

@@ -1,4 +1,5 @@
 import type { NavigationAction, NavigationState } from '@react-navigation/native';
+
 import { ROUTE_NAMES } from '@/navigation/routes';
 
 jest.mock('@/storage/SessionStorage', () => ({ clearSessionUserInfo: jest.fn(() => Promise.resolve(true)) }));

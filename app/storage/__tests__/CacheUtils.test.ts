@@ -1,5 +1,5 @@
-import { CacheUtils } from '@/storage/CacheUtils';
 import { HttpCacheModule } from '@/native/HttpCacheModule';
+import { CacheUtils } from '@/storage/CacheUtils';
 
 jest.mock('@/native/HttpCacheModule', () => ({
   HttpCacheModule: { getCacheSize: jest.fn(), clearCache: jest.fn(), getImageCacheSize: jest.fn() },

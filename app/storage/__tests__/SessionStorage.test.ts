@@ -4,13 +4,14 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { requestMultiplePermission } from '@/native/PermissionUtils';
-import { CommonData } from '@/utils/CommonData';
+import { store } from '@/state/store';
+import { setUserInfo } from '@/state/UserInfoAction';
 import { DatabaseHelper } from '@/storage/DatabaseHelper';
 import { betterSqliteDriver, tempDir } from '@/storage/db/__tests__/betterSqliteDriver';
 import { clearSessionUserInfo, getSessionUserInfo, setSessionUserInfo } from '@/storage/SessionStorage';
-import { store } from '@/state/store';
-import { setUserInfo } from '@/state/UserInfoAction';
+import { CommonData } from '@/utils/CommonData';
 
 jest.mock('@/native/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
 jest.mock('@/native/platform', () => jest.requireActual('@/test-support/mocks/platform'));

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { StorageUtil } from '@/storage/StorageUtil';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -2,10 +2,10 @@
  * @jest-environment node
  */
 import { requestMultiplePermission } from '@/native/PermissionUtils';
+import { isAndroid } from '@/native/platform';
 import { getCodeList, getCodeListByLike, setCodeList } from '@/storage/CodeListStore';
 import { DatabaseHelper } from '@/storage/DatabaseHelper';
 import { betterSqliteDriver, tempDir } from '@/storage/db/__tests__/betterSqliteDriver';
-import { isAndroid } from '@/native/platform';
 import {
   clearSearchHistoryInfo,
   getSearchHistoryInfo,

@@ -1,6 +1,6 @@
 import { expoDriver } from './expoDriver';
 import type { SqlDriver } from './SqlDriver';
-import { tabSharedDriver, type TabChannel, type TabLocks } from './tabShared';
+import { type TabChannel, type TabLocks, tabSharedDriver } from './tabShared';
 
 /** An open the worker has not answered in this time failed (a worker that cannot load never answers). */
 const OPEN_LIMIT_MS = 8000;

@@ -1,4 +1,5 @@
 import * as SQLite from 'expo-sqlite';
+
 import { databaseDirectory, leaveBackedUpCopy } from './databaseLocation';
 import type { SqlDatabase, SqlDriver, SqlRow, SqlStatement, SqlValue } from './SqlDriver';
 

@@ -1,4 +1,5 @@
 import { DatabaseHelper } from '@/storage/DatabaseHelper';
+
 import { TaskQueue } from './TaskQueue';
 
 export type StoreAccess = 'open' | 'failed';

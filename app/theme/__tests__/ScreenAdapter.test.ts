@@ -1,6 +1,7 @@
 import { Dimensions } from 'react-native';
-import { ScreenAdapter } from '@/theme/ScreenAdapter';
+
 import { mockPlatform } from '@/test-support/mocks/platform';
+import { ScreenAdapter } from '@/theme/ScreenAdapter';
 
 mockPlatform.ios = true;
 jest.mock('@/native/platform', () => jest.requireActual('@/test-support/mocks/platform'));

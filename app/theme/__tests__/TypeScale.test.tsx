@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
 import { setElderTheme, themedStyles } from '@/theme/Theme';
 import { typeScale, type TypeStep } from '@/theme/TypeScale';
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+
 import { ElderModeRow } from '@/screens/account/ElderModeRow';
 import { ElderModeToggle } from '@/screens/home/ElderModeToggle';
 import { ELDER_MODE_KEY, restoreElderMode, setElderMode } from '@/theme/elderMode';

@@ -2,8 +2,9 @@ import { renderHook } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useSafeOffsets } from '@/theme/useSafeOffsets';
+
 import { mockPlatform } from '@/test-support/mocks/platform';
+import { useSafeOffsets } from '@/theme/useSafeOffsets';
 
 mockPlatform.ios = true;
 jest.mock('@/native/platform', () => jest.requireActual('@/test-support/mocks/platform'));

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+
 import { EventBus, useEvent } from '@/utils/EventBus';
 
 function Listener({ onEvent }: { onEvent: (p?: unknown) => void }) {

@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+
 import { HttpError, type HttpResult } from '@/net/HttpClient';
 
 type Settle = (result: HttpResult<unknown>) => void;

@@ -1,13 +1,14 @@
-import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { CancelAccount } from '@/screens/account/CancelAccount';
+import React from 'react';
+
 import { Toast } from '@/components/Toast';
-import { ApiService } from '@/net/ApiService';
 import { NavigationService } from '@/navigation/NavigationService';
-import { clearSessionUserInfo } from '@/storage/SessionStorage';
-import { setUserInfo } from '@/state/UserInfoAction';
-import { store } from '@/state/store';
 import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
+import { ApiService } from '@/net/ApiService';
+import { CancelAccount } from '@/screens/account/CancelAccount';
+import { store } from '@/state/store';
+import { setUserInfo } from '@/state/UserInfoAction';
+import { clearSessionUserInfo } from '@/storage/SessionStorage';
 import { screenProps } from '@/test-support/screenProps';
 
 jest.mock('@/net/ApiService', () => ({ ApiService: { getCancelAccount: jest.fn() } }));

@@ -1,9 +1,11 @@
-import React from 'react';
 import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
 import { PersonalItemModify } from '@/screens/account/PersonalItemModify';
 import { setUserInfo } from '@/state/UserInfoAction';
-import { fill, press } from './testkit';
 import { screenProps } from '@/test-support/screenProps';
+
+import { fill, press } from './testkit';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

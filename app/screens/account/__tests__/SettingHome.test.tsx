@@ -1,14 +1,15 @@
-import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { SettingHome } from '@/screens/account/SettingHome';
-import { HttpCacheModule } from '@/native/HttpCacheModule';
+import React from 'react';
+
 import { Toast } from '@/components/Toast';
-import { ApiService } from '@/net/ApiService';
+import { HttpCacheModule } from '@/native/HttpCacheModule';
 import { NavigationService } from '@/navigation/NavigationService';
-import { setUserInfo, clearUserInfo } from '@/state/UserInfoAction';
-import { store } from '@/state/store';
 import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
+import { ApiService } from '@/net/ApiService';
 import { HttpError } from '@/net/HttpClient';
+import { SettingHome } from '@/screens/account/SettingHome';
+import { store } from '@/state/store';
+import { clearUserInfo, setUserInfo } from '@/state/UserInfoAction';
 
 // the elder version's switch keeps its choice in the key-value store
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -1,16 +1,18 @@
-import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { LoginUsername } from '@/screens/account/LoginUsername';
-import { LoginPhone } from '@/screens/account/LoginPhone';
-import { Register } from '@/screens/account/Register';
+import React from 'react';
+
+import { Toast } from '@/components/Toast';
+import { isIOS } from '@/native/platform';
+import { NavigationService } from '@/navigation/NavigationService';
+import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
 import { ApiService } from '@/net/ApiService';
 import { HttpClient } from '@/net/HttpClient';
-import { Toast } from '@/components/Toast';
-import { NavigationService } from '@/navigation/NavigationService';
-import { isIOS } from '@/native/platform';
-import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
-import { fakeNavigation, fill, press } from './testkit';
+import { LoginPhone } from '@/screens/account/LoginPhone';
+import { LoginUsername } from '@/screens/account/LoginUsername';
+import { Register } from '@/screens/account/Register';
 import { uncheckedScreenProps } from '@/test-support/screenProps';
+
+import { fakeNavigation, fill, press } from './testkit';
 
 const { pressBack } = jest.requireMock<{ pressBack: () => boolean }>('@/navigation/HardwareBack');
 

@@ -1,16 +1,18 @@
-import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { ForgetPassword } from '@/screens/account/ForgetPassword';
-import { ChangePwUsername } from '@/screens/account/ChangePwUsername';
-import { PersonalItemModify } from '@/screens/account/PersonalItemModify';
-import { ApiService } from '@/net/ApiService';
+import React from 'react';
+
 import { Toast } from '@/components/Toast';
 import { NavigationService } from '@/navigation/NavigationService';
-import { clearSessionUserInfo } from '@/storage/SessionStorage';
-import { setUserInfo } from '@/state/UserInfoAction';
-import { store } from '@/state/store';
 import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
+import { ApiService } from '@/net/ApiService';
+import { ChangePwUsername } from '@/screens/account/ChangePwUsername';
+import { ForgetPassword } from '@/screens/account/ForgetPassword';
+import { PersonalItemModify } from '@/screens/account/PersonalItemModify';
+import { store } from '@/state/store';
+import { setUserInfo } from '@/state/UserInfoAction';
+import { clearSessionUserInfo } from '@/storage/SessionStorage';
 import { uncheckedScreenProps } from '@/test-support/screenProps';
+
 import { fill, press } from './testkit';
 
 jest.mock('@/net/ApiService', () => ({

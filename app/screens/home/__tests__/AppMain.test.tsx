@@ -1,6 +1,7 @@
-import React from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
 import { NavigationService } from '@/navigation/NavigationService';
 import { AppMain } from '@/screens/home/AppMain';
 

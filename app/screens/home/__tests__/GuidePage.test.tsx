@@ -1,7 +1,8 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
 import { NavigationService } from '@/navigation/NavigationService';
-import { GuidePage, deriveGuide } from '@/screens/home/GuidePage';
+import { deriveGuide, GuidePage } from '@/screens/home/GuidePage';
 import { screenProps } from '@/test-support/screenProps';
 import { setElderTheme } from '@/theme/Theme';
 

@@ -1,13 +1,14 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Toast } from '@/components/Toast';
+import { NavigationService } from '@/navigation/NavigationService';
+import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
 import { ApiService } from '@/net/ApiService';
 import { HttpError } from '@/net/HttpClient';
-import { Toast } from '@/components/Toast';
-import { ClickUtil } from '@/utils/ClickUtil';
-import { NavigationService } from '@/navigation/NavigationService';
 import { Home } from '@/screens/home/Home';
-import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
+import { ClickUtil } from '@/utils/ClickUtil';
 
 // the elder version's switch keeps its choice in the key-value store
 jest.mock('@react-native-async-storage/async-storage', () =>

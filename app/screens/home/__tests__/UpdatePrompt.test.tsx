@@ -1,13 +1,14 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiService } from '@/net/ApiService';
-import { PublicModule } from '@/native/PublicModule';
-import { EventBus } from '@/utils/EventBus';
-import { appPlatform } from '@/native/platform';
-import { requestMultiplePermission } from '@/native/PermissionUtils';
+import React from 'react';
+
 import { Toast } from '@/components/Toast';
+import { requestMultiplePermission } from '@/native/PermissionUtils';
+import { appPlatform } from '@/native/platform';
+import { PublicModule } from '@/native/PublicModule';
+import { ApiService } from '@/net/ApiService';
 import { MandatoryInstall } from '@/screens/home/MandatoryInstall';
 import { MandatoryInstallCancel } from '@/screens/home/MandatoryInstallCancel';
+import { EventBus } from '@/utils/EventBus';
 
 jest.mock('@/net/ApiService', () => ({ ApiService: { queryVerson: jest.fn() } }));
 jest.mock('@/native/PublicModule', () => ({

@@ -1,8 +1,9 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiService } from '@/net/ApiService';
-import { NavigationService } from '@/navigation/NavigationService';
+import React from 'react';
+
 import { Toast } from '@/components/Toast';
+import { NavigationService } from '@/navigation/NavigationService';
+import { ApiService } from '@/net/ApiService';
 import { About } from '@/screens/info/About';
 import { ClickUtil } from '@/utils/ClickUtil';
 

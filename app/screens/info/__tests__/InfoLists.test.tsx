@@ -1,12 +1,13 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiService } from '@/net/ApiService';
-import { NavigationService } from '@/navigation/NavigationService';
+import React from 'react';
+
 import { Toast } from '@/components/Toast';
+import { NavigationService } from '@/navigation/NavigationService';
+import { ApiService } from '@/net/ApiService';
 import { CjwtList } from '@/screens/info/CjwtList';
+import { GsggList } from '@/screens/info/GsggList';
 import { JfwdList } from '@/screens/info/JfwdList';
 import { ZczxList } from '@/screens/info/ZczxList';
-import { GsggList } from '@/screens/info/GsggList';
 import { screenProps } from '@/test-support/screenProps';
 
 jest.mock('@/net/ApiService', () => ({

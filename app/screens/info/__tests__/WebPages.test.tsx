@@ -1,12 +1,13 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiService } from '@/net/ApiService';
-import { NavigationService } from '@/navigation/NavigationService';
-import { EventBus } from '@/utils/EventBus';
+import React from 'react';
+
 import { isIOS } from '@/native/platform';
-import { ZczzWebView } from '@/screens/info/ZczzWebView';
+import { NavigationService } from '@/navigation/NavigationService';
+import { ApiService } from '@/net/ApiService';
 import { PrivacyPolicy } from '@/screens/info/PrivacyPolicy';
+import { ZczzWebView } from '@/screens/info/ZczzWebView';
 import { screenProps, uncheckedScreenProps } from '@/test-support/screenProps';
+import { EventBus } from '@/utils/EventBus';
 
 jest.mock('@/net/ApiService', () => ({
   ApiService: { updateZcxxClicks: jest.fn(), updateGsggClicks: jest.fn() },

@@ -1,12 +1,13 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ApiService } from '@/net/ApiService';
-import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
-import { NavigationService } from '@/navigation/NavigationService';
-import { ClickUtil } from '@/utils/ClickUtil';
-import { setUserInfo } from '@/state/UserInfoAction';
+import React from 'react';
+
 import { Toast } from '@/components/Toast';
+import { NavigationService } from '@/navigation/NavigationService';
+import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
+import { ApiService } from '@/net/ApiService';
 import { YjfkHome } from '@/screens/info/YjfkHome';
+import { setUserInfo } from '@/state/UserInfoAction';
+import { ClickUtil } from '@/utils/ClickUtil';
 
 jest.mock('@/net/ApiService', () => ({ ApiService: { postJsonFeedbackSaveIml: jest.fn() } }));
 jest.mock('@/navigation/NavigationService', () =>

@@ -1,10 +1,11 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PublicWebView, refererOf } from '@/screens/payment/PublicWebView';
-import { EventBus } from '@/utils/EventBus';
+
 import { NavigationService } from '@/navigation/NavigationService';
+import { PublicWebView, refererOf } from '@/screens/payment/PublicWebView';
 import { screenProps } from '@/test-support/screenProps';
+import { EventBus } from '@/utils/EventBus';
 
 type Props = Record<string, (...args: unknown[]) => unknown> & { source?: unknown };
 let mockWeb: Props = {};

@@ -1,7 +1,8 @@
-import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { ApiService } from '@/net/ApiService';
+import React from 'react';
+
 import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
+import { ApiService } from '@/net/ApiService';
 import { Record } from '@/screens/payment/Record';
 import { clearUserInfo, setUserInfo } from '@/state/UserInfoAction';
 

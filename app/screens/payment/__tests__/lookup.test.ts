@@ -1,5 +1,5 @@
-import { HttpError, type HttpResult } from '@/net/HttpClient';
 import type { ScreenScope } from '@/navigation/screenScope';
+import { HttpError, type HttpResult } from '@/net/HttpClient';
 import { openBillOrToast } from '@/screens/payment/lookup';
 import type { BillRecord, FundAnswer } from '@/screens/payment/types';
 

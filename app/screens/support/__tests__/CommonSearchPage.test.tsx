@@ -1,10 +1,11 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ClickUtil } from '@/utils/ClickUtil';
-import { NavigationService } from '@/navigation/NavigationService';
+import React from 'react';
+
 import { Toast } from '@/components/Toast';
+import { NavigationService } from '@/navigation/NavigationService';
 import { CommonSearchPage } from '@/screens/support/CommonSearchPage';
 import { screenProps } from '@/test-support/screenProps';
+import { ClickUtil } from '@/utils/ClickUtil';
 
 // An in-memory history table that runs the store's operations in call order, as the real store does.
 jest.mock('@/storage/SearchHistoryStore', () => {

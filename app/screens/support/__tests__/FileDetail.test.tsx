@@ -1,7 +1,8 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationService } from '@/navigation/NavigationService';
+import React from 'react';
+
 import { Toast } from '@/components/Toast';
+import { NavigationService } from '@/navigation/NavigationService';
 import { FileDetail } from '@/screens/support/FileDetail';
 import { screenProps } from '@/test-support/screenProps';
 

@@ -1,17 +1,18 @@
-import React, { createRef } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { FileUploadService } from '@/net/FileUploadService';
-import { NavigationService } from '@/navigation/NavigationService';
-import { requestMultiplePermission } from '@/native/PermissionUtils';
+import React, { createRef } from 'react';
+
 import { Toast } from '@/components/Toast';
-import { FileUpload, type FileUploadHandle } from '@/screens/support/FileUpload';
+import { requestMultiplePermission } from '@/native/PermissionUtils';
+import { NavigationService } from '@/navigation/NavigationService';
+import { FileUploadService } from '@/net/FileUploadService';
 import {
+  type AttachmentClass,
   checkupMinFileNum,
   checkupRequeired,
   refusalOf,
-  type AttachmentClass,
 } from '@/screens/support/attachments';
+import { FileUpload, type FileUploadHandle } from '@/screens/support/FileUpload';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), launchCameraAsync: jest.fn() }));
 jest.mock('@/net/FileUploadService', () => ({

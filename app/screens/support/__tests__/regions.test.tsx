@@ -1,8 +1,9 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
 import { NavigationService } from '@/navigation/NavigationService';
-import { DistrictList } from '@/screens/support/DistrictList';
 import { DemoCityList } from '@/screens/support/DemoCityList';
+import { DistrictList } from '@/screens/support/DistrictList';
 import { buildRegionIndex, sectionItemLayout } from '@/screens/support/regionData';
 import { letterAt } from '@/screens/support/useLetterPicking';
 import { XqCx } from '@/screens/support/XqCx';

@@ -3,9 +3,11 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
+
 import { DatabaseHelper as db } from '@/storage/DatabaseHelper';
 import type { SqlDriver } from '@/storage/db/SqlDriver';
-import { betterSqliteDriver, tempDir, type StatementLog } from './betterSqliteDriver';
+
+import { betterSqliteDriver, type StatementLog, tempDir } from './betterSqliteDriver';
 
 const HISTORY = 'SEARCH_HISTORY_INFO';
 const CREATE_HISTORY = `CREATE TABLE IF NOT EXISTS ${HISTORY}(id INTEGER PRIMARY KEY AUTOINCREMENT,ywlx VARCHAR(32),info TEXT)`;

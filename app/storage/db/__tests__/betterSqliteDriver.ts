@@ -1,7 +1,9 @@
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import type { SqlDatabase, SqlDriver, SqlRow, SqlStatement, SqlValue } from '@/storage/db/SqlDriver';
 
 /** Every statement the driver ran, with its bound values. */

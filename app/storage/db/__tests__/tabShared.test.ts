@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 import type { SqlDriver } from '@/storage/db/SqlDriver';
-import { tabSharedDriver, type TabChannel, type TabLocks } from '@/storage/db/tabShared';
+import { type TabChannel, type TabLocks, tabSharedDriver } from '@/storage/db/tabShared';
+
 import { betterSqliteDriver, tempDir } from './betterSqliteDriver';
 
 /**
