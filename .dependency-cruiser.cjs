@@ -1,7 +1,8 @@
 // The import rules of the code, checked by `npm run check` (alone: `npm run layers`). Each folder of app/ is
 // one room: utils, theme, native, storage and net serve the user interface and import none of it;
 // components, navigation and screens make it; state holds the session between them; shell starts the
-// whole and, but for its run-time settings and overlay registry, is imported by nothing below it. Every
+// whole and, but for its overlay registry, is imported by nothing below it; config, the run-time settings,
+// is read by every room and imports none of them. Every
 // platform file (x.web.ts, x.native.ts, x.ios.ts...) is a module of its own, checked as the others are.
 
 /**
@@ -64,12 +65,19 @@ module.exports = {
     },
     {
       name: 'shell-on-top',
-      comment:
-        'The shell starts the app: below it, only its run-time settings and the root overlay registry ' +
-        'are shared.',
+      comment: 'The shell starts the app: below it, only the root overlay registry is shared.',
       severity: 'error',
       from: { path: '^app/', pathNot: [inApp('shell'), TESTS] },
-      to: { path: inApp('shell'), pathNot: '^app/shell/(AppConfig|RootHost|webRoot)\\.ts$' },
+      to: { path: inApp('shell'), pathNot: '^app/shell/(RootHost|webRoot)\\.ts$' },
+    },
+    {
+      name: 'config-below-all',
+      comment:
+        'The run-time settings are read by every room and import none of them: only the build and the ' +
+        'settings of the page.',
+      severity: 'error',
+      from: { path: inApp('config'), pathNot: TESTS },
+      to: { path: '^app/', pathNot: inApp('config') },
     },
     {
       name: 'not-to-unresolvable',

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import { CODE_LIST_TABLE, DatabaseHelper } from '../app/storage/DatabaseHelper';
-import { betterSqliteDriver, tempDir } from '../app/storage/db/__tests__/betterSqliteDriver';
+import { betterSqliteDriver, tempDir } from '../app/test-support/betterSqliteDriver';
 
 function arg(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);

@@ -34,8 +34,9 @@ export const ADVICE = {
   'expo-image-picker': 'HeadPhoto and FileUpload only: loads with them',
   'expo-clipboard': 'ShareBoard only: loads with the screens that share',
   'app/components': 'components of the first screen and of the shared chunk',
+  'app/config': 'the run-time settings',
   'app/shell':
-    'start-up: entry, root view, settings; rootParts.ts (the stack, the overlays) is fetched by import() after the first frame',
+    'start-up: entry, root view; rootParts.ts (the stack, the overlays) is fetched by import() after the first frame',
   'app/navigation':
     'the facade and the first screen’s frame; the stack and the route table load with rootParts.ts',
   'app/storage': 'the key-value store and saved session; the database driver loads on first use',

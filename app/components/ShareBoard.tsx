@@ -11,10 +11,10 @@ import {
   View,
 } from 'react-native';
 
+import { AppConfig } from '@/config/AppConfig';
 import { isAndroid } from '@/native/platform';
 import { SharePlatform, UmShareModule } from '@/native/UmShareModule';
 import { addBackListener } from '@/navigation/HardwareBack';
-import { AppConfig } from '@/shell/AppConfig';
 import { CommonColor } from '@/theme/CommonColor';
 import { CommonDimens } from '@/theme/CommonDimens';
 import { themedStyles } from '@/theme/Theme';

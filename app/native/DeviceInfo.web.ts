@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { AppConfig } from '@/shell/AppConfig';
+import { AppConfig } from '@/config/AppConfig';
 import { StorageUtil } from '@/storage/StorageUtil';
 import { getUUid } from '@/utils/uuid';
 

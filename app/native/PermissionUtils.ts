@@ -1,4 +1,4 @@
-import type { PermissionStatusName } from '@/shell/AppConfig';
+import type { PermissionStatusName } from '@/config/AppConfig';
 import { rootPermission } from '@/shell/RootHost';
 import { notice } from '@/utils/notice';
 

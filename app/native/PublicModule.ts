@@ -5,7 +5,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { Linking, Platform, StatusBar } from 'react-native';
 
-import { AppConfig } from '@/shell/AppConfig';
+import { AppConfig } from '@/config/AppConfig';
 import { EventBus } from '@/utils/EventBus';
 import { notice } from '@/utils/notice';
 

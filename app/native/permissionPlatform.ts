@@ -5,7 +5,7 @@ import {
   request,
 } from 'react-native-permissions';
 
-import type { PermissionStatusName } from '@/shell/AppConfig';
+import type { PermissionStatusName } from '@/config/AppConfig';
 
 /** Statuses of the permissions, as the platform reports them. */
 export async function checkStatuses(names: string[]): Promise<Record<string, PermissionStatusName>> {

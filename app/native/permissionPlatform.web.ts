@@ -1,4 +1,4 @@
-import { AppConfig, type PermissionStatusName } from '@/shell/AppConfig';
+import { AppConfig, type PermissionStatusName } from '@/config/AppConfig';
 
 import { appPlatform, platformVersion } from './platform';
 

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/shell/AppConfig';
+import { AppConfig } from '@/config/AppConfig';
 
 export type AppPlatform = 'android' | 'ios';
 

@@ -15,7 +15,7 @@ export const screens: ScreenTable = {
   GuidePage,
   Register: lazyScreen(() => import('@/screens/account/Register'), 'Register'),
   CommonSearchPage: lazyScreen(() => import('@/screens/support/CommonSearchPage'), 'CommonSearchPage'),
-  CommonSelect: lazyScreen(() => import('@/components/CommonSelect'), 'CommonSelect'),
+  CommonSelect: lazyScreen(() => import('@/screens/support/CommonSelect'), 'CommonSelect'),
   LoginPhone: lazyScreen(() => import('@/screens/account/LoginPhone'), 'LoginPhone'),
   LoginUsername: lazyScreen(() => import('@/screens/account/LoginUsername'), 'LoginUsername'),
   ForgetPassword: lazyScreen(() => import('@/screens/account/ForgetPassword'), 'ForgetPassword'),

@@ -3,11 +3,11 @@ import 'expo';
 
 import { AppRegistry } from 'react-native';
 
+import { AppConfig } from '@/config/AppConfig';
 import { armRenderFaults } from '@/navigation/renderFault';
 import { loadSharedChunkWithBundles } from '@/navigation/sharedChunk';
 
 import { App } from './App';
-import { AppConfig } from './AppConfig';
 import { installErrorHandlers } from './errorHandlers';
 import { setWebRoot } from './webRoot';
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { AppConfig } from '@/shell/AppConfig';
+import { AppConfig } from '@/config/AppConfig';
 
 import { CommonColor, ElderColor } from './CommonColor';
 import { systemFontScale } from './systemFontScale';

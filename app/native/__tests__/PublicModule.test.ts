@@ -7,7 +7,7 @@ import { EventBus } from '@/utils/EventBus';
 import { notice } from '@/utils/notice';
 
 const mockStore = { id: '' };
-jest.mock('@/shell/AppConfig', () => ({
+jest.mock('@/config/AppConfig', () => ({
   AppConfig: {
     get iosAppStoreId() {
       return mockStore.id;

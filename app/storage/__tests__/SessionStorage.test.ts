@@ -9,8 +9,8 @@ import { requestMultiplePermission } from '@/native/PermissionUtils';
 import { store } from '@/state/store';
 import { setUserInfo } from '@/state/UserInfoAction';
 import { DatabaseHelper } from '@/storage/DatabaseHelper';
-import { betterSqliteDriver, tempDir } from '@/storage/db/__tests__/betterSqliteDriver';
 import { clearSessionUserInfo, getSessionUserInfo, setSessionUserInfo } from '@/storage/SessionStorage';
+import { betterSqliteDriver, tempDir } from '@/test-support/betterSqliteDriver';
 import { CommonData } from '@/utils/CommonData';
 
 jest.mock('@/native/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));

@@ -5,12 +5,12 @@ import { requestMultiplePermission } from '@/native/PermissionUtils';
 import { isAndroid } from '@/native/platform';
 import { getCodeList, getCodeListByLike, setCodeList } from '@/storage/CodeListStore';
 import { DatabaseHelper } from '@/storage/DatabaseHelper';
-import { betterSqliteDriver, tempDir } from '@/storage/db/__tests__/betterSqliteDriver';
 import {
   clearSearchHistoryInfo,
   getSearchHistoryInfo,
   setSearchHistoryInfo,
 } from '@/storage/SearchHistoryStore';
+import { betterSqliteDriver, tempDir } from '@/test-support/betterSqliteDriver';
 
 jest.mock('@/native/PermissionUtils', () => ({ requestMultiplePermission: jest.fn() }));
 jest.mock('@/native/platform', () => ({ isAndroid: jest.fn() }));

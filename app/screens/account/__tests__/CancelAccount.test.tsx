@@ -3,12 +3,12 @@ import React from 'react';
 
 import { Toast } from '@/components/Toast';
 import { NavigationService } from '@/navigation/NavigationService';
-import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
 import { ApiService } from '@/net/ApiService';
 import { CancelAccount } from '@/screens/account/CancelAccount';
 import { store } from '@/state/store';
 import { setUserInfo } from '@/state/UserInfoAction';
 import { clearSessionUserInfo } from '@/storage/SessionStorage';
+import { pendingRequests, respond } from '@/test-support/pendingRequests';
 import { screenProps } from '@/test-support/screenProps';
 
 jest.mock('@/net/ApiService', () => ({ ApiService: { getCancelAccount: jest.fn() } }));

@@ -4,12 +4,12 @@ import React from 'react';
 import { Toast } from '@/components/Toast';
 import { HttpCacheModule } from '@/native/HttpCacheModule';
 import { NavigationService } from '@/navigation/NavigationService';
-import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
 import { ApiService } from '@/net/ApiService';
 import { HttpError } from '@/net/HttpClient';
 import { SettingHome } from '@/screens/account/SettingHome';
 import { store } from '@/state/store';
 import { clearUserInfo, setUserInfo } from '@/state/UserInfoAction';
+import { pendingRequests, respond } from '@/test-support/pendingRequests';
 
 // the elder version's switch keeps its choice in the key-value store
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -4,12 +4,12 @@ import React from 'react';
 import { Toast } from '@/components/Toast';
 import { isIOS } from '@/native/platform';
 import { NavigationService } from '@/navigation/NavigationService';
-import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
 import { ApiService } from '@/net/ApiService';
 import { HttpClient } from '@/net/HttpClient';
 import { LoginPhone } from '@/screens/account/LoginPhone';
 import { LoginUsername } from '@/screens/account/LoginUsername';
 import { Register } from '@/screens/account/Register';
+import { pendingRequests, respond } from '@/test-support/pendingRequests';
 import { uncheckedScreenProps } from '@/test-support/screenProps';
 
 import { fakeNavigation, fill, press } from './testkit';

@@ -3,7 +3,6 @@ import React from 'react';
 
 import { Toast } from '@/components/Toast';
 import { NavigationService } from '@/navigation/NavigationService';
-import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
 import { ApiService } from '@/net/ApiService';
 import { ChangePwUsername } from '@/screens/account/ChangePwUsername';
 import { ForgetPassword } from '@/screens/account/ForgetPassword';
@@ -11,6 +10,7 @@ import { PersonalItemModify } from '@/screens/account/PersonalItemModify';
 import { store } from '@/state/store';
 import { setUserInfo } from '@/state/UserInfoAction';
 import { clearSessionUserInfo } from '@/storage/SessionStorage';
+import { pendingRequests, respond } from '@/test-support/pendingRequests';
 import { uncheckedScreenProps } from '@/test-support/screenProps';
 
 import { fill, press } from './testkit';

@@ -4,10 +4,10 @@ import { Linking } from 'react-native';
 
 import { Toast } from '@/components/Toast';
 import { NavigationService } from '@/navigation/NavigationService';
-import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
 import { ApiService } from '@/net/ApiService';
 import { HttpError } from '@/net/HttpClient';
 import { Home } from '@/screens/home/Home';
+import { pendingRequests, respond } from '@/test-support/pendingRequests';
 import { ClickUtil } from '@/utils/ClickUtil';
 
 // the elder version's switch keeps its choice in the key-value store

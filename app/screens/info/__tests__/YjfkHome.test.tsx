@@ -3,10 +3,10 @@ import React from 'react';
 
 import { Toast } from '@/components/Toast';
 import { NavigationService } from '@/navigation/NavigationService';
-import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
 import { ApiService } from '@/net/ApiService';
 import { YjfkHome } from '@/screens/info/YjfkHome';
 import { setUserInfo } from '@/state/UserInfoAction';
+import { pendingRequests, respond } from '@/test-support/pendingRequests';
 import { ClickUtil } from '@/utils/ClickUtil';
 
 jest.mock('@/net/ApiService', () => ({ ApiService: { postJsonFeedbackSaveIml: jest.fn() } }));

@@ -19,7 +19,7 @@ jest.mock('@/components/WebView', () => ({
 jest.mock('@/navigation/NavigationService', () =>
   jest.requireActual('@/test-support/mocks/navigationService'),
 );
-jest.mock('@/shell/AppConfig', () => ({ AppConfig: { siteUrl: 'https://site.example/wxjj/' } }));
+jest.mock('@/config/AppConfig', () => ({ AppConfig: { siteUrl: 'https://site.example/wxjj/' } }));
 
 const path = 'https://bank.example/pay/1';
 

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { pendingRequests, respond } from '@/net/__tests__/helpers/pendingRequests';
 import { ApiService } from '@/net/ApiService';
 import { Record } from '@/screens/payment/Record';
 import { clearUserInfo, setUserInfo } from '@/state/UserInfoAction';
+import { pendingRequests, respond } from '@/test-support/pendingRequests';
 
 jest.mock('@/net/ApiService', () => ({ ApiService: { queryPayRecord: jest.fn() } }));
 jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));

@@ -6,8 +6,7 @@ import path from 'node:path';
 
 import { DatabaseHelper as db } from '@/storage/DatabaseHelper';
 import type { SqlDriver } from '@/storage/db/SqlDriver';
-
-import { betterSqliteDriver, type StatementLog, tempDir } from './betterSqliteDriver';
+import { betterSqliteDriver, type StatementLog, tempDir } from '@/test-support/betterSqliteDriver';
 
 const HISTORY = 'SEARCH_HISTORY_INFO';
 const CREATE_HISTORY = `CREATE TABLE IF NOT EXISTS ${HISTORY}(id INTEGER PRIMARY KEY AUTOINCREMENT,ywlx VARCHAR(32),info TEXT)`;

@@ -3,8 +3,7 @@
  */
 import type { SqlDriver } from '@/storage/db/SqlDriver';
 import { type TabChannel, type TabLocks, tabSharedDriver } from '@/storage/db/tabShared';
-
-import { betterSqliteDriver, tempDir } from './betterSqliteDriver';
+import { betterSqliteDriver, tempDir } from '@/test-support/betterSqliteDriver';
 
 /**
  * The browser as far as the tabs of one origin share it: exclusive named locks, released when

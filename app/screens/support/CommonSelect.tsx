@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { EmptyStateView } from '@/components/EmptyStateView';
+import { NavigationBar } from '@/components/NavigationBar';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { AppScreenProps, OptionItem } from '@/navigation/routes';
 import { useBackAction } from '@/navigation/useBackAction';
@@ -8,9 +10,6 @@ import { CodeListStore } from '@/storage/CodeListStore';
 import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
 import { ClickUtil } from '@/utils/ClickUtil';
-
-import { EmptyStateView } from './EmptyStateView';
-import { NavigationBar } from './NavigationBar';
 
 const FIXED_RENTAL: OptionItem[] = [
   { code: '2', value: '合租' },

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { adjustOptionType, CommonSelect, findOptions } from '@/components/CommonSelect';
 import { NavigationService } from '@/navigation/NavigationService';
+import { adjustOptionType, CommonSelect, findOptions } from '@/screens/support/CommonSelect';
 import { CodeListStore } from '@/storage/CodeListStore';
 import { screenProps } from '@/test-support/screenProps';
 import { ClickUtil } from '@/utils/ClickUtil';
