@@ -25,10 +25,10 @@ module.exports = {
       name: 'no-circular',
       comment:
         'An import cycle: the modules cannot be understood, loaded or mocked one at a time. Types ' +
-        'imported back (import type) vanish from the build and make no cycle.',
+        'imported back (import type, typeof import) vanish from the build and make no cycle.',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only', 'type-import'] } },
     },
     {
       name: 'lower-layers-no-ui',
@@ -73,11 +73,10 @@ module.exports = {
     {
       name: 'config-below-all',
       comment:
-        'The run-time settings are read by every room and import none of them: only the build and the ' +
-        'settings of the page.',
+        'The run-time settings are read by every room and import none of them (types of app/types aside).',
       severity: 'error',
       from: { path: inApp('config'), pathNot: TESTS },
-      to: { path: '^app/', pathNot: inApp('config') },
+      to: { path: '^app/', pathNot: inApp('config', 'types') },
     },
     {
       name: 'not-to-unresolvable',
@@ -85,6 +84,18 @@ module.exports = {
       severity: 'error',
       from: {},
       to: { couldNotResolve: true },
+    },
+  ],
+  required: [
+    {
+      name: 'platform-file-checked',
+      comment:
+        'A platform file (x.web.ts, x.native.ts, x.ios.ts, x.android.ts) is held to the exports of its base ' +
+        "file x.ts by the type check: it ends with `type _SameExports = Twin<typeof import('./x'), typeof " +
+        "import('./x.web')>` (app/types/platformTwin.ts).",
+      severity: 'error',
+      module: { path: '^app/.+\\.(web|native|ios|android)\\.tsx?$', pathNot: TESTS },
+      to: { path: '^app/types/platformTwin\\.ts$' },
     },
   ],
   options: {

@@ -75,7 +75,11 @@ for (const [module, { views, pictures }] of Object.entries(MODULES)) {
 // The pictures of ${views}, held in the script itself.
 import type { ImageSourcePropType } from 'react-native';
 
+import type { Twin } from '@/types/platformTwin';
+
 ${lines.join('\n')}
+
+type _SameExports = Twin<typeof import('./${module}'), typeof import('./${module}.web')>;
 `,
   );
 }

@@ -3,6 +3,7 @@ import React from 'react';
 import type { ImageResizeMode } from 'react-native';
 
 import { CommonColor } from '@/theme/CommonColor';
+import type { Twin } from '@/types/platformTwin';
 
 import { type CommonImageProps } from './commonImageProps';
 
@@ -40,3 +41,5 @@ export function CommonImage({
     />
   );
 }
+
+type _SameExports = Twin<typeof import('./CommonImage'), typeof import('./CommonImage.ios')>;

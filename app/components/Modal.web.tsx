@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Modal as PageModal, type ModalProps } from 'react-native';
 
 import { holdBackForModal } from '@/navigation/HardwareBack';
+import type { Twin } from '@/types/platformTwin';
 
 /**
  * The browser's modal puts its layer into the page when it is placed, not when it is shown, so a dialog
@@ -24,3 +25,5 @@ export function Modal(props: ModalProps) {
   }, [visible]);
   return <PageModal key={showing.count} {...props} />;
 }
+
+type _SameExports = Twin<typeof import('./Modal'), typeof import('./Modal.web')>;

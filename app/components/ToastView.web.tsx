@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Dimensions, Text, View, type ViewStyle } from 'react-native';
 
 import { getKeyboardHeight } from '@/shell/RootHost';
+import type { Twin } from '@/types/platformTwin';
 
 import {
   FADE_MS,
@@ -92,3 +93,5 @@ export function ToastView({ message = '', time, onDismiss, showId }: ToastViewPr
     </View>
   );
 }
+
+type _SameExports = Twin<typeof import('./ToastView'), typeof import('./ToastView.web')>;

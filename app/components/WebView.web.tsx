@@ -2,6 +2,7 @@ import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef,
 import { StyleSheet, View } from 'react-native';
 
 import { CommonColor } from '@/theme/CommonColor';
+import type { Twin } from '@/types/platformTwin';
 
 import type { WebViewErrorInfo, WebViewHandle, WebViewNavigation, WebViewProps } from './webViewTypes';
 
@@ -315,3 +316,5 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },
 });
+
+type _SameExports = Twin<typeof import('./WebView'), typeof import('./WebView.web')>;

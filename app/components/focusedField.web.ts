@@ -1,3 +1,4 @@
+import type { Twin } from '@/types/platformTwin';
 /** Where the text field that has the focus is in the page; null when none has it. */
 export async function focusedFieldBox(): Promise<{ y: number; height: number } | null> {
   const el = document.activeElement;
@@ -5,3 +6,5 @@ export async function focusedFieldBox(): Promise<{ y: number; height: number } |
   const box = el.getBoundingClientRect();
   return { y: box.top, height: box.height };
 }
+
+type _SameExports = Twin<typeof import('./focusedField'), typeof import('./focusedField.web')>;

@@ -1,5 +1,7 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
+import type { Twin } from '@/types/platformTwin';
+
 /** A picture taken or chosen: its path on the phone, its file name and its size in bytes. */
 export type PickedPicture = { path: string; name: string; size: number };
 
@@ -10,3 +12,5 @@ export function pickedPicture(asset: ImagePickerAsset): PickedPicture {
   const size = typeof asset.fileSize === 'number' ? asset.fileSize : (asset.file?.size ?? 0);
   return { path, name, size };
 }
+
+type _SameExports = Twin<typeof import('./pickedPicture'), typeof import('./pickedPicture.web')>;

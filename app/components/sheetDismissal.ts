@@ -3,4 +3,4 @@
  * the modal's view controller (a picker presented before that lands on the controller that is leaving); the
  * web does, at the end of the closing fade.
  */
-export const MODAL_REPORTS_DISMISSAL = true;
+export const MODAL_REPORTS_DISMISSAL: boolean = true;

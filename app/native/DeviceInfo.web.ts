@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import { AppConfig } from '@/config/AppConfig';
 import { StorageUtil } from '@/storage/StorageUtil';
+import type { Twin } from '@/types/platformTwin';
 import { getUUid } from '@/utils/uuid';
 
 const DEVICE_ID_KEY = 'deviceId';
@@ -30,3 +31,5 @@ export function getDeviceId(): Promise<string> {
   })();
   return cached;
 }
+
+type _SameExports = Twin<typeof import('./DeviceInfo'), typeof import('./DeviceInfo.web')>;

@@ -1,3 +1,4 @@
+import type { Twin } from '@/types/platformTwin';
 /**
  * The browser's caches that the page can reach: the Cache Storage (the HTTP cache of this
  * origin). The browser's own image and file caches are not reachable from a page and count 0.
@@ -43,3 +44,5 @@ export const HttpCacheModule = {
 };
 
 export type HttpCacheOperation = keyof typeof HttpCacheModule;
+
+type _SameExports = Twin<typeof import('./HttpCacheModule'), typeof import('./HttpCacheModule.web')>;

@@ -16,7 +16,7 @@ export type EventLoadPayload = { total: number; current: number; isDownloading: 
 const APK_MIME = 'application/vnd.android.package-archive';
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 /** The toast of a document that no viewer of the phone opened. */
-export const DOCUMENT_UNOPENED = '无法打开该文件';
+const DOCUMENT_UNOPENED = '无法打开该文件';
 
 function fileUri(path: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;

@@ -1,3 +1,4 @@
+import type { Twin } from '@/types/platformTwin';
 import { EventBus } from '@/utils/EventBus';
 
 import { externalStorageDirectory } from './DeviceInfo';
@@ -94,3 +95,5 @@ export const PublicModule = {
     setTimeout(() => callback(false), 0);
   },
 };
+
+type _SameExports = Twin<typeof import('./PublicModule'), typeof import('./PublicModule.web')>;

@@ -1,3 +1,4 @@
+import type { Twin } from '@/types/platformTwin';
 /** Platform codes of the share module. */
 export const SharePlatform = {
   WECHAT: 0,
@@ -43,3 +44,5 @@ export const UmShareModule = {
     );
   },
 };
+
+type _SameExports = Twin<typeof import('./UmShareModule'), typeof import('./UmShareModule.web')>;

@@ -1,4 +1,5 @@
 import { takeWebRoot } from '@/shell/webRoot';
+import type { Twin } from '@/types/platformTwin';
 
 const CLOSED_TEXT = '应用已关闭';
 const REOPEN_TEXT = '重新打开';
@@ -41,3 +42,5 @@ export function exitApp(): void {
     showClosedPage();
   }, 0);
 }
+
+type _SameExports = Twin<typeof import('./exitApp'), typeof import('./exitApp.web')>;

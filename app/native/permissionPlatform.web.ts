@@ -1,4 +1,5 @@
 import { AppConfig, type PermissionStatusName } from '@/config/AppConfig';
+import type { Twin } from '@/types/platformTwin';
 
 import { appPlatform, platformVersion } from './platform';
 
@@ -47,3 +48,5 @@ export async function askPermission(name: string): Promise<PermissionStatusName>
 export async function openSettings(): Promise<boolean> {
   return false;
 }
+
+type _SameExports = Twin<typeof import('./permissionPlatform'), typeof import('./permissionPlatform.web')>;

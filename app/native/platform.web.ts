@@ -1,4 +1,5 @@
 import { AppConfig } from '@/config/AppConfig';
+import type { Twin } from '@/types/platformTwin';
 
 export type AppPlatform = 'android' | 'ios';
 
@@ -19,3 +20,5 @@ export function isIOS(): boolean {
 export function platformVersion(): number {
   return AppConfig.platformVersion ?? (isIOS() ? 18 : 35);
 }
+
+type _SameExports = Twin<typeof import('./platform'), typeof import('./platform.web')>;

@@ -1,3 +1,5 @@
+import type { Twin } from '@/types/platformTwin';
+
 import type { AlertButton } from './alertButton';
 
 /**
@@ -21,3 +23,5 @@ export function systemAlert(
   if (window.confirm(text)) ok?.onPress?.();
   else cancel?.onPress?.();
 }
+
+type _SameExports = Twin<typeof import('./systemAlert'), typeof import('./systemAlert.web')>;

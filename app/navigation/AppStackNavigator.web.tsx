@@ -1,5 +1,7 @@
 import React from 'react';
 
+import type { Twin } from '@/types/platformTwin';
+
 import { type GuideAdvData, ROUTE_NAMES } from './routes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { screens } from './screens';
@@ -35,3 +37,5 @@ export function AppStackNavigator({ guideStep, guideSwiperData }: Props) {
     </Stack.Navigator>
   );
 }
+
+type _SameExports = Twin<typeof import('./AppStackNavigator'), typeof import('./AppStackNavigator.web')>;

@@ -1,3 +1,5 @@
+import type { Twin } from '@/types/platformTwin';
+
 import { setBrowserBack } from './webHistory';
 
 export type BackListener = () => boolean;
@@ -84,3 +86,5 @@ export function addBackListener(fn: BackListener): { remove: () => void } {
 export function holdBackForModal(close: () => void): { remove: () => void } {
   return join(modals, close);
 }
+
+type _SameExports = Twin<typeof import('./HardwareBack'), typeof import('./HardwareBack.web')>;

@@ -1,3 +1,5 @@
+import type { Twin } from '@/types/platformTwin';
+
 import { addBackListener } from './HardwareBack';
 
 /** The back key pops the stack as the hardware back button does on Android. */
@@ -8,3 +10,5 @@ export function installStackBack(nav: { canGoBack(): boolean; goBack(): void }):
     return true;
   });
 }
+
+type _SameExports = Twin<typeof import('./stackBack'), typeof import('./stackBack.web')>;

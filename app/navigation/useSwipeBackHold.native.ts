@@ -1,6 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 
+import type { Twin } from '@/types/platformTwin';
+
 /**
  * While `held`, the screen's iOS back gesture is off. The platform's stack would otherwise finish the pop that
  * the gesture starts before it asks the screen, and then put the screen back: the owner would see it slide away
@@ -17,3 +19,5 @@ export function useSwipeBackHold(held: boolean): void {
     navigation.setOptions({ gestureEnabled: !held });
   }, [navigation, held]);
 }
+
+type _SameExports = Twin<typeof import('./useSwipeBackHold'), typeof import('./useSwipeBackHold.native')>;

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppConfig } from '@/config/AppConfig';
+import type { Twin } from '@/types/platformTwin';
 
 /**
  * The browser has no status bar, notch or home indicator: the insets are those of the phone the
@@ -22,3 +23,5 @@ export function SafeAreaRoot({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+type _SameExports = Twin<typeof import('./SafeAreaRoot'), typeof import('./SafeAreaRoot.web')>;

@@ -6,6 +6,7 @@ import { AppRegistry } from 'react-native';
 import { AppConfig } from '@/config/AppConfig';
 import { armRenderFaults } from '@/navigation/renderFault';
 import { loadSharedChunkWithBundles } from '@/navigation/sharedChunk';
+import type { Twin } from '@/types/platformTwin';
 
 import { App } from './App';
 import { installErrorHandlers } from './errorHandlers';
@@ -38,3 +39,5 @@ if (AppConfig.testRoutes) {
 AppRegistry.registerComponent('Vestrel', () => App);
 const root = AppRegistry.runApplication('Vestrel', { rootTag: document.getElementById('root') }) as unknown;
 setWebRoot(root as { unmount(): void } | undefined);
+
+type _SameExports = Twin<typeof import('./entry'), typeof import('./entry.web')>;

@@ -1,5 +1,6 @@
 import { exitApp } from '@/native/exitApp';
 import { systemAlert } from '@/native/systemAlert';
+import type { Twin } from '@/types/platformTwin';
 
 const TITLE = '捕获异常';
 
@@ -35,3 +36,5 @@ export function installErrorHandlers(): void {
     crash(logicErrorMessage(e.reason));
   });
 }
+
+type _SameExports = Twin<typeof import('./errorHandlers'), typeof import('./errorHandlers.web')>;

@@ -1,3 +1,4 @@
+import type { Twin } from '@/types/platformTwin';
 /** The splash on the web is the #splash element of index.html. */
 export function keepSplash(): void {}
 
@@ -10,3 +11,5 @@ export function markRootConstructed(time: number): void {
   (window as { __vestrelStart?: number }).__vestrelStart = time;
   document.documentElement.setAttribute('data-root-constructed', String(time));
 }
+
+type _SameExports = Twin<typeof import('./splash'), typeof import('./splash.web')>;

@@ -1,3 +1,4 @@
+import type { Twin } from '@/types/platformTwin';
 /**
  * Drops the saved session. In the browser the session store, with the database under it, comes with the
  * screens that write it and is fetched here on use, so the start-up bundle goes without it.
@@ -8,3 +9,5 @@ export function clearSavedSession(): Promise<boolean> {
     () => false,
   );
 }
+
+type _SameExports = Twin<typeof import('./clearSavedSession'), typeof import('./clearSavedSession.web')>;

@@ -1,3 +1,4 @@
+import type { Twin } from '@/types/platformTwin';
 import { cachedUntilFailure } from '@/utils/cachedUntilFailure';
 
 import { decodeProtected, encodeProtected, isProtected, NONCE_BYTES } from './tokenFormat';
@@ -82,3 +83,5 @@ export async function revealToken(stored: unknown): Promise<string> {
     return '';
   }
 }
+
+type _SameExports = Twin<typeof import('./tokenCipher'), typeof import('./tokenCipher.web')>;

@@ -1,4 +1,8 @@
 import type { TextStyle } from 'react-native';
 
+import type { Twin } from '@/types/platformTwin';
+
 /** A word wider than its line (an order or identity number) breaks where it has to, as on the phones. */
 export const breakLongWords = { wordBreak: 'break-word' } as TextStyle;
+
+type _SameExports = Twin<typeof import('./breakLongWords'), typeof import('./breakLongWords.web')>;

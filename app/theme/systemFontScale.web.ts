@@ -1,4 +1,7 @@
+import type { Twin } from '@/types/platformTwin';
 /** The web plays the text size with `fontScale` in the steps themselves: nothing more to apply. */
 export function systemFontScale(): number {
   return 1;
 }
+
+type _SameExports = Twin<typeof import('./systemFontScale'), typeof import('./systemFontScale.web')>;

@@ -2,7 +2,7 @@ import { getContentUriAsync } from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
-import { apkPath, DOCUMENT_UNOPENED, PublicModule } from '@/native/PublicModule';
+import { apkPath, PublicModule } from '@/native/PublicModule';
 import { EventBus } from '@/utils/EventBus';
 import { notice } from '@/utils/notice';
 
@@ -169,6 +169,6 @@ describe('a local document', () => {
       .mockRejectedValueOnce(new Error('ActivityNotFoundException: No Activity found to handle Intent'));
     PublicModule.openWPS('file:///cache/a.rar', 0);
     await settle();
-    expect(notice).toHaveBeenCalledWith(DOCUMENT_UNOPENED, 2000);
+    expect(notice).toHaveBeenCalledWith('无法打开该文件', 2000);
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { CommonColor } from '@/theme/CommonColor';
+import type { Twin } from '@/types/platformTwin';
 
 import { RELOAD_SIZE } from './reloadButtonSize';
 
@@ -21,3 +22,5 @@ export function ReloadGradient() {
     </Svg>
   );
 }
+
+type _SameExports = Twin<typeof import('./ReloadGradient'), typeof import('./ReloadGradient.web')>;

@@ -4,6 +4,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 
 import { LOADING } from '@/components/statusTexts';
 import { CommonColor } from '@/theme/CommonColor';
+import type { Twin } from '@/types/platformTwin';
 
 import { useWheelZoom } from './useWheelZoom';
 
@@ -138,3 +139,5 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   frame: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
+
+type _SameExports = Twin<typeof import('./ZoomablePicture'), typeof import('./ZoomablePicture.web')>;

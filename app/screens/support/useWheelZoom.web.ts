@@ -1,6 +1,8 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import type { Twin } from '@/types/platformTwin';
+
 /** Zooms by the mouse wheel over the element: each notch scales by about ten per cent. */
 export function useWheelZoom(target: RefObject<View | null>, onZoom: (factor: number) => void): void {
   const handler = useRef(onZoom);
@@ -16,3 +18,5 @@ export function useWheelZoom(target: RefObject<View | null>, onZoom: (factor: nu
     return () => node.removeEventListener('wheel', onWheel);
   }, [target]);
 }
+
+type _SameExports = Twin<typeof import('./useWheelZoom'), typeof import('./useWheelZoom.web')>;

@@ -1,3 +1,5 @@
+import type { Twin } from '@/types/platformTwin';
+
 import { expoDriver } from './expoDriver';
 import type { SqlDriver } from './SqlDriver';
 import { type TabChannel, type TabLocks, tabSharedDriver } from './tabShared';
@@ -72,3 +74,5 @@ function webDriver(): SqlDriver {
  * first to open it running the statements of the others.
  */
 export const appDriver: SqlDriver = webDriver();
+
+type _SameExports = Twin<typeof import('./appDriver'), typeof import('./appDriver.web')>;

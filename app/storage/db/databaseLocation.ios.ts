@@ -1,6 +1,8 @@
 import { Paths } from 'expo-file-system';
 import * as SQLite from 'expo-sqlite';
 
+import type { Twin } from '@/types/platformTwin';
+
 /**
  * iOS backs up the library's default folder (Documents/SQLite) to iCloud, so a saved session could
  * move to another device; the caches folder is never backed up.
@@ -14,3 +16,5 @@ export function databaseDirectory(): string {
 export async function leaveBackedUpCopy(name: string): Promise<void> {
   await SQLite.deleteDatabaseAsync(name).catch(() => undefined);
 }
+
+type _SameExports = Twin<typeof import('./databaseLocation'), typeof import('./databaseLocation.ios')>;
