@@ -79,7 +79,7 @@ import type { Twin } from '@/types/platformTwin';
 
 ${lines.join('\n')}
 
-type _SameExports = Twin<typeof import('./${module}'), typeof import('./${module}.web')>;
+type _SameExports = Twin<typeof import('./${module}.ts'), typeof import('./${module}.web.ts')>;
 `,
   );
 }

@@ -42,4 +42,4 @@ export function CommonImage({
   );
 }
 
-type _SameExports = Twin<typeof import('./CommonImage'), typeof import('./CommonImage.ios')>;
+type _SameExports = Twin<typeof import('./CommonImage.tsx'), typeof import('./CommonImage.ios.tsx')>;

@@ -26,4 +26,4 @@ export function Modal(props: ModalProps) {
   return <PageModal key={showing.count} {...props} />;
 }
 
-type _SameExports = Twin<typeof import('./Modal'), typeof import('./Modal.web')>;
+type _SameExports = Twin<typeof import('./Modal.tsx'), typeof import('./Modal.web.tsx')>;

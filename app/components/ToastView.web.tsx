@@ -94,4 +94,4 @@ export function ToastView({ message = '', time, onDismiss, showId }: ToastViewPr
   );
 }
 
-type _SameExports = Twin<typeof import('./ToastView'), typeof import('./ToastView.web')>;
+type _SameExports = Twin<typeof import('./ToastView.tsx'), typeof import('./ToastView.web.tsx')>;

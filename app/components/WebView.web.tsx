@@ -317,4 +317,4 @@ const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },
 });
 
-type _SameExports = Twin<typeof import('./WebView'), typeof import('./WebView.web')>;
+type _SameExports = Twin<typeof import('./WebView.tsx'), typeof import('./WebView.web.tsx')>;

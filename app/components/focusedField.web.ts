@@ -7,4 +7,4 @@ export async function focusedFieldBox(): Promise<{ y: number; height: number } |
   return { y: box.top, height: box.height };
 }
 
-type _SameExports = Twin<typeof import('./focusedField'), typeof import('./focusedField.web')>;
+type _SameExports = Twin<typeof import('./focusedField.ts'), typeof import('./focusedField.web.ts')>;

@@ -13,4 +13,4 @@ export function pickedPicture(asset: ImagePickerAsset): PickedPicture {
   return { path, name, size };
 }
 
-type _SameExports = Twin<typeof import('./pickedPicture'), typeof import('./pickedPicture.web')>;
+type _SameExports = Twin<typeof import('./pickedPicture.ts'), typeof import('./pickedPicture.web.ts')>;

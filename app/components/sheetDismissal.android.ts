@@ -5,4 +5,4 @@ import type { Twin } from '@/types/platformTwin';
  */
 export const MODAL_REPORTS_DISMISSAL = false;
 
-type _SameExports = Twin<typeof import('./sheetDismissal'), typeof import('./sheetDismissal.android')>;
+type _SameExports = Twin<typeof import('./sheetDismissal.ts'), typeof import('./sheetDismissal.android.ts')>;

@@ -8,4 +8,4 @@ export function runtimeConfig(): RuntimeConfig {
   return cfg && typeof cfg === 'object' ? (cfg as RuntimeConfig) : {};
 }
 
-type _SameExports = Twin<typeof import('./runtimeConfig'), typeof import('./runtimeConfig.web')>;
+type _SameExports = Twin<typeof import('./runtimeConfig.ts'), typeof import('./runtimeConfig.web.ts')>;

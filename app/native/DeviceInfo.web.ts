@@ -32,4 +32,4 @@ export function getDeviceId(): Promise<string> {
   return cached;
 }
 
-type _SameExports = Twin<typeof import('./DeviceInfo'), typeof import('./DeviceInfo.web')>;
+type _SameExports = Twin<typeof import('./DeviceInfo.ts'), typeof import('./DeviceInfo.web.ts')>;

@@ -45,4 +45,4 @@ export const HttpCacheModule = {
 
 export type HttpCacheOperation = keyof typeof HttpCacheModule;
 
-type _SameExports = Twin<typeof import('./HttpCacheModule'), typeof import('./HttpCacheModule.web')>;
+type _SameExports = Twin<typeof import('./HttpCacheModule.ts'), typeof import('./HttpCacheModule.web.ts')>;

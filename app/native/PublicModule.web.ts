@@ -96,4 +96,4 @@ export const PublicModule = {
   },
 };
 
-type _SameExports = Twin<typeof import('./PublicModule'), typeof import('./PublicModule.web')>;
+type _SameExports = Twin<typeof import('./PublicModule.ts'), typeof import('./PublicModule.web.ts')>;

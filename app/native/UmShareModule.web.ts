@@ -45,4 +45,4 @@ export const UmShareModule = {
   },
 };
 
-type _SameExports = Twin<typeof import('./UmShareModule'), typeof import('./UmShareModule.web')>;
+type _SameExports = Twin<typeof import('./UmShareModule.ts'), typeof import('./UmShareModule.web.ts')>;

@@ -43,4 +43,4 @@ export function exitApp(): void {
   }, 0);
 }
 
-type _SameExports = Twin<typeof import('./exitApp'), typeof import('./exitApp.web')>;
+type _SameExports = Twin<typeof import('./exitApp.ts'), typeof import('./exitApp.web.ts')>;

@@ -49,4 +49,7 @@ export async function openSettings(): Promise<boolean> {
   return false;
 }
 
-type _SameExports = Twin<typeof import('./permissionPlatform'), typeof import('./permissionPlatform.web')>;
+type _SameExports = Twin<
+  typeof import('./permissionPlatform.ts'),
+  typeof import('./permissionPlatform.web.ts')
+>;

@@ -21,4 +21,4 @@ export function platformVersion(): number {
   return AppConfig.platformVersion ?? (isIOS() ? 18 : 35);
 }
 
-type _SameExports = Twin<typeof import('./platform'), typeof import('./platform.web')>;
+type _SameExports = Twin<typeof import('./platform.ts'), typeof import('./platform.web.ts')>;

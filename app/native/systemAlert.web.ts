@@ -24,4 +24,4 @@ export function systemAlert(
   else cancel?.onPress?.();
 }
 
-type _SameExports = Twin<typeof import('./systemAlert'), typeof import('./systemAlert.web')>;
+type _SameExports = Twin<typeof import('./systemAlert.ts'), typeof import('./systemAlert.web.ts')>;

@@ -38,4 +38,7 @@ export function AppStackNavigator({ guideStep, guideSwiperData }: Props) {
   );
 }
 
-type _SameExports = Twin<typeof import('./AppStackNavigator'), typeof import('./AppStackNavigator.web')>;
+type _SameExports = Twin<
+  typeof import('./AppStackNavigator.tsx'),
+  typeof import('./AppStackNavigator.web.tsx')
+>;

@@ -87,4 +87,4 @@ export function holdBackForModal(close: () => void): { remove: () => void } {
   return join(modals, close);
 }
 
-type _SameExports = Twin<typeof import('./HardwareBack'), typeof import('./HardwareBack.web')>;
+type _SameExports = Twin<typeof import('./HardwareBack.ts'), typeof import('./HardwareBack.web.ts')>;

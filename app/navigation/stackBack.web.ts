@@ -11,4 +11,4 @@ export function installStackBack(nav: { canGoBack(): boolean; goBack(): void }):
   });
 }
 
-type _SameExports = Twin<typeof import('./stackBack'), typeof import('./stackBack.web')>;
+type _SameExports = Twin<typeof import('./stackBack.ts'), typeof import('./stackBack.web.ts')>;

@@ -20,4 +20,7 @@ export function useSwipeBackHold(held: boolean): void {
   }, [navigation, held]);
 }
 
-type _SameExports = Twin<typeof import('./useSwipeBackHold'), typeof import('./useSwipeBackHold.native')>;
+type _SameExports = Twin<
+  typeof import('./useSwipeBackHold.ts'),
+  typeof import('./useSwipeBackHold.native.ts')
+>;

@@ -5,4 +5,4 @@ export async function readFileBytes(path: string): Promise<Uint8Array> {
   return new Uint8Array(await res.arrayBuffer());
 }
 
-type _SameExports = Twin<typeof import('./fileBytes'), typeof import('./fileBytes.web')>;
+type _SameExports = Twin<typeof import('./fileBytes.ts'), typeof import('./fileBytes.web.ts')>;

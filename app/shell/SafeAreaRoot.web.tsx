@@ -24,4 +24,4 @@ export function SafeAreaRoot({ children }: { children: React.ReactNode }) {
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-type _SameExports = Twin<typeof import('./SafeAreaRoot'), typeof import('./SafeAreaRoot.web')>;
+type _SameExports = Twin<typeof import('./SafeAreaRoot.tsx'), typeof import('./SafeAreaRoot.web.tsx')>;

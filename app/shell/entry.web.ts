@@ -40,4 +40,4 @@ AppRegistry.registerComponent('Vestrel', () => App);
 const root = AppRegistry.runApplication('Vestrel', { rootTag: document.getElementById('root') }) as unknown;
 setWebRoot(root as { unmount(): void } | undefined);
 
-type _SameExports = Twin<typeof import('./entry'), typeof import('./entry.web')>;
+type _SameExports = Twin<typeof import('./entry.ts'), typeof import('./entry.web.ts')>;

@@ -37,4 +37,4 @@ export function installErrorHandlers(): void {
   });
 }
 
-type _SameExports = Twin<typeof import('./errorHandlers'), typeof import('./errorHandlers.web')>;
+type _SameExports = Twin<typeof import('./errorHandlers.ts'), typeof import('./errorHandlers.web.ts')>;

@@ -12,4 +12,4 @@ export function markRootConstructed(time: number): void {
   document.documentElement.setAttribute('data-root-constructed', String(time));
 }
 
-type _SameExports = Twin<typeof import('./splash'), typeof import('./splash.web')>;
+type _SameExports = Twin<typeof import('./splash.ts'), typeof import('./splash.web.ts')>;

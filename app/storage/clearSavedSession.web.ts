@@ -10,4 +10,7 @@ export function clearSavedSession(): Promise<boolean> {
   );
 }
 
-type _SameExports = Twin<typeof import('./clearSavedSession'), typeof import('./clearSavedSession.web')>;
+type _SameExports = Twin<
+  typeof import('./clearSavedSession.ts'),
+  typeof import('./clearSavedSession.web.ts')
+>;

@@ -84,4 +84,4 @@ export async function revealToken(stored: unknown): Promise<string> {
   }
 }
 
-type _SameExports = Twin<typeof import('./tokenCipher'), typeof import('./tokenCipher.web')>;
+type _SameExports = Twin<typeof import('./tokenCipher.ts'), typeof import('./tokenCipher.web.ts')>;

@@ -4,4 +4,4 @@ export function systemFontScale(): number {
   return 1;
 }
 
-type _SameExports = Twin<typeof import('./systemFontScale'), typeof import('./systemFontScale.web')>;
+type _SameExports = Twin<typeof import('./systemFontScale.ts'), typeof import('./systemFontScale.web.ts')>;

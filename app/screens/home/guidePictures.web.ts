@@ -8,4 +8,4 @@ export const GUIDE_SOURCES: readonly ImageSourcePropType[] = [
   require('@/images/guide/web/swiper_2.webp') as ImageSourcePropType,
 ];
 
-type _SameExports = Twin<typeof import('./guidePictures'), typeof import('./guidePictures.web')>;
+type _SameExports = Twin<typeof import('./guidePictures.ts'), typeof import('./guidePictures.web.ts')>;

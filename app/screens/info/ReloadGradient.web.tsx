@@ -23,4 +23,4 @@ export function ReloadGradient() {
   );
 }
 
-type _SameExports = Twin<typeof import('./ReloadGradient'), typeof import('./ReloadGradient.web')>;
+type _SameExports = Twin<typeof import('./ReloadGradient.tsx'), typeof import('./ReloadGradient.web.tsx')>;

@@ -140,4 +140,4 @@ const styles = StyleSheet.create({
   frame: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
 
-type _SameExports = Twin<typeof import('./ZoomablePicture'), typeof import('./ZoomablePicture.web')>;
+type _SameExports = Twin<typeof import('./ZoomablePicture.tsx'), typeof import('./ZoomablePicture.web.tsx')>;

@@ -19,4 +19,4 @@ export function useWheelZoom(target: RefObject<View | null>, onZoom: (factor: nu
   }, [target]);
 }
 
-type _SameExports = Twin<typeof import('./useWheelZoom'), typeof import('./useWheelZoom.web')>;
+type _SameExports = Twin<typeof import('./useWheelZoom.ts'), typeof import('./useWheelZoom.web.ts')>;

@@ -75,4 +75,4 @@ function webDriver(): SqlDriver {
  */
 export const appDriver: SqlDriver = webDriver();
 
-type _SameExports = Twin<typeof import('./appDriver'), typeof import('./appDriver.web')>;
+type _SameExports = Twin<typeof import('./appDriver.ts'), typeof import('./appDriver.web.ts')>;

@@ -17,4 +17,4 @@ export async function leaveBackedUpCopy(name: string): Promise<void> {
   await SQLite.deleteDatabaseAsync(name).catch(() => undefined);
 }
 
-type _SameExports = Twin<typeof import('./databaseLocation'), typeof import('./databaseLocation.ios')>;
+type _SameExports = Twin<typeof import('./databaseLocation.ts'), typeof import('./databaseLocation.ios.ts')>;
