@@ -18,6 +18,8 @@ if (!PLATFORM_FIRST[platform]) throw new Error(`LAYERS_PLATFORM: android, ios or
 const inApp = (...folders) => `^app/(${folders.join('|')})/`;
 /** Test code: the suites and their helpers, wherever they are. */
 const TESTS = '(^|/)(__tests__|__mocks__|test-support)/|\\.test\\.[jt]sx?$';
+/** A platform file of the app: x.web.ts, x.native.tsx, x.ios.ts, x.android.ts. */
+const PLATFORM_FILE = '^app/.+\\.(web|native|ios|android)\\.tsx?$';
 
 module.exports = {
   forbidden: [
@@ -79,6 +81,34 @@ module.exports = {
       to: { path: '^app/', pathNot: inApp('config', 'types') },
     },
     {
+      name: 'no-orphans',
+      comment:
+        'A module that imports nothing and that nothing imports: dead code, unless it is an entry point or a ' +
+        'configuration read by its tool.',
+      severity: 'error',
+      from: {
+        orphan: true,
+        // read by their tools: the configurations, Jest's setup and the config plugins of app.json
+        pathNot: [
+          TESTS,
+          '\\.d\\.ts$',
+          '(^|/)[^/]+\\.config\\.[cm]?[jt]s$',
+          '^scripts/jest/',
+          '^plugins/[^/]+\\.js$',
+        ],
+      },
+      to: {},
+    },
+    {
+      name: 'app-reachable',
+      comment:
+        'A module of the app that the entry reaches on no platform: dead code. Every platform file counts ' +
+        'as an entry, since the bundler of its platform takes it in place of its base file.',
+      severity: 'error',
+      from: { path: ['^index\\.ts$', PLATFORM_FILE] },
+      to: { path: '^app/', pathNot: [TESTS, '\\.d\\.ts$', PLATFORM_FILE], reachable: false },
+    },
+    {
       name: 'not-to-unresolvable',
       comment: 'An import that resolves to no file: a typo, or a platform file without its counterpart.',
       severity: 'error',
@@ -91,10 +121,10 @@ module.exports = {
       name: 'platform-file-checked',
       comment:
         'A platform file (x.web.ts, x.native.ts, x.ios.ts, x.android.ts) is held to the exports of its base ' +
-        "file x.ts by the type check: it ends with `type _SameExports = Twin<typeof import('./x'), typeof " +
-        "import('./x.web')>` (app/types/platformTwin.ts).",
+        "file x.ts by the type check: it ends with `type _SameExports = Twin<typeof import('./x.ts'), typeof " +
+        "import('./x.web.ts')>` (app/types/platformTwin.ts).",
       severity: 'error',
-      module: { path: '^app/.+\\.(web|native|ios|android)\\.tsx?$', pathNot: TESTS },
+      module: { path: PLATFORM_FILE, pathNot: TESTS },
       to: { path: '^app/types/platformTwin\\.ts$' },
     },
   ],

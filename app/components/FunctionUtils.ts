@@ -8,7 +8,7 @@ function errorText(e: unknown): string {
 }
 
 /** Opens the phone dialer with the number, or tells the user to dial by hand. */
-function callPhone(phone: string): void {
+export function callPhone(phone: string): void {
   const url = 'tel:' + phone;
   Linking.canOpenURL(url)
     .then((supported) => {
@@ -22,24 +22,6 @@ function callPhone(phone: string): void {
 }
 
 /** Whole number from min to max inclusive; both ends come up half as often as the others. */
-function random_range(min: number, max: number): number {
+export function random_range(min: number, max: number): number {
   return Math.round(Math.random() * (max - min) + min);
 }
-
-/** Whole number from min + 1 to max. */
-function random_max(min: number, max: number): number {
-  return Math.floor(Math.random() * (max - min) + min + 1);
-}
-
-/** Whole number from min to max - 1 (for non-negative bounds). */
-function random_min(min: number, max: number): number {
-  return Math.trunc(Math.random() * (max - min) + min);
-}
-
-/** Whole number from min + 1 to max - 1. */
-function random_not_contain(min: number, max: number): number {
-  return Math.round(Math.random() * (max - min - 2) + min + 1);
-}
-
-export const FunctionUtils = { callPhone, random_range, random_max, random_min, random_not_contain };
-export { callPhone, random_max, random_min, random_not_contain, random_range };

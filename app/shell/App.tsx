@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { exitApp } from '@/native/exitApp';
-import { isAndroid, isIOS } from '@/native/platform';
+import { isAndroid } from '@/native/platform';
 import { PublicModule } from '@/native/PublicModule';
 import { FirstScreen } from '@/navigation/FirstScreen';
 import { addBackListener } from '@/navigation/HardwareBack';
@@ -23,7 +23,7 @@ import { restoreElderMode } from '@/theme/elderMode';
 import { cachedUntilFailure } from '@/utils/cachedUntilFailure';
 
 import { fetchRootParts } from './fetchRootParts';
-import { getKeyboardHeight, setKeyboardHeight, setRootOverlay } from './RootHost';
+import { setKeyboardHeight, setRootOverlay } from './RootHost';
 import { SafeAreaRoot } from './SafeAreaRoot';
 import { hideSplash, markRootConstructed } from './splash';
 
@@ -40,14 +40,6 @@ const loadRootParts = cachedUntilFailure(() => fetchRootParts().then((m) => (par
 function withRootParts(task: (p: RootParts) => void): void {
   if (parts) task(parts);
   else void loadRootParts().then(task, () => undefined);
-}
-
-/**
- * Height of the soft keyboard while it is shown on Android, else 0. The toast reads the real height
- * (`getKeyboardHeight`) on both platforms.
- */
-export function keyBoardHeight(): number {
-  return isIOS() ? 0 : getKeyboardHeight();
 }
 
 const EXIT_TOAST = '再按一次退出应用';

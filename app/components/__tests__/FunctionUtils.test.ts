@@ -1,12 +1,6 @@
 import { Linking } from 'react-native';
 
-import {
-  callPhone,
-  random_max,
-  random_min,
-  random_not_contain,
-  random_range,
-} from '@/components/FunctionUtils';
+import { callPhone, random_range } from '@/components/FunctionUtils';
 import { Toast } from '@/components/Toast';
 
 jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/toast'));
@@ -21,9 +15,6 @@ describe('random helpers', () => {
     ['random_range', random_range, 0, 10, [0, 0, 0.05, 0.0499, 0.5, 0.9999999], [0, 0, 1, 0, 5, 10]],
     ['random_range', random_range, 0, 1, [0, 0.4999, 0.5, 0.9999999], [0, 0, 1, 1]],
     ['random_range', random_range, 0, 0, [0, 0.5, 0.9999999], [0, 0, 0]],
-    ['random_max', random_max, 0, 10, [0, 0.5, 0.9999999], [1, 6, 10]],
-    ['random_min', random_min, 0, 10, [0, 0.5, 0.9999999], [0, 5, 9]],
-    ['random_not_contain', random_not_contain, 0, 10, [0, 0.5, 0.9999999], [1, 5, 9]],
   ])('given %s(%d, %d), when r takes the values %j, then it answers %j', (_n, fn, min, max, rs, expected) => {
     const spy = jest.spyOn(Math, 'random');
     const got = (rs as number[]).map((r) => {

@@ -7,7 +7,7 @@ import { exitApp } from '@/native/exitApp';
 import { PublicModule } from '@/native/PublicModule';
 import { NavigationService } from '@/navigation/NavigationService';
 import { prefetchFirstTap, prefetchRest } from '@/navigation/screenPrefetch';
-import { __appProcess, App, keyBoardHeight } from '@/shell/App';
+import { __appProcess, App } from '@/shell/App';
 import { getKeyboardHeight } from '@/shell/RootHost';
 import { hideSplash } from '@/shell/splash';
 import { tokenExpired } from '@/state/tokenExpired';
@@ -288,18 +288,18 @@ describe('route-state rule', () => {
 
 describe('keyboard height', () => {
   it.each([
-    [false, { endCoordinates: { height: 280 } }, 280, 280],
-    [false, undefined, 0, 0],
-    [true, { endCoordinates: { height: 280 } }, 0, 280],
+    [false, { endCoordinates: { height: 280 } }, 280],
+    [false, undefined, 0],
+    [true, { endCoordinates: { height: 280 } }, 280],
   ])(
-    'given iOS %s, when the keyboard shows with %j, then keyBoardHeight is %i and the toast sees %i, both 0 once hidden',
-    (ios, event, h, real) => {
+    'given iOS %s, when the keyboard shows with %j, then the toast sees %i, and 0 once hidden',
+    (ios, event, height) => {
       mockPlatform.ios = ios;
       start();
       act(() => DeviceEventEmitter.emit('keyboardDidShow', event));
-      expect([keyBoardHeight(), getKeyboardHeight()]).toEqual([h, real]);
+      expect(getKeyboardHeight()).toBe(height);
       act(() => DeviceEventEmitter.emit('keyboardDidHide', undefined));
-      expect([keyBoardHeight(), getKeyboardHeight()]).toEqual([0, 0]);
+      expect(getKeyboardHeight()).toBe(0);
     },
   );
 });
