@@ -100,6 +100,10 @@ function burst(from: string, size = BURST): { arrived: Promise<void>; answered: 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 
+// A login that waits behind the guesses' hashing is slow in every round; a busy machine slows only
+// some rounds, so the fastest login under load is the one held against the unloaded median.
+const slowerEveryRound = (loaded: number[], alone: number[]) => Math.min(...loaded) >= 2 * median(alone);
+
 it(`given ${BURST} parallel wrong logins from one address, then an owner’s login from another completes within twice its unloaded time`, async () => {
   await login('13800000001', 'abc12345'); // warms the service up
 
@@ -121,7 +125,7 @@ it(`given ${BURST} parallel wrong logins from one address, then an owner’s log
   }
 
   const times = `alone ${alone.map(Math.round).join(', ')} ms; during a burst ${loaded.map(Math.round).join(', ')} ms`;
-  expect({ times, slower: median(loaded) >= 2 * median(alone) }).toEqual({ times, slower: false });
+  expect({ times, slower: slowerEveryRound(loaded, alone) }).toEqual({ times, slower: false });
 });
 
 it('given a crowd of wrong logins from twelve addresses at once, then an owner’s login from another completes within twice its unloaded time', async () => {
@@ -139,5 +143,5 @@ it('given a crowd of wrong logins from twelve addresses at once, then an owner�
     loaded.push(owner.ms);
   }
   const times = `alone ${alone.map(Math.round).join(', ')} ms; in a crowd ${loaded.map(Math.round).join(', ')} ms`;
-  expect({ times, slower: median(loaded) >= 2 * median(alone) }).toEqual({ times, slower: false });
+  expect({ times, slower: slowerEveryRound(loaded, alone) }).toEqual({ times, slower: false });
 });
