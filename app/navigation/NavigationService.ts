@@ -6,13 +6,23 @@ import {
   StackActions,
 } from '@react-navigation/routers';
 
-import { type RootStackParamList, type RouteType, TAB_NAMES, type TabParamList } from './routes';
+import {
+  type PickParams,
+  type PickResults,
+  type PickRoute,
+  type RootStackParamList,
+  type RouteType,
+  TAB_NAMES,
+  type TabParamList,
+} from './routes';
 
 /** What the facade needs of the navigation container's reference. */
 export type GlobeNavigator = {
   dispatch(action: NavigationAction): void;
   getRootState(): NavigationState | undefined;
   isReady?(): boolean;
+  /** Told after every change of the navigation state. */
+  addListener?(type: 'state', listener: () => void): unknown;
 };
 
 /** Every target of the facade's moves: the routes of the stack and the tabs of the main screen. */
@@ -57,6 +67,25 @@ let sessionExpired: () => void = () => undefined;
 let held: Array<() => void> | undefined;
 /** Told of each move held: the container may be drawn only once a move needs it. */
 let onHeld: () => void = () => undefined;
+/** The picks whose screen is open, by the pick id in its parameters: each settles once. */
+const picks = new Map<string, (result: unknown) => void>();
+let lastPick = 0;
+/** The navigators whose state changes settle the picks. */
+const watched = new WeakSet<GlobeNavigator>();
+
+function settlePick(id: string, result: unknown): void {
+  const settle = picks.get(id);
+  if (!settle) return;
+  picks.delete(id);
+  settle(result);
+}
+
+/** A pick whose screen has left the stack (back, a gesture, the browser's back, a reset) hands back nothing. */
+function settleClosedPicks(): void {
+  if (picks.size === 0) return;
+  const open = new Set(rootState()?.routes.map((r) => (r.params as PickParams | undefined)?.pickId));
+  for (const id of [...picks.keys()]) if (!open.has(id)) settlePick(id, undefined);
+}
 
 function whenReady(move: () => void): void {
   if (held && !ready()) {
@@ -110,7 +139,11 @@ function dispatchToRoot(action: NavigationAction): void {
 /** The process-wide navigation facade: the only way screens move. */
 export const NavigationService = {
   setGlobeNavigator(ref: GlobeNavigator | null | undefined): void {
-    if (ref) navigator = ref;
+    if (!ref) return;
+    navigator = ref;
+    if (watched.has(ref)) return;
+    watched.add(ref);
+    ref.addListener?.('state', settleClosedPicks);
   },
 
   /** A navigation container is coming: moves wait for it until `containerReady`; `needed` hears of each. */
@@ -145,6 +178,34 @@ export const NavigationService = {
       const t = stackTarget(name, record(params));
       dispatchToRoot(StackActions.replace(t.name, TABS.has(name) ? t.params : params));
     });
+  },
+
+  /**
+   * Opens a route that hands back a result (as `navigate` does, remembering nothing for a later login):
+   * resolves with what its screen hands to `finishPick`, or with undefined once the screen leaves the stack
+   * without handing anything, or at once when the route cannot open. A screen awaits it through its scope
+   * (`scope.pick`), so that a result coming after the opener closed changes nothing.
+   */
+  pick<R extends PickRoute>(name: R, ...[params]: ParamsArg<R>): Promise<PickResults[R] | undefined> {
+    return new Promise((resolve) => {
+      whenReady(() => {
+        if (!routeExists(name)) {
+          resolve(undefined);
+          return;
+        }
+        lastPick += 1;
+        const pickId = `pick-${lastPick}`;
+        picks.set(pickId, resolve as (result: unknown) => void);
+        const p = withRouteType({ ...record(params), pickId }, 'navigate');
+        dispatch(CommonActions.navigate(name, p, { pop: true }));
+      });
+    });
+  },
+
+  /** The screen of a pick hands back its result; it counts once, and only while its pick is open. */
+  finishPick<R extends PickRoute>(route: { name: R; params?: PickParams }, result: PickResults[R]): void {
+    const id = route.params?.pickId;
+    if (id !== undefined) settlePick(id, result);
   },
 
   /** Opens a route named by data: pushed when its `routeType` is "push", else navigated to (its own instance when it has a key). */

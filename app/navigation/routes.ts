@@ -2,7 +2,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { BillRecord, HouseRecord, OrderRecord } from '@/net/answers';
 import type { ViewerEntry } from '@/screens/support/attachments';
-import type { UserInfo } from '@/state/store';
 
 // The browser journeys read this module under Node as well: it imports nothing but types.
 
@@ -28,8 +27,6 @@ export type LoginParams = {
   leftHidden?: boolean;
 };
 
-export type GetLoginInfo = (phone: string, password: string) => void;
-
 export type GuideAdvData = { url?: string; [key: string]: unknown };
 
 /** One option of a picker; options from a caller may carry more fields, which are handed back unchanged. */
@@ -50,8 +47,30 @@ export type FileUploadSettings = {
 type WebPage = { title: string; url: string };
 type Article = WebPage & { id: string | number };
 type ArticleListParams = { title: string; data: ArticleSections | undefined };
-type Lookup = { title: string; userInfo?: UserInfo };
-type Bill = { isFirst: '0' | '1'; data: BillRecord; userInfo?: UserInfo };
+type Lookup = { title: string };
+type Bill = { data: BillRecord };
+
+/** A picked region. */
+export type PickedRegion = { id: number; name: string };
+
+/** The routes that hand their opener a result (`NavigationService.pick`), with the result each hands back. */
+export type PickResults = {
+  /** the option tapped */
+  CommonSelect: OptionItem;
+  /** the region tapped */
+  XqCx: PickedRegion;
+  /** the phone number and password just registered, for the login screen to log in with */
+  Register: { phone: string; password: string };
+  /** the word searched for */
+  CommonSearchPage: string;
+  /** the value saved */
+  PersonalItemModify: string;
+};
+
+export type PickRoute = keyof PickResults;
+
+/** The parameter by which a picking screen knows the pick it answers; `pick` sets it. */
+export type PickParams = { pickId?: string };
 
 /** A route's entry in `ROUTES`: only its type is of use, and carries the route's parameters. */
 type Route<P> = { readonly params?: [P] };
@@ -66,16 +85,10 @@ const route = <P = undefined>(): Route<P> => ({});
 const ROUTES = {
   AppMain: route<{ screen?: TabName; params?: undefined; leftHidden?: boolean } | undefined>(),
   GuidePage: route<{ guideStep?: number; guideSwiperData?: GuideAdvData[] } | undefined>(),
-  Register: route<{ getLoginInfo?: GetLoginInfo; backRouteName?: TabName } | undefined>(),
-  CommonSearchPage: route<{ ywlx?: string; setSearchWord?: (word: string) => void } | undefined>(),
+  Register: route<({ backRouteName?: TabName } & PickParams) | undefined>(),
+  CommonSearchPage: route<({ ywlx?: string } & PickParams) | undefined>(),
   CommonSelect: route<
-    | {
-        ywlx?: string;
-        ywlxName?: string;
-        selectItem?: OptionItem;
-        resultList?: OptionItem[];
-        callback?: (item: OptionItem) => void;
-      }
+    | ({ ywlx?: string; ywlxName?: string; selectItem?: OptionItem; resultList?: OptionItem[] } & PickParams)
     | undefined
   >(),
   LoginPhone: route<LoginParams | undefined>(),
@@ -83,7 +96,7 @@ const ROUTES = {
   ForgetPassword: route(),
   PrivacyPolicy: route<WebPage>(),
   XqxzDemo: route(),
-  XqCx: route<{ callback?: (picked: { id: number; name: string }) => void } | undefined>(),
+  XqCx: route<PickParams | undefined>(),
   FileUpload: route<FileUploadSettings | undefined>(),
   FileDetail: route<{ uriArry: ViewerEntry[]; index?: number; mediaType?: number | string; uri?: string }>(),
   ChangePwUsername: route(),
@@ -91,7 +104,7 @@ const ROUTES = {
   CancelAccount: route<{ backRouteName?: TabName } | undefined>(),
   PersonalInfo: route(),
   PersonalItemModify: route<
-    { title?: string; ywlx?: string; defaultValue?: string; valueCb?: () => void } | undefined
+    ({ title?: string; ywlx?: string; defaultValue?: string } & PickParams) | undefined
   >(),
   CjwtList: route<{ title: string }>(),
   JfwdList: route<{ title: string }>(),
@@ -107,15 +120,15 @@ const ROUTES = {
   FirstPayDetail: route<Bill>(),
   HqfFirstPayDetail: route<Bill>(),
   ContinuePayDetail: route<Bill>(),
-  PaymentMethod: route<{ userInfo?: UserInfo; payInfo: BillRecord; isFirstPay: 0 | 1 }>(),
-  PublicWebView: route<{ path: string; backPath?: string; userInfo?: UserInfo; msgType?: string }>(),
+  PaymentMethod: route<{ payInfo: BillRecord; isFirstPay: 0 | 1 }>(),
+  PublicWebView: route<{ path: string }>(),
   ZczzWebView: route<Article>(),
   GsggWebView: route<Article>(),
   fwQuery: route<Lookup>(),
-  fwDetail: route<{ data?: HouseRecord; userInfo?: UserInfo } | undefined>(),
-  fwList: route<{ title: string; data: HouseRecord[]; userInfo?: UserInfo }>(),
+  fwDetail: route<{ data?: HouseRecord } | undefined>(),
+  fwList: route<{ title: string; data: HouseRecord[] }>(),
   JcIndex: route<Lookup>(),
-  fwQuestion: route<{ title: string; data: string; userInfo?: UserInfo }>(),
+  fwQuestion: route<{ title: string; data: string }>(),
 };
 
 /** The parameters of every route of the stack. */

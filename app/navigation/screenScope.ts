@@ -1,6 +1,7 @@
 import { Toast } from '@/components/Toast';
 
-import { NavigationService } from './NavigationService';
+import { NavigationService, type ParamsArg } from './NavigationService';
+import type { PickResults, PickRoute } from './routes';
 
 /** What the scope needs to know of its screen: whether it is the one in front. */
 export type FocusSource = { isFocused(): boolean };
@@ -21,6 +22,11 @@ type Moves = Pick<typeof NavigationService, 'navigate' | 'push' | 'replace' | 'g
  */
 export type ScreenScope = Moves & {
   run<T>(request: Promise<T>): Promise<T>;
+  /**
+   * Opens a route that hands back a result, while the screen is in front, and awaits the result as `run`
+   * does: once the screen is closed, a result changes nothing. Undefined when nothing was handed back.
+   */
+  pick<R extends PickRoute>(name: R, ...params: ParamsArg<R>): Promise<PickResults[R] | undefined>;
   confirmed<T>(request: Promise<T>): Promise<T>;
   toast: typeof Toast.show;
   /** A toast that shows whether or not the screen is still open or in front. */
@@ -42,19 +48,21 @@ export function createScreenScope(focus?: FocusSource): ScreenScope {
     (...args: A): void => {
       if (inFront()) fn(...args);
     };
+  const run = <T>(request: Promise<T>): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      request.then(
+        (value) => {
+          if (open) resolve(value);
+        },
+        (error: unknown) => {
+          if (open) reject(error);
+        },
+      );
+    });
   return {
-    run<T>(request: Promise<T>): Promise<T> {
-      return new Promise<T>((resolve, reject) => {
-        request.then(
-          (value) => {
-            if (open) resolve(value);
-          },
-          (error: unknown) => {
-            if (open) reject(error);
-          },
-        );
-      });
-    },
+    run,
+    pick: (name, ...params) =>
+      inFront() ? run(NavigationService.pick(name, ...params)) : Promise.resolve(undefined),
     confirmed: <T>(request: Promise<T>) => request,
     toast: gated((...args: Parameters<typeof Toast.show>) => Toast.show(...args)),
     outcome: (...args: Parameters<typeof Toast.show>) => Toast.show(...args),

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { CommonButton } from '@/components/CommonButton';
@@ -44,14 +44,13 @@ export function LoginPhone({ navigation, route }: Props) {
 
   const login = useLogin(scope, paramsRef, isInterCept, setPageState, openDialog, MSG_FIRST);
 
-  // the registration screen logs the new owner in through this
-  const getLoginInfo = useCallback(
-    (phone: string, pw: string) => {
-      setPhoneNum(phone);
-      login(ApiService.getLoginByPw(phone, pw));
-    },
-    [login],
-  );
+  // the owner who registers is logged in with the new account
+  const register = () =>
+    void scope.pick('Register').then((account) => {
+      if (!account) return;
+      setPhoneNum(account.phone);
+      login(ApiService.getLoginByPw(account.phone, account.password));
+    });
 
   const onLogin = () => {
     Keyboard.dismiss();
@@ -77,7 +76,7 @@ export function LoginPhone({ navigation, route }: Props) {
         leftHidden={params.leftHidden === true}
         leftAction={_onBackPressed}
         rightTitle="注册"
-        rightAction={() => NavigationService.navigate('Register', { getLoginInfo })}
+        rightAction={register}
       />
       <SpliteLine />
       <FormScroll contentStyle={styles.content}>

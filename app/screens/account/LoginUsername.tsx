@@ -50,15 +50,14 @@ export function LoginUsername({ navigation, route }: Props) {
   const refreshCode = useCallback(() => codeRef.current?.refresh(), []);
   const login = useLogin(scope, paramsRef, isInterCept, setPageState, openDialog, MESSAGE_FIRST, refreshCode);
 
-  // the registration screen logs the new owner in through this, without a picture code
-  const getLoginInfo = useCallback(
-    (name: string, pw: string) => {
-      setUsername(name);
-      setPassword(pw);
-      login(ApiService.getLoginByPw(name, pw));
-    },
-    [login],
-  );
+  // the owner who registers is logged in with the new account, without a picture code
+  const register = () =>
+    void scope.pick('Register').then((account) => {
+      if (!account) return;
+      setUsername(account.phone);
+      setPassword(account.password);
+      login(ApiService.getLoginByPw(account.phone, account.password));
+    });
 
   const onLogin = () => {
     Keyboard.dismiss();
@@ -127,11 +126,7 @@ export function LoginUsername({ navigation, route }: Props) {
           >
             忘记密码?
           </Text>
-          <Text
-            accessibilityRole="link"
-            style={styles.link}
-            onPress={() => NavigationService.navigate('Register', { getLoginInfo })}
-          >
+          <Text accessibilityRole="link" style={styles.link} onPress={register}>
             注册账号
           </Text>
         </View>

@@ -41,7 +41,6 @@ export function PersonalItemModify({ route }: Props) {
   const title = typeof params.title === 'string' ? params.title : undefined;
   const ywlx = typeof params.ywlx === 'string' && params.ywlx !== '' ? params.ywlx : 'name';
   const defaultValue = typeof params.defaultValue === 'string' ? params.defaultValue : '';
-  const valueCb = typeof params.valueCb === 'function' ? params.valueCb : undefined;
   const [value, setValue] = useState(defaultValue);
   const [pageState, setPageState] = useState<PageStateValue>(PageState.success);
   const scope = useScreenScope();
@@ -63,7 +62,7 @@ export function PersonalItemModify({ route }: Props) {
     void scope.run(ApiService.getChangeUserMessage({ [ywlx]: encoded })).then((result) => {
       if (result.ok && result.value.code === 1) {
         setPageState(PageState.success);
-        valueCb?.();
+        NavigationService.finishPick(route, value);
         scope.goBack();
       } else if (result.ok) {
         setPageState(PageState.fail);

@@ -7,6 +7,7 @@ import { CountDownButton, type ShouldStartCounting } from '@/components/CountDow
 import { NavigationBar } from '@/components/NavigationBar';
 import { SpliteLine } from '@/components/SpliteLine';
 import { Toast } from '@/components/Toast';
+import { NavigationService } from '@/navigation/NavigationService';
 import type { AppScreenProps } from '@/navigation/routes';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { ApiService } from '@/net/ApiService';
@@ -48,7 +49,6 @@ export function Register({ navigation, route }: Props) {
   const formStyles = useFormStyles();
   const styles = useStyles();
   const params = route.params ?? {};
-  const getLoginInfo = typeof params.getLoginInfo === 'function' ? params.getLoginInfo : undefined;
   const backRouteName = params.backRouteName;
   const [pageState, setPageState] = useState<PageStateValue>(PageState.success);
   const [username, setUsername] = useState('');
@@ -87,7 +87,7 @@ export function Register({ navigation, route }: Props) {
       setPageState(PageState.success);
       if (!scope.isInFront()) return;
       scope.toast('注册成功，快去登录体验更多功能吧~', Toast.SHORT);
-      getLoginInfo?.(phone, pw);
+      NavigationService.finishPick(route, { phone, password: pw });
       isInterCept.current = false;
       scope.goBack();
     } else {

@@ -125,10 +125,12 @@ export function loginFollowUp(scope: ScreenScope, params: LoginParams): void {
   scope.goBack();
   const { routeName, routeType, routeKey } = params;
   if (!routeName) return;
-  const routeParams = params.routeParams ?? {};
-  const callback = routeParams.callback;
-  if (typeof callback === 'function') callback(routeParams.ywlx);
-  NavigationService.openNamed({ name: routeName, params: routeParams, key: routeKey, routeType });
+  NavigationService.openNamed({
+    name: routeName,
+    params: params.routeParams ?? {},
+    key: routeKey,
+    routeType,
+  });
 }
 
 /** What the leave handlers need of the screen's navigation object. */

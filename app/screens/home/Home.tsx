@@ -21,7 +21,6 @@ import { readArticles } from '@/net/answers';
 import { ApiService, type BannerRecord } from '@/net/ApiService';
 import { QUERY_FAILED } from '@/net/failureTexts';
 import { hasToken } from '@/state/hasToken';
-import { store } from '@/state/store';
 import { CommonColor } from '@/theme/CommonColor';
 import { CommonDimens } from '@/theme/CommonDimens';
 import { ScreenAdapter } from '@/theme/ScreenAdapter';
@@ -80,7 +79,7 @@ export function bannerTarget(b: BannerRecord | undefined): { title: string; url:
 
 function withLogin(name: 'JcIndex' | 'fwQuery', title: string) {
   if (hasToken()) {
-    NavigationService.navigate(name, { title, userInfo: store.getState().userReducer.userInfo });
+    NavigationService.navigate(name, { title });
   } else {
     NavigationService.navigate('LoginUsername');
   }

@@ -11,7 +11,7 @@ import { formatAmount } from '@/utils/Money';
 import { shown } from '@/utils/shown';
 
 import { InfoRow } from './InfoRow';
-import { type BillRecord, type Session } from './types';
+import { type BillRecord } from './types';
 
 export type BillDetailProps = {
   testID: string;
@@ -58,8 +58,8 @@ export function BillDetail({ testID, title, bill, firstRow, onPay }: BillDetailP
 }
 
 /** Opens the payment method screen for a bill. */
-export function openPaymentMethod(bill: BillRecord, userInfo: Session, isFirstPay: 0 | 1) {
-  NavigationService.navigate('PaymentMethod', { userInfo, payInfo: bill, isFirstPay });
+export function openPaymentMethod(bill: BillRecord, isFirstPay: 0 | 1) {
+  NavigationService.navigate('PaymentMethod', { payInfo: bill, isFirstPay });
 }
 
 const useStyles = themedStyles((t) =>

@@ -18,7 +18,7 @@ import { WideButton } from './WideButton';
 /** Continued deposit: the bill is found by the property certificate number and the owner's name. */
 export function ContinuePay({ route }: AppScreenProps<'ContinuePay'>) {
   const styles = useQueryFormStyles();
-  const { title = '', userInfo } = route.params ?? {};
+  const { title = '' } = route.params ?? {};
   const [cardNo, setCardNo] = useState('');
   const [personName, setPersonName] = useState('');
   const scope = useScreenScope();
@@ -33,7 +33,7 @@ export function ContinuePay({ route }: AppScreenProps<'ContinuePay'>) {
       return;
     }
     void scope.run(ApiService.queryContinuePay(cardNo, personName)).then((result) => {
-      openBillOrToast(scope, result, 'ContinuePayDetail', userInfo);
+      openBillOrToast(scope, result, 'ContinuePayDetail');
     });
   };
 

@@ -7,9 +7,9 @@ import { BillDetail, openPaymentMethod } from './BillDetail';
 
 /** The bill of a continued deposit; there is nothing to pay when the amount due is not above 0. */
 export function ContinuePayDetail({ route }: AppScreenProps<'ContinuePayDetail'>) {
-  const { data: bill = {}, userInfo } = route.params ?? {};
+  const { data: bill = {} } = route.params ?? {};
   const pay = () => {
-    if (Number(bill.ysje) > 0) openPaymentMethod(bill, userInfo, 0);
+    if (Number(bill.ysje) > 0) openPaymentMethod(bill, 0);
     else Toast.show('您已完成缴费，当前应缴金额为0', 2000);
   };
   return (

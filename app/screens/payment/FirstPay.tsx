@@ -8,6 +8,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { AppScreenProps } from '@/navigation/routes';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { ApiService } from '@/net/ApiService';
+import { useUserInfo } from '@/state/useUserInfo';
 import { ClickUtil } from '@/utils/ClickUtil';
 import { shown } from '@/utils/shown';
 
@@ -21,8 +22,8 @@ import { WideButton } from './WideButton';
 /** First deposit of a commercial house: the bill is found by the filing number of the purchase contract. */
 export function FirstPay({ route }: AppScreenProps<'FirstPay'>) {
   const styles = useQueryFormStyles();
-  const { title = '', userInfo } = route.params ?? {};
-  const info = userInfo?.info;
+  const { title = '' } = route.params ?? {};
+  const info = useUserInfo().info;
   const [contractNo, setContractNo] = useState('');
   const [loading, setLoading] = useState(false);
   const scope = useScreenScope();
@@ -37,7 +38,7 @@ export function FirstPay({ route }: AppScreenProps<'FirstPay'>) {
       .run(ApiService.queryFirstPay(contractNo, shown(info?.xm), shown(info?.sfzh)))
       .then((result) => {
         setLoading(false);
-        openBillOrToast(scope, result, 'FirstPayDetail', userInfo);
+        openBillOrToast(scope, result, 'FirstPayDetail');
       });
   };
 

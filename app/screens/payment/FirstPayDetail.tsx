@@ -6,14 +6,14 @@ import { BillDetail, openPaymentMethod } from './BillDetail';
 
 /** The bill of a commercial house's first deposit. */
 export function FirstPayDetail({ route }: AppScreenProps<'FirstPayDetail'>) {
-  const { data: bill = {}, userInfo } = route.params ?? {};
+  const { data: bill = {} } = route.params ?? {};
   return (
     <BillDetail
       testID="FirstPayDetail"
       title="维修资金首缴"
       bill={bill}
       firstRow={{ label: '商品房备案合同号:', value: bill.contractNo }}
-      onPay={() => openPaymentMethod(bill, userInfo, 1)}
+      onPay={() => openPaymentMethod(bill, 1)}
     />
   );
 }

@@ -13,6 +13,7 @@ import type { AppScreenProps } from '@/navigation/routes';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { ApiService } from '@/net/ApiService';
 import { PAYMENT_QUERY_FAILED, QUERY_FAILED } from '@/net/failureTexts';
+import { useUserInfo } from '@/state/useUserInfo';
 import { useTheme } from '@/theme/Theme';
 import { ClickUtil } from '@/utils/ClickUtil';
 import { shown } from '@/utils/shown';
@@ -32,8 +33,8 @@ const closeScreen = () => {
 export function HqfFirstPay({ route }: AppScreenProps<'HqfFirstPay'>) {
   const styles = useQueryFormStyles();
   const theme = useTheme();
-  const { title = '', userInfo } = route.params ?? {};
-  const info = userInfo?.info;
+  const { title = '' } = route.params ?? {};
+  const info = useUserInfo().info;
   const [addressList, setAddressList] = useState<OptionItem[] | ''>('');
   const [houseId, setHouseId] = useState<string | number>('');
   const [address, setAddress] = useState('');
@@ -80,15 +81,15 @@ export function HqfFirstPay({ route }: AppScreenProps<'HqfFirstPay'>) {
   };
 
   const openPicker = () =>
-    ClickUtil.onPress(() =>
-      NavigationService.navigate('CommonSelect', {
+    ClickUtil.onPress(() => {
+      const picked = scope.pick('CommonSelect', {
         ywlx: 'HQFDZ',
         ywlxName: '回迁房地址',
         selectItem,
         resultList: addressList || undefined,
-        callback: onChosen,
-      }),
-    );
+      });
+      void picked.then((item) => item && onChosen(item));
+    });
 
   const query = () => {
     if (houseId === '' || houseId === null || houseId === undefined) {
@@ -99,7 +100,7 @@ export function HqfFirstPay({ route }: AppScreenProps<'HqfFirstPay'>) {
     const request = ApiService.queryHqfFirstPay(houseId, address, shown(info?.xm), shown(info?.sfzh));
     void scope.run(request).then((result) => {
       setLoading(false);
-      if (openBillOrToast(scope, result, 'HqfFirstPayDetail', userInfo)) setHouseId('');
+      if (openBillOrToast(scope, result, 'HqfFirstPayDetail')) setHouseId('');
     });
   };
 

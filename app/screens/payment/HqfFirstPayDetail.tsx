@@ -6,13 +6,13 @@ import { BillDetail, openPaymentMethod } from './BillDetail';
 
 /** The bill of a relocation house's first deposit. */
 export function HqfFirstPayDetail({ route }: AppScreenProps<'HqfFirstPayDetail'>) {
-  const { data: bill = {}, userInfo } = route.params ?? {};
+  const { data: bill = {} } = route.params ?? {};
   return (
     <BillDetail
       testID="HqfFirstPayDetail"
       title="维修资金回迁房首缴"
       bill={bill}
-      onPay={() => openPaymentMethod(bill, userInfo, 1)}
+      onPay={() => openPaymentMethod(bill, 1)}
     />
   );
 }

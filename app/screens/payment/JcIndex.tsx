@@ -19,12 +19,12 @@ const WIDTH = CommonDimens.screenWidth - 30;
 
 /** The deposit entry: first deposit, continued deposit (not open yet) and relocation-house first deposit. */
 export function JcIndex({ route }: AppScreenProps<'JcIndex'>) {
-  const { title = '', userInfo } = route.params ?? {};
+  const { title = '' } = route.params ?? {};
   const choices: Array<{ label: string; picture: ImageSourcePropType; onPress: () => void }> = [
     {
       label: '维修资金首缴',
       picture: require('@/images/wxzj/shoujiao.png'),
-      onPress: () => NavigationService.navigate('FirstPay', { title: '维修资金首缴', userInfo }),
+      onPress: () => NavigationService.navigate('FirstPay', { title: '维修资金首缴' }),
     },
     {
       label: '维修资金续缴',
@@ -34,7 +34,7 @@ export function JcIndex({ route }: AppScreenProps<'JcIndex'>) {
     {
       label: '维修资金回迁房首缴',
       picture: require('@/images/wxzj/jiaocun.png'),
-      onPress: () => NavigationService.navigate('HqfFirstPay', { title: '维修资金回迁房首缴', userInfo }),
+      onPress: () => NavigationService.navigate('HqfFirstPay', { title: '维修资金回迁房首缴' }),
     },
   ];
   return (

@@ -24,7 +24,7 @@ const KINDS: Array<{ kind: PayKind; label: string; picture: ImageSourcePropType 
 /** The amount due and the choice of WeChat Pay or Alipay; confirming asks the service for the payment page. */
 export function PaymentMethod({ route }: AppScreenProps<'PaymentMethod'>) {
   const styles = useStyles();
-  const { userInfo, payInfo: bill = {}, isFirstPay = 0 } = route.params ?? {};
+  const { payInfo: bill = {}, isFirstPay = 0 } = route.params ?? {};
   const [kind, setKind] = useState<PayKind>('WXPay.h5Pay');
   const amount = formatAmount(bill.ysje);
   const scope = useScreenScope();
@@ -37,7 +37,7 @@ export function PaymentMethod({ route }: AppScreenProps<'PaymentMethod'>) {
     ordering.current = true;
     setBusy(true);
     const msgType: PayKind = kind === 'trade.h5Pay' ? 'trade.h5Pay' : 'WXPay.h5Pay';
-    const data = JSON.stringify(buildPayData(bill, userInfo, isFirstPay));
+    const data = JSON.stringify(buildPayData(bill, store.getState().userReducer.userInfo, isFirstPay));
     // A failed order is told however late it comes; the bank's page opens only over this screen:
     // an owner who left it before the order came back has not gone on to pay.
     void scope.confirmed(ApiService.firstPay(msgType, amountInFen(bill), data)).then((result) => {
@@ -48,12 +48,7 @@ export function PaymentMethod({ route }: AppScreenProps<'PaymentMethod'>) {
         scope.outcome(PAYMENT_QUERY_FAILED, 2000);
         return;
       }
-      scope.navigate('PublicWebView', {
-        path,
-        backPath: 'JcEnd',
-        userInfo: store.getState().userReducer.userInfo,
-        msgType,
-      });
+      scope.navigate('PublicWebView', { path });
     });
   };
 

@@ -12,7 +12,7 @@ import { shown } from '@/utils/shown';
 /** The houses that a query found, one card each. */
 function FwList({ route }: AppScreenProps<'fwList'>) {
   const styles = useStyles();
-  const { title = '', data, userInfo } = route.params ?? {};
+  const { title = '', data } = route.params ?? {};
   const houses = Array.isArray(data) ? data : [];
   return (
     <View testID="fwList" style={styles.page}>
@@ -28,7 +28,7 @@ function FwList({ route }: AppScreenProps<'fwList'>) {
             <TouchableOpacity
               accessibilityRole="button"
               style={styles.card}
-              onPress={() => NavigationService.navigate('fwDetail', { data: item, userInfo })}
+              onPress={() => NavigationService.navigate('fwDetail', { data: item })}
             >
               <Text style={styles.address} numberOfLines={1}>
                 {shown(item.address)}

@@ -9,6 +9,7 @@ import type { ScreenScope } from '@/navigation/screenScope';
 import { useScreenScope } from '@/navigation/useScreenScope';
 import { ApiService } from '@/net/ApiService';
 import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
+import { useUserInfo } from '@/state/useUserInfo';
 import { ClickUtil } from '@/utils/ClickUtil';
 import { shown } from '@/utils/shown';
 
@@ -16,13 +17,12 @@ import { BusyView } from './BusyView';
 import { QueryField } from './QueryField';
 import { useQueryFormStyles } from './queryFormStyles';
 import { ReadOnlyField } from './ReadOnlyField';
-import { type FundAnswer, type HouseRecord, type Session } from './types';
+import { type FundAnswer, type HouseRecord } from './types';
 import { WideButton } from './WideButton';
 
 /** Acts on the answer of the house query: opens the next screen, or returns the toast to show. */
 export function houseQueryOutcome(
   answer: FundAnswer<HouseRecord[]>,
-  userInfo: Session,
   nav: Pick<ScreenScope, 'navigate'>,
 ): string | null {
   switch (answer.rersult) {
@@ -30,15 +30,15 @@ export function houseQueryOutcome(
       const houses = answer.data;
       if (!houses) return PAYMENT_QUERY_FAILED;
       if (houses.length === 1) {
-        nav.navigate('fwDetail', { data: houses[0], userInfo });
+        nav.navigate('fwDetail', { data: houses[0] });
       } else {
-        nav.navigate('fwList', { title: '房屋列表', data: houses, userInfo });
+        nav.navigate('fwList', { title: '房屋列表', data: houses });
       }
       return null;
     }
     case 'S0001':
     case 'S0002':
-      nav.navigate('fwQuestion', { title: '提示', data: answer.rersult, userInfo });
+      nav.navigate('fwQuestion', { title: '提示', data: answer.rersult });
       return null;
     case 'S0003':
       return '请再输入合同备案号查询！';
@@ -54,8 +54,8 @@ export function houseQueryOutcome(
 /** The house query form: the owner's name and identity number from the session and an optional contract number. */
 function FwQuery({ route }: AppScreenProps<'fwQuery'>) {
   const styles = useQueryFormStyles();
-  const { title = '', userInfo } = route.params ?? {};
-  const info = userInfo?.info;
+  const { title = '' } = route.params ?? {};
+  const info = useUserInfo().info;
   const [contractNo, setContractNo] = useState('');
   const [loading, setLoading] = useState(false);
   const scope = useScreenScope();
@@ -64,7 +64,7 @@ function FwQuery({ route }: AppScreenProps<'fwQuery'>) {
     setLoading(true);
     void scope.run(ApiService.queryfwInfo(shown(info?.xm), shown(info?.sfzh), contractNo)).then((result) => {
       setLoading(false);
-      const message = result.ok ? houseQueryOutcome(result.value, userInfo, scope) : PAYMENT_QUERY_FAILED;
+      const message = result.ok ? houseQueryOutcome(result.value, scope) : PAYMENT_QUERY_FAILED;
       if (message !== null) scope.toast(message, 2000);
     });
   };

@@ -3,7 +3,7 @@ import type { HttpResult } from '@/net/ApiService';
 import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
 import { shown } from '@/utils/shown';
 
-import { type BillRecord, type FundAnswer, type Session } from './types';
+import { type BillRecord, type FundAnswer } from './types';
 
 export type LookupOutcome = { bill: BillRecord } | { toast: string };
 
@@ -25,21 +25,19 @@ function billLookupOutcome(
 }
 
 /**
- * The end of a bill lookup: the toast of a failed one, or the bill's detail screen (the continued deposit's with
- * isFirst "0", the first deposits' with "1"). Returns whether the bill was found.
+ * The end of a bill lookup: the toast of a failed one, or the bill's detail screen. Returns whether the bill
+ * was found.
  */
 export function openBillOrToast(
   scope: ScreenScope,
   result: HttpResult<FundAnswer<BillRecord>>,
   detail: 'FirstPayDetail' | 'HqfFirstPayDetail' | 'ContinuePayDetail',
-  userInfo: Session,
 ): boolean {
   const outcome = billLookupOutcome(result, detail === 'ContinuePayDetail' ? 'any' : 'E0002');
   if ('toast' in outcome) {
     scope.toast(outcome.toast, 2000);
     return false;
   }
-  const isFirst = detail === 'ContinuePayDetail' ? '0' : '1';
-  scope.navigate(detail, { isFirst, data: outcome.bill, userInfo });
+  scope.navigate(detail, { data: outcome.bill });
   return true;
 }

@@ -24,7 +24,6 @@ type Props = AppScreenProps<'CommonSearchPage'>;
 export function CommonSearchPage({ route }: Props) {
   const styles = useStyles();
   const ywlx = route?.params?.ywlx ?? '';
-  const setSearchWord = route?.params?.setSearchWord;
   const [historyArray, setHistoryArray] = useState<SearchHistoryRow[]>([]);
   const searchWord = useRef('');
   const bar = useRef<SearchBarHandle>(null);
@@ -37,7 +36,7 @@ export function CommonSearchPage({ route }: Props) {
   const handBack = (word: string) => {
     if (!scope.isInFront()) return;
     NavigationService.goBack();
-    setSearchWord?.(word);
+    NavigationService.finishPick(route, word);
   };
 
   const search = (word: string) => {

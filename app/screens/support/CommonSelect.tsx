@@ -47,7 +47,7 @@ export async function findOptions(
 
 type Props = AppScreenProps<'CommonSelect'>;
 
-/** Full-screen list from which the user picks one option; the choice goes to the caller's callback. */
+/** Full-screen list from which the user picks one option; the choice goes back to the opener's pick. */
 export function CommonSelect({ route }: Props) {
   const styles = useStyles();
   const params = route.params ?? {};
@@ -70,7 +70,7 @@ export function CommonSelect({ route }: Props) {
   const choose = (item: OptionItem) =>
     ClickUtil.onPress(() => {
       NavigationService.goBack();
-      params.callback?.(item);
+      NavigationService.finishPick(route, item);
     });
 
   const isChosen = (item: OptionItem) =>

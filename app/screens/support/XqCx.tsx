@@ -38,7 +38,7 @@ export function XqCx({ route }: Props) {
   );
 
   const pick = (entry: RegionEntry) => {
-    route?.params?.callback?.({ id: entry.xq_id, name: entry.xqName });
+    NavigationService.finishPick(route, { id: entry.xq_id, name: entry.xqName });
     NavigationService.goBack();
   };
 

@@ -13,6 +13,9 @@ export const NavigationService = {
   goBack: jest.fn(),
   reset: jest.fn(),
   openNamed: jest.fn(),
+  /** hands back nothing unless a test says otherwise */
+  pick: jest.fn(() => Promise.resolve(undefined)),
+  finishPick: jest.fn(),
   getRememberedRoute: jest.fn(),
   tokenExpired: jest.fn(),
   setTokenExpiredHandler: jest.fn(),

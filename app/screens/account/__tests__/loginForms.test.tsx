@@ -150,12 +150,6 @@ describe('LoginUsername', () => {
     },
   );
 
-  it('given a callback in routeParams, when the login succeeds, then it receives ywlx before the follow-up', async () => {
-    const callback = jest.fn();
-    await loginWith({ routeName: 'JcIndex', routeParams: { callback, ywlx: 'sj' } }, { txcode: '0' });
-    expect(callback).toHaveBeenCalledWith('sj');
-  });
-
   it.each([
     ['no answer', false, undefined, '数据查询异常'],
     ['a refusal', true, { txcode: '1', message: '用户名或密码错误' }, '用户名或密码错误'],
@@ -183,16 +177,22 @@ describe('LoginUsername', () => {
     expect(screen.queryByText('账号已冻结，请拨打联系电话 123')).toBeNull();
   });
 
-  it('given the registration, when it calls getLoginInfo, then the fields show the values and the login goes without picture code', async () => {
-    open('LoginUsername');
-    fireEvent.press(screen.getByText('注册账号'));
-    const [route, params] = nav.navigate.mock.calls[0]!;
-    expect(route).toBe('Register');
-    const { getLoginInfo } = params as { getLoginInfo: (a: string, b: string) => void };
-    act(() => getLoginInfo('13800138000', 'abc123'));
-    expect(screen.getByPlaceholderText('用户名、手机号').props.value).toBe('13800138000');
-    expect(api.getLoginByPw).toHaveBeenCalledWith('13800138000', 'abc123');
-  });
+  it.each([
+    ['hands back the new account', { phone: '13800138000', password: 'abc123' }, '13800138000'],
+    ['closes without one', undefined, ''],
+  ])(
+    'given the registration opened from 注册账号, when it %s, then the login follows it without picture code',
+    async (_l, account, shown) => {
+      nav.pick.mockResolvedValueOnce(account);
+      open('LoginUsername');
+      fireEvent.press(screen.getByText('注册账号'));
+      expect(nav.pick).toHaveBeenCalledWith('Register');
+      await act(async () => {});
+      expect(screen.getByPlaceholderText('用户名、手机号').props.value).toBe(shown);
+      if (account) expect(api.getLoginByPw).toHaveBeenCalledWith('13800138000', 'abc123');
+      else expect(api.getLoginByPw).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     [
@@ -301,8 +301,9 @@ describe('LoginPhone', () => {
   it('given leftHidden, then there is no back button; the right action opens the registration', async () => {
     open('LoginPhone', { leftHidden: true });
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    nav.pick.mockResolvedValueOnce(undefined);
     press('注册');
-    expect(nav.navigate).toHaveBeenCalledWith('Register', { getLoginInfo: expect.any(Function) });
+    expect(nav.pick).toHaveBeenCalledWith('Register');
   });
 });
 
@@ -338,8 +339,7 @@ describe('Register', () => {
   );
 
   it('given a complete form with a wrong check digit, when sent and accepted, then the login below logs in and the screen closes', async () => {
-    const getLoginInfo = jest.fn();
-    open('Register', { getLoginInfo });
+    open('Register', { pickId: 'pick-1' });
     fill(all);
     fireEvent.press(screen.getByRole('checkbox', { name: '我接受' }));
     press('提交');
@@ -352,7 +352,10 @@ describe('Register', () => {
     );
     await respond(api.getuserRegister, true, { txcode: '0' });
     expect(toasts()).toEqual(['注册成功，快去登录体验更多功能吧~']);
-    expect(getLoginInfo).toHaveBeenCalledWith('13800138000', 'abc123');
+    expect(nav.finishPick).toHaveBeenCalledWith(expect.objectContaining({ params: { pickId: 'pick-1' } }), {
+      phone: '13800138000',
+      password: 'abc123',
+    });
     expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
 

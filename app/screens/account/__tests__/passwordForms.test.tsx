@@ -175,13 +175,15 @@ describe('PersonalItemModify', () => {
     },
   );
 
-  it('given an accepted save, then valueCb runs and the screen goes back', async () => {
-    const valueCb = jest.fn();
-    open({ ywlx: 'xm', defaultValue: '', valueCb });
+  it('given an accepted save, then the value goes back to the opener and the screen goes back', async () => {
+    open({ ywlx: 'xm', defaultValue: '', pickId: 'pick-1' });
     fill({ 请填写: '李四' });
     press('保存');
     await respond(api.getChangeUserMessage, true, { code: 1 });
-    expect(valueCb).toHaveBeenCalled();
+    expect(NavigationService.finishPick).toHaveBeenCalledWith(
+      expect.objectContaining({ params: { ywlx: 'xm', defaultValue: '', pickId: 'pick-1' } }),
+      '李四',
+    );
     expect(NavigationService.goBack).toHaveBeenCalled();
   });
 });

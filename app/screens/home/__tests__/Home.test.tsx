@@ -133,7 +133,7 @@ describe('Home entries', () => {
       expect(navigate).toHaveBeenLastCalledWith('LoginUsername');
       mockUser = { token: 't', info: { xm: '张三' } };
       fireEvent.press(screen.getByRole('button', { name: label }));
-      expect(navigate).toHaveBeenLastCalledWith(route, { title: label, userInfo: mockUser });
+      expect(navigate).toHaveBeenLastCalledWith(route, { title: label });
     },
   );
 

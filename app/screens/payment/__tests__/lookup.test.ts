@@ -6,7 +6,6 @@ import type { BillRecord, FundAnswer } from '@/screens/payment/types';
 type Detail = Parameters<typeof openBillOrToast>[2];
 
 const bill: BillRecord = { id: 'B1', fwdz: '澄屿市一路1号' };
-const session = { token: 't', info: { id: 7 } };
 const answer = (value: FundAnswer<BillRecord>): HttpResult<FundAnswer<BillRecord>> => ({ ok: true, value });
 const failed: HttpResult<FundAnswer<BillRecord>> = { ok: false, error: new HttpError('network', 'down') };
 
@@ -17,16 +16,12 @@ function scopeSpy() {
 }
 
 describe('the end of a bill lookup', () => {
-  it.each<[Detail, string]>([
-    ['FirstPayDetail', '1'],
-    ['HqfFirstPayDetail', '1'],
-    ['ContinuePayDetail', '0'],
-  ])(
-    'given a bill found, when the lookup for %s ends, then that screen opens with isFirst %s',
-    (detail, isFirst) => {
+  it.each<Detail>(['FirstPayDetail', 'HqfFirstPayDetail', 'ContinuePayDetail'])(
+    'given a bill found, when the lookup for %s ends, then that screen opens with the bill',
+    (detail) => {
       const { scope, toast, navigate } = scopeSpy();
-      expect(openBillOrToast(scope, answer({ rersult: 'S0000', data: bill }), detail, session)).toBe(true);
-      expect(navigate).toHaveBeenCalledWith(detail, { isFirst, data: bill, userInfo: session });
+      expect(openBillOrToast(scope, answer({ rersult: 'S0000', data: bill }), detail)).toBe(true);
+      expect(navigate).toHaveBeenCalledWith(detail, { data: bill });
       expect(toast).not.toHaveBeenCalled();
     },
   );
@@ -51,7 +46,7 @@ describe('the end of a bill lookup', () => {
     'given %s, when the lookup ends, then the toast says its text and nothing opens',
     (_, detail, result, text) => {
       const { scope, toast, navigate } = scopeSpy();
-      expect(openBillOrToast(scope, result, detail, session)).toBe(false);
+      expect(openBillOrToast(scope, result, detail)).toBe(false);
       expect(toast).toHaveBeenCalledWith(text, 2000);
       expect(navigate).not.toHaveBeenCalled();
     },

@@ -61,11 +61,12 @@ function stored(ywlx: string, words: string[]) {
 const wordsOf = (ywlx: string) => history.rows.filter((r) => r.ywlx === ywlx).map((r) => r.info);
 const twenty = Array.from({ length: 20 }, (_, i) => `w${i + 1}`);
 
+/** Opens the page as a pick does; returns the route, which the word goes back to. */
 async function openPage(ywlx = 'fw') {
-  const setSearchWord = jest.fn();
-  render(<CommonSearchPage {...screenProps('CommonSearchPage', { ywlx, setSearchWord })} />);
+  const props = screenProps('CommonSearchPage', { ywlx, pickId: 'pick-1' });
+  render(<CommonSearchPage {...props} />);
   await act(async () => {});
-  return setSearchWord;
+  return props.route;
 }
 
 async function typeAndSearch(word: string) {
@@ -101,11 +102,11 @@ describe('the search history', () => {
     ${'the oldest word searched again'}              | ${'w1'}  | ${[...twenty.slice(1), 'w1']}
   `('given 20 stored words, when $case, then the history follows', async ({ word, after }) => {
     stored('fw', twenty);
-    const setSearchWord = await openPage();
+    const route = await openPage();
     await typeAndSearch(word);
     expect(wordsOf('fw')).toEqual(after);
     expect(NavigationService.goBack).toHaveBeenCalled();
-    expect(setSearchWord).toHaveBeenCalledWith(word);
+    expect(NavigationService.finishPick).toHaveBeenCalledWith(route, word);
   });
 
   it('given a word below the limit searched again from its label, then it moves to the front without a copy', async () => {
@@ -117,18 +118,18 @@ describe('the search history', () => {
 
   it('given an empty bar, when searching, then the page closes with the empty word and the history is untouched', async () => {
     stored('fw', ['a']);
-    const setSearchWord = await openPage();
+    const route = await openPage();
     await typeAndSearch('   ');
-    expect(setSearchWord).toHaveBeenCalledWith('   ');
+    expect(NavigationService.finishPick).toHaveBeenCalledWith(route, '   ');
     expect(wordsOf('fw')).toEqual(['a']);
   });
 
   it('given the word cannot be stored, then the page stays and says so', async () => {
     history.failSet = true;
-    const setSearchWord = await openPage();
+    await openPage();
     await typeAndSearch('x');
     expect(Toast.show).toHaveBeenCalledWith('数据异常', 1500);
-    expect(setSearchWord).not.toHaveBeenCalled();
+    expect(NavigationService.finishPick).not.toHaveBeenCalled();
   });
 
   it.each`

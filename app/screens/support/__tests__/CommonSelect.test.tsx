@@ -85,14 +85,14 @@ describe('CommonSelect', () => {
     });
   });
 
-  it('given two taps within a second, then the picker closes and the callback gets the first option only', async () => {
-    const callback = jest.fn();
-    render(<CommonSelect {...screenProps('CommonSelect', { ywlx: 'HQFDZ', resultList: list, callback })} />);
+  it('given two taps within a second, then the picker closes and hands its pick the first option only', async () => {
+    const props = screenProps('CommonSelect', { ywlx: 'HQFDZ', resultList: list, pickId: 'pick-1' });
+    render(<CommonSelect {...props} />);
     fireEvent.press(await screen.findByRole('button', { name: '二号楼' }));
     fireEvent.press(screen.getByRole('button', { name: '三号楼' }));
     expect(NavigationService.goBack).toHaveBeenCalledTimes(1);
-    expect(callback).toHaveBeenCalledTimes(1);
-    expect(callback).toHaveBeenCalledWith(list[1]);
+    expect(NavigationService.finishPick).toHaveBeenCalledTimes(1);
+    expect(NavigationService.finishPick).toHaveBeenCalledWith(props.route, list[1]);
   });
 
   it('given a type the dictionary does not hold, then "暂无" shows', async () => {

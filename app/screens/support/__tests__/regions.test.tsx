@@ -86,10 +86,10 @@ describe('the region picker', () => {
     ${'朝阳区'} | ${0} | ${{ id: 220104, name: '朝阳区' }}
     ${'朝阳区'} | ${1} | ${{ id: 220104, name: '朝阳区' }}
   `('given a tap on $row, then the opener receives $picked and the screen closes', ({ row, at, picked }) => {
-    const callback = jest.fn();
-    render(<XqCx {...screenProps('XqCx', { callback })} />);
+    const props = screenProps('XqCx', { pickId: 'pick-1' });
+    render(<XqCx {...props} />);
     fireEvent.press(screen.getAllByRole('button', { name: row })[at]!);
-    expect(callback).toHaveBeenCalledWith(picked);
+    expect(NavigationService.finishPick).toHaveBeenLastCalledWith(props.route, picked);
     expect(NavigationService.goBack).toHaveBeenCalled();
   });
 });
