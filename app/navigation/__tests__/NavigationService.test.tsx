@@ -10,6 +10,8 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
+import type { PickParams } from '@/navigation/routes';
+import { createScreenScope } from '@/navigation/screenScope';
 
 const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -39,6 +41,7 @@ const ROUTES = [
   'LoginPhone',
   'Register',
   'CommonSelect',
+  'XqCx',
   'FirstPay',
   'fwQuery',
 ];
@@ -211,4 +214,87 @@ describe('NavigationService over a real stack', () => {
     expect(top().key).toBe(key);
     expect(top().params).toEqual({ title: '3', routeType: 'navigate' });
   });
+});
+
+describe('picks over a real stack', () => {
+  /** What a pick has come to so far: "open" until it settles. */
+  function follow<T>(pick: Promise<T>) {
+    const seen: { outcome: T | 'open' } = { outcome: 'open' };
+    void pick.then((value) => (seen.outcome = value));
+    return seen;
+  }
+  const pickerRoute = (top: () => { name: string; params?: object }) =>
+    top() as { name: 'CommonSelect'; params?: PickParams };
+
+  it('given a pick of the option picker, when its screen hands back an option, then the pick resolves with it once', async () => {
+    const { top, run } = renderStack();
+    run(() => NavigationService.navigate('FirstPay', { title: 'a' }));
+    const seen = follow(NavigationService.pick('CommonSelect', { ywlx: 'HQFDZ', resultList: [] }));
+    expect(top().name).toBe('CommonSelect');
+    expect(top().params).toEqual({
+      ywlx: 'HQFDZ',
+      resultList: [],
+      pickId: expect.any(String),
+      routeType: 'navigate',
+    });
+    const picker = pickerRoute(top);
+    run(() => {
+      NavigationService.goBack();
+      NavigationService.finishPick(picker, { code: '2', value: '二号' });
+      NavigationService.finishPick(picker, { code: '3', value: '三号' });
+    });
+    await act(async () => {});
+    expect(seen.outcome).toEqual({ code: '2', value: '二号' });
+    expect(NavigationService.getRememberedRoute().name).toBe('FirstPay');
+  });
+
+  it.each([
+    ['the back arrow or button', () => NavigationService.goBack()],
+    ['a reset of the stack', () => NavigationService.reset('LoginUsername')],
+    ['a tab, which closes the screens above the main screen', () => NavigationService.navigate('Record')],
+    ['a route put in its place', () => NavigationService.replace('About')],
+    ['a second pick of the same route', () => void NavigationService.pick('CommonSelect')],
+  ])(
+    'given an open pick, when its screen leaves by %s, then the pick resolves with nothing',
+    async (_l, leave) => {
+      const { run } = renderStack();
+      const seen = follow(NavigationService.pick('CommonSelect'));
+      await act(async () => {});
+      expect(seen.outcome).toBe('open');
+      run(leave);
+      await act(async () => {});
+      expect(seen.outcome).toBeUndefined();
+    },
+  );
+
+  it('given a pick that could not open, then it resolves with nothing at once', async () => {
+    // a container whose stack has no such route
+    const { names } = renderStack();
+    const seen = follow(NavigationService.pick('PersonalItemModify'));
+    await act(async () => {});
+    expect(seen.outcome).toBeUndefined();
+    expect(names()).toEqual(['AppMain']);
+  });
+
+  it.each([
+    ['open', true],
+    ['closed', false],
+  ])(
+    'given a screen that picks through its scope, when the result comes while the screen is %s, then its continuation runs only then',
+    async (_l, stillOpen) => {
+      const { top, run } = renderStack();
+      const scope = createScreenScope();
+      const continued = jest.fn();
+      run(() => void scope.pick('XqCx').then(continued));
+      const picker = top() as { name: 'XqCx'; params?: PickParams };
+      if (!stillOpen) scope.close();
+      run(() => {
+        NavigationService.finishPick(picker, { id: 1, name: '南关区' });
+        NavigationService.goBack();
+      });
+      await act(async () => {});
+      if (stillOpen) expect(continued).toHaveBeenCalledWith({ id: 1, name: '南关区' });
+      else expect(continued).not.toHaveBeenCalled();
+    },
+  );
 });

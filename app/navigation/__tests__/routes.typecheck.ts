@@ -3,7 +3,7 @@
 import type { OrderRecord } from '@/net/answers';
 
 import { NavigationService } from '../NavigationService';
-import type { AppScreenProps } from '../routes';
+import type { AppScreenProps, OptionItem, RootStackParamList, RouteName } from '../routes';
 import type { ScreenTable } from '../screens';
 import type { ScreenScope } from '../screenScope';
 
@@ -62,4 +62,31 @@ export function screenProps(props: AppScreenProps<'RecordDetail'>, table: Screen
   // @ts-expect-error a screen table without one of the routes
   const partial: ScreenTable = { GuidePage: table.GuidePage };
   void partial;
+}
+
+/** Whether a function may sit anywhere in a value of type T. */
+type HoldsFunction<T> = T extends (...args: never[]) => unknown
+  ? true
+  : T extends readonly (infer E)[]
+    ? HoldsFunction<E>
+    : T extends object
+      ? true extends { [K in keyof T]-?: HoldsFunction<T[K]> }[keyof T]
+        ? true
+        : false
+      : false;
+
+/** The routes whose parameters may hold a function. */
+type RoutesWithFunctions = {
+  [R in RouteName]: HoldsFunction<RootStackParamList[R]> extends false ? never : R;
+}[RouteName];
+
+export function serialisableParams(): void {
+  // given every route's parameters, then none may hold a function: the navigation state stays plain data
+  const none: [RoutesWithFunctions] extends [never] ? true : false = true;
+  // given parameters with a function deep inside, then the check sees it
+  // @ts-expect-error a callback two levels down
+  const deep: HoldsFunction<{ pick?: { done: (item: OptionItem) => void } }> = false;
+  // @ts-expect-error a callback in a list
+  const listed: HoldsFunction<{ steps: Array<() => void> }> = false;
+  void [none, deep, listed];
 }
