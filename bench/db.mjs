@@ -65,18 +65,15 @@ export async function searchHistoryBench(browser, { url, words = 30, limit = 20 
   try {
     await p.page.goto(url);
     await screen(p.page, 'GuidePage');
-    await p.page.waitForFunction(() => typeof window.openRoute === 'function');
+    await p.page.waitForFunction(() => typeof window.pickRoute === 'function');
     for (let i = 0; i < words; i++) {
       const shown = Math.min(i, limit);
       await arm(p.page, 'opened', `${HISTORY_LABELS} === ${shown}`);
       const t0 = await p.page.evaluate(() => {
         window.__bench.picked = null;
         const at = performance.now();
-        window.openRoute('CommonSearchPage', {
-          ywlx: 'bench',
-          setSearchWord: (w) => {
-            window.__bench.picked = { w, at: performance.now() };
-          },
+        void window.pickRoute('CommonSearchPage', { ywlx: 'bench' }).then((w) => {
+          window.__bench.picked = { w, at: performance.now() };
         });
         return at;
       });

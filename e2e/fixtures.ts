@@ -1,6 +1,6 @@
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
-import type { RouteName, TabName } from '../app/navigation/routes';
+import type { PickRoute, RouteName, TabName } from '../app/navigation/routes';
 
 export const serviceUrl = `http://127.0.0.1:${process.env.E2E_PORT ?? 8091}/`;
 
@@ -47,6 +47,35 @@ export async function openHome(page: Page, overrides: AppConfigOverrides = {}): 
   await start.waitFor({ timeout: 20_000 });
   await start.click();
   await expect(page.getByTestId('Home')).toBeVisible();
+}
+
+type PickWindow = {
+  pickRoute: (name: string, params: Record<string, unknown>) => Promise<unknown>;
+  __picked?: unknown;
+};
+
+/** Opens a route that hands back a result, through window.pickRoute (needs testRoutes: true); see `picked`. */
+export async function pickRoute(
+  page: Page,
+  name: PickRoute,
+  params: Record<string, unknown> = {},
+): Promise<void> {
+  await page.waitForFunction(
+    () => typeof (window as unknown as Partial<PickWindow>).pickRoute === 'function',
+  );
+  await page.evaluate(
+    ([n, p]) => {
+      const w = window as unknown as PickWindow;
+      w.__picked = 'open';
+      void w.pickRoute(n, p).then((value) => (w.__picked = value === undefined ? null : value));
+    },
+    [name, params] as const,
+  );
+}
+
+/** What the last pick handed back: "open" while its screen is, null when the screen left without a result. */
+export function picked(page: Page): Promise<unknown> {
+  return page.evaluate(() => (window as unknown as PickWindow).__picked);
 }
 
 /** Calls window.openRoute (needs testRoutes: true). */

@@ -210,6 +210,13 @@ test('given a relocation house, when its address is picked and looked up, then i
   await expect(page.getByTestId('ToastView')).toHaveText('请选择回迁房屋地址!');
   await expect(field).toBeVisible();
 
+  // the picker left by the browser's back button chooses nothing, and opens again after
+  await tapThrottled(page, field);
+  await expect(page.getByTestId('CommonSelect').getByRole('heading', { name: '回迁房地址' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('CommonSelect')).toHaveCount(0);
+  await expect(field).toBeVisible();
+
   await pick();
   await tapThrottled(page, form.getByRole('button', { name: '去查询' }));
   const detail = page.getByTestId('HqfFirstPayDetail');

@@ -1,5 +1,5 @@
 import { PATHS } from '../app/net/paths';
-import { logIn, openApp, openRoute, toast } from './fixtures';
+import { logIn, openApp, openRoute, picked, pickRoute, toast } from './fixtures';
 import { expect, type Page, test } from './guard';
 
 // a 1 × 1 picture
@@ -7,12 +7,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-type TestWindow = Window & {
-  openRoute: (name: string, params: Record<string, unknown>) => void;
-  __picked?: unknown;
-  __word?: unknown;
-};
 
 /** Chooses one file through the sheet's "上传图片" for the class of the add tile. */
 async function choosePicture(
@@ -119,11 +113,7 @@ test.describe('the upload panel', () => {
 
 test.describe('the search page', () => {
   async function openSearch(page: Page, ywlx: string) {
-    await page.waitForFunction(() => typeof (window as unknown as TestWindow).openRoute === 'function');
-    await page.evaluate((kind) => {
-      const w = window as unknown as TestWindow;
-      w.openRoute('CommonSearchPage', { ywlx: kind, setSearchWord: (word: string) => (w.__word = word) });
-    }, ywlx);
+    await pickRoute(page, 'CommonSearchPage', { ywlx });
     await expect(page.getByTestId('CommonSearchPage')).toBeVisible();
   }
 
@@ -135,7 +125,7 @@ test.describe('the search page', () => {
     await field.fill(word);
     await field.press('Enter');
     await expect(page.getByTestId('CommonSearchPage')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as TestWindow).__word)).toBe(word);
+    expect(await picked(page)).toBe(word);
   }
 
   /** The shown history, once the page has read it. */
@@ -189,16 +179,34 @@ test.describe('the search page', () => {
 });
 
 test.describe('the region picker', () => {
+  for (const [way, leave] of [
+    [
+      'its back arrow',
+      (page: Page) => page.getByTestId('XqCx').getByRole('button', { name: '返回' }).click(),
+    ],
+    ["the browser's back button", (page: Page) => page.goBack()],
+  ] as const) {
+    test(`given an open pick of a region, when the picker is left by ${way}, then the opener gets nothing`, async ({
+      page,
+    }) => {
+      await openApp(page, { testRoutes: true });
+      await pickRoute(page, 'XqCx');
+      await expect(page.getByTestId('XqCx').getByRole('heading', { name: '选择区域' })).toBeVisible();
+      expect(await picked(page)).toBe('open');
+
+      await leave(page);
+
+      await expect(page.getByTestId('XqCx')).toHaveCount(0);
+      await expect.poll(() => picked(page)).toBeNull();
+    });
+  }
+
   test('given the district list, then "全部" hands back id 0 and the letter A does not respond while C does', async ({
     page,
   }) => {
     await openApp(page, { testRoutes: true });
     const open = async () => {
-      await page.waitForFunction(() => typeof (window as unknown as TestWindow).openRoute === 'function');
-      await page.evaluate(() => {
-        const w = window as unknown as TestWindow;
-        w.openRoute('XqCx', { callback: (picked: unknown) => (w.__picked = picked) });
-      });
+      await pickRoute(page, 'XqCx');
       await expect(page.getByTestId('XqCx').getByRole('heading', { name: '选择区域' })).toBeVisible();
     };
 
@@ -232,10 +240,7 @@ test.describe('the region picker', () => {
 
     await page.getByTestId('XqCx').getByRole('button', { name: '全部' }).click();
     await expect(page.getByTestId('XqCx')).toHaveCount(0);
-    expect(await page.evaluate(() => (window as unknown as TestWindow).__picked)).toEqual({
-      id: 0,
-      name: '全部',
-    });
+    expect(await picked(page)).toEqual({ id: 0, name: '全部' });
   });
 
   test('given the demonstration list, when the finger lands on S, then the list jumps to the first place under S', async ({

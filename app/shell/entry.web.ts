@@ -5,6 +5,7 @@ import { AppRegistry } from 'react-native';
 
 import { AppConfig } from '@/config/AppConfig';
 import { armRenderFaults } from '@/navigation/renderFault';
+import type { PickRoute } from '@/navigation/routes';
 import { loadSharedChunkWithBundles } from '@/navigation/sharedChunk';
 import type { Twin } from '@/types/platformTwin';
 
@@ -28,6 +29,12 @@ if (AppConfig.testRoutes) {
       name,
       params,
     });
+  // the same for the routes that hand back a result: resolves with it, or with undefined
+  (window as { pickRoute?: (name: string, params?: Record<string, unknown>) => Promise<unknown> }).pickRoute =
+    (name, params) =>
+      (
+        require('@/navigation/NavigationService') as typeof import('@/navigation/NavigationService')
+      ).NavigationService.pick(name as PickRoute, params as never);
   (window as { armRenderFaults?: (on: boolean) => void }).armRenderFaults = armRenderFaults;
   // the permission requests, which no screen now makes while another dialog is shown
   (window as { requestPermissions?: (names: string[]) => Promise<boolean> }).requestPermissions = (names) =>
