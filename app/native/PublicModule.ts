@@ -6,12 +6,10 @@ import * as Sharing from 'expo-sharing';
 import { Linking, Platform, StatusBar } from 'react-native';
 
 import { AppConfig } from '@/config/AppConfig';
-import { EventBus } from '@/utils/EventBus';
+import { EventBus, type EventLoadPayload } from '@/utils/EventBus';
 import { notice } from '@/utils/notice';
 
 import { externalStorageDirectory } from './DeviceInfo';
-
-export type EventLoadPayload = { total: number; current: number; isDownloading: boolean };
 
 const APK_MIME = 'application/vnd.android.package-archive';
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
@@ -28,7 +26,7 @@ export function apkPath(url: string): string {
 }
 
 function emitLoad(payload: EventLoadPayload): void {
-  EventBus.emit('EventLoad', payload);
+  EventBus.EventLoad.emit(payload);
 }
 
 const MIME_BY_EXT: Record<string, string> = {

@@ -1,9 +1,7 @@
 import type { Twin } from '@/types/platformTwin';
-import { EventBus } from '@/utils/EventBus';
+import { EventBus, type EventLoadPayload } from '@/utils/EventBus';
 
 import { externalStorageDirectory } from './DeviceInfo';
-
-export type EventLoadPayload = { total: number; current: number; isDownloading: boolean };
 
 /** Where a downloaded installation package is kept: <external storage>/cywy/apk/<last segment of the address>. */
 export function apkPath(url: string): string {
@@ -14,7 +12,7 @@ export function apkPath(url: string): string {
 const downloads = new Map<string, Blob>();
 
 function emitLoad(payload: EventLoadPayload): void {
-  EventBus.emit('EventLoad', payload);
+  EventBus.EventLoad.emit(payload);
 }
 
 async function download(url: string, path: string): Promise<void> {

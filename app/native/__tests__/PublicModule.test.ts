@@ -53,7 +53,7 @@ jest.mock('expo-file-system', () => ({
 
 function collectLoads() {
   const events: unknown[] = [];
-  const off = EventBus.on('EventLoad', (p) => events.push(p));
+  const off = EventBus.EventLoad.on((p) => events.push(p));
   return { events, off };
 }
 

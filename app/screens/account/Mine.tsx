@@ -11,7 +11,7 @@ import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles } from '@/theme/Theme';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { CommonUtils } from '@/utils/CommonUtils';
-import { useEvent } from '@/utils/EventBus';
+import { EventBus, useEvent } from '@/utils/EventBus';
 
 import { useUserInfo } from './accountFlow';
 
@@ -48,7 +48,7 @@ export function Mine() {
   const userInfo = useUserInfo();
   // the personal information screen asks for a redraw of the head area when it closes
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEvent('refreshHeadImage', redraw);
+  useEvent(EventBus.refreshHeadImage, redraw);
 
   const loggedIn = hasToken(userInfo);
   const info = userInfo.info ?? {};

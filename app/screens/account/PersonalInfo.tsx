@@ -29,7 +29,7 @@ export function PersonalInfo() {
   const scope = useScreenScope();
 
   const onBack = () => {
-    EventBus.emit('refreshHeadImage');
+    EventBus.refreshHeadImage.emit();
     NavigationService.goBack();
   };
 

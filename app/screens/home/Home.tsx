@@ -28,7 +28,6 @@ import { themedStyles } from '@/theme/Theme';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { ClickUtil } from '@/utils/ClickUtil';
 import { CommonUtils } from '@/utils/CommonUtils';
-import { useEvent } from '@/utils/EventBus';
 
 import { ElderModeToggle } from './ElderModeToggle';
 import { MandatoryInstall } from './MandatoryInstall';
@@ -129,10 +128,6 @@ export function Home() {
     void scope.run(ApiService.queryZczxData()).then(sectionAnswer(setZczxList));
     void scope.run(ApiService.queryGsggData()).then(sectionAnswer(setGsggList));
   }, [scope]);
-
-  // the article pages announce a counted click; the lists are not reloaded for it
-  useEvent('refreshZczz', () => undefined);
-  useEvent('refreshGsgg', () => undefined);
 
   const width = CommonDimens.screenWidth;
   const bannerW = width - 30;

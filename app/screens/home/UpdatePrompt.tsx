@@ -92,7 +92,7 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
   // download progress
   useEffect(() => {
     if (appPlatform() !== 'android') return undefined;
-    return EventBus.on('EventLoad', (payload) => {
+    return EventBus.EventLoad.on((payload) => {
       // another prompt's download, or a late event after the end, which must not start the installer twice
       if (!downloading.current || progressRef.current >= 1) return;
       const event = readProgress(payload);
@@ -120,7 +120,7 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
   // the about page asks to show the dialog again
   useEffect(() => {
     if (!cancelable) return undefined;
-    return EventBus.on('openMandatoryInstallCancel', () => {
+    return EventBus.openMandatoryInstallCancel.on(() => {
       if (!record.current) {
         check();
         return;

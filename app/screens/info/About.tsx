@@ -54,7 +54,7 @@ export function About() {
       if (!record) return;
       if (manualCheckFinds(record, versionCode)) {
         setIsShowInstall(true);
-        scope.inFront(() => EventBus.emit('openMandatoryInstallCancel'));
+        scope.inFront(() => EventBus.openMandatoryInstallCancel.emit());
       } else {
         scope.toast('当前已是最新版本');
       }

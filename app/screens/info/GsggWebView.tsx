@@ -2,6 +2,7 @@ import React from 'react';
 
 import type { AppScreenProps } from '@/navigation/routes';
 import { ApiService } from '@/net/ApiService';
+import { EventBus } from '@/utils/EventBus';
 import { shown } from '@/utils/shown';
 
 import { useViewCount } from './useViewCount';
@@ -11,7 +12,7 @@ type Props = AppScreenProps<'GsggWebView'>;
 
 /** A notice article; each opening counts one view. */
 export function GsggWebView({ navigation, route }: Props) {
-  useViewCount(shown(route?.params?.id), ApiService.updateGsggClicks, 'refreshGsgg');
+  useViewCount(shown(route?.params?.id), ApiService.updateGsggClicks, EventBus.refreshGsgg);
   return (
     <WebPageScreen
       routeName="GsggWebView"

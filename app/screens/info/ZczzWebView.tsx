@@ -2,6 +2,7 @@ import React from 'react';
 
 import type { AppScreenProps } from '@/navigation/routes';
 import { ApiService } from '@/net/ApiService';
+import { EventBus } from '@/utils/EventBus';
 import { shown } from '@/utils/shown';
 
 import { useViewCount } from './useViewCount';
@@ -11,7 +12,7 @@ type Props = AppScreenProps<'ZczzWebView'>;
 
 /** A policy article; each opening counts one view. */
 export function ZczzWebView({ navigation, route }: Props) {
-  useViewCount(shown(route?.params?.id), ApiService.updateZcxxClicks, 'refreshZczz');
+  useViewCount(shown(route?.params?.id), ApiService.updateZcxxClicks, EventBus.refreshZczz);
   return (
     <WebPageScreen
       routeName="ZczzWebView"

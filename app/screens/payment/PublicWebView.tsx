@@ -49,7 +49,7 @@ export function PublicWebView({ route }: AppScreenProps<'PublicWebView'>) {
     setAttempt((n) => n + 1);
   };
 
-  useEffect(() => () => EventBus.emit('refresh'), []);
+  useEffect(() => () => EventBus.refresh.emit(), []);
 
   const done = () => NavigationService.navigate('Record');
 

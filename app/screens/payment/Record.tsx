@@ -12,7 +12,7 @@ import { isCurrentSession, sessionTokenOf } from '@/state/sessionToken';
 import { useUserInfo } from '@/state/useUserInfo';
 import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles, useTheme } from '@/theme/Theme';
-import { useEvent } from '@/utils/EventBus';
+import { EventBus, useEvent } from '@/utils/EventBus';
 import { shown } from '@/utils/shown';
 
 import { openReceipt } from './receipt';
@@ -97,7 +97,7 @@ export function Record() {
   }, [scope, token, userId]);
 
   useEffect(load, [load]);
-  useEvent('refresh', load);
+  useEvent(EventBus.refresh, load);
 
   return (
     <View testID="Record" style={styles.page}>

@@ -57,7 +57,7 @@ async function show(element: React.ReactElement) {
 }
 
 function progress(current: number, total: number, isDownloading = true) {
-  act(() => EventBus.emit('EventLoad', { current, total, isDownloading }));
+  act(() => EventBus.EventLoad.emit({ current, total, isDownloading }));
 }
 
 async function startDownload() {
@@ -208,7 +208,7 @@ describe('the about page prompt', () => {
     fireEvent.press(screen.getByRole('button', { name: '取消' }));
     expect(screen.queryByText('发现新版本')).toBeNull();
 
-    act(() => EventBus.emit('openMandatoryInstallCancel'));
+    act(() => EventBus.openMandatoryInstallCancel.emit());
     expect(screen.getByText('发现新版本')).toBeTruthy();
     expect(queryVerson).toHaveBeenCalledTimes(1);
   });

@@ -49,7 +49,7 @@ beforeEach(() => {
 describe('the policy article page', () => {
   it('given the page is opened twice, then two views are counted and announced', async () => {
     const refreshed = jest.fn();
-    const off = EventBus.on('refreshZczz', refreshed);
+    const off = EventBus.refreshZczz.on(refreshed);
     const params = { id: 12, title: '政策详情', url: 'https://svc.example/a' };
     render(<ZczzWebView {...screenProps('ZczzWebView', params)} />).unmount();
     render(<ZczzWebView {...screenProps('ZczzWebView', params)} />);
@@ -62,7 +62,7 @@ describe('the policy article page', () => {
   it('given a failed count, then nothing is announced', async () => {
     updateZcxxClicks.mockResolvedValue({ ok: false, error: new Error('offline') });
     const refreshed = jest.fn();
-    const off = EventBus.on('refreshZczz', refreshed);
+    const off = EventBus.refreshZczz.on(refreshed);
     render(<ZczzWebView {...uncheckedScreenProps('ZczzWebView', {})} />);
     await act(async () => {});
     off();

@@ -72,7 +72,7 @@ describe('payment page', () => {
   it('given the page is left in any way, then "refresh" is sent once, as it goes', () => {
     // given the payment page is open
     const refreshed = jest.fn();
-    const off = EventBus.on('refresh', refreshed);
+    const off = EventBus.refresh.on(refreshed);
     const page = render(<PublicWebView {...screenProps('PublicWebView', { path })} />);
     expect(refreshed).not.toHaveBeenCalled();
     // when it leaves the stack
