@@ -11,6 +11,7 @@ import {
   type PickResults,
   type PickRoute,
   type RootStackParamList,
+  routeMeta,
   type RouteType,
   TAB_NAMES,
   type TabParamList,
@@ -48,8 +49,6 @@ export type NamedRoute = { name: unknown; params?: unknown; key?: unknown; route
 
 type Params = Record<string, unknown>;
 
-/** Screens that never become the route reopened after a login. */
-const NOT_REMEMBERED = new Set(['LoginUsername', 'LoginPhone', 'Register', 'CommonSelect']);
 const TABS = new Set<string>(TAB_NAMES);
 /** The route that holds the tabs. */
 const TAB_HOST = 'AppMain';
@@ -262,7 +261,7 @@ export const NavigationService = {
 function navigateChecked(name: unknown, params: unknown, key?: string): void {
   if (!routeExists(name)) return;
   const p = withRouteType(params, 'navigate');
-  if (!NOT_REMEMBERED.has(name)) {
+  if (routeMeta(name).remembered !== false) {
     rememberedName = name;
     rememberedParams = p;
     rememberedKind = 'navigate';

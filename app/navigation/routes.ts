@@ -72,37 +72,51 @@ export type PickRoute = keyof PickResults;
 /** The parameter by which a picking screen knows the pick it answers; `pick` sets it. */
 export type PickParams = { pickId?: string };
 
-/** A route's entry in `ROUTES`: only its type is of use, and carries the route's parameters. */
-type Route<P> = { readonly params?: [P] };
+/** What the app does by a route besides drawing its screen; a route that says nothing takes the defaults. */
+export type RouteMeta = {
+  /** `false`: a plain move there is not the route that a new login reopens (the logins and their pickers). */
+  readonly remembered?: false;
+  /** The tab that leaving the login goes back to when the session ends on this route; `Home` by default. */
+  readonly area?: TabName;
+  /** The status bar's content while the route is on top; dark content by default. */
+  readonly statusBar?: 'light' | 'dark';
+};
 
-/** A route whose parameters are `P`; one that takes none has `undefined`. */
-const route = <P = undefined>(): Route<P> => ({});
+/** A route's entry in `ROUTES`: its metadata; its type also carries the route's parameters. */
+type Route<P> = RouteMeta & { readonly params?: [P] };
+
+/** A route whose parameters are `P` (one that takes none has `undefined`), with its metadata. */
+const route = <P = undefined>(meta: RouteMeta = {}): Route<P> => meta;
 
 /**
- * Every route of the screen stack with its parameters, in the order of registration. A route is added here
- * and in the screen table (`screens.ts`), which does not compile until the two name the same routes.
+ * Every route of the screen stack with its parameters and metadata, in the order of registration. A route is
+ * added here and in the screen table (`screens.ts`), which does not compile until the two name the same routes.
  */
 const ROUTES = {
-  AppMain: route<{ screen?: TabName; params?: undefined; leftHidden?: boolean } | undefined>(),
+  AppMain: route<{ screen?: TabName; params?: undefined; leftHidden?: boolean } | undefined>({
+    statusBar: 'dark',
+  }),
   GuidePage: route<{ guideStep?: number; guideSwiperData?: GuideAdvData[] } | undefined>(),
-  Register: route<({ backRouteName?: TabName } & PickParams) | undefined>(),
+  Register: route<({ backRouteName?: TabName } & PickParams) | undefined>({ remembered: false }),
   CommonSearchPage: route<({ ywlx?: string } & PickParams) | undefined>(),
   CommonSelect: route<
     | ({ ywlx?: string; ywlxName?: string; selectItem?: OptionItem; resultList?: OptionItem[] } & PickParams)
     | undefined
-  >(),
-  LoginPhone: route<LoginParams | undefined>(),
-  LoginUsername: route<LoginParams | undefined>(),
+  >({ remembered: false }),
+  LoginPhone: route<LoginParams | undefined>({ remembered: false }),
+  LoginUsername: route<LoginParams | undefined>({ remembered: false }),
   ForgetPassword: route(),
   PrivacyPolicy: route<WebPage>(),
   XqxzDemo: route(),
   XqCx: route<PickParams | undefined>(),
   FileUpload: route<FileUploadSettings | undefined>(),
-  FileDetail: route<{ uriArry: ViewerEntry[]; index?: number; mediaType?: number | string; uri?: string }>(),
-  ChangePwUsername: route(),
+  FileDetail: route<{ uriArry: ViewerEntry[]; index?: number; mediaType?: number | string; uri?: string }>({
+    statusBar: 'light',
+  }),
+  ChangePwUsername: route({ area: 'Mine' }),
   SettingHome: route(),
   CancelAccount: route<{ backRouteName?: TabName } | undefined>(),
-  PersonalInfo: route(),
+  PersonalInfo: route({ area: 'Mine' }),
   PersonalItemModify: route<
     ({ title?: string; ywlx?: string; defaultValue?: string } & PickParams) | undefined
   >(),
@@ -111,7 +125,7 @@ const ROUTES = {
   ZczxList: route<ArticleListParams>(),
   GsggList: route<ArticleListParams>(),
   RecordDetail: route<{ item: OrderRecord }>(),
-  YjfkHome: route(),
+  YjfkHome: route({ area: 'Mine' }),
   Calculator: route<{ title: string; backRouteName?: TabName }>(),
   About: route(),
   FirstPay: route<Lookup>(),
@@ -138,6 +152,13 @@ export type RouteName = keyof RootStackParamList;
 
 /** Every route of the screen stack, in the order of registration. */
 export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
+
+const NO_META: RouteMeta = {};
+
+/** The metadata of a route named by data (the top of the stack, a remembered route): none for another name. */
+export function routeMeta(name: string): RouteMeta {
+  return (ROUTE_NAMES as readonly string[]).includes(name) ? ROUTES[name as RouteName] : NO_META;
+}
 
 /** What a screen of route R is handed: its route, with its parameters, and the stack's navigation object. */
 export type AppScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;

@@ -16,7 +16,7 @@ import { PublicModule } from '@/native/PublicModule';
 import { FirstScreen } from '@/navigation/FirstScreen';
 import { addBackListener } from '@/navigation/HardwareBack';
 import { NavigationService } from '@/navigation/NavigationService';
-import type { GuideAdvData, RootStackParamList } from '@/navigation/routes';
+import { type GuideAdvData, type RootStackParamList, routeMeta } from '@/navigation/routes';
 import { StorageUtil } from '@/storage/StorageUtil';
 import { CommonColor } from '@/theme/CommonColor';
 import { restoreElderMode } from '@/theme/elderMode';
@@ -215,18 +215,16 @@ export class App extends Component<object, State> {
     NavigationService.containerReady();
   };
 
-  /** Light status-bar content only while the file viewer is on top. */
+  /** The status-bar content of the route on top, where the route table gives one; dark content otherwise. */
   private onStateChange = (state: NavigationState | undefined): void => {
     if (!state) return;
     currentStackIndex = state.index;
     const top = state.routes[state.routes.length - 1]?.name ?? '';
-    if (top === 'AppMain') {
-      parts?.prefetchRest();
+    if (top === 'AppMain') parts?.prefetchRest();
+    const barStyle = routeMeta(top).statusBar;
+    if (barStyle) {
       this.statusBarChanged = true;
-      this.setState({ barStyle: 'dark' });
-    } else if (top === 'FileDetail') {
-      this.statusBarChanged = true;
-      this.setState({ barStyle: 'light' });
+      this.setState({ barStyle });
     } else if (this.statusBarChanged) {
       this.statusBarChanged = false;
       this.setState({ barStyle: 'dark' });

@@ -1,12 +1,10 @@
 import { NavigationService } from '@/navigation/NavigationService';
+import { routeMeta } from '@/navigation/routes';
 import { clearSavedSession } from '@/storage/clearSavedSession';
 import { CommonUtils } from '@/utils/CommonUtils';
 
 import { store } from './store';
 import { clearUserInfo } from './UserInfoAction';
-
-/** Screens reached from the mine tab: leaving the login goes back there. */
-const MINE_ROUTES = new Set(['PersonalInfo', 'ChangePwUsername', 'YjfkHome']);
 
 /**
  * Ends a session the service no longer accepts: drops the saved and the in-memory session and,
@@ -24,6 +22,6 @@ export function tokenExpired(): void {
     routeName: remembered.name,
     routeParams: remembered.params,
     routeType: 'navigate',
-    backRouteName: MINE_ROUTES.has(remembered.name) ? 'Mine' : 'Home',
+    backRouteName: routeMeta(remembered.name).area ?? 'Home',
   });
 }
