@@ -1,31 +1,104 @@
 // Writes the control registry of the code-splitting benchmark: every screen of app/navigation/screens.ts imported
 // statically, so that the whole app is in the first bundle, as it was before its screens were split off.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
+
+import ts from 'typescript';
 
 import { root } from './paths.mjs';
 
-export function writeEagerScreens(outFile) {
-  const dir = join(root, 'app/navigation');
-  const text = readFileSync(join(dir, 'screens.ts'), 'utf8');
+const navigation = join(root, 'app/navigation');
+
+function parse(file) {
+  return ts.createSourceFile(
+    file,
+    readFileSync(file, 'utf8'),
+    ts.ScriptTarget.Latest,
+    true,
+    ts.ScriptKind.TS,
+  );
+}
+
+/** The object literal that initialises the top-level `const name`. */
+function objectOf(source, name) {
+  for (const statement of source.statements) {
+    if (!ts.isVariableStatement(statement)) continue;
+    for (const d of statement.declarationList.declarations) {
+      if (ts.isIdentifier(d.name) && d.name.text === name && d.initializer) {
+        if (ts.isObjectLiteralExpression(d.initializer)) return d.initializer;
+      }
+    }
+  }
+  throw new Error(`${relative(root, source.fileName)}: no object literal \`${name}\``);
+}
+
+const keyOf = (property) =>
+  property.name && (ts.isIdentifier(property.name) || ts.isStringLiteral(property.name))
+    ? property.name.text
+    : undefined;
+
+/** `lazyScreen(() => import('spec'), 'Exported')`: its module and export, else undefined. */
+function lazyEntry(node) {
+  if (!ts.isCallExpression(node) || node.expression.getText() !== 'lazyScreen') return undefined;
+  const [load, exported] = node.arguments;
+  if (!load || !ts.isArrowFunction(load) || !exported || !ts.isStringLiteral(exported)) return undefined;
+  const body = load.body;
+  if (!ts.isCallExpression(body) || body.expression.kind !== ts.SyntaxKind.ImportKeyword) return undefined;
+  const [spec] = body.arguments;
+  return spec && ts.isStringLiteral(spec) ? { spec: spec.text, exported: exported.text } : undefined;
+}
+
+/**
+ * The screen table as TypeScript reads it, however it is formatted: each route with its screen's file and
+ * export. Throws when an entry is of neither known form or when the table and the route table do not name
+ * the same routes, so that the control never silently leaves a screen out.
+ */
+export function readScreenTable(
+  screensFile = join(navigation, 'screens.ts'),
+  routesFile = join(navigation, 'routes.ts'),
+) {
+  const source = parse(screensFile);
+  const where = relative(root, screensFile);
+  const dir = dirname(screensFile);
   const file = (spec) => (spec.startsWith('@/') ? join(root, 'app', spec.slice(2)) : resolve(dir, spec));
-  const entries = [];
-  // lazy entries: Route: lazyScreen(() => import('../path'), 'Exported'), however the lines are wrapped
-  const flat = text.replace(/\s+/g, ' ');
-  for (const m of flat.matchAll(/(\w+): lazyScreen\(\(\) => import\('([^']+)'\), '(\w+)',? ?\)/g)) {
-    entries.push({ route: m[1], file: file(m[2]), exported: m[3] });
-  }
-  // entries loaded with the first bundle: a named import, listed by name
+  // the screens loaded with the first bundle: a named import, listed by name
   const imported = new Map();
-  for (const m of text.matchAll(/^import \{ (\w+) \} from '((?:@|\.\.)\/screens\/[^']+)';$/gm)) {
-    imported.set(m[1], file(m[2]));
+  for (const statement of source.statements) {
+    const bindings = ts.isImportDeclaration(statement) ? statement.importClause?.namedBindings : undefined;
+    if (!bindings || !ts.isNamedImports(bindings) || statement.importClause.isTypeOnly) continue;
+    for (const e of bindings.elements) {
+      const exported = (e.propertyName ?? e.name).text;
+      imported.set(e.name.text, { file: file(statement.moduleSpecifier.text), exported });
+    }
   }
-  const block = text.slice(text.indexOf('export const screens'));
-  for (const [name, file] of imported) {
-    if (new RegExp(`^\\s*${name},$`, 'm').test(block)) entries.push({ route: name, file, exported: name });
+  const entries = [];
+  for (const p of objectOf(source, 'screens').properties) {
+    const route = keyOf(p);
+    const lazy = ts.isPropertyAssignment(p) ? lazyEntry(p.initializer) : undefined;
+    const named = ts.isShorthandPropertyAssignment(p)
+      ? imported.get(p.name.text)
+      : ts.isPropertyAssignment(p) && ts.isIdentifier(p.initializer)
+        ? imported.get(p.initializer.text)
+        : undefined;
+    if (route && lazy) entries.push({ route, file: file(lazy.spec), exported: lazy.exported });
+    else if (route && named) entries.push({ route, ...named });
+    else throw new Error(`${where}: an entry of the screen table is not recognised: ${p.getText()}`);
   }
-  if (entries.length < 2 || !entries.some((e) => e.route === 'GuidePage'))
-    throw new Error('app/navigation/screens.ts: the registry entries were not recognised');
+  const routes = objectOf(parse(routesFile), 'ROUTES').properties.map(keyOf);
+  const listed = new Set(entries.map((e) => e.route));
+  const missing = routes.filter((r) => !listed.has(r));
+  const extra = [...listed].filter((r) => !routes.includes(r));
+  if (missing.length || extra.length || entries.length !== routes.length)
+    throw new Error(
+      `${where}: ${entries.length} screens for ${routes.length} routes` +
+        (missing.length ? `; no screen for ${missing.join(', ')}` : '') +
+        (extra.length ? `; not a route: ${extra.join(', ')}` : ''),
+    );
+  return entries;
+}
+
+export function writeEagerScreens(outFile) {
+  const entries = readScreenTable();
   const source = `// Generated by bench/lib/eagerScreens.mjs from app/navigation/screens.ts.
 ${entries.map((e) => `import { ${e.exported} as ${e.route}Screen } from ${JSON.stringify(e.file)};`).join('\n')}
 
