@@ -17,7 +17,7 @@ import { CommonDimens } from '@/theme/CommonDimens';
 import { themedStyles } from '@/theme/Theme';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
 import { CommonUtils } from '@/utils/CommonUtils';
-import { EventBus } from '@/utils/EventBus';
+import { EventBus, type EventLoadPayload } from '@/utils/EventBus';
 
 import { offeredVersion, packagePath, type PromptKind, type VersionRecord } from './versionCheck';
 
@@ -26,16 +26,7 @@ export type UpdatePromptProps = {
   testID: string;
 };
 
-type Progress = { total: number; current: number; isDownloading: boolean };
-
 export const DOWNLOAD_FAILED_TEXT = '下载失败，请重试';
-
-function readProgress(payload: unknown): Progress {
-  const p = (payload && typeof payload === 'object' ? payload : {}) as Partial<
-    Record<keyof Progress, unknown>
-  >;
-  return { total: Number(p.total), current: Number(p.current), isDownloading: p.isDownloading !== false };
-}
 
 /**
  * The update prompt: checks once for a newer version and offers it in a dialog; on Android the update
@@ -52,7 +43,7 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
   const [versioninfomation, setVersioninfomation] = useState('');
   const [progress, setProgress] = useState(0);
   const [indeterminate, setIndeterminate] = useState(true);
-  const [, setLastEvent] = useState<Progress>({ total: 0, current: 0, isDownloading: true });
+  const [, setLastEvent] = useState<EventLoadPayload>({ total: 0, current: 0, isDownloading: true });
   const [updateRequests, setUpdateRequests] = useState(0);
 
   const scope = useScreenScope();
@@ -92,10 +83,9 @@ export function UpdatePrompt({ kind, testID }: UpdatePromptProps) {
   // download progress
   useEffect(() => {
     if (appPlatform() !== 'android') return undefined;
-    return EventBus.EventLoad.on((payload) => {
+    return EventBus.EventLoad.on((event) => {
       // another prompt's download, or a late event after the end, which must not start the installer twice
       if (!downloading.current || progressRef.current >= 1) return;
-      const event = readProgress(payload);
       setLastEvent(event);
       setIndeterminate(false);
       const value = event.current / event.total;
