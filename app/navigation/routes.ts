@@ -74,7 +74,7 @@ export type PickParams = { pickId?: string };
 
 /** What the app does by a route besides drawing its screen; a route that says nothing takes the defaults. */
 export type RouteMeta = {
-  /** `false`: a plain move there is not the route that a new login reopens (the logins and their pickers). */
+  /** `false`: a plain move there is not the route a new login reopens (the logins, registration, the picker). */
   readonly remembered?: false;
   /** The tab that leaving the login goes back to when the session ends on this route; `Home` by default. */
   readonly area?: TabName;
