@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GuidePage } from '@/screens/home/GuidePage';
@@ -11,9 +11,10 @@ type Props = { guideStep: number; guideSwiperData: GuideAdvData[] };
 /**
  * The first screen of every start, drawn before the navigation container exists: the stack loads under it
  * and takes over, with the same screen as its first route going on where this one was, when the first move
- * needs it.
+ * changes it. Memoised: the root view's own state changes (the status bar as the splash goes, the toast) do
+ * not draw the guide again.
  */
-export function FirstScreen({ guideStep, guideSwiperData }: Props) {
+export const FirstScreen = memo(function FirstScreen({ guideStep, guideSwiperData }: Props) {
   return (
     <View style={styles.card}>
       <ScreenErrorBoundary>
@@ -23,6 +24,6 @@ export function FirstScreen({ guideStep, guideSwiperData }: Props) {
       </ScreenErrorBoundary>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({ card: { flex: 1, overflow: 'hidden' } });
