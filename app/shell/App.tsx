@@ -17,6 +17,7 @@ import { FirstScreen } from '@/navigation/FirstScreen';
 import { addBackListener } from '@/navigation/HardwareBack';
 import { NavigationService } from '@/navigation/NavigationService';
 import { type GuideAdvData, type RootStackParamList, routeMeta } from '@/navigation/routes';
+import { StackCovered } from '@/navigation/stackCovered';
 import { StorageUtil } from '@/storage/StorageUtil';
 import { CommonColor } from '@/theme/CommonColor';
 import { restoreElderMode } from '@/theme/elderMode';
@@ -32,7 +33,8 @@ let parts: RootParts | undefined;
 
 /**
  * The navigation container with the stack, the state container and the overlays' views: fetched and run
- * once the first screen is drawn. That screen shows without them until the first move needs the stack.
+ * once the first screen is drawn. The stack then mounts under that screen, which covers it until the first
+ * move changes the stack.
  */
 const loadRootParts = cachedUntilFailure(() => fetchRootParts().then((m) => (parts = m)));
 
@@ -62,7 +64,9 @@ type State = {
   data: string;
   guideStep: number;
   guideSwiperData?: GuideAdvData[];
-  /** The stack draws in place of the first screen: a move needed it and the root parts are in. */
+  /** The root parts are in: the stack is mounted, under the first screen until `stackIn`. */
+  stackMounted: boolean;
+  /** The stack is on show in place of the first screen: a move changed it. */
   stackIn: boolean;
   barStyle: 'light' | 'dark';
 };
@@ -95,7 +99,6 @@ export class App extends Component<object, State> {
   private stackBack: { remove: () => void } | undefined;
   private splashTimer: ReturnType<typeof setTimeout> | undefined;
   private partsTimer: ReturnType<typeof setTimeout> | undefined;
-  private stackWanted = false;
   private navRef: NavigationContainerRefWithCurrent<RootStackParamList> | undefined;
 
   constructor(props: object) {
@@ -106,14 +109,15 @@ export class App extends Component<object, State> {
       data: '',
       guideStep: -1,
       guideSwiperData: undefined,
+      stackMounted: false,
       stackIn: false,
       barStyle: isAndroid() ? 'light' : 'dark',
     };
     // eslint-disable-next-line @typescript-eslint/no-this-alias -- the one root instance the static operations act on
     rootInstance = this;
     setRootOverlay({ setView: App.setView, permission: App.permission });
-    // the first screen's moves wait for the stack, which the first of them brings in
-    NavigationService.holdUntilReady(this.wantStack);
+    // the first screen's moves wait for the stack's container; the first that changes the stack brings it on show
+    NavigationService.holdUntilReady(() => undefined);
     markRootConstructed(this.startTime);
     const shown: EmitterSubscription = Keyboard.addListener('keyboardDidShow', this.onKeyboardShow);
     const hidden: EmitterSubscription = Keyboard.addListener('keyboardDidHide', this.onKeyboardHide);
@@ -173,20 +177,14 @@ export class App extends Component<object, State> {
         if (this.unmounted) return;
         this.navRef ??= p.createNavigationContainerRef<RootStackParamList>();
         NavigationService.setGlobeNavigator(this.navRef);
-        if (this.stackWanted) this.setState({ stackIn: true });
+        // mounted under the first screen now, so that the first move costs only the move
+        this.setState({ stackMounted: true });
         p.prefetchFirstTap();
       },
       () => {
         if (!this.unmounted) this.partsTimer = setTimeout(this.loadStack, PARTS_RETRY_MS);
       },
     );
-  };
-
-  /** A move is waiting for the stack: it takes over from the first screen as soon as its parts are in. */
-  private wantStack = (): void => {
-    if (this.stackWanted || this.unmounted) return;
-    this.stackWanted = true;
-    if (parts && this.navRef) this.setState({ stackIn: true });
   };
 
   private onKeyboardShow = (e?: KeyboardEvent): void => {
@@ -218,6 +216,7 @@ export class App extends Component<object, State> {
   /** The status-bar content of the route on top, where the route table gives one; dark content otherwise. */
   private onStateChange = (state: NavigationState | undefined): void => {
     if (!state) return;
+    if (!this.state.stackIn) this.setState({ stackIn: true });
     currentStackIndex = state.index;
     const top = state.routes[state.routes.length - 1]?.name ?? '';
     if (top === 'AppMain') parts?.prefetchRest();
@@ -232,8 +231,8 @@ export class App extends Component<object, State> {
   };
 
   render() {
-    const { guideStep, guideSwiperData, stackIn, toast, isShow, data, barStyle } = this.state;
-    const loaded = stackIn ? parts : undefined;
+    const { guideStep, guideSwiperData, stackMounted, stackIn, toast, isShow, data, barStyle } = this.state;
+    const loaded = stackMounted ? parts : undefined;
     const advertising = guideSwiperData ?? NO_ADVERTISING;
     return (
       <View style={styles.fill}>
@@ -241,15 +240,20 @@ export class App extends Component<object, State> {
           <View style={styles.root}>
             <StatusBar style={barStyle} />
             {loaded && this.navRef ? (
-              <loaded.StackHost
-                navRef={this.navRef}
-                guideStep={guideStep}
-                guideSwiperData={advertising}
-                onReady={this.onReady}
-                onStateChange={this.onStateChange}
-              />
-            ) : guideStep !== -1 ? (
-              <FirstScreen guideStep={guideStep} guideSwiperData={advertising} />
+              <StackCovered.Provider value={!stackIn}>
+                <loaded.StackHost
+                  navRef={this.navRef}
+                  guideStep={guideStep}
+                  guideSwiperData={advertising}
+                  onReady={this.onReady}
+                  onStateChange={this.onStateChange}
+                />
+              </StackCovered.Provider>
+            ) : null}
+            {guideStep !== -1 && !stackIn ? (
+              <View style={StyleSheet.absoluteFill}>
+                <FirstScreen guideStep={guideStep} guideSwiperData={advertising} />
+              </View>
             ) : null}
             <View pointerEvents="box-none" style={styles.toastLayer}>
               <KeyboardAvoidingView pointerEvents="box-none" style={styles.toastArea}>

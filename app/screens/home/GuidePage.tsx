@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { useContext, useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CommonButton } from '@/components/CommonButton';
@@ -7,6 +7,7 @@ import { CommonImage } from '@/components/CommonImage';
 import { random_range } from '@/components/FunctionUtils';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { AppScreenProps, GuideAdvData } from '@/navigation/routes';
+import { StackCovered } from '@/navigation/stackCovered';
 import { CommonColor } from '@/theme/CommonColor';
 import { themedStyles, useTheme } from '@/theme/Theme';
 import { useSafeOffsets } from '@/theme/useSafeOffsets';
@@ -85,6 +86,9 @@ export function GuidePage({ route }: Props) {
     shown.skipped = true;
     leave();
   }, [skipAdvertising, shown]);
+  // the stack's instance, mounted under the first screen, draws once the stack is on show
+  const covered = useContext(StackCovered);
+  if (covered) return null;
 
   if (derived.step === 0) {
     const last = GUIDE_PICTURES.length - 1;

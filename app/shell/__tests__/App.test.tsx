@@ -39,16 +39,20 @@ jest.mock('@/navigation/HardwareBack', () => ({
   },
 }));
 
-// A small stack in place of the full route table: the screens show the parameters they were opened with.
+// A small stack in place of the full route table: the screens show the parameters they were opened with,
+// and, like the guide page, draw nothing while the stack lies under the first screen.
 jest.mock('@/navigation/AppStackNavigator', () => {
   const { createStackNavigator } = jest.requireActual('@react-navigation/stack');
   const RN = jest.requireActual('react-native');
+  const { useContext } = jest.requireActual('react');
+  const { StackCovered } = jest.requireActual('@/navigation/stackCovered');
   const Stack = createStackNavigator();
-  const Page = ({ route }: { route: { name: string; params?: object } }) => (
-    <RN.View testID={route.name}>
-      <RN.Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</RN.Text>
-    </RN.View>
-  );
+  const Page = ({ route }: { route: { name: string; params?: object } }) =>
+    useContext(StackCovered) ? null : (
+      <RN.View testID={route.name}>
+        <RN.Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</RN.Text>
+      </RN.View>
+    );
   return {
     AppStackNavigator: ({
       guideStep,
@@ -157,6 +161,7 @@ describe('start-up', () => {
       screen.getByText('first {"guideStep":2,"guideSwiperData":[{"url":"http://x/a.png"}]}'),
     ).toBeTruthy();
     await stackIn();
+    act(() => NavigationService.navigate('About'));
     act(() => NavigationService.goBack());
     expect(
       screen.getByText('GuidePage {"guideStep":2,"guideSwiperData":[{"url":"http://x/a.png"}]}'),
