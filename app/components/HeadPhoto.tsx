@@ -100,9 +100,9 @@ export function HeadPhoto({ headerImg = '', fjpch = '', xtajbh = '', ref }: Head
     });
     void scope.run(refreshed).then((result) => {
       if (!result) return;
-      if (!result.ok) return scope.toast('获取数据错误', Toast.LONG);
-      if (result.value.txcode === '0') setHeadurl({ path: result.value.data?.[0]?.headerImg ?? '' });
-      else scope.toast('个人信息获取失败', Toast.LONG);
+      if (result.ok) setHeadurl({ path: result.value.data?.[0]?.headerImg ?? '' });
+      else if (result.error.kind === 'refused') scope.toast('个人信息获取失败', Toast.LONG);
+      else scope.toast('获取数据错误', Toast.LONG);
     });
   };
 

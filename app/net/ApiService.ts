@@ -6,6 +6,8 @@ import { setUserInfo } from '@/state/UserInfoAction';
 import { clearSessionUserInfo, setSessionUserInfo } from '@/storage/SessionStorage';
 
 import {
+  type CodeAnswer,
+  type FundAnswer,
   type LoginAnswer,
   readAddresses,
   readAny,
@@ -27,37 +29,61 @@ import {
   type TxAnswer,
   type UserAnswer,
 } from './answers';
-import { endedSessionError, HttpClient, HttpError, type HttpResult, type Params } from './HttpClient';
+import {
+  endedSessionError,
+  HttpClient,
+  HttpError,
+  type HttpResult,
+  type Params,
+  refusedError,
+} from './HttpClient';
 import { PATHS } from './paths';
 
 export type * from './answers';
-export type { HttpResult } from './HttpClient';
+export type { HttpError, HttpResult } from './HttpClient';
 
 function formatError(): HttpError {
   return new HttpError('format', 'answer is not of the expected shape');
 }
 
-/** The typed answer of a request, or the failure case when the answer is not of the expected shape. */
+type Read<T> = (raw: unknown) => T | undefined;
+
+/** The refusal that an answer of a family stands for, or undefined when it is the family's success. */
+type Family<T> = (answer: T) => HttpError | undefined;
+
+/** Account, record and receipt answers: `txcode` "0" is success. */
+const tx: Family<TxAnswer> = (a) => (a.txcode === '0' ? undefined : refusedError(a.txcode, a));
+
+/** House, bill and calculator answers: `rersult` "S0000" is success. */
+const fund: Family<FundAnswer> = (a) => (a.rersult === 'S0000' ? undefined : refusedError(a.rersult, a));
+
+/** The account edits and the cancellation: `code` 1 is success. */
+const code: Family<CodeAnswer> = (a) =>
+  a.code === 1 ? undefined : refusedError(a.code === undefined ? undefined : String(a.code), a);
+
+/**
+ * The typed answer of a request; the failure case when the answer is not of the expected shape,
+ * or the refusal when it is not its family's success.
+ */
 async function typed<T>(
   request: Promise<HttpResult<unknown>>,
-  read: (raw: unknown) => T | undefined,
+  read: Read<T>,
+  family?: Family<T>,
 ): Promise<HttpResult<T>> {
   const result = await request;
   if (!result.ok) return result;
   const value = read(result.value);
-  return value === undefined ? { ok: false, error: formatError() } : { ok: true, value };
+  if (value === undefined) return { ok: false, error: formatError() };
+  const refusal = family?.(value);
+  return refusal ? { ok: false, error: refusal } : { ok: true, value };
 }
 
-function get<T>(path: string, params: Params | string, read: (raw: unknown) => T | undefined) {
-  return typed(HttpClient.get(path, params), read);
+function get<T>(path: string, params: Params | string, read: Read<T>, family?: Family<T>) {
+  return typed(HttpClient.get(path, params), read, family);
 }
 
-function postJSON<T>(path: string, params: Params, read: (raw: unknown) => T | undefined) {
-  return typed(HttpClient.postJSON(path, params), read);
-}
-
-function isSuccessTxcode(answer: TxAnswer): boolean {
-  return answer.txcode === '0';
+function postJSON<T>(path: string, params: Params, read: Read<T>, family?: Family<T>) {
+  return typed(HttpClient.postJSON(path, params), read, family);
 }
 
 /** Device fields sent with the logins and the password recovery. */
@@ -72,7 +98,8 @@ async function deviceFields(): Promise<{ sbid: string; sjlx: string; bbh: string
 async function withDevice<T>(
   path: string,
   params: Params,
-  read: (raw: unknown) => T | undefined,
+  read: Read<T>,
+  family: Family<T>,
 ): Promise<HttpResult<T>> {
   let device: Awaited<ReturnType<typeof deviceFields>>;
   try {
@@ -80,26 +107,20 @@ async function withDevice<T>(
   } catch {
     return { ok: false, error: new HttpError('network', 'device fields unavailable') };
   }
-  return postJSON(path, { ...params, ...device }, read);
+  return postJSON(path, { ...params, ...device }, read, family);
 }
 
 /**
- * Puts {token, first data record} into the session state on txcode "0". A success without a text
+ * Puts {token, first data record} into the session state on success. A success without a text
  * token or without user records logs no one in and reads as a failure.
  */
-async function login(
-  request: Promise<HttpResult<LoginAnswer>>,
-  refusedIsFailure: boolean,
-): Promise<HttpResult<LoginAnswer>> {
+async function login(request: Promise<HttpResult<LoginAnswer>>): Promise<HttpResult<LoginAnswer>> {
   const result = await request;
   if (!result.ok) return result;
   const answer = result.value;
-  if (isSuccessTxcode(answer)) {
-    if (!answer.data || !answer.token) return { ok: false, error: formatError() };
-    setUserInfo({ token: answer.token, info: answer.data[0] });
-    return result;
-  }
-  return refusedIsFailure ? { ok: false, error: new HttpError('refused', 'login refused') } : result;
+  if (!answer.data || !answer.token) return { ok: false, error: formatError() };
+  setUserInfo({ token: answer.token, info: answer.data[0] });
+  return result;
 }
 
 function storageError(): HttpError {
@@ -109,35 +130,28 @@ function storageError(): HttpError {
 const none = '';
 
 /**
- * The service's operations. Each resolves to the typed answer or the failure; while the
- * service ends the login instead, it never settles (the login flow takes over).
+ * The service's operations. Each resolves to `{ ok: true, value }` with the typed answer of its
+ * family's success, or `{ ok: false, error }`: a failed request, an answer of the wrong shape, or
+ * a refusal (kind `refused`, with the service's own code and texts). While the service ends the
+ * login instead, an operation never settles (the login flow takes over).
  */
 export const ApiService = {
   // account and user
 
   getLoginByPw(phoneOrName: string, password: string): Promise<HttpResult<LoginAnswer>> {
-    return login(withDevice(PATHS.loginPassword, { phoneOrName, password }, readLoginAnswer), false);
+    return login(withDevice(PATHS.loginPassword, { phoneOrName, password }, readLoginAnswer, tx));
   },
 
-  /** A refusal arrives as a failure. */
   getLoginByPhoneCode(phoneNumber: string, code: string): Promise<HttpResult<LoginAnswer>> {
-    return login(withDevice(PATHS.loginVerifCode, { phoneNumber, code }, readLoginAnswer), true);
+    return login(withDevice(PATHS.loginVerifCode, { phoneNumber, code }, readLoginAnswer, tx));
   },
 
   getSendRegisterCode(phoneNumber: string): Promise<HttpResult<TxAnswer>> {
-    return get(PATHS.sendMessageLogin, { phoneNumber }, readTxAnswer);
-  },
-
-  getSendLoginCode(phoneNumber: string): Promise<HttpResult<TxAnswer>> {
-    return get(PATHS.sendLoginCode, { phoneNumber }, readTxAnswer);
-  },
-
-  getSendPasswordRecoveryCode(phoneNumber: string): Promise<HttpResult<TxAnswer>> {
-    return get(PATHS.sendPasswordRecoveryCode, { phoneNumber }, readTxAnswer);
+    return get(PATHS.sendMessageLogin, { phoneNumber }, readTxAnswer, tx);
   },
 
   getPasswordRecovery(phoneNumber: string, code: string, newpassword: string): Promise<HttpResult<TxAnswer>> {
-    return withDevice(PATHS.retrievePassword, { phoneNumber, code, newpassword }, readTxAnswer);
+    return withDevice(PATHS.retrievePassword, { phoneNumber, code, newpassword }, readTxAnswer, tx);
   },
 
   getuserRegister(
@@ -147,7 +161,7 @@ export const ApiService = {
     code: string,
     password: string,
   ): Promise<HttpResult<TxAnswer>> {
-    return get(PATHS.certificationRegister, { realName, idCard, mobile, code, password }, readTxAnswer);
+    return get(PATHS.certificationRegister, { realName, idCard, mobile, code, password }, readTxAnswer, tx);
   },
 
   getChangePassword(
@@ -156,31 +170,31 @@ export const ApiService = {
     oldpassword: string,
     newpassword: string,
   ): Promise<HttpResult<TxAnswer>> {
-    return get(PATHS.changePassword, { phoneNumber, code, oldpassword, newpassword }, readTxAnswer);
+    return get(PATHS.changePassword, { phoneNumber, code, oldpassword, newpassword }, readTxAnswer, tx);
   },
 
   /**
-   * On txcode "0" the saved session is dropped (a failure when that fails); the caller clears the
+   * On success the saved session is dropped (a failure when that fails); the caller clears the
    * session state. An answer that arrives after its session ended drops nothing and is a failure.
    */
   async getUserLogout(userId: unknown, token: string): Promise<HttpResult<TxAnswer>> {
     const sent = sessionToken();
-    const result = await postJSON(PATHS.logout, { userId, token }, readTxAnswer);
-    if (!result.ok || !isSuccessTxcode(result.value)) return result;
+    const result = await postJSON(PATHS.logout, { userId, token }, readTxAnswer, tx);
+    if (!result.ok) return result;
     if (!isCurrentSession(sent)) return { ok: false, error: endedSessionError() };
     const cleared = await clearSessionUserInfo();
     return cleared ? result : { ok: false, error: storageError() };
   },
 
   /**
-   * On txcode "0" the refreshed record (the token it was asked with, new info) is saved, and only
+   * On success the refreshed record (the token it was asked with, new info) is saved, and only
    * then put into the session state. A record that arrives after its session ended, or while it
    * is being saved, is neither saved nor put in place: the answer is then a failure.
    */
   async getUserInfo(userId: unknown): Promise<HttpResult<UserAnswer>> {
     const sent = sessionToken();
-    const result = await get(PATHS.queryUserInfo, { userId }, readUserAnswer);
-    if (!result.ok || !isSuccessTxcode(result.value)) return result;
+    const result = await get(PATHS.queryUserInfo, { userId }, readUserAnswer, tx);
+    if (!result.ok) return result;
     if (!result.value.data) return { ok: false, error: formatError() };
     if (!isCurrentSession(sent)) return { ok: false, error: endedSessionError() };
     const record: UserInfo = { token: sent, info: result.value.data[0] };
@@ -192,32 +206,22 @@ export const ApiService = {
   },
 
   getChangeUserMessage(params: Params) {
-    return get(PATHS.changeUserMessage, params, readCodeAnswer);
+    return get(PATHS.changeUserMessage, params, readCodeAnswer, code);
   },
 
   getCancelAccount() {
-    return get(PATHS.userDisabled, {}, readCodeAnswer);
+    return get(PATHS.userDisabled, {}, readCodeAnswer, code);
   },
 
   deleteUserInfoById(userId: unknown) {
-    return get(PATHS.deleteUserInfoById, { userId }, readTxAnswer);
+    return get(PATHS.deleteUserInfoById, { userId }, readTxAnswer, tx);
   },
 
   postJsonFeedbackSaveIml(user_id: unknown, lxr: string, lxdh: string, fknr: string) {
     return postJSON(PATHS.saveYjfk, { user_id, lxr, lxdh, fknr }, readAny);
   },
 
-  postJsonCertificationSaveIml(userId: unknown, name: string, sfzh: string) {
-    const opinion = encodeURI(encodeURI(JSON.stringify({ userId, name, sfzh })));
-    return postJSON(PATHS.updateCertification, { opinion }, readAny);
-  },
-
   // content and information
-
-  /** The first two arguments are not sent: the query holds only the token. */
-  getAdvertisingPic(_a?: unknown, _b?: unknown) {
-    return get(PATHS.queryLeafletList, {}, readBanners);
-  },
 
   querySwiperData() {
     return get(PATHS.querySwiperArray, none, readBanners);
@@ -257,34 +261,30 @@ export const ApiService = {
     return get(PATHS.queryVersionList, none, readVersions);
   },
 
-  queryDzpjYztpData() {
-    return get(PATHS.queryExamineBillDetailsList, none, readAny);
-  },
-
   // houses, bills and payments
 
   queryfwInfo(propertyOwner: string, idCard: string, contractNo: string) {
-    return get(PATHS.queryHousing, { propertyOwner, idCard, contractNo }, readHouses);
+    return get(PATHS.queryHousing, { propertyOwner, idCard, contractNo }, readHouses, fund);
   },
 
   queryFirstPay(contractNo: string, realName: string, cardNo: string) {
-    return get(PATHS.queryDownBillPayment, { contractNo, realName, cardNo }, readBill);
+    return get(PATHS.queryDownBillPayment, { contractNo, realName, cardNo }, readBill, fund);
   },
 
   queryHqfFirstPay(houseid: unknown, fwdz: string, realName: string, cardNo: string) {
-    return get(PATHS.queryHqlBillPayment, { houseid, fwdz, realName, cardNo }, readBill);
+    return get(PATHS.queryHqlBillPayment, { houseid, fwdz, realName, cardNo }, readBill, fund);
   },
 
   queryHqfwdz(realName: string, cardNo: string) {
-    return get(PATHS.queryAdress, { realName, cardNo }, readAddresses);
+    return get(PATHS.queryAdress, { realName, cardNo }, readAddresses, fund);
   },
 
   queryContinuePay(cardNo: string, personName: string) {
-    return get(PATHS.queryContinuedBillPayment, { cardNo, personName }, readBill);
+    return get(PATHS.queryContinuedBillPayment, { cardNo, personName }, readBill, fund);
   },
 
   queryCalculator() {
-    return get(PATHS.queryCalculator, none, readFeeStandards);
+    return get(PATHS.queryCalculator, none, readFeeStandards, fund);
   },
 
   /** `data` is the JSON text of the bill record. */
@@ -293,10 +293,10 @@ export const ApiService = {
   },
 
   queryPayRecord(userId: unknown) {
-    return get(PATHS.queryOrderDetailsList, { userId }, readRecordsAnswer);
+    return get(PATHS.queryOrderDetailsList, { userId }, readRecordsAnswer, tx);
   },
 
   queryDzpj(id: unknown) {
-    return get(PATHS.queryExamineBillDetails, { id }, readReceiptAnswer);
+    return get(PATHS.queryExamineBillDetails, { id }, readReceiptAnswer, tx);
   },
 };

@@ -7,21 +7,46 @@ import { type LoginEnd, loginEnded } from './loginEnded';
 /** A parameter record: its fields are sent in their order. */
 export type Params = Record<string, unknown>;
 
+/** The texts that an answer of the service carried, by field; a screen picks the one it shows. */
+export type ServiceTexts = { msg?: string; message?: string };
+
 /**
  * The failure of a request. Its text never holds the address, the token or a parameter:
  * addresses can carry tokens and passwords.
  */
 export class HttpError extends Error {
-  /** `session`: the answer belongs to a session that has ended since the request was sent. */
+  /**
+   * `refused`: the service answered with a code other than its success code; `session`: the answer
+   * belongs to a session that has ended since the request was sent.
+   */
   readonly kind: 'network' | 'status' | 'format' | 'refused' | 'storage' | 'session';
   readonly status?: number;
+  /** A refusal's own code, as text (absent when the answer had none). */
+  readonly code?: string;
+  /** A refusal's own texts (none for the other kinds). */
+  readonly texts: ServiceTexts;
 
-  constructor(kind: HttpError['kind'], message: string, status?: number) {
+  constructor(
+    kind: HttpError['kind'],
+    message: string,
+    status?: number,
+    refusal: { code?: string; texts?: ServiceTexts } = {},
+  ) {
     super(message);
     this.name = 'HttpError';
     this.kind = kind;
     this.status = status;
+    this.code = refusal.code;
+    this.texts = refusal.texts ?? {};
   }
+}
+
+/** The refusal of the service: its code and the texts its answer carried. */
+export function refusedError(code: string | undefined, texts: ServiceTexts): HttpError {
+  return new HttpError('refused', 'the service refused the request', undefined, {
+    code,
+    texts: { msg: texts.msg, message: texts.message },
+  });
 }
 
 /** The outcome of a request: the answer, or the failure. */

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { HttpError, type HttpResult } from '@/net/HttpClient';
+import { HttpError, type HttpResult, refusedError, type ServiceTexts } from '@/net/HttpClient';
 
 type Settle = (result: HttpResult<unknown>) => void;
 
@@ -26,4 +26,9 @@ export async function respond(op: jest.Mock, ok: boolean, value?: unknown): Prom
   if (!settle) throw new Error('no request of this operation is pending');
   const error = value instanceof HttpError ? value : new HttpError('network', 'network request failed');
   await act(async () => settle(ok ? { ok: true, value } : { ok: false, error }));
+}
+
+/** The refusal of the service with its own code and texts, to answer a request with: `respond(op, false, refused(…))`. */
+export function refused(code: string, texts: ServiceTexts = {}): HttpError {
+  return refusedError(code, texts);
 }

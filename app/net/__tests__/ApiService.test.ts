@@ -2,7 +2,7 @@
  * @jest-environment ./app/net/__tests__/helpers/nodeFetchEnvironment.js
  */
 import { ApiService, type HttpResult } from '@/net/ApiService';
-import { HttpClient } from '@/net/HttpClient';
+import { HttpClient, type ServiceTexts } from '@/net/HttpClient';
 import { store } from '@/state/store';
 import { setUserInfo } from '@/state/UserInfoAction';
 
@@ -49,6 +49,11 @@ const device = [
 ];
 const A = ApiService;
 
+/** The refusal a screen receives: its kind with the service's own code and texts. */
+function refusal(code: string | undefined, texts: ServiceTexts) {
+  return expect.objectContaining({ kind: 'refused', code, texts: expect.objectContaining(texts) });
+}
+
 describe('every catalogue operation on the wire', () => {
   type Row = [string, Op, 'GET' | 'POST', string, string | null | Array<[string, unknown]>];
   // Expected: for GET the raw query (null: no "?" at all); for POST the JSON body's fields in order.
@@ -59,8 +64,6 @@ describe('every catalogue operation on the wire', () => {
     ['getLoginByPhoneCode', () => A.getLoginByPhoneCode('138', '1234'), 'POST', '/nointercept/appLogin/loginVerifCode',
       [['phoneNumber', '138'], ['code', '1234'], ...device, ['token', 'tok-1']] as Array<[string, unknown]>],
     ['getSendRegisterCode', () => A.getSendRegisterCode('138'), 'GET', '/nointercept/appLogin/sendMessageLogin', 'phoneNumber=138&token=tok-1'],
-    ['getSendLoginCode', () => A.getSendLoginCode('138'), 'GET', '/nointercept/app/login/sendLoginCode', 'phoneNumber=138&token=tok-1'],
-    ['getSendPasswordRecoveryCode', () => A.getSendPasswordRecoveryCode('138'), 'GET', '/nointercept/app/login/sendPasswordRecoveryCode', 'phoneNumber=138&token=tok-1'],
     ['getPasswordRecovery', () => A.getPasswordRecovery('138', '1234', 'np'), 'POST', '/nointercept/appLogin/retrievePassword',
       [['phoneNumber', '138'], ['code', '1234'], ['newpassword', 'np'], ...device, ['token', 'tok-1']] as Array<[string, unknown]>],
     ['getuserRegister', () => A.getuserRegister('n', 'id', 'm', 'c', 'p'), 'GET', '/nointercept/appLogin/certificationRegister',
@@ -74,7 +77,6 @@ describe('every catalogue operation on the wire', () => {
     ['deleteUserInfoById', () => A.deleteUserInfoById(9), 'GET', '/nointercept/appLogin/deleteUserInfoById', 'userId=9&token=tok-1'],
     ['postJsonFeedbackSaveIml', () => A.postJsonFeedbackSaveIml(9, 'l', 'd', 'f'), 'POST', '/nointercept/appYjfk/saveYjfk',
       [['user_id', 9], ['lxr', 'l'], ['lxdh', 'd'], ['fknr', 'f'], ['token', 'tok-1']]],
-    ['getAdvertisingPic', () => A.getAdvertisingPic('x', 'y'), 'GET', '/nointercept/appXcy/queryLeafletList', '&token=tok-1'],
     ['querySwiperData', () => A.querySwiperData(), 'GET', '/nointercept/appWylbt/querySwiperArray', null],
     ['queryZczxData', () => A.queryZczxData(), 'GET', '/nointercept/zcfgApp/queryListByCategoryId', null],
     ['queryGsggData', () => A.queryGsggData(), 'GET', '/nointercept/gsggApp/queryListByCategoryId', null],
@@ -84,7 +86,6 @@ describe('every catalogue operation on the wire', () => {
     ['updateZcxxClicks', () => A.updateZcxxClicks(3), 'GET', '/nointercept/zcfgApp/updateClicksById', 'id=3&token=tok-1'],
     ['updateGsggClicks', () => A.updateGsggClicks(4), 'GET', '/nointercept/zcfgApp/updateClicksById', 'id=4&token=tok-1'],
     ['queryVerson', () => A.queryVerson(), 'GET', '/nointercept/appVersion/queryVersionList', null],
-    ['queryDzpjYztpData', () => A.queryDzpjYztpData(), 'GET', '/nointercept/examineBill/queryExamineBillDetailsList', null],
     ['queryfwInfo', () => A.queryfwInfo('o', 'i', 'c'), 'GET', '/nointercept/housingInqui/queryHousing',
       'propertyOwner=o&idCard=i&contractNo=c&token=tok-1'],
     ['queryFirstPay', () => A.queryFirstPay('c', 'n', 'i'), 'GET', '/nointercept/downBillPayment/queryDownBillPayment',
@@ -117,25 +118,38 @@ describe('every catalogue operation on the wire', () => {
   });
 
   it('covers every operation of the catalogue', () => {
-    expect(rows.map((r) => r[0]).sort()).toEqual(
-      Object.keys(ApiService)
-        .filter((k) => k !== 'postJsonCertificationSaveIml')
-        .sort(),
-    );
-  });
-
-  it('postJsonCertificationSaveIml sends the record as JSON text escaped twice', async () => {
-    await A.postJsonCertificationSaveIml(9, '张三', '110');
-    const body = JSON.parse(server.last.body.toString('utf8'));
-    expect(Object.keys(body)).toEqual(['opinion', 'token']);
-    expect(body.opinion).toMatch(/^%257B%2522userId%2522:9,/);
-    expect(JSON.parse(decodeURI(decodeURI(body.opinion)))).toEqual({ userId: 9, name: '张三', sfzh: '110' });
+    expect(rows.map((r) => r[0]).sort()).toEqual(Object.keys(ApiService).sort());
   });
 
   it('names the platform "IOS" off Android', async () => {
     appPlatform.mockReturnValue('ios');
     await A.getLoginByPw('u', 'p');
     expect(JSON.parse(server.last.body.toString('utf8')).sjlx).toBe('IOS');
+  });
+});
+
+describe('each family of answers', () => {
+  const standards = [{ id: 1, name: '住宅', value: 30 }];
+  // prettier-ignore
+  it.each<[string, Op, unknown, HttpResult<unknown> | unknown]>([
+    // answer, operation, what the service says, what the screen receives
+    ['txcode "0"', () => A.getSendRegisterCode('138'), { txcode: '0', msg: '已发送' }, { ok: true, value: { txcode: '0', msg: '已发送' } }],
+    ['txcode sent as the number 0', () => A.queryPayRecord(9), { txcode: 0, data: [] }, { ok: true, value: { txcode: '0', data: [] } }],
+    ['txcode "1"', () => A.getSendRegisterCode('138'), { txcode: '1', msg: '发送过于频繁', message: '忙' },
+      { ok: false, error: refusal('1', { msg: '发送过于频繁', message: '忙' }) }],
+    ['no txcode', () => A.deleteUserInfoById(9), { message: '失败' }, { ok: false, error: refusal(undefined, { message: '失败' }) }],
+    ['rersult "S0000"', () => A.queryCalculator(), { rersult: 'S0000', message: JSON.stringify(standards) },
+      { ok: true, value: { rersult: 'S0000', message: JSON.stringify(standards), data: standards } }],
+    ['rersult "E0002"', () => A.queryfwInfo('o', 'i', ''), { rersult: 'E0002', message: '未找到' },
+      { ok: false, error: refusal('E0002', { message: '未找到' }) }],
+    ['code 1', () => A.getCancelAccount(), { code: 1, msg: '成功' }, { ok: true, value: { code: 1, msg: '成功' } }],
+    ['code "1" sent as text', () => A.getChangeUserMessage({ xm: 'x' }), { code: '1' }, { ok: true, value: { code: 1 } }],
+    ['code 0', () => A.getCancelAccount(), { code: 0, msg: '账户不存在' }, { ok: false, error: refusal('0', { msg: '账户不存在' }) }],
+  ])('%s', async (_n, start, answer, expected) => {
+    // given the service's answer; when the operation resolves
+    answerWith(answer);
+    // then the screen receives the success with the typed answer, or the refusal with the service's code and texts
+    expect(await start()).toEqual(expected);
   });
 });
 
@@ -157,15 +171,13 @@ describe('operations that change the session', () => {
     expect(storage.setSessionUserInfo).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Op, boolean]>([
-    ['getLoginByPw', () => A.getLoginByPw('u', 'p'), true],
-    ['getLoginByPhoneCode', () => A.getLoginByPhoneCode('138', '1234'), false],
-  ])('%s with txcode "1" resolves with ok %s and leaves the session alone', async (_n, start, expectedOk) => {
+  it.each<[string, Op]>([
+    ['getLoginByPw', () => A.getLoginByPw('u', 'p')],
+    ['getLoginByPhoneCode', () => A.getLoginByPhoneCode('138', '1234')],
+  ])('%s with txcode "1" is a refusal and leaves the session alone', async (_n, start) => {
     answerWith({ txcode: '1', msg: '验证码错误' });
     const result = await start();
-    expect(result.ok).toBe(expectedOk);
-    if (result.ok) expect(result.value).toMatchObject({ txcode: '1', msg: '验证码错误' });
-    else expect(result.error.kind).toBe('refused');
+    expect(result).toEqual({ ok: false, error: refusal('1', { msg: '验证码错误' }) });
     expect(store.getState().userReducer.userInfo).toEqual({ token: 'tok-1', info: { id: 9 } });
   });
 
@@ -242,7 +254,7 @@ describe('operations that change the session', () => {
     // name, txcode, clear result, expected ok, clear called
     ['cleared', '0', true, true, true],
     ['storage permission refused', '0', false, false, true],
-    ['refused by the service', '1', undefined, true, false],
+    ['refused by the service', '1', undefined, false, false],
   ])('getUserLogout: %s', async (_n, txcode, cleared, expectedOk, clearCalled) => {
     answerWith({ txcode, message: 'm' });
     storage.clearSessionUserInfo.mockResolvedValue(cleared);

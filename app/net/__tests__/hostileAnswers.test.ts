@@ -188,9 +188,12 @@ describe('hostile answers at the boundary of the catalogue', () => {
       server.reply = () => ({ body: body(op) });
       // when the operation resolves
       const result = await op.call();
-      // then it is a failure of the expected shape, or a value whose rows are records with fields of their kind
+      // then it is a failure of the expected shape, a refusal whose texts are texts, or a value whose rows
+      // are records with fields of their kind
       if (!result.ok) {
-        expect(result.error.kind).toBe('format');
+        expect(['format', 'refused']).toContain(result.error.kind);
+        for (const text of Object.values(result.error.texts))
+          expect(['string', 'undefined']).toContain(typeof text);
         expect(outcome).not.toBe('rows');
         return;
       }
@@ -227,15 +230,17 @@ describe('hostile answers at the boundary of the catalogue', () => {
       [{ isenforceandroid: 0, versionandroid: 10, versionios: 10 }],
       [like({ isenforceandroid: '0', versionandroid: '10', versionios: '10' })],
     ],
-    [
-      'rersult of a fund answer',
-      () => A.queryFirstPay('c', 'n', 'i'),
-      { rersult: 0, message: 'x' },
-      like({ rersult: '0' }),
-    ],
   ])('reads %s as text when it comes as a number', async (_n, call, body, expected) => {
     server.reply = () => ({ body: JSON.stringify(body) });
     expect(await call()).toEqual({ ok: true, value: expected });
+  });
+
+  it('reads rersult of a fund answer as text when it comes as a number', async () => {
+    server.reply = () => ({ body: JSON.stringify({ rersult: 0, message: 'x' }) });
+    expect(await A.queryFirstPay('c', 'n', 'i')).toEqual({
+      ok: false,
+      error: like({ kind: 'refused', code: '0', texts: like({ message: 'x' }) }),
+    });
   });
 
   it('keeps the good row and drops the null one, field for field', async () => {

@@ -17,7 +17,7 @@ import { themedStyles } from '@/theme/Theme';
 import { ClickUtil } from '@/utils/ClickUtil';
 import { PageState, type PageStateValue } from '@/utils/CommonData';
 
-import { answerText, endSession, useLeaveToBackRoute } from './accountFlow';
+import { endSession, refusalText, useLeaveToBackRoute } from './accountFlow';
 import { useFormStyles } from './formStyles';
 
 type Props = AppScreenProps<'CancelAccount'>;
@@ -43,21 +43,19 @@ export function CancelAccount({ navigation, route }: Props) {
     // cancellation: its outcome shows however late it comes.
     const result = await scope.confirmed(
       ApiService.getCancelAccount().then(async (r) => {
-        if (r.ok && r.value.code === 1) await endSession(sent, true);
+        if (r.ok) await endSession(sent, true);
         return r;
       }),
     );
-    if (!result.ok) {
-      setPageState(PageState.fail);
-      scope.outcome(QUERY_FAILED, Toast.SHORT);
-    } else if (result.value.code === 1) {
+    if (result.ok) {
       setPageState(PageState.success);
       scope.outcome('注销成功', Toast.SHORT);
       isInterCept.current = false;
       scope.reset('AppMain', {});
     } else {
       setPageState(PageState.fail);
-      scope.outcome(answerText(result.value, 'msg', 'message') || QUERY_FAILED, Toast.SHORT);
+      const refused = result.error.kind === 'refused' ? refusalText(result.error, 'msg', 'message') : '';
+      scope.outcome(refused || QUERY_FAILED, Toast.SHORT);
     }
   };
 

@@ -16,7 +16,7 @@ import { ClickUtil } from '@/utils/ClickUtil';
 import { PageState, type PageStateValue } from '@/utils/CommonData';
 import { CommonUtils } from '@/utils/CommonUtils';
 
-import { endingSession, isTxSuccess, RELOGIN_TEXT, sendSmsCode, useUserInfo } from './accountFlow';
+import { endingSession, RELOGIN_TEXT, sendSmsCode, useUserInfo } from './accountFlow';
 import { GET_CODE, NEW_PASSWORD_EMPTY, PASSWORD_INVALID, SMS_CODE_EMPTY_FORM } from './accountTexts';
 import { FormScroll } from './FormScroll';
 import { useFormStyles } from './formStyles';
@@ -58,7 +58,7 @@ export function ChangePwUsername() {
     const { result, ended } = await scope.confirmed(
       endingSession(ApiService.getChangePassword(boundPhone(), yzm.current, password, firstNewPassword)),
     );
-    if (!result.ok || !isTxSuccess(result.value)) {
+    if (!result.ok) {
       setPageState(PageState.fail);
       scope.outcome(QUERY_FAILED, Toast.SHORT);
       return;

@@ -15,15 +15,7 @@ import { ClickUtil } from '@/utils/ClickUtil';
 import { CommonData, PageState, type PageStateValue } from '@/utils/CommonData';
 import { CommonUtils } from '@/utils/CommonUtils';
 
-import {
-  answerText,
-  endingSession,
-  isTxSuccess,
-  MSG_FIRST,
-  RELOGIN_TEXT,
-  sendSmsCode,
-  showRefusal,
-} from './accountFlow';
+import { endingSession, MSG_FIRST, refusalText, RELOGIN_TEXT, sendSmsCode, showRefusal } from './accountFlow';
 import { GET_CODE, NEW_PASSWORD_EMPTY, PASSWORD_INVALID, PHONE_EMPTY, SMS_CODE_EMPTY } from './accountTexts';
 import { FormScroll } from './FormScroll';
 import { useFormStyles } from './formStyles';
@@ -56,18 +48,18 @@ export function ForgetPassword() {
     const { result, ended } = await scope.confirmed(
       endingSession(ApiService.getPasswordRecovery(phoneNum, yzm.current, password)),
     );
-    if (!result.ok) {
-      setPageState(PageState.fail);
-      scope.outcome(QUERY_FAILED, Toast.SHORT);
-    } else if (isTxSuccess(result.value)) {
+    if (result.ok) {
       setPageState(PageState.success);
       if (!ended) return;
       scope.outcome(RELOGIN_TEXT, Toast.SHORT);
       // the login below the form is reached by going back to it, which takes the form off the stack
       scope.navigate('LoginUsername', { routeName: 'Mine' });
+    } else if (result.error.kind === 'refused') {
+      setPageState(PageState.fail);
+      showRefusal(scope, refusalText(result.error, ...MSG_FIRST), openDialog, scope.outcome);
     } else {
       setPageState(PageState.fail);
-      showRefusal(scope, answerText(result.value, ...MSG_FIRST), openDialog, scope.outcome);
+      scope.outcome(QUERY_FAILED, Toast.SHORT);
     }
   };
 

@@ -57,7 +57,8 @@ export function LoginPhone({ navigation, route }: Props) {
     if (CommonUtils.isTextEmpty(phoneNum)) return Toast.show(PHONE_EMPTY, Toast.SHORT);
     if (!CommonUtils.isPoneAvailable(phoneNum)) return Toast.show(PHONE_INVALID, Toast.SHORT);
     if (CommonUtils.isTextEmpty(yzm.current)) return Toast.show(SMS_CODE_EMPTY, Toast.SHORT);
-    login(ApiService.getLoginByPhoneCode(phoneNum, yzm.current));
+    // a refused SMS code (wrong or expired) reads as a failed query
+    login(ApiService.getLoginByPhoneCode(phoneNum, yzm.current), false);
   };
 
   const _onBackPressed = useLeaveToBackRoute(navigation, isInterCept, params.backRouteName);

@@ -36,8 +36,9 @@ export function PersonalInfo() {
   // nothing on the screen opens the date picker; its choice would become the owner's birthday
   const saveBirthday = (date: string) => {
     void scope.run(ApiService.getChangeUserMessage({ csrq: encodeURI(date) })).then((result) => {
-      if (!result.ok) scope.toast(QUERY_FAILED, Toast.SHORT);
-      else if (result.value.code !== 1) scope.toast(result.value.msg ?? QUERY_FAILED, Toast.SHORT);
+      if (result.ok) return;
+      const refused = result.error.kind === 'refused';
+      scope.toast(refused ? (result.error.texts.msg ?? QUERY_FAILED) : QUERY_FAILED, Toast.SHORT);
     });
   };
 

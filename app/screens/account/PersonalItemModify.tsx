@@ -17,7 +17,7 @@ import { ClickUtil } from '@/utils/ClickUtil';
 import { PageState, type PageStateValue } from '@/utils/CommonData';
 import { CommonUtils } from '@/utils/CommonUtils';
 
-import { answerText } from './accountFlow';
+import { refusalText } from './accountFlow';
 import { useFormStyles } from './formStyles';
 
 type Props = AppScreenProps<'PersonalItemModify'>;
@@ -60,16 +60,14 @@ export function PersonalItemModify({ route }: Props) {
     }
     setPageState(PageState.loading);
     void scope.run(ApiService.getChangeUserMessage({ [ywlx]: encoded })).then((result) => {
-      if (result.ok && result.value.code === 1) {
+      if (result.ok) {
         setPageState(PageState.success);
         NavigationService.finishPick(route, value);
         scope.goBack();
-      } else if (result.ok) {
-        setPageState(PageState.fail);
-        scope.toast(answerText(result.value, 'msg', 'message') || QUERY_FAILED, Toast.SHORT);
       } else {
         setPageState(PageState.fail);
-        scope.toast(QUERY_FAILED, Toast.SHORT);
+        const refused = result.error.kind === 'refused' ? refusalText(result.error, 'msg', 'message') : '';
+        scope.toast(refused || QUERY_FAILED, Toast.SHORT);
       }
     });
   };

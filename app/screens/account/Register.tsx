@@ -18,14 +18,7 @@ import { ClickUtil } from '@/utils/ClickUtil';
 import { CommonData, PageState, type PageStateValue } from '@/utils/CommonData';
 import { CommonUtils } from '@/utils/CommonUtils';
 
-import {
-  answerText,
-  isTxSuccess,
-  MESSAGE_FIRST,
-  sendSmsCode,
-  showRefusal,
-  useLeaveToBackRoute,
-} from './accountFlow';
+import { MESSAGE_FIRST, refusalText, sendSmsCode, showRefusal, useLeaveToBackRoute } from './accountFlow';
 import {
   PASSWORD_INVALID,
   PHONE_EMPTY,
@@ -80,19 +73,19 @@ export function Register({ navigation, route }: Props) {
     const phone = phoneNum;
     const pw = password;
     const result = await scope.run(ApiService.getuserRegister(username, idcard, phone, yzm.current, pw));
-    if (!result.ok) {
-      setPageState(PageState.fail);
-      scope.toast(QUERY_FAILED, Toast.SHORT);
-    } else if (isTxSuccess(result.value)) {
+    if (result.ok) {
       setPageState(PageState.success);
       if (!scope.isInFront()) return;
       scope.toast('注册成功，快去登录体验更多功能吧~', Toast.SHORT);
       NavigationService.finishPick(route, { phone, password: pw });
       isInterCept.current = false;
       scope.goBack();
+    } else if (result.error.kind === 'refused') {
+      setPageState(PageState.fail);
+      showRefusal(scope, refusalText(result.error, ...MESSAGE_FIRST), openDialog);
     } else {
       setPageState(PageState.fail);
-      showRefusal(scope, answerText(result.value, ...MESSAGE_FIRST), openDialog);
+      scope.toast(QUERY_FAILED, Toast.SHORT);
     }
   };
 

@@ -19,7 +19,7 @@ import { themedStyles } from '@/theme/Theme';
 import { ClickUtil } from '@/utils/ClickUtil';
 import { PageState, type PageStateValue } from '@/utils/CommonData';
 
-import { answerText, isTxSuccess, useUserInfo } from './accountFlow';
+import { refusalText, useUserInfo } from './accountFlow';
 import { ElderModeRow } from './ElderModeRow';
 import { useFormStyles } from './formStyles';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -65,22 +65,22 @@ export function SettingHome() {
     const s = session();
     const result = await scope.confirmed(
       ApiService.getUserLogout(s.info?.id, s.token ?? '').then((r) => {
-        if (r.ok && isTxSuccess(r.value)) clearUserInfo();
+        if (r.ok) clearUserInfo();
         return r;
       }),
     );
-    if (!result.ok) {
+    if (result.ok) {
+      setPageState(PageState.success);
+      scope.outcome('退出成功', Toast.SHORT);
+      scope.reset('AppMain');
+    } else if (result.error.kind === 'refused') {
+      setPageState(PageState.fail);
+      scope.outcome(refusalText(result.error, 'message', 'msg') || QUERY_FAILED, Toast.SHORT);
+    } else {
       setPageState(PageState.fail);
       // the answer of a session that has already ended concerns only this screen
       const tell = result.error.kind === 'session' ? scope.toast : scope.outcome;
       tell(QUERY_FAILED, Toast.SHORT);
-    } else if (isTxSuccess(result.value)) {
-      setPageState(PageState.success);
-      scope.outcome('退出成功', Toast.SHORT);
-      scope.reset('AppMain');
-    } else {
-      setPageState(PageState.fail);
-      scope.outcome(answerText(result.value, 'message', 'msg') || QUERY_FAILED, Toast.SHORT);
     }
     afterOutcome?.();
   };
@@ -101,9 +101,10 @@ export function SettingHome() {
     };
     void sendLogout(tellDeletion);
     void scope.confirmed(ApiService.deleteUserInfoById(s.info?.id)).then((result) => {
-      if (!result.ok) deletion = '注销账户异常';
-      else if (isTxSuccess(result.value)) deletion = '注销账户成功！';
-      else deletion = answerText(result.value, 'msg', 'message') || '注销账户异常';
+      if (result.ok) deletion = '注销账户成功！';
+      else if (result.error.kind === 'refused')
+        deletion = refusalText(result.error, 'msg', 'message') || '注销账户异常';
+      else deletion = '注销账户异常';
       tellDeletion();
     });
   };

@@ -9,7 +9,13 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { AppScreenProps, LoginParams, RouteName, TabName } from '@/navigation/routes';
 import type { ScreenScope } from '@/navigation/screenScope';
 import { useSwipeBackHold } from '@/navigation/useSwipeBackHold';
-import { ApiService, type HttpResult, type LoginAnswer, type TxAnswer } from '@/net/ApiService';
+import {
+  ApiService,
+  type HttpError,
+  type HttpResult,
+  type LoginAnswer,
+  type TxAnswer,
+} from '@/net/ApiService';
 import { QUERY_FAILED } from '@/net/failureTexts';
 import { isCurrentSession, sessionToken } from '@/state/sessionToken';
 import { clearUserInfo } from '@/state/UserInfoAction';
@@ -21,15 +27,10 @@ export const MSG_FIRST = ['msg', 'message'] as const;
 export const MESSAGE_FIRST = ['message', 'msg'] as const;
 type TextFields = typeof MSG_FIRST | typeof MESSAGE_FIRST;
 
-/** Account answers: txcode "0" is success. */
-export function isTxSuccess(answer: TxAnswer): boolean {
-  return answer.txcode === '0';
-}
-
-/** The first non-empty text among the answer's fields. */
-export function answerText<T extends object>(answer: T, ...fields: ReadonlyArray<keyof T & string>): string {
+/** The first non-empty text among the refusal's texts, looked for in the order given. */
+export function refusalText(error: HttpError, ...fields: ReadonlyArray<keyof HttpError['texts']>): string {
   for (const f of fields) {
-    const v: unknown = answer[f];
+    const v = error.texts[f];
     if (typeof v === 'string' && v !== '') return v;
   }
   return '';
@@ -64,24 +65,23 @@ export async function sendSmsCode(
   Keyboard.dismiss();
   setPageState(PageState.loading);
   const result = await scope.run(ApiService.getSendRegisterCode(phone));
-  if (!result.ok) {
-    setPageState(PageState.fail);
-    shouldStartCounting(false);
-    scope.toast(QUERY_FAILED, Toast.SHORT);
-  } else if (isTxSuccess(result.value)) {
+  if (result.ok) {
     setPageState(PageState.success);
     scope.toast('验证码已通过短信发送，请注意查收', Toast.SHORT);
     shouldStartCounting(true);
-  } else {
-    setPageState(PageState.fail);
-    shouldStartCounting(false);
-    showRefusal(scope, answerText(result.value, ...textFields), openDialog);
+    return;
   }
+  setPageState(PageState.fail);
+  shouldStartCounting(false);
+  if (result.error.kind === 'refused')
+    showRefusal(scope, refusalText(result.error, ...textFields), openDialog);
+  else scope.toast(QUERY_FAILED, Toast.SHORT);
 }
 
 /**
  * Sends a login request of the screen: on success the screen stops holding the ways out and gives
- * way to the route the login interrupted; on a refusal `onRefused` runs and the refusal shows.
+ * way to the route the login interrupted; on a refusal `onRefused` runs and the refusal shows,
+ * unless the request is sent with `refusalShown` false (it then reads as a failed query).
  * The session itself is set by the request, however late its answer comes.
  */
 export function useLogin(
@@ -92,17 +92,12 @@ export function useLogin(
   openDialog: (text: string) => void,
   textFields: TextFields,
   onRefused?: () => void,
-): (request: Promise<HttpResult<LoginAnswer>>) => void {
+): (request: Promise<HttpResult<LoginAnswer>>, refusalShown?: boolean) => void {
   return useCallback(
-    (request: Promise<HttpResult<LoginAnswer>>) => {
+    (request: Promise<HttpResult<LoginAnswer>>, refusalShown = true) => {
       setPageState(PageState.loading);
       void scope.run(request).then((result) => {
-        if (!result.ok) {
-          setPageState(PageState.fail);
-          scope.toast(QUERY_FAILED, Toast.SHORT);
-          return;
-        }
-        if (isTxSuccess(result.value)) {
+        if (result.ok) {
           setPageState(PageState.success);
           scope.toast('登录成功', Toast.SHORT);
           isInterCept.current = false;
@@ -110,8 +105,12 @@ export function useLogin(
           return;
         }
         setPageState(PageState.fail);
-        onRefused?.();
-        showRefusal(scope, answerText(result.value, ...textFields), openDialog);
+        if (result.error.kind === 'refused' && refusalShown) {
+          onRefused?.();
+          showRefusal(scope, refusalText(result.error, ...textFields), openDialog);
+        } else {
+          scope.toast(QUERY_FAILED, Toast.SHORT);
+        }
       });
     },
     [scope, paramsRef, isInterCept, setPageState, openDialog, textFields, onRefused],
@@ -233,7 +232,7 @@ export async function endingSession(
 ): Promise<{ result: HttpResult<TxAnswer>; ended: boolean }> {
   const sent = sessionToken();
   const result = await request;
-  const ended = result.ok && isTxSuccess(result.value) ? await endSession(sent) : false;
+  const ended = result.ok ? await endSession(sent) : false;
   return { result, ended };
 }
 

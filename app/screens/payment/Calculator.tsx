@@ -72,22 +72,15 @@ export function Calculator({ route }: AppScreenProps<'Calculator'>) {
   useEffect(() => {
     const task = InteractionManager.runAfterInteractions(() => {
       void scope.run(ApiService.queryCalculator()).then((result) => {
-        if (!result.ok) {
+        const list = result.ok ? result.value.data : undefined;
+        if (list) {
+          setStandards(list);
+          setLoading(false);
+        } else if (!result.ok && result.error.kind === 'refused') {
+          scope.toast(shown(result.error.texts.message), 2000);
+        } else {
           scope.toast(PAYMENT_QUERY_FAILED, 2000);
-          return;
         }
-        const answer = result.value;
-        if (answer.rersult === 'S0000') {
-          const list = answer.data;
-          if (list) {
-            setStandards(list);
-            setLoading(false);
-          } else {
-            scope.toast(PAYMENT_QUERY_FAILED, 2000);
-          }
-          return;
-        }
-        scope.toast(shown(answer.message), 2000);
       });
     });
     return () => task.cancel();

@@ -45,19 +45,16 @@ export function HqfFirstPay({ route }: AppScreenProps<'HqfFirstPay'>) {
 
   useEffect(() => {
     void scope.run(ApiService.queryHqfwdz(shown(info?.xm), shown(info?.sfzh))).then((result) => {
-      if (!result.ok) {
-        scope.toast(QUERY_FAILED, 1500);
-        return;
-      }
-      const answer = result.value;
-      if (answer.rersult === 'S0000') {
-        const list = answer.data;
+      if (result.ok) {
+        const list = result.value.data;
         if (list) setAddressList(list);
         else scope.toast(PAYMENT_QUERY_FAILED, 2000);
-      } else if (answer.rersult === 'E0002') {
-        scope.toast(shown(answer.message), 2000);
+      } else if (result.error.kind !== 'refused') {
+        scope.toast(QUERY_FAILED, 1500);
       } else {
-        scope.toast(PAYMENT_QUERY_FAILED, 2000);
+        // only "E0002" carries a text meant for the owner
+        const { code, texts } = result.error;
+        scope.toast(code === 'E0002' ? shown(texts.message) : PAYMENT_QUERY_FAILED, 2000);
       }
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the address list is asked for once, when the screen opens

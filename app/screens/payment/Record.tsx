@@ -86,11 +86,12 @@ export function Record() {
     }
     void scope.run(ApiService.queryPayRecord(userId)).then((result) => {
       if (!isCurrentSession(token)) return;
-      if (!result.ok) {
+      // a refusal shows as an empty list
+      if (!result.ok && result.error.kind !== 'refused') {
         scope.toast(QUERY_FAILED, 2000);
         return;
       }
-      const rows = result.value.txcode === '0' ? (result.value.data ?? []) : [];
+      const rows = result.ok ? (result.value.data ?? []) : [];
       setList(rows);
       setHasData(rows.length > 0);
     });

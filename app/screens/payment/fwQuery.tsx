@@ -7,7 +7,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { AppScreenProps } from '@/navigation/routes';
 import type { ScreenScope } from '@/navigation/screenScope';
 import { useScreenScope } from '@/navigation/useScreenScope';
-import { ApiService } from '@/net/ApiService';
+import { ApiService, type HttpResult } from '@/net/ApiService';
 import { PAYMENT_QUERY_FAILED } from '@/net/failureTexts';
 import { useUserInfo } from '@/state/useUserInfo';
 import { ClickUtil } from '@/utils/ClickUtil';
@@ -22,30 +22,33 @@ import { WideButton } from './WideButton';
 
 /** Acts on the answer of the house query: opens the next screen, or returns the toast to show. */
 export function houseQueryOutcome(
-  answer: FundAnswer<HouseRecord[]>,
+  result: HttpResult<FundAnswer<HouseRecord[]>>,
   nav: Pick<ScreenScope, 'navigate'>,
 ): string | null {
-  switch (answer.rersult) {
-    case 'S0000': {
-      const houses = answer.data;
-      if (!houses) return PAYMENT_QUERY_FAILED;
-      if (houses.length === 1) {
-        nav.navigate('fwDetail', { data: houses[0] });
-      } else {
-        nav.navigate('fwList', { title: '房屋列表', data: houses });
-      }
-      return null;
+  if (result.ok) {
+    const houses = result.value.data;
+    if (!houses) return PAYMENT_QUERY_FAILED;
+    if (houses.length === 1) {
+      nav.navigate('fwDetail', { data: houses[0] });
+    } else {
+      nav.navigate('fwList', { title: '房屋列表', data: houses });
     }
+    return null;
+  }
+  const { kind, code, texts } = result.error;
+  if (kind !== 'refused') return PAYMENT_QUERY_FAILED;
+  // the refusals that tell the owner what to do next
+  switch (code) {
     case 'S0001':
     case 'S0002':
-      nav.navigate('fwQuestion', { title: '提示', data: answer.rersult });
+      nav.navigate('fwQuestion', { title: '提示', data: code });
       return null;
     case 'S0003':
       return '请再输入合同备案号查询！';
     case 'S0004':
       return '未查询到数据，请检查输入的信息是否正确！';
     case 'E0002':
-      return shown(answer.message);
+      return shown(texts.message);
     default:
       return PAYMENT_QUERY_FAILED;
   }
@@ -64,7 +67,7 @@ function FwQuery({ route }: AppScreenProps<'fwQuery'>) {
     setLoading(true);
     void scope.run(ApiService.queryfwInfo(shown(info?.xm), shown(info?.sfzh), contractNo)).then((result) => {
       setLoading(false);
-      const message = result.ok ? houseQueryOutcome(result.value, scope) : PAYMENT_QUERY_FAILED;
+      const message = houseQueryOutcome(result, scope);
       if (message !== null) scope.toast(message, 2000);
     });
   };

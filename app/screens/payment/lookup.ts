@@ -15,12 +15,9 @@ function billLookupOutcome(
   result: HttpResult<FundAnswer<BillRecord>>,
   refusal: 'E0002' | 'any' = 'E0002',
 ): LookupOutcome {
-  if (!result.ok) return { toast: PAYMENT_QUERY_FAILED };
-  const answer = result.value;
-  if (answer.rersult === 'S0000') {
-    return answer.data ? { bill: answer.data } : { toast: PAYMENT_QUERY_FAILED };
-  }
-  if (refusal === 'any' || answer.rersult === 'E0002') return { toast: shown(answer.message) };
+  if (result.ok) return result.value.data ? { bill: result.value.data } : { toast: PAYMENT_QUERY_FAILED };
+  const { kind, code, texts } = result.error;
+  if (kind === 'refused' && (refusal === 'any' || code === 'E0002')) return { toast: shown(texts.message) };
   return { toast: PAYMENT_QUERY_FAILED };
 }
 

@@ -15,11 +15,7 @@ export function openReceipt(scope: ScreenScope, record: OrderRecord): void {
 function fetchReceipt(scope: ScreenScope, record: OrderRecord): void {
   void scope.run(ApiService.queryDzpj(record.id)).then((result) => {
     if (!result.ok) {
-      scope.toast(QUERY_FAILED, 2000);
-      return;
-    }
-    if (result.value.txcode !== '0') {
-      scope.toast('电子票据生成失败', 2000);
+      scope.toast(result.error.kind === 'refused' ? '电子票据生成失败' : QUERY_FAILED, 2000);
       return;
     }
     const url = result.value.data?.url;

@@ -8,7 +8,7 @@ import { CancelAccount } from '@/screens/account/CancelAccount';
 import { store } from '@/state/store';
 import { setUserInfo } from '@/state/UserInfoAction';
 import { clearSessionUserInfo } from '@/storage/SessionStorage';
-import { pendingRequests, respond } from '@/test-support/pendingRequests';
+import { pendingRequests, refused, respond } from '@/test-support/pendingRequests';
 import { screenProps } from '@/test-support/screenProps';
 
 jest.mock('@/net/ApiService', () => ({ ApiService: { getCancelAccount: jest.fn() } }));
@@ -52,7 +52,7 @@ describe('CancelAccount', () => {
   );
 
   it.each([
-    ['a refusal', true, { code: 0, msg: '账号有未完成业务' }, '账号有未完成业务'],
+    ['a refusal', false, refused('0', { msg: '账号有未完成业务' }), '账号有未完成业务'],
     ['no answer', false, undefined, '数据查询异常'],
     ['success', true, { code: 1 }, '注销成功'],
   ])(

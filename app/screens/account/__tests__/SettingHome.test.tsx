@@ -9,7 +9,7 @@ import { HttpError } from '@/net/HttpClient';
 import { SettingHome } from '@/screens/account/SettingHome';
 import { store } from '@/state/store';
 import { clearUserInfo, setUserInfo } from '@/state/UserInfoAction';
-import { pendingRequests, respond } from '@/test-support/pendingRequests';
+import { pendingRequests, refused, respond } from '@/test-support/pendingRequests';
 
 // the elder version's switch keeps its choice in the key-value store
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -100,14 +100,14 @@ describe('SettingHome', () => {
     await openSettings(0);
     act(() => setUserInfo({ token: 't-1', info: { id: 7 } }));
     fireEvent.press(screen.getByRole('button', { name: '退出登录' }));
-    await respond(api.getUserLogout, true, { txcode: '1', message: '退出失败' });
+    await respond(api.getUserLogout, false, refused('1', { message: '退出失败' }));
     expect(Toast.show).toHaveBeenCalledWith('退出失败', 1500);
     expect(store.getState().userReducer.userInfo.token).toBe('t-1');
   });
 
   it.each([
     [true, { txcode: '0' }, '注销账户成功！'],
-    [true, { txcode: '1', msg: '用户不存在' }, '用户不存在'],
+    [false, refused('1', { msg: '用户不存在' }), '用户不存在'],
     [false, undefined, '注销账户异常'],
   ])(
     "given 确定 in the cancellation dialog and the logout's answer closing the settings first, when the deletion answers %j %j, then its 3 s toast %s still shows",

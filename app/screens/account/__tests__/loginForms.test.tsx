@@ -9,7 +9,7 @@ import { HttpClient } from '@/net/HttpClient';
 import { LoginPhone } from '@/screens/account/LoginPhone';
 import { LoginUsername } from '@/screens/account/LoginUsername';
 import { Register } from '@/screens/account/Register';
-import { pendingRequests, respond } from '@/test-support/pendingRequests';
+import { pendingRequests, refused, respond } from '@/test-support/pendingRequests';
 import { uncheckedScreenProps } from '@/test-support/screenProps';
 
 import { fakeNavigation, fill, press } from './testkit';
@@ -152,8 +152,8 @@ describe('LoginUsername', () => {
 
   it.each([
     ['no answer', false, undefined, '数据查询异常'],
-    ['a refusal', true, { txcode: '1', message: '用户名或密码错误' }, '用户名或密码错误'],
-    ['a refusal without text', true, { txcode: '1' }, '数据查询异常'],
+    ['a refusal', false, refused('1', { message: '用户名或密码错误' }), '用户名或密码错误'],
+    ['a refusal without text', false, refused('1'), '数据查询异常'],
   ])('given %s, then its toast shows', async (_l, ok, answer, text) => {
     await loginWith({}, answer, ok);
     expect(toasts()).toEqual([text]);
@@ -161,7 +161,7 @@ describe('LoginUsername', () => {
   });
 
   it('given a refusal, then the picture is redrawn and the old answer no longer matches', async () => {
-    await loginWith({}, { txcode: '1', message: '用户名或密码错误' });
+    await loginWith({}, refused('1', { message: '用户名或密码错误' }), false);
     jest.mocked(Math.random).mockReturnValue(0.95);
     act(() => jest.advanceTimersByTime(200));
     press('登录');
@@ -169,7 +169,7 @@ describe('LoginUsername', () => {
   });
 
   it('given a refusal naming a contact telephone, then the one-button dialog shows it', async () => {
-    await loginWith({}, { txcode: '1', message: '账号已冻结，请拨打联系电话 123' });
+    await loginWith({}, refused('1', { message: '账号已冻结，请拨打联系电话 123' }), false);
     expect(toasts()).toEqual([]);
     expect(screen.getByText('提示')).toBeTruthy();
     expect(screen.getByText('账号已冻结，请拨打联系电话 123')).toBeTruthy();
@@ -266,7 +266,7 @@ describe('LoginPhone', () => {
     fill({ 请输入手机号: '13800138000', 请输入短信验证码: '000000' });
     press('立即登录');
     expect(api.getLoginByPhoneCode).toHaveBeenCalledWith('13800138000', '000000');
-    await respond(api.getLoginByPhoneCode, false, { txcode: '1', msg: '验证码错误' });
+    await respond(api.getLoginByPhoneCode, false, refused('1', { msg: '验证码错误' }));
     expect(toasts()).toEqual(['数据查询异常']);
     expect(screen.getByPlaceholderText('请输入手机号').props.value).toBe('13800138000');
   });
@@ -283,7 +283,7 @@ describe('LoginPhone', () => {
   });
 
   it.each([
-    ['a refusal', true, { txcode: '1', msg: '发送过于频繁' }, '发送过于频繁'],
+    ['a refusal', false, refused('1', { msg: '发送过于频繁' }), '发送过于频繁'],
     ['no answer', false, undefined, '数据查询异常'],
   ])(
     'given %s of the code request, then its text shows and the button is usable at once',
@@ -373,7 +373,7 @@ describe('Register', () => {
     fill(all);
     fireEvent.press(screen.getByRole('checkbox', { name: '我接受' }));
     press('提交');
-    await respond(api.getuserRegister, true, { txcode: '1', message: '验证码错误' });
+    await respond(api.getuserRegister, false, refused('1', { message: '验证码错误' }));
     expect(toasts()).toEqual(['验证码错误']);
     expect(screen.getByPlaceholderText('请输入姓名').props.value).toBe('张三');
     expect(nav.goBack).not.toHaveBeenCalled();

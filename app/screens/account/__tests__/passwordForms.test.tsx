@@ -10,7 +10,7 @@ import { PersonalItemModify } from '@/screens/account/PersonalItemModify';
 import { store } from '@/state/store';
 import { setUserInfo } from '@/state/UserInfoAction';
 import { clearSessionUserInfo } from '@/storage/SessionStorage';
-import { pendingRequests, respond } from '@/test-support/pendingRequests';
+import { pendingRequests, refused, respond } from '@/test-support/pendingRequests';
 import { uncheckedScreenProps } from '@/test-support/screenProps';
 
 import { fill, press } from './testkit';
@@ -127,7 +127,7 @@ describe('ChangePwUsername', () => {
     fill({ 请输入短信验证码: '123456', 请填写旧密码: 'wrong1', 请填写新密码: 'abc123' });
     press('确定');
     expect(api.getChangePassword).toHaveBeenCalledWith('13800138000', '123456', 'wrong1', 'abc123');
-    await respond(api.getChangePassword, true, { txcode: '1', msg: '旧密码错误' });
+    await respond(api.getChangePassword, false, refused('1', { msg: '旧密码错误' }));
     expect(toasts()).toEqual(['数据查询异常']);
   });
 

@@ -1,5 +1,5 @@
 import type { ScreenScope } from '@/navigation/screenScope';
-import { HttpError, type HttpResult } from '@/net/HttpClient';
+import { HttpError, type HttpResult, refusedError } from '@/net/HttpClient';
 import { openBillOrToast } from '@/screens/payment/lookup';
 import type { BillRecord, FundAnswer } from '@/screens/payment/types';
 
@@ -8,6 +8,10 @@ type Detail = Parameters<typeof openBillOrToast>[2];
 const bill: BillRecord = { id: 'B1', fwdz: '澄屿市一路1号' };
 const answer = (value: FundAnswer<BillRecord>): HttpResult<FundAnswer<BillRecord>> => ({ ok: true, value });
 const failed: HttpResult<FundAnswer<BillRecord>> = { ok: false, error: new HttpError('network', 'down') };
+const refusal = (code: string, message: string): HttpResult<FundAnswer<BillRecord>> => ({
+  ok: false,
+  error: refusedError(code, { message }),
+});
 
 function scopeSpy() {
   const toast = jest.fn();
@@ -29,19 +33,9 @@ describe('the end of a bill lookup', () => {
   it.each<[string, Detail, HttpResult<FundAnswer<BillRecord>>, string]>([
     ['no answer', 'FirstPayDetail', failed, '数据查询异常！'],
     ['success without a bill', 'HqfFirstPayDetail', answer({ rersult: 'S0000' }), '数据查询异常！'],
-    ['E0002 on a first deposit', 'FirstPayDetail', answer({ rersult: 'E0002', message: '未找到' }), '未找到'],
-    [
-      'another refusal on a first deposit',
-      'HqfFirstPayDetail',
-      answer({ rersult: 'E0001', message: '拒绝' }),
-      '数据查询异常！',
-    ],
-    [
-      'another refusal on the continued deposit',
-      'ContinuePayDetail',
-      answer({ rersult: 'E0001', message: '拒绝' }),
-      '拒绝',
-    ],
+    ['E0002 on a first deposit', 'FirstPayDetail', refusal('E0002', '未找到'), '未找到'],
+    ['another refusal on a first deposit', 'HqfFirstPayDetail', refusal('E0001', '拒绝'), '数据查询异常！'],
+    ['another refusal on the continued deposit', 'ContinuePayDetail', refusal('E0001', '拒绝'), '拒绝'],
   ])(
     'given %s, when the lookup ends, then the toast says its text and nothing opens',
     (_, detail, result, text) => {
