@@ -6,8 +6,6 @@ import { setUserInfo } from '@/state/UserInfoAction';
 import { clearSessionUserInfo, setSessionUserInfo } from '@/storage/SessionStorage';
 
 import {
-  type CodeAnswer,
-  type FundAnswer,
   type LoginAnswer,
   readAddresses,
   readAny,
@@ -29,54 +27,12 @@ import {
   type TxAnswer,
   type UserAnswer,
 } from './answers';
-import {
-  endedSessionError,
-  HttpClient,
-  HttpError,
-  type HttpResult,
-  type Params,
-  refusedError,
-} from './HttpClient';
+import { code, type Family, formatError, fund, type Read, tx, typed } from './families';
+import { endedSessionError, HttpClient, HttpError, type HttpResult, type Params } from './HttpClient';
 import { PATHS } from './paths';
 
 export type * from './answers';
 export type { HttpError, HttpResult } from './HttpClient';
-
-function formatError(): HttpError {
-  return new HttpError('format', 'answer is not of the expected shape');
-}
-
-type Read<T> = (raw: unknown) => T | undefined;
-
-/** The refusal that an answer of a family stands for, or undefined when it is the family's success. */
-type Family<T> = (answer: T) => HttpError | undefined;
-
-/** Account, record and receipt answers: `txcode` "0" is success. */
-const tx: Family<TxAnswer> = (a) => (a.txcode === '0' ? undefined : refusedError(a.txcode, a));
-
-/** House, bill and calculator answers: `rersult` "S0000" is success. */
-const fund: Family<FundAnswer> = (a) => (a.rersult === 'S0000' ? undefined : refusedError(a.rersult, a));
-
-/** The account edits and the cancellation: `code` 1 is success. */
-const code: Family<CodeAnswer> = (a) =>
-  a.code === 1 ? undefined : refusedError(a.code === undefined ? undefined : String(a.code), a);
-
-/**
- * The typed answer of a request; the failure case when the answer is not of the expected shape,
- * or the refusal when it is not its family's success.
- */
-async function typed<T>(
-  request: Promise<HttpResult<unknown>>,
-  read: Read<T>,
-  family?: Family<T>,
-): Promise<HttpResult<T>> {
-  const result = await request;
-  if (!result.ok) return result;
-  const value = read(result.value);
-  if (value === undefined) return { ok: false, error: formatError() };
-  const refusal = family?.(value);
-  return refusal ? { ok: false, error: refusal } : { ok: true, value };
-}
 
 function get<T>(path: string, params: Params | string, read: Read<T>, family?: Family<T>) {
   return typed(HttpClient.get(path, params), read, family);

@@ -6,8 +6,10 @@ import { store } from '@/state/store';
 import { notice } from '@/utils/notice';
 import { shown } from '@/utils/shown';
 
+import { type AttachmentAnswer, readAttachmentAnswer } from './answers';
+import { attachment, typed } from './families';
 import { readFileBytes } from './fileBytes';
-import { HttpClient, HttpError, type Params } from './HttpClient';
+import { HttpClient, HttpError, type HttpResult, type Params } from './HttpClient';
 import { buildMultipart, type FormPart } from './multipart';
 import { PATHS } from './paths';
 
@@ -138,9 +140,14 @@ function freeSlot(): void {
 
 /**
  * Uploads the files and the other fields of the request as one multipart form. At most `UPLOADS_AT_ONCE`
- * are sent at a time; the others wait their turn, in order.
+ * are sent at a time; the others wait their turn, in order. Resolves to the service's answer, its
+ * refusal or the failure.
  */
-async function fileUpload(request: UploadRequest): Promise<unknown> {
+function fileUpload(request: UploadRequest): Promise<HttpResult<AttachmentAnswer>> {
+  return typed(sendInTurn(request), readAttachmentAnswer, attachment);
+}
+
+async function sendInTurn(request: UploadRequest): Promise<HttpResult<unknown>> {
   if ((request.files ?? []).some((f) => !f.path)) {
     notice('获取不到文件路径', TOAST_MS);
     return nothing();
@@ -153,7 +160,7 @@ async function fileUpload(request: UploadRequest): Promise<unknown> {
   }
 }
 
-async function send(request: UploadRequest): Promise<unknown> {
+async function send(request: UploadRequest): Promise<HttpResult<unknown>> {
   const userInfo = store.getState().userReducer.userInfo;
   const fields: Params = { ...request, token: userInfo?.token ?? '', userid: userInfo?.info?.id ?? '' };
   const files = request.files ?? [];
@@ -171,7 +178,7 @@ async function send(request: UploadRequest): Promise<unknown> {
       parts.push({ name: 'files', filename, type: PART_TYPE, data: await readFileBytes(path) });
     }
   } catch {
-    throw new HttpError('network', 'file could not be read');
+    return { ok: false, error: new HttpError('network', 'file could not be read') };
   }
   const { body, contentType } = buildMultipart(parts);
 
@@ -186,32 +193,26 @@ async function send(request: UploadRequest): Promise<unknown> {
     });
     text = await res.text();
   } catch {
-    throw new HttpError('network', 'network request failed');
+    return { ok: false, error: new HttpError('network', 'network request failed') };
   }
-  if (!res.ok) throw new HttpError('status', `HTTP status ${res.status}`, res.status);
+  if (!res.ok) return { ok: false, error: new HttpError('status', `HTTP status ${res.status}`, res.status) };
   try {
-    return JSON.parse(text);
+    return { ok: true, value: JSON.parse(text) };
   } catch {
-    throw new HttpError('format', 'answer is not JSON');
+    return { ok: false, error: new HttpError('format', 'answer is not JSON') };
   }
 }
 
-/** The answer of a token-carrying GET; the expiry answers deliver nothing. */
-async function answerOf(path: string, params: Params): Promise<unknown> {
-  const result = await HttpClient.getPromise(path, params);
-  if (!result.ok) throw result.error;
-  return result.value;
+/** The answer of a token-carrying GET, its refusal or the failure; the expiry answers deliver nothing. */
+function answerOf(path: string, params: Params): Promise<HttpResult<AttachmentAnswer>> {
+  return typed(HttpClient.getPromise(path, params), readAttachmentAnswer, attachment);
 }
 
-function fileQuery(type: unknown, ctype: unknown, fjpch: unknown): Promise<unknown> {
+function fileQuery(type: unknown, ctype: unknown, fjpch: unknown): Promise<HttpResult<AttachmentAnswer>> {
   return answerOf(PATHS.listFile, { type, ctype, fjpch });
 }
 
-function fileSelect(id: unknown): Promise<unknown> {
-  return answerOf(PATHS.doAnnexDetail, { id });
-}
-
-function fileDelete(records: ReadonlyArray<{ id?: unknown }>): Promise<unknown> {
+function fileDelete(records: ReadonlyArray<{ id?: unknown }>): Promise<HttpResult<AttachmentAnswer>> {
   return answerOf(PATHS.deleteAttach, { id: records.map((r) => r.id).join(',') });
 }
 
@@ -221,11 +222,9 @@ function openFile(path: string, mode: number): void {
 }
 
 export const FileUploadService = {
-  DEFAULT_OPTIONS,
   openDocumentManager,
   fileUpload,
   fileQuery,
-  fileSelect,
   fileDelete,
   openFile,
 };

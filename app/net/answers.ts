@@ -102,6 +102,19 @@ export function readCodeAnswer(raw: unknown): CodeAnswer | undefined {
   return { code: Number.isFinite(n) ? n : undefined, msg: text(raw.msg), message: text(raw.message) };
 }
 
+/**
+ * The attachment answers: `code` 1 (sent as text or number, read as text) is success, with the text
+ * to show in `msg`, the attachment classes of a list in `result` and the stored files of an upload in
+ * `data`. An answer that is no record reads as one without a code.
+ */
+export type AttachmentAnswer = { code?: string; msg?: string; result?: unknown[]; data?: unknown[] };
+
+export function readAttachmentAnswer(raw: unknown): AttachmentAnswer {
+  if (!isRecord(raw)) return {};
+  const list = (value: unknown) => (Array.isArray(value) ? (value as unknown[]) : undefined);
+  return { code: codeText(raw.code), msg: text(raw.msg), result: list(raw.result), data: list(raw.data) };
+}
+
 // house, bill and payment answers
 
 /**

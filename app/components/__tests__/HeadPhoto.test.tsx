@@ -7,6 +7,7 @@ import { Toast } from '@/components/Toast';
 import { requestMultiplePermission } from '@/native/PermissionUtils';
 import { ApiService } from '@/net/ApiService';
 import { FileUploadService } from '@/net/FileUploadService';
+import { HttpError } from '@/net/HttpClient';
 
 jest.mock('@/components/MediaChoiceSheet', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
@@ -73,7 +74,7 @@ describe('HeadPhoto', () => {
       canceled: false,
       assets: [{ uri: 'file:///cache/new.png', width: 1, height: 1, fileSize: 2048 }],
     });
-    jest.mocked(FileUploadService.fileUpload).mockResolvedValue({ code: 1 });
+    jest.mocked(FileUploadService.fileUpload).mockResolvedValue({ ok: true, value: { code: '1' } });
     const ref = setup('http://service/old.png');
     act(() => ref.current!.modalShow());
     await flush();
@@ -106,7 +107,9 @@ describe('HeadPhoto', () => {
 
   it('given a photo from the camera, when the upload fails, then the old picture stays', async () => {
     jest.mocked(requestMultiplePermission).mockResolvedValue(true);
-    jest.mocked(FileUploadService.fileUpload).mockRejectedValue(new Error('x'));
+    jest
+      .mocked(FileUploadService.fileUpload)
+      .mockResolvedValue({ ok: false, error: new HttpError('network', 'network request failed') });
     jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue({
       canceled: false,
       assets: [{ uri: 'file:///cache/cam.jpg', width: 300, height: 400, fileSize: 10 }],

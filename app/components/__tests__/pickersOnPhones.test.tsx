@@ -36,7 +36,7 @@ jest.mock('@/components/sheetDismissal', () => ({
 }));
 jest.mock('@/net/FileUploadService', () => ({
   FileUploadService: {
-    fileUpload: jest.fn(() => Promise.resolve({ code: 1, data: [{ id: 'stored1' }] })),
+    fileUpload: jest.fn(() => Promise.resolve({ ok: true, value: { code: '1', data: [{ id: 'stored1' }] } })),
     fileQuery: jest.fn(),
     fileDelete: jest.fn(),
     openDocumentManager: jest.fn(),
@@ -76,10 +76,13 @@ async function openHeadPhotoSheet() {
 
 async function openAttachmentSheet() {
   jest.mocked(FileUploadService.fileQuery).mockResolvedValue({
-    code: 1,
-    result: [
-      { id: '201', name: '身份证', files: [], maxfilenumber: 3, maxfilesize: 5, suffixlist: 'jpg,png' },
-    ],
+    ok: true,
+    value: {
+      code: '1',
+      result: [
+        { id: '201', name: '身份证', files: [], maxfilenumber: 3, maxfilesize: 5, suffixlist: 'jpg,png' },
+      ],
+    },
   });
   render(<FileUpload showState={1} fjpch="f1" ywlx="1" ctype="1" />);
   fireEvent.press(await screen.findByRole('button', { name: '添加身份证' }));

@@ -147,7 +147,7 @@ describe('uploading', () => {
       },
       { name: 'files', filename: 'b.jpg', type: 'multipart/form-data;charset=utf-8', data: 'JPEGDATA' },
     ]);
-    expect(answer).toEqual({ code: 1 });
+    expect(answer).toEqual({ ok: true, value: { code: '1' } });
   });
 
   it('sends to fileUploadUrl when given, without sending that field', async () => {
@@ -160,9 +160,32 @@ describe('uploading', () => {
     ]);
   });
 
-  it('an answer that is not JSON fails the upload', async () => {
-    server.reply = () => ({ body: '<html></html>', type: 'text/html' });
-    await expect(FileUploadService.fileUpload({ files: [] })).rejects.toThrow('not JSON');
+  it.each<[string, string, unknown]>([
+    [
+      'an answer that is not JSON fails the upload',
+      '<html></html>',
+      { ok: false, error: expect.objectContaining({ kind: 'format' }) },
+    ],
+    [
+      "a refusal carries the service's code and text",
+      '{"code":0,"msg":"文件类型不支持"}',
+      {
+        ok: false,
+        error: expect.objectContaining({
+          kind: 'refused',
+          code: '0',
+          texts: expect.objectContaining({ msg: '文件类型不支持' }),
+        }),
+      },
+    ],
+    [
+      'an answer that is no record is a refusal without a code',
+      '[]',
+      { ok: false, error: expect.objectContaining({ kind: 'refused', code: undefined }) },
+    ],
+  ])('%s', async (_n, body, expected) => {
+    server.reply = () => ({ body });
+    await expect(FileUploadService.fileUpload({ files: [] })).resolves.toEqual(expected);
   });
 
   it.each<[string, { files: Array<{ path?: string }> }, string]>([
@@ -194,9 +217,8 @@ describe('uploading', () => {
     );
     try {
       const outcomes = ['p1', 'p2', 'p3', 'p4'].map((name) =>
-        FileUploadService.fileUpload({ files: [{ path: 'data:,x', fileName: name }] }).then(
-          () => `${name} stored`,
-          () => `${name} failed`,
+        FileUploadService.fileUpload({ files: [{ path: 'data:,x', fileName: name }] }).then((r) =>
+          r.ok ? `${name} stored` : `${name} failed`,
         ),
       );
       await waitFor(() => expect(sent).toBe(2));
@@ -242,15 +264,6 @@ describe('listing, detail and deletion', () => {
       ],
     ],
     [
-      'fileSelect',
-      () => FileUploadService.fileSelect(7),
-      '/nointercept/common/doAnnexDetail',
-      [
-        ['id', '7'],
-        ['token', 'tok-1'],
-      ],
-    ],
-    [
       'fileDelete of one record',
       () => FileUploadService.fileDelete([{ id: 7 }]),
       '/intercept/app/attach/delete',
@@ -269,8 +282,8 @@ describe('listing, detail and deletion', () => {
       ],
     ],
   ])('%s', async (_n, start, path, fields) => {
-    // when the operation runs, then it GETs its path with the token and delivers the answer itself
-    await expect(start()).resolves.toEqual({ code: 1 });
+    // when the operation runs, then it GETs its path with the token and delivers the answer
+    await expect(start()).resolves.toEqual({ ok: true, value: { code: '1' } });
     expect([server.last.method, server.last.path]).toEqual(['GET', path]);
     expect(pairs(server.last.rawQuery)).toEqual(fields);
   });
@@ -284,9 +297,15 @@ describe('listing, detail and deletion', () => {
     expect(settled).not.toHaveBeenCalled();
   });
 
-  it('a failure rejects with the error itself', async () => {
-    HttpClient.setCommonUrl('http://127.0.0.1:1/');
-    await expect(FileUploadService.fileSelect(7)).rejects.toBeInstanceOf(Error);
+  it.each<[string, () => void, string]>([
+    ['a failed request', () => HttpClient.setCommonUrl('http://127.0.0.1:1/'), 'network'],
+    ['a refusal', () => (server.reply = () => ({ body: '{"code":"0","msg":"附件不存在"}' })), 'refused'],
+  ])('%s is the failure of that kind', async (_n, given, kind) => {
+    given();
+    await expect(FileUploadService.fileDelete([{ id: 7 }])).resolves.toEqual({
+      ok: false,
+      error: expect.objectContaining({ kind }),
+    });
   });
 
   it('openFile hands the file to the document viewer', () => {

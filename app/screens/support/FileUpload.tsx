@@ -11,6 +11,7 @@ import { PublicModule } from '@/native/PublicModule';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { AppScreenProps, FileUploadSettings } from '@/navigation/routes';
 import { useScreenScope } from '@/navigation/useScreenScope';
+import type { AttachmentAnswer, HttpResult } from '@/net/ApiService';
 import { QUERY_FAILED } from '@/net/failureTexts';
 import { FileUploadService } from '@/net/FileUploadService';
 import { CommonColor } from '@/theme/CommonColor';
@@ -44,14 +45,17 @@ export type FileUploadHandle = {
 
 const UPLOAD_FAILED = '上传失败，请重试';
 
-/** The stored file's id of an upload's answer, or the message of its refusal. */
-function storedOf(answer: unknown): { id: string | number } | { refusal: string } {
-  const a = answer as { code?: unknown; msg?: unknown; data?: unknown } | null;
-  const first: unknown = Array.isArray(a?.data) ? a.data[0] : undefined;
+/**
+ * The stored file's id of an upload's answer, or the text to show: the service's own for a refusal or for a
+ * success that names no stored file, the fixed one for a failed request.
+ */
+function storedOf(result: HttpResult<AttachmentAnswer>): { id: string | number } | { refusal: string } {
+  const first: unknown = result.ok ? result.value.data?.[0] : undefined;
   const id = (first as { id?: unknown } | undefined)?.id;
-  if (String(a?.code) === '1' && (typeof id === 'string' || typeof id === 'number') && id !== '')
-    return { id };
-  return { refusal: typeof a?.msg === 'string' && a.msg.trim() !== '' ? a.msg : UPLOAD_FAILED };
+  if ((typeof id === 'string' || typeof id === 'number') && id !== '') return { id };
+  // only a refusal carries texts of the service
+  const msg = result.ok ? result.value.msg : result.error.texts.msg;
+  return { refusal: msg !== undefined && msg.trim() !== '' ? msg : UPLOAD_FAILED };
 }
 
 /**
@@ -79,16 +83,16 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
   }));
 
   const load = useCallback(() => {
-    scope.run(FileUploadService.fileQuery(ywlx, ctype, fjpch)).then(
-      (answer) => {
-        const a = answer as { code?: unknown; result?: unknown } | null;
-        if (String(a?.code) === '1') {
-          lists.current += 1;
-          setDataFileArray(Array.isArray(a?.result) ? (a.result as AttachmentClass[]) : []);
-        } else scope.toast(QUERY_FAILED, Toast.SHORT);
-      },
-      () => scope.toast('查询附件信息错误!'),
-    );
+    void scope.run(FileUploadService.fileQuery(ywlx, ctype, fjpch)).then((result) => {
+      if (result.ok) {
+        lists.current += 1;
+        setDataFileArray((result.value.result ?? []) as AttachmentClass[]);
+      } else if (result.error.kind === 'refused') {
+        scope.toast(QUERY_FAILED, Toast.SHORT);
+      } else {
+        scope.toast('查询附件信息错误!');
+      }
+    });
   }, [scope, ywlx, ctype, fjpch]);
 
   useEffect(() => {
@@ -128,20 +132,14 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
     };
     setDataFileArray((list) => list.map((c, i) => (i === at ? { ...c, files: [...filesOf(c), record] } : c)));
     const listed = lists.current;
-    scope.run(FileUploadService.fileUpload({ fjpch, files: [record], xtajbh: id })).then(
-      (answer) => {
-        const stored = storedOf(answer);
-        // a list loaded again meanwhile (after a deletion) lacks the file: the service's list has it now
-        if ('id' in stored)
-          return lists.current === listed ? replaceFile(record, { ...record, id: stored.id }) : load();
-        replaceFile(record);
-        scope.toast(stored.refusal);
-      },
-      () => {
-        replaceFile(record);
-        scope.toast(UPLOAD_FAILED);
-      },
-    );
+    void scope.run(FileUploadService.fileUpload({ fjpch, files: [record], xtajbh: id })).then((result) => {
+      const stored = storedOf(result);
+      // a list loaded again meanwhile (after a deletion) lacks the file: the service's list has it now
+      if ('id' in stored)
+        return lists.current === listed ? replaceFile(record, { ...record, id: stored.id }) : load();
+      replaceFile(record);
+      scope.toast(stored.refusal);
+    });
   };
 
   const addPicked = (result: ImagePicker.ImagePickerResult, filetype: number) => {
@@ -187,7 +185,10 @@ export const FileUpload = forwardRef<FileUploadHandle, FileUploadProps>(function
   };
 
   const onDelete = (file: AttachmentFile) => {
-    scope.run(FileUploadService.fileDelete([file])).then(load, () => undefined);
+    // any answer of the service, a refusal too, shows the list as the service now holds it
+    void scope.run(FileUploadService.fileDelete([file])).then((result) => {
+      if (result.ok || result.error.kind === 'refused') load();
+    });
   };
 
   const onOpen = (c: AttachmentClass, file: AttachmentFile, index: number) => {

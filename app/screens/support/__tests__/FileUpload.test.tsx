@@ -6,6 +6,7 @@ import { Toast } from '@/components/Toast';
 import { requestMultiplePermission } from '@/native/PermissionUtils';
 import { NavigationService } from '@/navigation/NavigationService';
 import { FileUploadService } from '@/net/FileUploadService';
+import { HttpError, refusedError } from '@/net/HttpClient';
 import {
   type AttachmentClass,
   checkupMinFileNum,
@@ -18,8 +19,8 @@ jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), laun
 jest.mock('@/net/FileUploadService', () => ({
   FileUploadService: {
     fileQuery: jest.fn(),
-    fileUpload: jest.fn(() => Promise.resolve({ code: 1, data: [{ id: 'stored1' }] })),
-    fileDelete: jest.fn(() => Promise.resolve({ code: 1 })),
+    fileUpload: jest.fn(() => Promise.resolve({ ok: true, value: { code: '1', data: [{ id: 'stored1' }] } })),
+    fileDelete: jest.fn(() => Promise.resolve({ ok: true, value: { code: '1' } })),
     openDocumentManager: jest.fn(),
     openFile: jest.fn(),
   },
@@ -36,6 +37,8 @@ jest.mock('@/components/Toast', () => jest.requireActual('@/test-support/mocks/t
 jest.mock('@/components/sheetDismissal', () => ({ MODAL_REPORTS_DISMISSAL: false }));
 
 const MB = 1024 * 1024;
+/** The answer of an upload that the service stored as `id`. */
+const stored = (id: string) => ({ ok: true, value: { code: '1', data: [{ id }] } });
 const fileQuery = FileUploadService.fileQuery as jest.Mock;
 const pictures = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -60,7 +63,7 @@ function idCard(files: unknown[] = [], over: Partial<AttachmentClass> = {}): Att
 }
 
 async function openPanel(classes: AttachmentClass[], settings: Record<string, unknown> = {}) {
-  fileQuery.mockResolvedValue({ code: 1, result: classes });
+  fileQuery.mockResolvedValue({ ok: true, value: { code: '1', result: classes } });
   const panel = createRef<FileUploadHandle>();
   render(<FileUpload ref={panel} fjpch="B1" ywlx="wxzjsy" ctype="" id="R9" {...settings} />);
   await act(async () => {});
@@ -144,10 +147,10 @@ describe('the upload panel', () => {
       canceled: false,
       assets: [1, 2, 3, 4].map((i) => ({ uri: `file:///c/p${i}.jpg`, fileSize: 1000 })),
     });
-    const answers: Array<{ resolve: (a: unknown) => void; reject: (e: unknown) => void }> = [];
+    const answers: Array<(result: unknown) => void> = [];
     for (let i = 0; i < 4; i += 1)
       (FileUploadService.fileUpload as jest.Mock).mockImplementationOnce(
-        () => new Promise((resolve, reject) => answers.push({ resolve, reject })),
+        () => new Promise((resolve) => answers.push(resolve)),
       );
     const panel = await openPanel([idCard([], { maxfilenumber: 4 })]);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '添加身份证正反面' })));
@@ -159,10 +162,10 @@ describe('the upload panel', () => {
     expect(screen.queryByRole('button', { name: /^删除/ })).toBeNull();
 
     await act(async () => {
-      answers[0]!.resolve({ code: 1, data: [{ id: 's1' }] });
-      answers[1]!.resolve({ code: 0, msg: '上传任务过多，请稍后再试' });
-      answers[2]!.reject(new Error('reset'));
-      answers[3]!.resolve({ code: 1, data: [{ id: 's4' }] });
+      answers[0]!(stored('s1'));
+      answers[1]!({ ok: false, error: refusedError('0', { msg: '上传任务过多，请稍后再试' }) });
+      answers[2]!({ ok: false, error: new HttpError('network', 'network request failed') });
+      answers[3]!(stored('s4'));
     });
 
     expect(tiles()).toHaveLength(2);
@@ -188,7 +191,7 @@ describe('the upload panel', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '删除身份证正反面附件1' })));
     expect(fileQuery).toHaveBeenCalledTimes(2);
 
-    await act(async () => store({ code: 1, data: [{ id: 'new1' }] }));
+    await act(async () => store(stored('new1')));
 
     expect(fileQuery).toHaveBeenCalledTimes(3);
   });
@@ -225,12 +228,11 @@ describe('the upload panel', () => {
   });
 
   it.each`
-    case                  | answer                  | toast
-    ${'a refused query'}  | ${{ code: 0 }}          | ${['数据查询异常', 1500]}
-    ${'a failed request'} | ${new Error('offline')} | ${['查询附件信息错误!']}
-  `('given $case, then the toast says so', async ({ answer, toast }) => {
-    if (answer instanceof Error) fileQuery.mockRejectedValue(answer);
-    else fileQuery.mockResolvedValue(answer);
+    case                  | error                               | toast
+    ${'a refused query'}  | ${refusedError('0', {})}            | ${['数据查询异常', 1500]}
+    ${'a failed request'} | ${new HttpError('network', 'down')} | ${['查询附件信息错误!']}
+  `('given $case, then the toast says so', async ({ error, toast }) => {
+    fileQuery.mockResolvedValue({ ok: false, error });
     render(<FileUpload />);
     await act(async () => {});
     expect(Toast.show).toHaveBeenCalledWith(...toast);
