@@ -52,18 +52,9 @@ export function refusedError(code: string | undefined, texts: ServiceTexts): Htt
 /** The outcome of a request: the answer, or the failure. */
 export type HttpResult<T> = { ok: true; value: T } | { ok: false; error: HttpError };
 
-let baseOverride: string | undefined;
-
 /** Base address of the service (ends with "/"); web pages of the service are addressed from it. */
-export let common_url: string = AppConfig.serviceUrl;
-
 function getCommonUrl(): string {
-  return baseOverride ?? AppConfig.serviceUrl;
-}
-
-function setCommonUrl(url: string): void {
-  baseOverride = url;
-  common_url = url;
+  return AppConfig.serviceUrl;
 }
 
 function encodeValue(value: unknown): string {
@@ -89,9 +80,7 @@ function postInit(body: string, headers: Record<string, string>): RequestInit {
   return { method: 'POST', headers, body };
 }
 
-const FORM_HEADERS = { 'Content-Type': 'application/x-www-form-urlencoded' };
-
-type TokenRule = 'unlessGiven' | 'always' | 'never';
+type TokenRule = 'unlessGiven' | 'always';
 
 /** A request as it goes out, with the token it carries (the empty text when it carries none). */
 type Outgoing = { url: string; init: RequestInit; token: string };
@@ -109,16 +98,6 @@ function queryRequest(path: string, params: Params | string | undefined | null, 
     token = shown(params.token);
   }
   return { url, init: GET, token };
-}
-
-function formRequest(path: string, params: Params | string): Outgoing {
-  const token = sessionToken();
-  const body = typeof params === 'string' ? params : encodePairs(params);
-  return {
-    url: getCommonUrl() + path,
-    init: postInit(`${body}&token=${encodeValue(token)}`, FORM_HEADERS),
-    token,
-  };
 }
 
 function jsonRequest(path: string, params: Params, headers: Record<string, string>): Outgoing {
@@ -166,9 +145,9 @@ function codeIs(answer: unknown, n: number): boolean {
   return code === n || code === String(n);
 }
 
-/** code 2 is an expired login, code 3 a missing one; both end the login. */
-function expiredByCode(answer: unknown, toastOnExpired: boolean): LoginEnd | undefined {
-  if (codeIs(answer, 2)) return toastOnExpired ? 'expired' : 'expiredQuietly';
+/** `getPromise`: code 2 is an expired login, code 3 a missing one; both end the login. */
+function expiredByCode(answer: unknown): LoginEnd | undefined {
+  if (codeIs(answer, 2)) return 'expired';
   if (codeIs(answer, 3)) return 'notLoggedIn';
   return undefined;
 }
@@ -207,36 +186,20 @@ async function exchange({ url, init, token }: Outgoing, expired: ExpiryCheck): P
   return raw.httpOk ? { ok: true, value } : { ok: false, error: statusError(raw.status) };
 }
 
-const byMessage: ExpiryCheck = expiredByMessage;
-const byCode: ExpiryCheck = (a) => expiredByCode(a, true);
-const byCodeQuietExpiry: ExpiryCheck = (a) => expiredByCode(a, false);
-
 export const HttpClient = {
   /** GET with a query; the token goes in the query unless the record carries its own. The empty text sends no query. */
   get(path: string, params: Params | string): Promise<HttpResult<unknown>> {
-    return exchange(queryRequest(path, params, 'unlessGiven'), byMessage);
+    return exchange(queryRequest(path, params, 'unlessGiven'), expiredByMessage);
   },
 
   postJSON(path: string, params: Params): Promise<HttpResult<unknown>> {
     const headers = { Accept: 'application/json', 'Content-Type': 'text/html;charset=utf-8' };
-    return exchange(jsonRequest(path, params, headers), byMessage);
+    return exchange(jsonRequest(path, params, headers), expiredByMessage);
   },
 
-  postForm(path: string, params: Params | string): Promise<HttpResult<unknown>> {
-    return exchange(formRequest(path, params), byCode);
-  },
-
+  /** GET with a query that always ends with the token; the empty text sends no query. */
   getPromise(path: string, params?: Params | string): Promise<HttpResult<unknown>> {
-    return exchange(queryRequest(path, params, 'always'), byCode);
-  },
-
-  postJSONPromise(path: string, params: Params): Promise<HttpResult<unknown>> {
-    const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
-    return exchange(jsonRequest(path, params, headers), byCode);
-  },
-
-  postFormPromise(path: string, params: Params | string): Promise<HttpResult<unknown>> {
-    return exchange(formRequest(path, params), byCodeQuietExpiry);
+    return exchange(queryRequest(path, params, 'always'), expiredByCode);
   },
 
   /** GET without parameters or token; the answer as text. */
@@ -244,11 +207,5 @@ export const HttpClient = {
     return readText(getCommonUrl() + path, GET);
   },
 
-  /** GET with a query but no token; the answer as text. */
-  getUrl(path: string, params: Params | string): Promise<HttpResult<string>> {
-    return readText(queryRequest(path, params, 'never').url, GET);
-  },
-
-  setCommonUrl,
   getCommonUrl,
 };

@@ -1,5 +1,5 @@
-/** How the service ended the login: expired (with or without its notice) or never made. */
-export type LoginEnd = 'expired' | 'expiredQuietly' | 'notLoggedIn';
+/** How the service ended the login: expired or never made. */
+export type LoginEnd = 'expired' | 'notLoggedIn';
 
 let handler: (end: LoginEnd) => void = () => undefined;
 

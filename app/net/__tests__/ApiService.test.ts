@@ -2,11 +2,12 @@
  * @jest-environment ./app/net/__tests__/helpers/nodeFetchEnvironment.js
  */
 import { ApiService, type HttpResult } from '@/net/ApiService';
-import { HttpClient, type ServiceTexts } from '@/net/HttpClient';
+import type { ServiceTexts } from '@/net/HttpClient';
 import { store } from '@/state/store';
 import { setUserInfo } from '@/state/UserInfoAction';
 
 import { RecordingServer } from './helpers/recordingServer';
+import { serviceAt } from './helpers/serviceAt';
 import { withNodeFetch } from './helpers/withNodeFetch';
 
 jest.mock('@/storage/SessionStorage', () => ({
@@ -33,7 +34,7 @@ beforeEach(() => {
   server.requests.length = 0;
   server.reply = () => ({ body: '{"txcode":"1","message":"refused"}' });
   setUserInfo({ token: 'tok-1', info: { id: 9 } });
-  HttpClient.setCommonUrl(server.base);
+  serviceAt(server.base);
 });
 
 type Op = () => Promise<HttpResult<unknown>>;

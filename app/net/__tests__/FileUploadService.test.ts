@@ -5,12 +5,12 @@ import { waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 
 import { FileUploadService } from '@/net/FileUploadService';
-import { HttpClient } from '@/net/HttpClient';
 import { setLoginEndedHandler } from '@/net/loginEnded';
 import { setUserInfo } from '@/state/UserInfoAction';
 import { setNoticeHandler } from '@/utils/notice';
 
 import { multipartParts, pairs, RecordingServer } from './helpers/recordingServer';
+import { serviceAt } from './helpers/serviceAt';
 import { withNodeFetch } from './helpers/withNodeFetch';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
@@ -63,7 +63,7 @@ beforeEach(() => {
       ? { body: 'JPEGDATA', type: 'image/jpeg' }
       : { body: '{"code":1}' };
   setUserInfo({ token: 'tok-1', info: { id: 9 } });
-  HttpClient.setCommonUrl(server.base);
+  serviceAt(server.base);
   onPlatform('android');
   requestMultiplePermission.mockResolvedValue(true);
 });
@@ -298,7 +298,7 @@ describe('listing, detail and deletion', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['a failed request', () => HttpClient.setCommonUrl('http://127.0.0.1:1/'), 'network'],
+    ['a failed request', () => serviceAt('http://127.0.0.1:1/'), 'network'],
     ['a refusal', () => (server.reply = () => ({ body: '{"code":"0","msg":"附件不存在"}' })), 'refused'],
   ])('%s is the failure of that kind', async (_n, given, kind) => {
     given();

@@ -7,6 +7,7 @@ import { onLoginEnded } from '@/state/loginEnd';
 import { setUserInfo } from '@/state/UserInfoAction';
 
 import { pairs, RecordingServer, type Reply } from './helpers/recordingServer';
+import { serviceAt } from './helpers/serviceAt';
 import { withNodeFetch } from './helpers/withNodeFetch';
 
 jest.mock('@/state/tokenExpired', () => ({ tokenExpired: jest.fn() }));
@@ -29,18 +30,10 @@ beforeEach(() => {
   server.requests.length = 0;
   server.reply = () => ({ body: '{"txcode":"0"}' });
   setUserInfo({ token: 'tok-1', info: { id: 9 } });
-  HttpClient.setCommonUrl(server.base);
+  serviceAt(server.base);
 });
 
-type Op =
-  | 'get'
-  | 'postJSON'
-  | 'postForm'
-  | 'getPromise'
-  | 'postJSONPromise'
-  | 'postFormPromise'
-  | 'getText'
-  | 'getUrl';
+type Op = 'get' | 'postJSON' | 'getPromise' | 'getText';
 
 /** Runs one client operation and settles once it delivered something or handed over to the expiry flow. */
 async function run(op: Op, path: string, params: Params | string) {
@@ -89,41 +82,12 @@ describe('requests on the wire', () => {
       '',
     ],
     ['getPromise without parameters: no token', 'getPromise', 'a', '', 'GET', '/a', ''],
-    ['getUrl never sends the token', 'getUrl', 'a', { id: 7 }, 'GET', '/a?id=7', ''],
     ['getText sends no parameters', 'getText', 'a', { id: 7 }, 'GET', '/a', ''],
-    [
-      'postForm: record, then the token',
-      'postForm',
-      'f',
-      { a: 1, b: 'x' },
-      'POST',
-      '/f',
-      'a=1&b=x&token=tok-1',
-    ],
-    ['postForm: a text is used as it comes', 'postForm', 'f', 'a=1%262', 'POST', '/f', 'a=1%262&token=tok-1'],
-    [
-      'postFormPromise: record, then the token',
-      'postFormPromise',
-      'f',
-      { a: 1 },
-      'POST',
-      '/f',
-      'a=1&token=tok-1',
-    ],
     [
       'postJSON replaces a caller token',
       'postJSON',
       'j',
       { a: 1, token: 'mine' },
-      'POST',
-      '/j',
-      '{"a":1,"token":"tok-1"}',
-    ],
-    [
-      'postJSONPromise adds the token last',
-      'postJSONPromise',
-      'j',
-      { a: 1 },
       'POST',
       '/j',
       '{"a":1,"token":"tok-1"}',
@@ -143,14 +107,11 @@ describe('requests on the wire', () => {
     expect(server.last.rawUrl).toBe('/a?&token=');
   });
 
-  it.each<[Op, Record<string, string>]>([
-    ['postJSON', { accept: 'application/json', 'content-type': 'text/html;charset=utf-8' }],
-    ['postJSONPromise', { accept: 'application/json', 'content-type': 'application/json' }],
-    ['postForm', { 'content-type': 'application/x-www-form-urlencoded' }],
-    ['postFormPromise', { 'content-type': 'application/x-www-form-urlencoded' }],
-  ])('%s sends its headers', async (op, headers) => {
-    await run(op, 'p', { a: 1 });
-    expect(server.last.headers).toEqual(expect.objectContaining(headers));
+  it('postJSON sends its headers', async () => {
+    await run('postJSON', 'p', { a: 1 });
+    expect(server.last.headers).toEqual(
+      expect.objectContaining({ accept: 'application/json', 'content-type': 'text/html;charset=utf-8' }),
+    );
   });
 });
 
@@ -160,11 +121,7 @@ describe('values reach the service as typed', () => {
   it.each<[Op, (r: typeof server.last) => Array<[string, string]>]>([
     ['get', (r) => pairs(r.rawQuery)],
     ['getPromise', (r) => pairs(r.rawQuery)],
-    ['getUrl', (r) => pairs(r.rawQuery)],
-    ['postForm', (r) => pairs(r.body.toString('utf8'))],
-    ['postFormPromise', (r) => pairs(r.body.toString('utf8'))],
     ['postJSON', (r) => Object.entries(JSON.parse(r.body.toString('utf8')))],
-    ['postJSONPromise', (r) => Object.entries(JSON.parse(r.body.toString('utf8')))],
   ])('%s', async (op, fieldsOf) => {
     // given a name and a value full of reserved characters and Chinese text
     await run(op, 'p', { 'k&=#': typed, n: '100%' });
@@ -184,7 +141,7 @@ describe('values reach the service as typed', () => {
 });
 
 describe('answer handling', () => {
-  type Outcome = 'ok' | 'text' | 'fail' | 'expired' | 'expiredSilent' | 'notLoggedIn';
+  type Outcome = 'ok' | 'text' | 'fail' | 'expired' | 'notLoggedIn';
   const situations: Record<string, Reply | 'network'> = {
     json: { body: '{"txcode":"1","message":"x"}' },
     notJson: { body: '<html>busy</html>', type: 'text/html' },
@@ -200,12 +157,8 @@ describe('answer handling', () => {
     //                  json    notJson errorPage network tokenInvalid code2            code3text
     ['get',             'ok',   'fail', 'fail',   'fail', 'expired',   'ok',            'ok'],
     ['postJSON',        'ok',   'fail', 'fail',   'fail', 'expired',   'ok',            'ok'],
-    ['postForm',        'ok',   'fail', 'fail',   'fail', 'ok',        'expired',       'notLoggedIn'],
     ['getPromise',      'ok',   'fail', 'fail',   'fail', 'ok',        'expired',       'notLoggedIn'],
-    ['postJSONPromise', 'ok',   'fail', 'fail',   'fail', 'ok',        'expired',       'notLoggedIn'],
-    ['postFormPromise', 'ok',   'fail', 'fail',   'fail', 'ok',        'expiredSilent', 'notLoggedIn'],
     ['getText',         'text', 'text', 'fail',   'fail', 'text',      'text',          'text'],
-    ['getUrl',          'text', 'text', 'fail',   'fail', 'text',      'text',          'text'],
   ];
   const cases = matrix.flatMap(([op, ...outcomes]) =>
     outcomes.map((outcome, i) => [op, columns[i] as string, outcome] as const),
@@ -214,7 +167,7 @@ describe('answer handling', () => {
   it.each(cases)('%s / %s → %s', async (op, situation, outcome) => {
     // given the service answers in this way (or cannot be reached)
     const s = situations[situation] as Reply | 'network';
-    if (s === 'network') HttpClient.setCommonUrl('http://127.0.0.1:1/');
+    if (s === 'network') serviceAt('http://127.0.0.1:1/');
     else server.reply = () => s;
     // when the operation runs
     const calls = await run(op, 'p', { a: 1 });
@@ -234,16 +187,12 @@ describe('answer handling', () => {
         expect(calls).toEqual([]);
         expect(Toast.show.mock.calls).toEqual([['登录已过期，请重新登录', 1500]]);
         break;
-      case 'expiredSilent':
-        expect(calls).toEqual([]);
-        expect(toasts).toEqual([]);
-        break;
       case 'notLoggedIn':
         expect(calls).toEqual([]);
         expect(toasts).toEqual(['您还未登录，请先登录']);
         break;
     }
-    const expiring = outcome === 'expired' || outcome === 'expiredSilent' || outcome === 'notLoggedIn';
+    const expiring = outcome === 'expired' || outcome === 'notLoggedIn';
     expect(tokenExpired).toHaveBeenCalledTimes(expiring ? 1 : 0);
     if (!expiring) expect(toasts).toEqual([]);
   });
@@ -252,10 +201,7 @@ describe('answer handling', () => {
     it.each<[Op, string]>([
       ['get', '{"message":"您的token无效，请重新登录"}'],
       ['postJSON', '{"message":"token无效"}'],
-      ['postForm', '{"code":2}'],
       ['getPromise', '{"code":"3"}'],
-      ['postJSONPromise', '{"code":2}'],
-      ['postFormPromise', '{"code":2}'],
     ])(
       '%s: given another owner logged in while it was out, then its expiry answer ends nothing and fails',
       async (op, body) => {
@@ -284,16 +230,10 @@ describe('answer handling', () => {
 
   it('an error text names neither the address nor the token', async () => {
     // given an address whose query carries a password and the token
-    HttpClient.setCommonUrl('http://127.0.0.1:1/');
+    serviceAt('http://127.0.0.1:1/');
     const [[, error]] = (await run('get', 'login', { password: 'secret-pw' })) as [[boolean, Error]];
     // then the error the caller sees says nothing of them
     const text = `${error.message} ${String(error.stack)} ${JSON.stringify(error)}`;
     expect(text).not.toMatch(/secret-pw|tok-1|127\.0\.0\.1|login/);
-  });
-
-  it('getCommonUrl follows setCommonUrl', () => {
-    HttpClient.setCommonUrl('https://example.test/root/');
-    expect(HttpClient.getCommonUrl()).toBe('https://example.test/root/');
-    expect(require('@/net/HttpClient').common_url).toBe('https://example.test/root/');
   });
 });

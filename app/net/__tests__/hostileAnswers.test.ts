@@ -2,10 +2,10 @@
  * @jest-environment ./app/net/__tests__/helpers/nodeFetchEnvironment.js
  */
 import { ApiService, type HttpResult } from '@/net/ApiService';
-import { HttpClient } from '@/net/HttpClient';
 import { setUserInfo } from '@/state/UserInfoAction';
 
 import { RecordingServer } from './helpers/recordingServer';
+import { serviceAt } from './helpers/serviceAt';
 import { withNodeFetch } from './helpers/withNodeFetch';
 
 jest.mock('@/storage/SessionStorage', () => ({
@@ -23,7 +23,7 @@ beforeAll(() => server.start());
 afterAll(() => server.stop());
 beforeEach(() => {
   setUserInfo({ token: 'tok-1', info: { id: 9 } });
-  HttpClient.setCommonUrl(server.base);
+  serviceAt(server.base);
 });
 
 type Kind = 'text' | 'scalar';
