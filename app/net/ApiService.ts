@@ -27,7 +27,7 @@ import {
   type TxAnswer,
   type UserAnswer,
 } from './answers';
-import { code, type Family, formatError, fund, type Read, tx, typed } from './families';
+import { codeAnswers, type Family, formatError, fundAnswers, type Read, txAnswers, typed } from './families';
 import { endedSessionError, HttpClient, HttpError, type HttpResult, type Params } from './HttpClient';
 import { PATHS } from './paths';
 
@@ -95,19 +95,19 @@ export const ApiService = {
   // account and user
 
   getLoginByPw(phoneOrName: string, password: string): Promise<HttpResult<LoginAnswer>> {
-    return login(withDevice(PATHS.loginPassword, { phoneOrName, password }, readLoginAnswer, tx));
+    return login(withDevice(PATHS.loginPassword, { phoneOrName, password }, readLoginAnswer, txAnswers));
   },
 
   getLoginByPhoneCode(phoneNumber: string, code: string): Promise<HttpResult<LoginAnswer>> {
-    return login(withDevice(PATHS.loginVerifCode, { phoneNumber, code }, readLoginAnswer, tx));
+    return login(withDevice(PATHS.loginVerifCode, { phoneNumber, code }, readLoginAnswer, txAnswers));
   },
 
   getSendRegisterCode(phoneNumber: string): Promise<HttpResult<TxAnswer>> {
-    return get(PATHS.sendMessageLogin, { phoneNumber }, readTxAnswer, tx);
+    return get(PATHS.sendMessageLogin, { phoneNumber }, readTxAnswer, txAnswers);
   },
 
   getPasswordRecovery(phoneNumber: string, code: string, newpassword: string): Promise<HttpResult<TxAnswer>> {
-    return withDevice(PATHS.retrievePassword, { phoneNumber, code, newpassword }, readTxAnswer, tx);
+    return withDevice(PATHS.retrievePassword, { phoneNumber, code, newpassword }, readTxAnswer, txAnswers);
   },
 
   getuserRegister(
@@ -117,7 +117,12 @@ export const ApiService = {
     code: string,
     password: string,
   ): Promise<HttpResult<TxAnswer>> {
-    return get(PATHS.certificationRegister, { realName, idCard, mobile, code, password }, readTxAnswer, tx);
+    return get(
+      PATHS.certificationRegister,
+      { realName, idCard, mobile, code, password },
+      readTxAnswer,
+      txAnswers,
+    );
   },
 
   getChangePassword(
@@ -126,7 +131,12 @@ export const ApiService = {
     oldpassword: string,
     newpassword: string,
   ): Promise<HttpResult<TxAnswer>> {
-    return get(PATHS.changePassword, { phoneNumber, code, oldpassword, newpassword }, readTxAnswer, tx);
+    return get(
+      PATHS.changePassword,
+      { phoneNumber, code, oldpassword, newpassword },
+      readTxAnswer,
+      txAnswers,
+    );
   },
 
   /**
@@ -135,7 +145,7 @@ export const ApiService = {
    */
   async getUserLogout(userId: unknown, token: string): Promise<HttpResult<TxAnswer>> {
     const sent = sessionToken();
-    const result = await postJSON(PATHS.logout, { userId, token }, readTxAnswer, tx);
+    const result = await postJSON(PATHS.logout, { userId, token }, readTxAnswer, txAnswers);
     if (!result.ok) return result;
     if (!isCurrentSession(sent)) return { ok: false, error: endedSessionError() };
     const cleared = await clearSessionUserInfo();
@@ -149,7 +159,7 @@ export const ApiService = {
    */
   async getUserInfo(userId: unknown): Promise<HttpResult<UserAnswer>> {
     const sent = sessionToken();
-    const result = await get(PATHS.queryUserInfo, { userId }, readUserAnswer, tx);
+    const result = await get(PATHS.queryUserInfo, { userId }, readUserAnswer, txAnswers);
     if (!result.ok) return result;
     if (!result.value.data) return { ok: false, error: formatError() };
     if (!isCurrentSession(sent)) return { ok: false, error: endedSessionError() };
@@ -162,15 +172,15 @@ export const ApiService = {
   },
 
   getChangeUserMessage(params: Params) {
-    return get(PATHS.changeUserMessage, params, readCodeAnswer, code);
+    return get(PATHS.changeUserMessage, params, readCodeAnswer, codeAnswers);
   },
 
   getCancelAccount() {
-    return get(PATHS.userDisabled, {}, readCodeAnswer, code);
+    return get(PATHS.userDisabled, {}, readCodeAnswer, codeAnswers);
   },
 
   deleteUserInfoById(userId: unknown) {
-    return get(PATHS.deleteUserInfoById, { userId }, readTxAnswer, tx);
+    return get(PATHS.deleteUserInfoById, { userId }, readTxAnswer, txAnswers);
   },
 
   postJsonFeedbackSaveIml(user_id: unknown, lxr: string, lxdh: string, fknr: string) {
@@ -220,27 +230,27 @@ export const ApiService = {
   // houses, bills and payments
 
   queryfwInfo(propertyOwner: string, idCard: string, contractNo: string) {
-    return get(PATHS.queryHousing, { propertyOwner, idCard, contractNo }, readHouses, fund);
+    return get(PATHS.queryHousing, { propertyOwner, idCard, contractNo }, readHouses, fundAnswers);
   },
 
   queryFirstPay(contractNo: string, realName: string, cardNo: string) {
-    return get(PATHS.queryDownBillPayment, { contractNo, realName, cardNo }, readBill, fund);
+    return get(PATHS.queryDownBillPayment, { contractNo, realName, cardNo }, readBill, fundAnswers);
   },
 
   queryHqfFirstPay(houseid: unknown, fwdz: string, realName: string, cardNo: string) {
-    return get(PATHS.queryHqlBillPayment, { houseid, fwdz, realName, cardNo }, readBill, fund);
+    return get(PATHS.queryHqlBillPayment, { houseid, fwdz, realName, cardNo }, readBill, fundAnswers);
   },
 
   queryHqfwdz(realName: string, cardNo: string) {
-    return get(PATHS.queryAdress, { realName, cardNo }, readAddresses, fund);
+    return get(PATHS.queryAdress, { realName, cardNo }, readAddresses, fundAnswers);
   },
 
   queryContinuePay(cardNo: string, personName: string) {
-    return get(PATHS.queryContinuedBillPayment, { cardNo, personName }, readBill, fund);
+    return get(PATHS.queryContinuedBillPayment, { cardNo, personName }, readBill, fundAnswers);
   },
 
   queryCalculator() {
-    return get(PATHS.queryCalculator, none, readFeeStandards, fund);
+    return get(PATHS.queryCalculator, none, readFeeStandards, fundAnswers);
   },
 
   /** `data` is the JSON text of the bill record. */
@@ -249,10 +259,10 @@ export const ApiService = {
   },
 
   queryPayRecord(userId: unknown) {
-    return get(PATHS.queryOrderDetailsList, { userId }, readRecordsAnswer, tx);
+    return get(PATHS.queryOrderDetailsList, { userId }, readRecordsAnswer, txAnswers);
   },
 
   queryDzpj(id: unknown) {
-    return get(PATHS.queryExamineBillDetails, { id }, readReceiptAnswer, tx);
+    return get(PATHS.queryExamineBillDetails, { id }, readReceiptAnswer, txAnswers);
   },
 };

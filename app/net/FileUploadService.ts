@@ -7,7 +7,7 @@ import { notice } from '@/utils/notice';
 import { shown } from '@/utils/shown';
 
 import { type AttachmentAnswer, readAttachmentAnswer } from './answers';
-import { attachment, typed } from './families';
+import { attachmentAnswers, typed } from './families';
 import { readFileBytes } from './fileBytes';
 import { HttpClient, HttpError, type HttpResult, type Params } from './HttpClient';
 import { buildMultipart, type FormPart } from './multipart';
@@ -144,7 +144,7 @@ function freeSlot(): void {
  * refusal or the failure.
  */
 function fileUpload(request: UploadRequest): Promise<HttpResult<AttachmentAnswer>> {
-  return typed(sendInTurn(request), readAttachmentAnswer, attachment);
+  return typed(sendInTurn(request), readAttachmentAnswer, attachmentAnswers);
 }
 
 async function sendInTurn(request: UploadRequest): Promise<HttpResult<unknown>> {
@@ -205,7 +205,7 @@ async function send(request: UploadRequest): Promise<HttpResult<unknown>> {
 
 /** The answer of a token-carrying GET, its refusal or the failure; the expiry answers deliver nothing. */
 function answerOf(path: string, params: Params): Promise<HttpResult<AttachmentAnswer>> {
-  return typed(HttpClient.getPromise(path, params), readAttachmentAnswer, attachment);
+  return typed(HttpClient.getPromise(path, params), readAttachmentAnswer, attachmentAnswers);
 }
 
 function fileQuery(type: unknown, ctype: unknown, fjpch: unknown): Promise<HttpResult<AttachmentAnswer>> {

@@ -11,18 +11,18 @@ export type Read<T> = (raw: unknown) => T | undefined;
 export type Family<T> = (answer: T) => HttpError | undefined;
 
 /** Account, record and receipt answers: `txcode` "0" is success. */
-export const tx: Family<TxAnswer> = (a) => (a.txcode === '0' ? undefined : refusedError(a.txcode, a));
+export const txAnswers: Family<TxAnswer> = (a) => (a.txcode === '0' ? undefined : refusedError(a.txcode, a));
 
 /** House, bill and calculator answers: `rersult` "S0000" is success. */
-export const fund: Family<FundAnswer> = (a) =>
+export const fundAnswers: Family<FundAnswer> = (a) =>
   a.rersult === 'S0000' ? undefined : refusedError(a.rersult, a);
 
 /** The account edits and the cancellation: `code` 1 is success. */
-export const code: Family<CodeAnswer> = (a) =>
+export const codeAnswers: Family<CodeAnswer> = (a) =>
   a.code === 1 ? undefined : refusedError(a.code === undefined ? undefined : String(a.code), a);
 
 /** The attachment answers: `code` "1" (or 1) is success. */
-export const attachment: Family<AttachmentAnswer> = (a) =>
+export const attachmentAnswers: Family<AttachmentAnswer> = (a) =>
   a.code === '1' ? undefined : refusedError(a.code, a);
 
 export function formatError(): HttpError {
