@@ -119,7 +119,8 @@ export function readAttachmentAnswer(raw: unknown): AttachmentAnswer {
 
 /**
  * House, bill and calculator answers: `rersult` "S0000" with the data as JSON text in `message`,
- * read into `data` (absent when that text is not data of the expected shape).
+ * read into `data` (absent when that text is not data of the expected shape). A refusal's `message`
+ * is the service's text, which the catalogue hands over as such.
  */
 export type FundAnswer<T = unknown> = { rersult?: string; message?: string; data?: T };
 
@@ -137,7 +138,7 @@ function fundAnswer<T>(readData: (json: unknown) => T | undefined) {
     if (!isRecord(raw)) return undefined;
     const rersult = codeText(raw.rersult);
     const message = text(raw.message);
-    return { rersult, message, data: rersult === 'S0000' ? readData(parseJson(message)) : undefined };
+    return { rersult, message, data: readData(parseJson(message)) };
   };
 }
 
