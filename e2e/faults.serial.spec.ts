@@ -541,8 +541,8 @@ const ROWS: Row[] = [
     open: fromMine('个人信息'),
     send: (page) => uploadHeadPicture(page),
     failure: '上传头像失败',
-    // the upload's answer is not read for an expired login: any answer is a completed upload
-    expiredToast: '上传头像成功',
+    // the upload's answer is not read for an expired login: its refusal is a failed upload
+    expiredToast: '上传头像失败',
     busy: shows('PersonalInfo'),
   },
   {

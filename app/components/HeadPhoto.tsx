@@ -72,7 +72,7 @@ export function HeadPhoto({ headerImg = '', fjpch = '', xtajbh = '', ref }: Head
     Toast.show('头像正在上传...', Toast.LONG);
     // the refresh of the user record follows the upload however late it ends, while its session lasts
     const sent = sessionToken();
-    // any answer of the service completes the upload; only a failed request is told as a failure
+    // only a stored picture is told as uploaded: a refusal of the service is a failed upload
     const uploaded = FileUploadService.fileUpload({
       xtajbh,
       fjpch,
@@ -85,7 +85,7 @@ export function HeadPhoto({ headerImg = '', fjpch = '', xtajbh = '', ref }: Head
           filetype: 1,
         },
       ],
-    }).then((result) => result.ok || result.error.kind === 'refused');
+    }).then((result) => result.ok);
     const refreshed = uploaded.then((ok) =>
       ok && isCurrentSession(sent)
         ? ApiService.getUserInfo(store.getState().userReducer.userInfo?.info?.id)

@@ -8,6 +8,7 @@ import { requestMultiplePermission } from '@/native/PermissionUtils';
 import { ApiService } from '@/net/ApiService';
 import { FileUploadService } from '@/net/FileUploadService';
 import { HttpError } from '@/net/HttpClient';
+import { refused } from '@/test-support/pendingRequests';
 
 jest.mock('@/components/MediaChoiceSheet', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
@@ -105,11 +106,12 @@ describe('HeadPhoto', () => {
     expect(ApiService.getUserInfo).toHaveBeenCalled();
   });
 
-  it('given a photo from the camera, when the upload fails, then the old picture stays', async () => {
+  it.each([
+    ['fails', new HttpError('network', 'network request failed')],
+    ['is refused by the service', refused('0', { msg: '上传失败' })],
+  ])('given a photo from the camera, when the upload %s, then the old picture stays', async (_, error) => {
     jest.mocked(requestMultiplePermission).mockResolvedValue(true);
-    jest
-      .mocked(FileUploadService.fileUpload)
-      .mockResolvedValue({ ok: false, error: new HttpError('network', 'network request failed') });
+    jest.mocked(FileUploadService.fileUpload).mockResolvedValue({ ok: false, error });
     jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue({
       canceled: false,
       assets: [{ uri: 'file:///cache/cam.jpg', width: 300, height: 400, fileSize: 10 }],
@@ -124,5 +126,6 @@ describe('HeadPhoto', () => {
     });
     expect(Toast.show).toHaveBeenLastCalledWith('上传头像失败', 3000);
     expect(screen.getByTestId('HeadPhotoImage').props.source).not.toEqual({ uri: 'file:///cache/cam.jpg' });
+    expect(ApiService.getUserInfo).not.toHaveBeenCalled();
   });
 });
