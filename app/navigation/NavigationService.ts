@@ -1,11 +1,6 @@
-// the action creators alone: the navigation container loads after the first screen is drawn
-import {
-  CommonActions,
-  type NavigationAction,
-  type NavigationState,
-  StackActions,
-} from '@react-navigation/routers';
+import type { NavigationAction, NavigationState } from '@react-navigation/routers';
 
+import { navActions } from './navActions';
 import {
   type PickParams,
   type PickResults,
@@ -175,7 +170,7 @@ export const NavigationService = {
     whenReady(() => {
       if (!routeExists(name)) return;
       const t = stackTarget(name, record(params));
-      dispatchToRoot(StackActions.replace(t.name, TABS.has(name) ? t.params : params));
+      dispatchToRoot(navActions.replace(t.name, TABS.has(name) ? t.params : params));
     });
   },
 
@@ -196,7 +191,7 @@ export const NavigationService = {
         const pickId = `pick-${lastPick}`;
         picks.set(pickId, resolve as (result: unknown) => void);
         const p = withRouteType({ ...record(params), pickId }, 'navigate');
-        dispatch(CommonActions.navigate(name, p, { pop: true }));
+        dispatch(navActions.navigate(name, p, { pop: true }));
       });
     });
   },
@@ -229,7 +224,7 @@ export const NavigationService = {
       if (size <= 1) return;
       const n = !count || !(count > 0) ? 1 : size > count ? Math.floor(count) : size - 1;
       if (n < 1) return;
-      dispatchToRoot(StackActions.pop(n));
+      dispatchToRoot(navActions.pop(n));
     });
   },
 
@@ -238,7 +233,7 @@ export const NavigationService = {
     whenReady(() => {
       if (!routeExists(name)) return;
       const t = stackTarget(name, record(params));
-      dispatchToRoot(CommonActions.reset({ index: 0, routes: [{ name: t.name, params: t.params }] }));
+      dispatchToRoot(navActions.reset({ index: 0, routes: [{ name: t.name, params: t.params }] }));
     });
   },
 
@@ -268,14 +263,14 @@ function navigateChecked(name: unknown, params: unknown, key?: string): void {
   }
   if (key !== undefined && navigateToKey(key, p)) return;
   const t = stackTarget(name, p);
-  dispatch(CommonActions.navigate(t.name, t.params, { pop: true, merge: TABS.has(name) }));
+  dispatch(navActions.navigate(t.name, t.params, { pop: true, merge: TABS.has(name) }));
 }
 
 function pushChecked(name: unknown, params: unknown): void {
   const p = withRouteType(params, 'push');
   if (!routeExists(name)) return;
   const t = stackTarget(name, p);
-  dispatchToRoot(StackActions.push(t.name, t.params));
+  dispatchToRoot(navActions.push(t.name, t.params));
 }
 
 /** Goes back to the existing route instance with that key, giving it the parameters. */
@@ -284,9 +279,9 @@ function navigateToKey(key: string, params: Params): boolean {
   if (!state) return false;
   const index = state.routes.findIndex((r) => r.key === key);
   if (index < 0) return false;
-  dispatch({ ...CommonActions.setParams(params), source: key, target: state.key });
+  dispatch({ ...navActions.setParams(params), source: key, target: state.key });
   const above = state.routes.length - 1 - index;
-  if (above > 0) dispatchToRoot(StackActions.pop(above));
+  if (above > 0) dispatchToRoot(navActions.pop(above));
   return true;
 }
 
