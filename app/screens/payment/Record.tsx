@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { NavigationBar } from '@/components/NavigationBar';
 import { NoDataView } from '@/components/NoDataView';
@@ -18,6 +18,14 @@ import { shown } from '@/utils/shown';
 import { openReceipt } from './receipt';
 import { payTimeText, yuanText } from './recordTexts';
 import { type OrderRecord } from './types';
+
+/** No card is lower than this: the number of cards that fill a screen is drawn first. */
+const CARD_MIN_HEIGHT = 100;
+
+function Separator() {
+  const styles = useStyles();
+  return <View style={styles.separator} />;
+}
 
 function RecordCard({ item, scope }: { item: OrderRecord; scope: ScreenScope }) {
   const styles = useStyles();
@@ -77,6 +85,7 @@ export function Record() {
   const [hasData, setHasData] = useState(true);
 
   const scope = useScreenScope();
+  const { height } = useWindowDimensions();
 
   const load = useCallback(() => {
     if (!token) {
@@ -107,9 +116,10 @@ export function Record() {
         <FlatList
           data={list}
           keyExtractor={(item, index) => `${shown(item.id)}-${index}`}
-          ItemSeparatorComponent={() => <View style={styles.separator} />}
+          ItemSeparatorComponent={Separator}
           renderItem={({ item }) => <RecordCard item={item} scope={scope} />}
-          // a long history mounts only the cards near the screen
+          // the first draw holds the cards that fill the screen; a long history mounts only those near it
+          initialNumToRender={Math.ceil(height / CARD_MIN_HEIGHT)}
           windowSize={5}
         />
       ) : (
