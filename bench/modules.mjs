@@ -20,7 +20,7 @@ export const ADVICE = {
   '@react-navigation/elements': 'only the tabs of AppMain use it on the web: loads with them',
   '@react-navigation/native': 'the navigation container: loads with rootParts.ts after the first frame',
   '@react-navigation/routers':
-    'the action creators of the navigation facade, which the first screen leaves through',
+    'the stack router: loads with rootParts.ts after the first frame; the navigation facade builds its actions itself (navActions.ts)',
   '@react-navigation/bottom-tabs': 'only AppMain uses it: leaves the first JS with the lazily loaded AppMain',
   'react-native-svg':
     "the progress bar is imported alone ('react-native-progress/Bar'); the gradient loads with its screens",
