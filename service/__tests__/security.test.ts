@@ -232,6 +232,10 @@ describe('limits on guessing', () => {
 
   it('given the day’s SMS codes of a phone are used up, then the next is refused until the next day', async () => {
     const phone = '13800000001';
+    // the sends, a minute apart, all fall on one day of the centre's calendar (UTC+8): from its next noon
+    const day = 24 * 3600 * 1000;
+    const centre = 8 * 3600 * 1000;
+    clock = (Math.floor((clock + centre) / day) + 1) * day - centre + day / 2;
     for (let i = 0; i < SMS_PER_DAY; i++) expect((await sendCode(phone)).txcode).toBe('0');
     expect(said(await sendCode(phone))).toBe(SMS_CAPPED);
     expect((await sendCode('13800000002')).txcode).toBe('0');
