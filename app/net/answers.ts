@@ -39,21 +39,30 @@ function fieldOf(kind: FieldKind, value: unknown): string | number | undefined {
   return kind === 'code' ? codeText(value) : scalar(value);
 }
 
-/** A row with its named fields checked: a field of the wrong kind is dropped, other fields stay. */
-function shaped<T>(row: Rec, fields: Record<string, FieldKind>): T {
-  const out: Rec = { ...row };
-  for (const [name, kind] of Object.entries(fields)) {
-    const v = fieldOf(kind, row[name]);
+/**
+ * A row with its named fields checked: a field of the wrong kind is dropped, other fields stay. A row whose
+ * fields all pass comes back as it is; a copy is made only when a field changes.
+ */
+function shaped<T>(row: Rec, fields: ReadonlyArray<[string, FieldKind]>): T {
+  let out: Rec | undefined;
+  for (const [name, kind] of fields) {
+    const was = row[name];
+    const v = fieldOf(kind, was);
+    if (v === was) continue;
+    out ??= { ...row };
     if (v === undefined) delete out[name];
     else out[name] = v;
   }
-  return out as T;
+  return (out ?? row) as T;
 }
 
 /** The records of a list, each shaped; undefined when the value is not a list. */
 function rows<T>(value: unknown, fields: Record<string, FieldKind>): T[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  return value.filter(isRecord).map((row) => shaped<T>(row, fields));
+  const checks = Object.entries(fields);
+  const out: T[] = [];
+  for (const row of value) if (isRecord(row)) out.push(shaped<T>(row, checks));
+  return out;
 }
 
 // account answers
@@ -207,7 +216,7 @@ const BILL_FIELDS: Record<string, FieldKind> = {
 };
 
 export const readBill = fundAnswer((json) =>
-  isRecord(json) ? shaped<BillRecord>(json, BILL_FIELDS) : undefined,
+  isRecord(json) ? shaped<BillRecord>(json, Object.entries(BILL_FIELDS)) : undefined,
 );
 
 /** A relocation address to choose from: `code` is the house id, `value` the address. */

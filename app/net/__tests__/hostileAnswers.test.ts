@@ -243,6 +243,20 @@ describe('hostile answers at the boundary of the catalogue', () => {
     });
   });
 
+  it('hands a clean row over whole and mends only the fields of a row that need it', async () => {
+    // given a clean record beside one whose address is a number and whose status is a number
+    const clean = { id: 1, zfzt: '1', fwdz: '一号', jyje: 500, extra: 'x' };
+    const mixed = { id: 2, zfzt: 2, fwdz: 7, jyje: '300', extra: 'y' };
+    server.reply = () => ({ body: JSON.stringify({ txcode: '0', data: [clean, mixed] }) });
+    // when the records are read
+    const result = await A.queryPayRecord(9);
+    // then the clean one is as sent, and the other loses its address, has its status as text, keeps the rest
+    expect(result).toEqual({
+      ok: true,
+      value: like({ data: [clean, { id: 2, zfzt: '2', jyje: '300', extra: 'y' }] }),
+    });
+  });
+
   it('keeps the good row and drops the null one, field for field', async () => {
     server.reply = () => ({ body: JSON.stringify([null, { id: 3, title: '如何缴存', extra: 'x' }, 'text']) });
     expect(await A.queryCjwtData()).toEqual({ ok: true, value: [{ id: 3, title: '如何缴存', extra: 'x' }] });
