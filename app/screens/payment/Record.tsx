@@ -11,7 +11,7 @@ import { QUERY_FAILED } from '@/net/failureTexts';
 import { isCurrentSession, sessionTokenOf } from '@/state/sessionToken';
 import { useUserInfo } from '@/state/useUserInfo';
 import { CommonColor } from '@/theme/CommonColor';
-import { themedStyles, useTheme } from '@/theme/Theme';
+import { themedStyles } from '@/theme/Theme';
 import { EventBus, useEvent } from '@/utils/EventBus';
 import { shown } from '@/utils/shown';
 
@@ -29,7 +29,6 @@ function Separator() {
 
 function RecordCard({ item, scope }: { item: OrderRecord; scope: ScreenScope }) {
   const styles = useStyles();
-  const theme = useTheme();
   const first = String(item.isfirstpay) === '1';
   const paid = item.zfzt === '1';
   const failed = item.zfzt === '2';
@@ -43,11 +42,9 @@ function RecordCard({ item, scope }: { item: OrderRecord; scope: ScreenScope }) 
         <View style={styles.line1}>
           <Text style={styles.kind}>{first ? '维修资金首缴' : '维修资金续缴'}</Text>
           {failed ? (
-            <Text style={[styles.outcome, { color: theme.colors.red }]}>缴费失败</Text>
+            <Text style={styles.failed}>缴费失败</Text>
           ) : (
-            <Text style={[styles.outcome, { color: paid ? CommonColor.black : theme.colors.themeTextColor }]}>
-              ¥{yuanText(item.jyje)}
-            </Text>
+            <Text style={paid ? styles.paid : styles.unpaid}>¥{yuanText(item.jyje)}</Text>
           )}
         </View>
         <Text style={styles.address} numberOfLines={1}>
@@ -137,7 +134,10 @@ const useStyles = themedStyles((t) =>
     upper: { paddingTop: 12, paddingBottom: 8 },
     line1: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     kind: { ...t.subhead, color: CommonColor.textColor, fontWeight: '500' },
-    outcome: { ...t.subhead, fontWeight: 'bold' },
+    // one style per outcome rather than a colour added at each draw: a list draws its cards from the sheet
+    failed: { ...t.subhead, fontWeight: 'bold', color: t.colors.red },
+    paid: { ...t.subhead, fontWeight: 'bold', color: CommonColor.black },
+    unpaid: { ...t.subhead, fontWeight: 'bold', color: t.colors.themeTextColor },
     address: { marginTop: 6, ...t.footnote, color: CommonColor.textSecondaryColor },
     lower: {
       flexDirection: 'row',
