@@ -45,9 +45,8 @@ if (AppConfig.testRoutes) {
 }
 
 AppRegistry.registerComponent('Vestrel', () => App);
-// The first render runs inside this script instead of in a task that the scheduler queues behind the page's
-// own work, so the root view is constructed (and the splash's half second starts) some 30-40 ms sooner on a
-// slow phone.
+// The first render runs inside this script instead of in a later task of React's scheduler, so the root view
+// is constructed, and the splash's half second starts, sooner: some 30-40 ms with the CPU slowed four times.
 let root: unknown;
 flushSync(() => {
   root = AppRegistry.runApplication('Vestrel', { rootTag: document.getElementById('root') });
